@@ -1,0 +1,77 @@
+import { calculateStartDate, moveDays } from './dates';
+
+// Dates are built from local parts, so every expectation holds in any time zone.
+const local = (y: number, month: number, d: number, h = 12, min = 0) => new Date(y, month - 1, d, h, min);
+
+const last7 = { label: 'Last 7 days', value: '7' };
+const last30 = { label: 'Last 30 days', value: '30' };
+const thisYear = { label: 'This year', value: '365' };
+const allTime = { label: 'All Time', value: '10000' };
+
+describe('moveDays', () => {
+  it.each([
+    [local(2024, 5, 10, 10), -7, '2024-05-03'],
+    [local(2024, 5, 10, 2), -7, '2024-05-03'], // before 05:30 India time the UTC date is the day before
+    [local(2024, 5, 10, 0, 5), -7, '2024-05-03'],
+    [local(2024, 5, 10, 23, 55), -7, '2024-05-03'], // late evening: UTC is already tomorrow west of Greenwich
+    [local(2024, 5, 10, 1), 0, '2024-05-10'],
+    [local(2024, 3, 3, 1), -7, '2024-02-25'], // leap February
+    [local(2023, 3, 3, 1), -7, '2023-02-24'],
+    [local(2024, 1, 3, 1), -7, '2023-12-27'],
+    [local(2024, 1, 31, 23), 1, '2024-02-01'],
+    [local(2024, 3, 12, 0, 30), -7, '2024-03-05'], // across the US daylight saving change
+    [local(2024, 11, 5, 0, 30), -7, '2024-10-29'], // across the European one
+  ])('%p moved by %p days is %p', (date, days, expected) => {
+    expect(moveDays(date, days)).toBe(expected);
+  });
+
+  it('reads date texts in local time', () => {
+    expect(moveDays('2024-05-10T01:00:00', -1)).toBe('2024-05-09');
+  });
+
+  it.each([
+    [new Date('not a date'), -7],
+    ['garbage', 1],
+    [null, 1],
+    [undefined, 1],
+    [local(2024, 5, 10), NaN],
+    [local(2024, 5, 10), Infinity],
+  ])('gives undefined and logs for %p moved by %p', (date, days) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(moveDays(date, days)).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('moveDays: invalid date', expect.any(String));
+    log.mockRestore();
+  });
+});
+
+describe('calculateStartDate', () => {
+  it.each([
+    ['Last 7 days at 10:00', last7, local(2024, 5, 10, 10), '2024-05-03'],
+    ['Last 7 days at 02:00', last7, local(2024, 5, 10, 2), '2024-05-03'],
+    ['Last 30 days', last30, local(2024, 5, 10, 2), '2024-04-10'],
+    ['Last 90 days as a number', { label: 'Last 90 days', value: 90 }, local(2024, 5, 10, 2), '2024-02-10'],
+    ['This year', thisYear, local(2024, 5, 10), '2024-01-01'],
+    ['This year just after local New Year', thisYear, local(2025, 1, 1, 0, 30), '2025-01-01'],
+    ['This year just before local New Year', thisYear, local(2024, 12, 31, 23, 30), '2024-01-01'],
+    ['This year as " 365"', { label: 'This year', value: ' 365' }, local(2024, 5, 10), '2024-01-01'],
+    ['All Time', allTime, local(2024, 5, 10), ''],
+    ['All Time as a number', { label: 'All Time', value: 10000 }, local(2024, 5, 10), ''],
+  ])('%s gives %p', (_name, option, now, expected) => {
+    expect(calculateStartDate(option, now)).toBe(expected);
+  });
+
+  it.each([undefined, null, {}, { value: 'abc' }, { value: null }, 'seven', [last7]])(
+    'gives the empty text for %p',
+    (option) => {
+      expect(calculateStartDate(option, local(2024, 5, 10))).toBe('');
+    },
+  );
+
+  it('counts from the present time by default', () => {
+    const expected = new Date();
+    expected.setDate(expected.getDate() - 7);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const text = `${expected.getFullYear()}-${pad(expected.getMonth() + 1)}-${pad(expected.getDate())}`;
+    expect(calculateStartDate(last7)).toBe(text);
+  });
+});
