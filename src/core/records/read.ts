@@ -64,14 +64,32 @@ export function readRecord(value: unknown): Record<string, unknown> | undefined 
  * time. Numbers are refused: seconds and milliseconds cannot be told apart.
  */
 export function readDate(value: unknown): dayjs.Dayjs | undefined {
-  if (value instanceof Date || (typeof value === 'string' && value.trim() !== '')) {
-    const date = dayjs(value);
-    return date.isValid() ? date : undefined;
-  }
-  return undefined;
+  if (value instanceof Date) return value.getTime() === value.getTime() ? dayjs(value) : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const date = dayjs(value);
+  return date.isValid() && !rolledOver(value) ? date : undefined;
+}
+
+const LOCAL_DATE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T\s]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
+
+/** The date library rolls "2024-13-45" or "24:61" over into later dates instead of refusing them. */
+function rolledOver(text: string): boolean {
+  const parts = LOCAL_DATE_TIME.exec(text);
+  if (!parts) return false;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = parts.slice(1).map((p) => Number(p ?? 0));
+  if (hour > 23 || minute > 59 || second > 59) return true;
+  // The calendar check is done in UTC so that a zone written in the text cannot move the day.
+  const probe = new Date(Date.UTC(year ?? 0, (month ?? 0) - 1, day ?? 0));
+  return probe.getUTCMonth() + 1 !== month || probe.getUTCDate() !== day;
 }
 
 /** A JSON boolean; texts such as "true" and numbers such as 1 do not count. */
 export function readFlag(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A count: a non-negative whole number (or such a text); anything else gives undefined. */
+export function readCount(value: unknown): number | undefined {
+  const n = readNumber(value);
+  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : undefined;
 }

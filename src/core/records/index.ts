@@ -1,0 +1,3 @@
+export * from './read';
+export * from './accessors';
+export type * from './types';
