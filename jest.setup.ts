@@ -1,2 +1,9 @@
-// Shared test setup: nothing global beyond what jest-expo provides.
-export {};
+// The device's secure store does not exist under jest: every test gets an in-memory one.
+jest.mock('@/platform/secureStorage', () => {
+  const { createMemoryStorage } = jest.requireActual('@/testing/memoryStorage');
+  return { secureStorage: createMemoryStorage() };
+});
+
+// Restore Node's networking globals saved by the test environment (see jest.environment.js).
+const saved = (globalThis as unknown as { __nodeNetwork: Record<string, unknown> }).__nodeNetwork;
+Object.assign(globalThis, saved);

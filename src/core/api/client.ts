@@ -1,0 +1,159 @@
+import { settings } from '@/core/config';
+import { getLocalStorage, handleLogout } from '@/core/storage';
+import { showError } from '@/core/store';
+
+export type ApiReply<T = unknown> = { status: number; headers: Record<string, string>; body: T | undefined };
+
+/** Every failed call: `status`/`body` are present when the server answered, absent when no reply came. */
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly path: string;
+
+  constructor(path: string, reply?: { status: number; body: unknown }, cause?: unknown) {
+    super(reply ? `HTTP ${reply.status} for ${path}` : `No reply for ${path}`, { cause });
+    this.name = 'ApiError';
+    this.path = path;
+    this.status = reply?.status;
+    this.body = reply?.body;
+  }
+}
+
+export function isApiError(e: unknown): e is ApiError {
+  return e instanceof ApiError;
+}
+
+/** The server's `detail` text of a failed reply, when it sent a non-empty one. */
+export function errorDetail(e: unknown): string | undefined {
+  if (!isApiError(e) || typeof e.body !== 'object' || e.body === null) return undefined;
+  const detail = (e.body as { detail?: unknown }).detail;
+  return typeof detail === 'string' && detail.trim() !== '' ? detail : undefined;
+}
+
+export type QueryValue = string | number | undefined;
+/** Query keys in the order they are sent; an undefined value leaves its key out, '' sends it empty. */
+export type Query = readonly (readonly [string, QueryValue])[];
+
+/** One path segment, encoded so that an id from a link cannot reach another endpoint. */
+export function segment(value: string | number): string {
+  const text = String(value);
+  // Dot segments would be folded by the URL parser even when percent-encoded.
+  if (/^(\.|%2e){1,2}$/i.test(text)) throw new ApiError(text, undefined, new Error('dot segment'));
+  return encodeURIComponent(text);
+}
+
+export function buildUrl(path: string, query?: Query): string {
+  const parts = (query ?? [])
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return settings.API_BASE_URL + path + (parts.length ? `?${parts.join('&')}` : '');
+}
+
+async function authHeader(): Promise<Record<string, string>> {
+  const token = await getLocalStorage<string>('authToken');
+  return typeof token === 'string' && token !== '' ? { Authorization: `Token ${token}` } : {};
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((v, k) => {
+    out[k] = v;
+  });
+  return out;
+}
+
+async function decode(res: Response): Promise<{ ok: true; body: unknown } | { ok: false }> {
+  const text = await res.text();
+  if (text.trim() === '') return { ok: true, body: undefined };
+  try {
+    return { ok: true, body: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+async function send(method: Method, path: string, url: string, auth: Record<string, string>, json?: object) {
+  let res: Response;
+  try {
+    res = await fetch(url, {
+      method,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...auth },
+      body: json === undefined ? undefined : JSON.stringify(json),
+      credentials: 'omit',
+    });
+  } catch (e) {
+    throw new ApiError(path, undefined, e);
+  }
+  const decoded = await decode(res).catch(() => ({ ok: false }) as const);
+  const headers = headersOf(res);
+  if (!decoded.ok) {
+    // A body that is not JSON is no usable reply, whatever its status said.
+    throw new ApiError(path, { status: res.status, body: undefined });
+  }
+  const reply: ApiReply = { status: res.status, headers, body: decoded.body };
+  if (res.status >= 200 && res.status <= 299) return reply;
+  if (res.status === 401 || res.status === 403) {
+    await handleLogout();
+    showError('Please login');
+  }
+  throw new ApiError(path, reply);
+}
+
+// Identical GETs in flight share one request; each caller still gets its own copy.
+const inFlight = new Map<string, Promise<ApiReply>>();
+
+function copyReply(reply: ApiReply): ApiReply {
+  return { status: reply.status, headers: { ...reply.headers }, body: structuredCloneJson(reply.body) };
+}
+
+function structuredCloneJson(v: unknown): unknown {
+  return v === undefined ? undefined : JSON.parse(JSON.stringify(v));
+}
+
+function copyError(e: unknown): unknown {
+  if (!isApiError(e)) return e;
+  return new ApiError(
+    e.path,
+    e.status === undefined ? undefined : { status: e.status, body: structuredCloneJson(e.body) },
+    e.cause,
+  );
+}
+
+export async function request(
+  method: Method,
+  path: string,
+  options: { query?: Query; body?: object } = {},
+): Promise<ApiReply> {
+  const url = buildUrl(path, options.query);
+  const auth = await authHeader();
+  if (method !== 'GET') return send(method, path, url, auth, options.body);
+
+  const key = `${url}\n${auth.Authorization ?? ''}`;
+  let shared = inFlight.get(key);
+  if (!shared) {
+    shared = send(method, path, url, auth).finally(() => inFlight.delete(key));
+    inFlight.set(key, shared);
+  }
+  try {
+    return copyReply(await shared);
+  } catch (e) {
+    throw copyError(e);
+  }
+}
+
+/** The multipart submission goes around the client: any status is a reply, only no reply fails. */
+export async function postMultipart(path: string, form: FormData): Promise<ApiReply> {
+  const url = buildUrl(path);
+  const auth = await authHeader();
+  let res: Response;
+  try {
+    // No Content-Type here: the encoder sets multipart/form-data with its boundary.
+    res = await fetch(url, { method: 'POST', headers: { Accept: 'application/json', ...auth }, body: form });
+  } catch (e) {
+    throw new ApiError(path, undefined, e);
+  }
+  const decoded = await decode(res).catch(() => ({ ok: false }) as const);
+  return { status: res.status, headers: headersOf(res), body: decoded.ok ? decoded.body : undefined };
+}

@@ -1,0 +1,2 @@
+export { settings, loadSettings, SettingsError } from './settings';
+export type { Settings } from './settings';

@@ -1,0 +1,98 @@
+import { defaultApiBaseUrl } from '@/platform/origin';
+
+/** Every setting of the build, fixed when the app is bundled. */
+export type Settings = {
+  API_BASE_URL: string;
+  TERMS_URL: string;
+  PRIVACY_POLICY_URL: string;
+  AMBASSADOR_APP_SCHEME: string;
+  AMBASSADOR_APP_STORE_LINK: string;
+  AMBASSADOR_PLAY_STORE_LINK: string;
+  MAPS_URL: string;
+  MAP_TILE_URL: string;
+  GOOGLE_MAPS_API_KEY: string;
+  PUSH_PROJECT_ID: string;
+};
+
+export type SettingsEnv = Partial<Record<keyof Settings, string | undefined>>;
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+function isWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function requireWebAddress(name: keyof Settings, value: string): string {
+  if (!isWebAddress(value)) {
+    throw new SettingsError(`EXPO_PUBLIC_${name} must be an http(s) address, got "${value}"`);
+  }
+  return value;
+}
+
+/**
+ * Builds the settings from the raw variables, with the documented defaults.
+ * A malformed value throws: a wrong build must fail loudly, not fall back.
+ */
+export function loadSettings(env: SettingsEnv, apiBaseDefault: string): Settings {
+  const pick = (name: keyof Settings, fallback: string) => {
+    const raw = env[name];
+    return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+  };
+
+  const apiBase = requireWebAddress('API_BASE_URL', pick('API_BASE_URL', apiBaseDefault)).replace(/\/+$/, '');
+
+  const scheme = pick('AMBASSADOR_APP_SCHEME', 'solarambassador://');
+  if (!/^[a-z][a-z0-9+.-]*:\/\/$/i.test(scheme) || /^(https?|javascript|data|file|intent):/i.test(scheme)) {
+    throw new SettingsError(`EXPO_PUBLIC_AMBASSADOR_APP_SCHEME must look like "myapp://", got "${scheme}"`);
+  }
+
+  const tiles = pick('MAP_TILE_URL', '');
+  if (tiles !== '' && !isWebAddress(tiles.replace(/\{[a-z]\}/g, '0'))) {
+    throw new SettingsError(`EXPO_PUBLIC_MAP_TILE_URL must be an http(s) tile address, got "${tiles}"`);
+  }
+
+  return {
+    API_BASE_URL: apiBase,
+    TERMS_URL: requireWebAddress('TERMS_URL', pick('TERMS_URL', `${apiBase}/pages/terms/`)),
+    PRIVACY_POLICY_URL: requireWebAddress('PRIVACY_POLICY_URL', pick('PRIVACY_POLICY_URL', `${apiBase}/pages/privacy/`)),
+    AMBASSADOR_APP_SCHEME: scheme,
+    AMBASSADOR_APP_STORE_LINK: requireWebAddress(
+      'AMBASSADOR_APP_STORE_LINK',
+      pick('AMBASSADOR_APP_STORE_LINK', 'https://apps.apple.com/in/app/solar-ambassador/id6450000000'),
+    ),
+    AMBASSADOR_PLAY_STORE_LINK: requireWebAddress(
+      'AMBASSADOR_PLAY_STORE_LINK',
+      pick('AMBASSADOR_PLAY_STORE_LINK', 'https://play.google.com/store/apps/details?id=in.solarcare.ambassador'),
+    ),
+    MAPS_URL: requireWebAddress('MAPS_URL', pick('MAPS_URL', 'https://www.google.com/maps/search/?api=1')),
+    MAP_TILE_URL: tiles,
+    GOOGLE_MAPS_API_KEY: pick('GOOGLE_MAPS_API_KEY', ''),
+    PUSH_PROJECT_ID: pick('PUSH_PROJECT_ID', ''),
+  };
+}
+
+// Expo inlines EXPO_PUBLIC_* only when each is written out in full.
+const env: SettingsEnv = {
+  API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+  TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
+  PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  AMBASSADOR_APP_SCHEME: process.env.EXPO_PUBLIC_AMBASSADOR_APP_SCHEME,
+  AMBASSADOR_APP_STORE_LINK: process.env.EXPO_PUBLIC_AMBASSADOR_APP_STORE_LINK,
+  AMBASSADOR_PLAY_STORE_LINK: process.env.EXPO_PUBLIC_AMBASSADOR_PLAY_STORE_LINK,
+  MAPS_URL: process.env.EXPO_PUBLIC_MAPS_URL,
+  MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
+  PUSH_PROJECT_ID: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
+};
+
+export const settings: Settings = loadSettings(env, defaultApiBaseUrl());

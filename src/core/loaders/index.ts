@@ -1,0 +1,91 @@
+import { allNotifications, allPlantList, allPlantsCoordinate, allServiceRequest } from '@/core/api';
+import { calculateStartDate } from '@/core/format';
+import { logError } from '@/core/log';
+import {
+  appendNotificationList,
+  saveServiceRequestData,
+  setAllPlantList,
+  setCurrentPage,
+  setHasMorePages,
+  setNotificationCount,
+  setNotificationList,
+  setPlantsData,
+  showError,
+  store,
+} from '@/core/store';
+import { dateRangeOption, type Option } from '@/core/vocab';
+
+type Body = Record<string, unknown>;
+
+const asBody = (v: unknown): Body => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {});
+const asList = (v: unknown): Body[] =>
+  Array.isArray(v) ? v.filter((x): x is Body => typeof x === 'object' && x !== null) : [];
+
+function isCustomer(): boolean {
+  return (store.getState().userData.userData as { role?: unknown } | undefined)?.role === 'customer';
+}
+
+/** Notifications page into the store; only customers have notifications. */
+export async function getAllNotifications(page = 1, append = false): Promise<Body | undefined> {
+  if (!isCustomer()) return undefined;
+  try {
+    const reply = asBody(await allNotifications(page));
+    const results = asList(reply.results);
+    store.dispatch(append ? appendNotificationList(results) : setNotificationList(results));
+    store.dispatch(setNotificationCount(reply.counts as Body | undefined));
+    store.dispatch(setCurrentPage(page));
+    store.dispatch(setHasMorePages(reply.next !== null));
+    return reply;
+  } catch (e) {
+    logError('getAllNotifications', e);
+    throw e;
+  }
+}
+
+export async function getPlantsLocation(): Promise<void> {
+  try {
+    store.dispatch(setAllPlantList(await allPlantsCoordinate()));
+  } catch {
+    showError('Something went wrong loading Coordinates');
+  }
+}
+
+export async function getServiceRequestList(option: Option): Promise<void> {
+  try {
+    const reply = asBody(await allServiceRequest(calculateStartDate(option), '', undefined, 1));
+    store.dispatch(saveServiceRequestData({ ...reply, selected_date_range_option: { ...option } }));
+  } catch {
+    showError('Something went wrong while loading service requests');
+  }
+}
+
+export async function getAllPowerPlantDetails(): Promise<void> {
+  try {
+    store.dispatch(setPlantsData(asBody(await allPlantList())));
+  } catch (e) {
+    logError('getAllPowerPlantDetails', e);
+    throw e;
+  }
+}
+
+/**
+ * The shared loads after sign-in, in order. Each has its own guard, so a failed
+ * notifications request does not leave the locations and the request summary unloaded.
+ */
+export async function loadInitalData(): Promise<void> {
+  try {
+    await getAllNotifications(1, false);
+  } catch (e) {
+    logError('loadInitalData', e);
+  }
+  try {
+    await getPlantsLocation();
+  } catch (e) {
+    logError('loadInitalData', e);
+  }
+  try {
+    await getServiceRequestList(dateRangeOption[3] ?? { label: 'This year', value: '365' });
+  } catch (e) {
+    logError('loadInitalData', e);
+  }
+}

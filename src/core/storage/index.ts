@@ -1,0 +1,46 @@
+import { router } from 'expo-router';
+
+import { logError } from '@/core/log';
+import { setPlantsData, store } from '@/core/store';
+import { secureStorage } from '@/platform/secureStorage';
+
+export type StorageKey = 'authToken' | 'userData' | 'userId';
+
+/** The decoded value under the key, or undefined when missing, empty or unreadable. Never throws. */
+export async function getLocalStorage<T = unknown>(key: StorageKey): Promise<T | undefined> {
+  try {
+    const text = await secureStorage.getItem(key);
+    if (text === null || text === '') return undefined;
+    const value: unknown = JSON.parse(text);
+    return value === null ? undefined : (value as T);
+  } catch (e) {
+    // The stored text may be a token: only the key and the error kind are logged.
+    logError(`Could not read stored ${key}`, e instanceof Error ? e.name : 'error');
+    return undefined;
+  }
+}
+
+/** Stores the JSON text of the value; an absent value removes the key. Never throws. */
+export async function setLocalStorage(key: StorageKey, value: unknown): Promise<void> {
+  try {
+    if (value === undefined || value === null) {
+      await secureStorage.removeItem(key);
+      return;
+    }
+    await secureStorage.setItem(key, JSON.stringify(value));
+  } catch (e) {
+    logError(`Could not store ${key}`, e instanceof Error ? e.name : 'error');
+  }
+}
+
+/** Signs the user out: every stored key removed, the plants summary cleared, back to the slides. */
+export async function handleLogout(): Promise<void> {
+  try {
+    await secureStorage.clear();
+    store.dispatch(setPlantsData(undefined));
+    const token = await secureStorage.getItem('authToken');
+    if (!token) router.replace('/(auth)');
+  } catch (e) {
+    logError('Error during logout:', e);
+  }
+}

@@ -1,0 +1,41 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { defaultTheme } from './palettes';
+import { reducers, showSnackbar } from './slices';
+
+const rootReducer = combineReducers(reducers);
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function makeStore(preloaded?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded as RootState | undefined,
+    // Server bodies are plain JSON; the checks only slow large lists down.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The one store of the app, created at process start. */
+export const store = makeStore();
+
+/** The palette snapshot every element reads, taken once at start. */
+export const theme = { ...defaultTheme, ...store.getState().theme } as typeof defaultTheme;
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+
+export function showError(message: string): void {
+  store.dispatch(showSnackbar({ status: true, color: theme.snackbarErrorColor, message }));
+}
+
+export function showSuccess(message: string): void {
+  store.dispatch(showSnackbar({ status: true, color: theme.snackbarSuccessColor, message }));
+}
+
+export * from './slices';
+export { defaultTheme, blueTheme } from './palettes';
+export type { ColorKey, Palette } from './palettes';

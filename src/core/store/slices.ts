@@ -1,0 +1,166 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { defaultTheme, type Palette } from './palettes';
+
+// Server bodies are kept whole; screens read them through the record readers.
+type Body = Record<string, unknown>;
+
+const themeSlice = createSlice({
+  name: 'theme',
+  initialState: { ...defaultTheme } as Palette,
+  reducers: {
+    changeTheme: (_state, action: PayloadAction<Palette>) => ({ ...action.payload }),
+  },
+});
+
+type SnackbarState = { snackbarStatus?: boolean; snackbarMessage?: string; snackbarColor?: string };
+const snackbarSlice = createSlice({
+  name: 'snackbar',
+  initialState: {
+    snackbarStatus: false,
+    snackbarMessage: 'Error: Something went wrong',
+    snackbarColor: '#d40000',
+  } as SnackbarState,
+  reducers: {
+    // Every field takes the given value; one not given becomes absent.
+    showSnackbar: (_state, action: PayloadAction<{ status?: boolean; color?: string; message?: string }>) => ({
+      snackbarStatus: action.payload.status,
+      snackbarColor: action.payload.color,
+      snackbarMessage: action.payload.message,
+    }),
+  },
+});
+
+type UserDataState = { userData?: Body; plantsData?: Body };
+const userDataSlice = createSlice({
+  name: 'userData',
+  initialState: {} as UserDataState,
+  reducers: {
+    setUserData: (state, action: PayloadAction<Body | undefined>) => {
+      state.userData = action.payload;
+    },
+    setPlantsData: (state, action: PayloadAction<Body | undefined>) => {
+      state.plantsData = action.payload;
+    },
+  },
+});
+
+type AuthTokenState = { authToken?: string };
+const authTokenSlice = createSlice({
+  name: 'authToken',
+  initialState: {} as AuthTokenState,
+  reducers: {
+    setAuthToken: (state, action: PayloadAction<string | undefined>) => {
+      state.authToken = action.payload;
+    },
+    removeAuthToken: (state) => {
+      state.authToken = undefined;
+    },
+  },
+});
+
+type PlantListState = { plantList?: Body[]; allPlantList?: unknown };
+const plantListSlice = createSlice({
+  name: 'plantList',
+  initialState: {} as PlantListState,
+  reducers: {
+    setPlantList: (state, action: PayloadAction<Body[] | undefined>) => {
+      state.plantList = action.payload;
+    },
+    appendToPlantList: (state, action: PayloadAction<Body[]>) => {
+      state.plantList = [...(state.plantList ?? []), ...action.payload];
+    },
+    setAllPlantList: (state, action: PayloadAction<unknown>) => {
+      state.allPlantList = action.payload;
+    },
+  },
+});
+
+type InverterListState = { inverterList?: Body[]; inverterCount?: unknown };
+const inverterListSlice = createSlice({
+  name: 'inverterList',
+  initialState: {} as InverterListState,
+  reducers: {
+    setInverterList: (state, action: PayloadAction<Body[] | undefined>) => {
+      state.inverterList = action.payload;
+    },
+    setInverterCount: (state, action: PayloadAction<unknown>) => {
+      state.inverterCount = action.payload;
+    },
+  },
+});
+
+type ServiceRequestState = { serviceRequestData?: Body };
+const serviceRequestSlice = createSlice({
+  name: 'serviceRequest',
+  initialState: {} as ServiceRequestState,
+  reducers: {
+    saveServiceRequestData: (state, action: PayloadAction<Body | undefined>) => {
+      state.serviceRequestData = action.payload;
+    },
+  },
+});
+
+type NotificationState = {
+  notificationList: Body[];
+  notificationCount?: Body;
+  currentPage: number;
+  hasMorePages: boolean;
+  isLoadingMore: boolean;
+};
+const notificationSlice = createSlice({
+  name: 'notificationData',
+  initialState: {
+    notificationList: [],
+    currentPage: 1,
+    hasMorePages: true,
+    isLoadingMore: false,
+  } as NotificationState,
+  reducers: {
+    setNotificationList: (state, action: PayloadAction<Body[]>) => {
+      state.notificationList = action.payload;
+    },
+    appendNotificationList: (state, action: PayloadAction<Body[]>) => {
+      state.notificationList = [...state.notificationList, ...action.payload];
+    },
+    setNotificationCount: (state, action: PayloadAction<Body | undefined>) => {
+      state.notificationCount = action.payload;
+    },
+    setCurrentPage: (state, action: PayloadAction<number>) => {
+      state.currentPage = action.payload;
+    },
+    setHasMorePages: (state, action: PayloadAction<boolean>) => {
+      state.hasMorePages = action.payload;
+    },
+    setIsLoadingMore: (state, action: PayloadAction<boolean>) => {
+      state.isLoadingMore = action.payload;
+    },
+  },
+});
+
+export const reducers = {
+  theme: themeSlice.reducer,
+  snackbar: snackbarSlice.reducer,
+  userData: userDataSlice.reducer,
+  authToken: authTokenSlice.reducer,
+  plantList: plantListSlice.reducer,
+  inverterList: inverterListSlice.reducer,
+  serviceRequest: serviceRequestSlice.reducer,
+  notificationData: notificationSlice.reducer,
+};
+
+export const { changeTheme } = themeSlice.actions;
+export const { showSnackbar } = snackbarSlice.actions;
+export const { setUserData, setPlantsData } = userDataSlice.actions;
+export const { setAuthToken, removeAuthToken } = authTokenSlice.actions;
+export const { setPlantList, appendToPlantList, setAllPlantList } = plantListSlice.actions;
+export const { setInverterList, setInverterCount } = inverterListSlice.actions;
+export const { saveServiceRequestData } = serviceRequestSlice.actions;
+export const {
+  setNotificationList,
+  appendNotificationList,
+  setNotificationCount,
+  setCurrentPage,
+  setHasMorePages,
+  setIsLoadingMore,
+} = notificationSlice.actions;

@@ -1,0 +1,17 @@
+import { Platform } from 'react-native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import * as Device from 'expo-device';
+
+/** True on a real phone; false on an emulator or simulator. */
+export function isPhysicalDevice(): boolean {
+  return Device.isDevice;
+}
+
+/** True inside the shared preview client rather than the app's own build. */
+export function isStoreClient(): boolean {
+  return Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
+}
+
+export function appStoreKind(): 'ios' | 'android' {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}

@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { theme } from '@/core/store';
+
+import { screenHeight } from './metrics';
+
+export type CustomButtonProps = {
+  onPress?: () => void;
+  disabled?: boolean;
+  textStyle?: StyleProp<TextStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  buttonType?: 'contained' | 'outlined' | 'text' | string;
+  buttonText?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: React.ReactNode;
+};
+
+export function CustomButton({
+  onPress,
+  disabled = false,
+  textStyle,
+  buttonStyle,
+  buttonType = 'contained',
+  buttonText = 'CustomButton',
+  accessibilityLabel,
+  testID,
+  children,
+}: CustomButtonProps) {
+  const look = looks[buttonType as keyof typeof looks];
+  if (!look) return null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? buttonText}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.base,
+        look.frame,
+        disabled && look.disabledFrame,
+        pressed && !disabled && styles.pressed,
+        buttonStyle,
+      ]}
+    >
+      {children}
+      <Text style={[styles.text, look.text, textStyle]}>{buttonText}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
+  },
+  text: { fontSize: 16 * screenHeight, fontWeight: '600' },
+  pressed: { opacity: 0.85 },
+});
+
+const looks = {
+  contained: StyleSheet.create({
+    frame: { padding: 12, borderRadius: 50 * screenHeight, backgroundColor: theme.primaryColor },
+    disabledFrame: { backgroundColor: '#ccc' },
+    text: { color: theme.whiteTextColor },
+  }),
+  outlined: StyleSheet.create({
+    frame: {
+      padding: 12,
+      borderRadius: 50 * screenHeight,
+      borderWidth: 1,
+      borderColor: theme.primaryColor,
+      backgroundColor: 'transparent',
+    },
+    disabledFrame: { backgroundColor: '#ccc' },
+    text: { color: theme.primaryColor },
+  }),
+  text: StyleSheet.create({
+    frame: {},
+    disabledFrame: {},
+    text: { color: theme.primaryColor },
+  }),
+};

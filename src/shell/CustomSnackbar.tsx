@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showSnackbar, useAppDispatch, useAppSelector } from '@/core/store';
+
+import { CustomText } from './CustomText';
+
+export const SNACKBAR_MS = 3000;
+
+/** The one message bar, above every screen. */
+export function CustomSnackbar() {
+  const dispatch = useAppDispatch();
+  const { snackbarStatus, snackbarMessage, snackbarColor } = useAppSelector((s) => s.snackbar);
+
+  // The timer restarts only when the shown flag changes, so a newer message keeps the first deadline.
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(showSnackbar({ status: false })), SNACKBAR_MS);
+    return () => clearTimeout(timer);
+  }, [snackbarStatus, dispatch]);
+
+  if (!snackbarStatus) return null;
+  return (
+    <View style={[styles.bar, { backgroundColor: snackbarColor }]} accessibilityLiveRegion="polite" role="alert">
+      <View style={styles.message}>
+        <CustomText text={snackbarMessage} color="whiteTextColor" testID="snackbar.message" />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close message"
+        hitSlop={12}
+        onPress={() => dispatch(showSnackbar({ status: false }))}
+        style={styles.close}
+      >
+        <Text style={styles.closeMark}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 50,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    zIndex: 1000,
+    elevation: 10,
+  },
+  message: { flex: 1 },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  closeMark: { color: '#FFFFFF', fontSize: 18 },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { theme, type ColorKey } from '@/core/store';
+
+import { screenHeight } from './metrics';
+
+export type CustomTextProps = {
+  text?: string | number | null;
+  color?: ColorKey;
+  size?: number;
+  numberOfLines?: number;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  onPress?: () => void;
+  accessibilityRole?: 'link' | 'header' | 'text' | 'button';
+};
+
+/** Scaled text in a palette colour; draws nothing for an absent, empty or zero text. */
+export function CustomText({
+  text,
+  color = 'primaryTextColor',
+  size = 14,
+  numberOfLines = 5000,
+  style,
+  testID,
+  onPress,
+  accessibilityRole,
+}: CustomTextProps) {
+  if (text === undefined || text === null || text === '' || text === 0) return null;
+  return (
+    <Text
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole={accessibilityRole}
+      numberOfLines={numberOfLines}
+      ellipsizeMode="tail"
+      style={[styles.base, { fontSize: size * screenHeight, color: theme[color] ?? theme.primaryTextColor }, style]}
+    >
+      {typeof text === 'number' ? String(text) : text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { fontFamily: undefined },
+});

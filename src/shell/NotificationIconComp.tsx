@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme, useAppSelector } from '@/core/store';
+
+import { cardStyle, screenHeight } from './metrics';
+
+/** The badge text for an unread count: nothing at 0, the count up to 9, then "9+". */
+export function badgeText(unread: unknown): string | undefined {
+  const n = typeof unread === 'number' ? unread : Number(unread);
+  if (!Number.isFinite(n) || n <= 0) return undefined;
+  return n > 9 ? '9+' : String(Math.floor(n));
+}
+
+export function NotificationIconComp() {
+  const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
+  const unread = useAppSelector((s) => (s.notificationData.notificationCount as { unread?: unknown } | undefined)?.unread);
+
+  if (role !== 'customer') return <View style={styles.box} />;
+  const badge = badgeText(unread);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+      testID="notification.bell"
+      onPress={() => router.navigate('/NotificationScreen')}
+      style={[cardStyle, styles.box, styles.card]}
+    >
+      <Ionicons name="notifications-outline" size={20 * screenHeight} color={theme.primaryTextColor} />
+      {badge ? (
+        <View style={styles.badge} testID="notification.badge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const BADGE = 20 * screenHeight;
+
+const styles = StyleSheet.create({
+  box: { width: 40 * screenHeight, height: 40 * screenHeight },
+  card: { borderRadius: 16 * screenHeight, overflow: 'visible' },
+  badge: {
+    position: 'absolute',
+    top: -2 * screenHeight - BADGE / 2,
+    right: -4 * screenHeight - BADGE / 2,
+    minWidth: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: theme.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  badgeText: { color: theme.whiteTextColor, fontSize: 10 * screenHeight, fontWeight: '700' },
+});

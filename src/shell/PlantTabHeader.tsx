@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppImage } from '@/core/vocab';
+import { isStoreClient } from '@/platform/device';
+
+import { NotificationIconComp } from './NotificationIconComp';
+
+const topSpace = isStoreClient() ? 40 : 0;
+
+export function PlantTabHeader() {
+  return (
+    <View style={[styles.row, { marginTop: topSpace }]}>
+      <AppImage name="KorvanLogo" width={90} height={55} accessibilityLabel="Company logo" />
+      <NotificationIconComp />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

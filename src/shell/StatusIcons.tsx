@@ -1,0 +1,37 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppImage, INVERTER_STATUS_ICONS, PLANT_STATUS_ICONS, type ImageName } from '@/core/vocab';
+
+import { screenHeight } from './metrics';
+
+type Props = { status?: unknown; width: number; style?: StyleProp<ViewStyle> };
+
+function iconFor(map: Record<string, ImageName>, status: unknown): ImageName | undefined {
+  return typeof status === 'string' && Object.hasOwn(map, status) ? map[status] : undefined;
+}
+
+function StatusIcon({ name, width, style, label }: { name?: ImageName; width: number; style?: StyleProp<ViewStyle>; label: string }) {
+  const side = width * screenHeight;
+  return (
+    <View style={[{ width: side, height: side }, style]}>
+      {name ? <AppImage name={name} width={side} height={side} accessibilityLabel={label} /> : null}
+    </View>
+  );
+}
+
+export function PlantStatusIcon({ status, width, style }: Props) {
+  return (
+    <StatusIcon name={iconFor(PLANT_STATUS_ICONS, status)} width={width} style={style} label={`Plant ${String(status)}`} />
+  );
+}
+
+export function InverterStatusIcon({ status, width, style }: Props) {
+  return (
+    <StatusIcon
+      name={iconFor(INVERTER_STATUS_ICONS, status)}
+      width={width}
+      style={style}
+      label={`Inverter ${String(status)}`}
+    />
+  );
+}

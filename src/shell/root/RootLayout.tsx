@@ -1,0 +1,91 @@
+import { router, Slot, usePathname } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { logError } from '@/core/log';
+import { initializeApp, SPLASH_DELAY_MS } from '@/core/startup/initializeApp';
+import { store, theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { loadCrashReporter, type CrashReporter } from '@/platform/crashReporting';
+import { isStoreClient } from '@/platform/device';
+import { splash } from '@/platform/splash';
+import { CustomSnackbar } from '@/shell/CustomSnackbar';
+
+import { GestureRoot } from './GestureRoot';
+
+splash.keepVisible();
+
+let reporter: Promise<CrashReporter | undefined> = Promise.resolve(undefined);
+if (!isStoreClient()) {
+  reporter = loadCrashReporter().catch((e) => {
+    logError('Crash reporting could not be loaded', e);
+    return undefined;
+  });
+}
+
+// Routes of the sign-in group, and the bare start address, which the start-up decision replaces.
+const SIGN_IN_PATHS = new Set(['/', '/LoginScreen', '/OTPScreen']);
+
+export function RootLayout() {
+  const pathname = usePathname();
+  const [decided, setDecided] = useState(false);
+  const started = useRef(false);
+  const pathAtStart = useRef(pathname);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    let splashTimer: ReturnType<typeof setTimeout> | undefined;
+    initializeApp()
+      .then(({ startRoute, signedIn }) => {
+        if (startRoute === '/') return;
+        // A signed-in reload of a customer screen stays where it is; everything else starts at its group.
+        const keep = signedIn && !SIGN_IN_PATHS.has(pathAtStart.current);
+        if (!keep) router.replace(startRoute);
+      })
+      .catch((e) => logError('initializeApp', e))
+      .finally(() => {
+        setDecided(true);
+        splashTimer = setTimeout(() => splash.hide(), SPLASH_DELAY_MS);
+      });
+    return () => {
+      if (splashTimer) clearTimeout(splashTimer);
+    };
+  }, []);
+
+  const onLayout = useCallback(() => {
+    reporter
+      .then((r) => r?.log('App initialized'))
+      .catch((e) => logError('Crash report line could not be written', e));
+  }, []);
+
+  return (
+    <GestureRoot>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <View style={styles.fill} onLayout={onLayout}>
+            <Slot />
+            {decided ? null : (
+              <View style={styles.cover} testID="startup.cover">
+                <AppImage name="KorvanLogo" width={200} height={100} />
+              </View>
+            )}
+          </View>
+          <CustomSnackbar />
+        </SafeAreaProvider>
+      </Provider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.whiteColor },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: theme.whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,52 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Recorded = {
+  method: string;
+  path: string;
+  query: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+};
+
+export type Scripted = { status: number; body?: unknown; raw?: string };
+
+/**
+ * A real HTTP server on a free port that records every request and answers
+ * with the scripted reply for its path (200 {} by default).
+ */
+export async function startRecordingServer() {
+  const requests: Recorded[] = [];
+  const script = new Map<string, Scripted>();
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      requests.push({
+        method: req.method ?? '',
+        path: url.pathname,
+        query: url.search.replace(/^\?/, ''),
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      const answer = script.get(url.pathname) ?? { status: 200, body: {} };
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    base: `http://127.0.0.1:${port}`,
+    requests,
+    answer(path: string, reply: Scripted) {
+      script.set(path, reply);
+    },
+    reset() {
+      requests.length = 0;
+      script.clear();
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
