@@ -1,0 +1,119 @@
+// FAQ, notifications and the files the server serves itself.
+import fs from 'node:fs';
+import path from 'node:path';
+import { Type } from '@sinclair/typebox';
+import { baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '../app';
+import { faqs, listNotifications, notificationById } from '../db';
+import { faqRecord, notificationRecord } from '../demo/index';
+import { CONTENT_TYPES, plantPicture, sitePicture, tinyMp4, weatherBanner, weatherIcon } from '../media';
+import { FaqList, FaqQuery, IdParams, Notification, NotificationPage, PageQuery, ReadAllReply, withErrors } from '../schemas';
+import { authed } from './plants';
+
+const NOTIFICATIONS_PER_PAGE = 10;
+
+export function registerMiscRoutes(app: App, deps: Deps) {
+  const { db } = deps;
+
+  app.get('/faq/', authed('service', { querystring: FaqQuery, response: withErrors({ 200: FaqList }) }), async (req) => {
+    const base = baseUrl(deps, req);
+    return faqs(db, req.query.search?.trim() ?? '').map((f) => faqRecord(f, { now: deps.now(), base }));
+  });
+
+  app.get(
+    '/notifications/',
+    authed('notifications', { querystring: PageQuery, response: withErrors({ 200: NotificationPage }, 404) }),
+    async (req) => {
+      const me = requireUser(req);
+      const page = req.query.page ?? 1;
+      const result = listNotifications(db, me.id, page, NOTIFICATIONS_PER_PAGE);
+      const pages = Math.max(1, Math.ceil(result.total / NOTIFICATIONS_PER_PAGE));
+      if (page > pages) throw new HttpError(404, 'Invalid page.');
+      return {
+        results: result.notifications.map(notificationRecord),
+        counts: { unread: result.unread, read: result.total - result.unread, total: result.total },
+        next: page < pages ? pageUrl(deps, req, page + 1) : null,
+      };
+    },
+  );
+
+  app.put(
+    '/notifications/read-all/',
+    authed('notifications', { response: withErrors({ 200: ReadAllReply }) }),
+    async (req) => {
+      const me = requireUser(req);
+      const info = db
+        .prepare("UPDATE notifications SET status = 'read', updated_at = ? WHERE user_id = ? AND status = 'unread'")
+        .run(deps.now(), me.id);
+      return { detail: 'All notifications marked as read.', updated: info.changes };
+    },
+  );
+
+  app.put(
+    '/notifications/:id/read/',
+    authed('notifications', { params: IdParams, response: withErrors({ 200: Notification }, 404) }),
+    async (req) => {
+      const me = requireUser(req);
+      const n = notificationById(db, req.params.id);
+      if (!n || n.userId !== me.id) throw new HttpError(404, 'Not found.');
+      if (n.status === 'unread') {
+        db.prepare("UPDATE notifications SET status = 'read', updated_at = ? WHERE id = ?").run(deps.now(), n.id);
+      }
+      return notificationRecord(notificationById(db, n.id)!);
+    },
+  );
+
+  // ---------- files ----------
+
+  const cache = new Map<string, Buffer>();
+  const drawn = (key: string, draw: () => Buffer) => {
+    let buf = cache.get(key);
+    if (!buf) {
+      buf = draw();
+      cache.set(key, buf);
+    }
+    return buf;
+  };
+  const NameParams = Type.Object({ name: Type.String({ pattern: '^[A-Za-z0-9_-]{1,80}\\.[a-z0-9]{2,5}$' }) });
+  const fileRoute = { schema: { hide: true, params: NameParams } };
+  const send = (reply: import('fastify').FastifyReply, ext: string, body: Buffer | string, cacheable = true) => {
+    reply.header('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream');
+    reply.header('x-content-type-options', 'nosniff');
+    if (cacheable) reply.header('cache-control', 'public, max-age=86400');
+    return reply.send(body);
+  };
+
+  app.get('/media/plants/:name', fileRoute, async (req, reply) => {
+    const m = /^plant-([1-6])\.png$/.exec(req.params.name);
+    if (!m) throw new HttpError(404, 'Not found.');
+    return send(reply, 'png', drawn(`plant-${m[1]}`, () => plantPicture(Number(m[1]))));
+  });
+
+  app.get('/media/docs/:name', fileRoute, async (req, reply) => {
+    const m = /^site-([1-4])\.png$/.exec(req.params.name);
+    if (!m) throw new HttpError(404, 'Not found.');
+    return send(reply, 'png', drawn(`site-${m[1]}`, () => sitePicture(Number(m[1]))));
+  });
+
+  app.get('/media/weather/:name', fileRoute, async (req, reply) => {
+    const m = /^(banner|icon)-([a-z-]+)\.svg$/.exec(req.params.name);
+    const svg = m ? (m[1] === 'banner' ? weatherBanner(m[2]!) : weatherIcon(m[2]!)) : null;
+    if (!svg) throw new HttpError(404, 'Not found.');
+    return send(reply, 'svg', svg);
+  });
+
+  app.get('/media/videos/:name', fileRoute, async (req, reply) => {
+    if (!/^guide-\d\.mp4$/.test(req.params.name)) throw new HttpError(404, 'Not found.');
+    return send(reply, 'mp4', drawn('mp4', tinyMp4));
+  });
+
+  for (const folder of ['uploads', 'exports'] as const) {
+    app.get(`/media/${folder}/:name`, fileRoute, async (req, reply) => {
+      const name = (req.params as { name: string }).name;
+      const ext = name.split('.').pop() ?? '';
+      const file = path.join(deps.filesDir, folder, name);
+      if (!CONTENT_TYPES[ext] || !fs.existsSync(file)) throw new HttpError(404, 'Not found.');
+      if (folder === 'exports') reply.header('content-disposition', 'attachment; filename="plants-report.xlsx"');
+      return send(reply, ext, fs.readFileSync(file), folder === 'uploads');
+    });
+  }
+}

@@ -1,0 +1,73 @@
+// Settings come from the environment; every one has a default that works offline.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const SERVER_ROOT = path.resolve(here, '..');
+export const REPO_ROOT = path.resolve(SERVER_ROOT, '..');
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string; // ":memory:" keeps everything in memory (tests)
+  distDir: string;
+  demoMode: boolean;
+  demoOtp: string | null; // honoured only in demo mode
+  seed: number;
+  benchPlants: number;
+  publicBaseUrl: string | null;
+  corsOrigins: string[]; // "*" allows any origin
+  otpTtlSeconds: number;
+  otpMaxTries: number;
+  otpRequestsPerWindow: number;
+  otpRequestWindowSeconds: number;
+  imageMaxBytes: number;
+  imageMaxCount: number;
+  faults: string | null; // test-only fault rules, see faults.ts
+  logLevel: string;
+}
+
+function int(env: Record<string, string | undefined>, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}`);
+  return n;
+}
+
+function flag(raw: string | undefined): boolean {
+  return raw !== undefined && ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
+}
+
+export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const demoMode = flag(env.DEMO_MODE);
+  const demoOtp = env.DEMO_OTP?.trim() || null;
+  if (demoOtp !== null && !/^\d{6}$/.test(demoOtp)) throw new Error('DEMO_OTP must be six digits');
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: int(env, 'PORT', 8080),
+    dataDir: env.DATA_DIR || path.join(SERVER_ROOT, 'data'),
+    distDir: env.DIST_DIR || path.join(REPO_ROOT, 'dist'),
+    demoMode,
+    demoOtp: demoMode ? demoOtp : null,
+    seed: int(env, 'SEED', 20240601),
+    benchPlants: int(env, 'BENCH_PLANTS', 0),
+    publicBaseUrl: env.PUBLIC_BASE_URL?.replace(/\/+$/, '') || null,
+    corsOrigins: (env.CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081,http://localhost:19006')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    otpTtlSeconds: int(env, 'OTP_TTL_SECONDS', 300, 1),
+    otpMaxTries: int(env, 'OTP_MAX_TRIES', 5, 1),
+    otpRequestsPerWindow: int(env, 'OTP_REQUESTS_PER_WINDOW', 5, 1),
+    otpRequestWindowSeconds: int(env, 'OTP_REQUEST_WINDOW_SECONDS', 900, 1),
+    imageMaxBytes: int(env, 'IMAGE_MAX_BYTES', 10 * 1024 * 1024, 1),
+    imageMaxCount: int(env, 'IMAGE_MAX_COUNT', 10, 1),
+    faults: env.FAULTS || null,
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}
+
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...readSettings({}), dataDir: ':memory:', logLevel: 'silent', ...overrides };
+}
