@@ -1,0 +1,48 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { imageMarkup } from './imageMarkup';
+import type { ImageName } from './imageMarkup';
+
+export type { ImageName };
+
+/** Every picture of the app by name, as SVG markup drawn from assets/images. */
+export const images: Readonly<Record<ImageName, string>> = imageMarkup;
+
+export function isImageName(name: unknown): name is ImageName {
+  return typeof name === 'string' && Object.hasOwn(images, name);
+}
+
+export type AppImageProps = {
+  name: ImageName;
+  width?: number | `${number}%`;
+  height?: number | `${number}%`;
+  style?: StyleProp<ViewStyle>;
+  /** Without a label the picture is decorative and hidden from assistive technology. */
+  accessibilityLabel?: string;
+};
+
+/**
+ * Draws a catalogue picture fitted into its box, keeping its proportions. A name outside the
+ * catalogue (from data at run time) draws nothing.
+ */
+export function AppImage({ name, width, height, style, accessibilityLabel }: AppImageProps) {
+  if (!isImageName(name)) return null;
+  const a11y = accessibilityLabel
+    ? ({ accessible: true, accessibilityLabel, role: 'img' } as const)
+    : ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+        'aria-hidden': true,
+      } as const);
+  return (
+    <View style={[{ width, height }, style]} {...a11y}>
+      <SvgXml xml={images[name]} width="100%" height="100%" style={styles.fill} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
