@@ -20,7 +20,11 @@ export function CustomSnackbar() {
 
   if (!snackbarStatus) return null;
   return (
-    <View style={[styles.bar, { backgroundColor: snackbarColor }]} accessibilityLiveRegion="polite" role="alert">
+    <View
+      style={[styles.bar, { backgroundColor: snackbarColor }]}
+      accessibilityLiveRegion="polite"
+      role="alert"
+    >
       <View style={styles.message}>
         <CustomText text={snackbarMessage} color="whiteTextColor" testID="snackbar.message" />
       </View>

@@ -34,7 +34,11 @@ export function CustomText({
       accessibilityRole={accessibilityRole}
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"
-      style={[styles.base, { fontSize: size * screenHeight, color: theme[color] ?? theme.primaryTextColor }, style]}
+      style={[
+        styles.base,
+        { fontSize: size * screenHeight, color: theme[color] ?? theme.primaryTextColor },
+        style,
+      ]}
     >
       {typeof text === 'number' ? String(text) : text}
     </Text>

@@ -15,7 +15,9 @@ export function badgeText(unread: unknown): string | undefined {
 
 export function NotificationIconComp() {
   const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
-  const unread = useAppSelector((s) => (s.notificationData.notificationCount as { unread?: unknown } | undefined)?.unread);
+  const unread = useAppSelector(
+    (s) => (s.notificationData.notificationCount as { unread?: unknown } | undefined)?.unread,
+  );
 
   if (role !== 'customer') return <View style={styles.box} />;
   const badge = badgeText(unread);

@@ -10,7 +10,17 @@ function iconFor(map: Record<string, ImageName>, status: unknown): ImageName | u
   return typeof status === 'string' && Object.hasOwn(map, status) ? map[status] : undefined;
 }
 
-function StatusIcon({ name, width, style, label }: { name?: ImageName; width: number; style?: StyleProp<ViewStyle>; label: string }) {
+function StatusIcon({
+  name,
+  width,
+  style,
+  label,
+}: {
+  name?: ImageName;
+  width: number;
+  style?: StyleProp<ViewStyle>;
+  label: string;
+}) {
   const side = width * screenHeight;
   return (
     <View style={[{ width: side, height: side }, style]}>
@@ -21,7 +31,12 @@ function StatusIcon({ name, width, style, label }: { name?: ImageName; width: nu
 
 export function PlantStatusIcon({ status, width, style }: Props) {
   return (
-    <StatusIcon name={iconFor(PLANT_STATUS_ICONS, status)} width={width} style={style} label={`Plant ${String(status)}`} />
+    <StatusIcon
+      name={iconFor(PLANT_STATUS_ICONS, status)}
+      width={width}
+      style={style}
+      label={`Plant ${String(status)}`}
+    />
   );
 }
 

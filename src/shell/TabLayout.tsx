@@ -46,7 +46,10 @@ export function TabLayout() {
           tabBarHideOnKeyboard: true,
           tabBarActiveTintColor: theme.primaryColor,
           tabBarInactiveTintColor: theme.secondaryTextColor,
-          tabBarStyle: [styles.bar, { height: 80 * screenHeight + insets.bottom, paddingBottom: insets.bottom }],
+          tabBarStyle: [
+            styles.bar,
+            { height: 80 * screenHeight + insets.bottom, paddingBottom: insets.bottom },
+          ],
           tabBarLabelStyle: styles.label,
         }}
       >

@@ -16,7 +16,8 @@ describe('snackbar timing', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const show = (message: string) => act(() => void store.dispatch(showSnackbar({ status: true, color: '#d40000', message })));
+  const show = (message: string) =>
+    act(() => void store.dispatch(showSnackbar({ status: true, color: '#d40000', message })));
   const at = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
   const shown = () => screen.queryByTestId('snackbar.message')?.props.children as string | undefined;
 

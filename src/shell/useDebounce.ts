@@ -24,7 +24,9 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => void, delay: n
 export function useDebounce<A extends unknown[]>(fn: (...args: A) => void, delay: number) {
   const debounced = useMemo(() => debounce(fn, delay), [fn, delay]);
   const latest = useRef(debounced);
-  latest.current = debounced;
+  useEffect(() => {
+    latest.current = debounced;
+  }, [debounced]);
   // Nothing fires after the screen is gone.
   useEffect(() => () => latest.current.cancel(), []);
   return debounced;

@@ -42,18 +42,72 @@ describe('token header', () => {
 
 describe('paths and queries', () => {
   it.each([
-    ['allPlantList defaults', () => api.allPlantList(), 'GET', '/power-plant/', 'page=1&page_size=10&status=&ordering='],
-    ['allPlantList All', () => api.allPlantList(2, 'All', '-peak_power'), 'GET', '/power-plant/', 'page=2&page_size=10&status=&ordering=-peak_power'],
-    ['allPlantList Online', () => api.allPlantList(1, 'Online'), 'GET', '/power-plant/', 'page=1&page_size=10&status=Online&ordering='],
-    ['inverters keep "All"', () => api.allInvertersListByPlantId(3, 'All'), 'GET', '/power-plant/3/inverters/', 'status=All'],
-    ['service requests ALL', () => api.allServiceRequest('2026-01-01', 'ALL'), 'GET', '/support/requests/', 'start_date=2026-01-01&status=&page=1&per_page=10'],
-    ['service requests search', () => api.allServiceRequest('', 'IN PROGRESS', 'a&b=c', 3), 'GET', '/support/requests/', 'start_date=&status=IN%20PROGRESS&search=a%26b%3Dc&page=3&per_page=10'],
+    [
+      'allPlantList defaults',
+      () => api.allPlantList(),
+      'GET',
+      '/power-plant/',
+      'page=1&page_size=10&status=&ordering=',
+    ],
+    [
+      'allPlantList All',
+      () => api.allPlantList(2, 'All', '-peak_power'),
+      'GET',
+      '/power-plant/',
+      'page=2&page_size=10&status=&ordering=-peak_power',
+    ],
+    [
+      'allPlantList Online',
+      () => api.allPlantList(1, 'Online'),
+      'GET',
+      '/power-plant/',
+      'page=1&page_size=10&status=Online&ordering=',
+    ],
+    [
+      'inverters keep "All"',
+      () => api.allInvertersListByPlantId(3, 'All'),
+      'GET',
+      '/power-plant/3/inverters/',
+      'status=All',
+    ],
+    [
+      'service requests ALL',
+      () => api.allServiceRequest('2026-01-01', 'ALL'),
+      'GET',
+      '/support/requests/',
+      'start_date=2026-01-01&status=&page=1&per_page=10',
+    ],
+    [
+      'service requests search',
+      () => api.allServiceRequest('', 'IN PROGRESS', 'a&b=c', 3),
+      'GET',
+      '/support/requests/',
+      'start_date=&status=IN%20PROGRESS&search=a%26b%3Dc&page=3&per_page=10',
+    ],
     ['faq without search', () => api.allFaqData(), 'GET', '/faq/', 'search='],
     ['faq search', () => api.allFaqData('wash panel'), 'GET', '/faq/', 'search=wash%20panel'],
-    ['hourly', () => api.userHourlyData('hour', '2026-12-22'), 'GET', '/power-plant/user/graph/', 'type=hour&date=2026-12-22'],
-    ['historical', () => api.plantHistoricalData(5, 'day', '2026-12-01', '2026-12-22'), 'GET', '/power-plant/5/graph/', 'type=day&start_date=2026-12-01&end_date=2026-12-22'],
+    [
+      'hourly',
+      () => api.userHourlyData('hour', '2026-12-22'),
+      'GET',
+      '/power-plant/user/graph/',
+      'type=hour&date=2026-12-22',
+    ],
+    [
+      'historical',
+      () => api.plantHistoricalData(5, 'day', '2026-12-01', '2026-12-22'),
+      'GET',
+      '/power-plant/5/graph/',
+      'type=day&start_date=2026-12-01&end_date=2026-12-22',
+    ],
     ['inverter alarms', () => api.alertsByInverterId(9), 'GET', '/inverters/9/alarms/', 'page=1'],
-    ['downtime', () => api.getDowntimeDetailsByInverterId(9, 'today', 2), 'GET', '/inverters/9/downtime-periods/', 'time_period=today&page=2'],
+    [
+      'downtime',
+      () => api.getDowntimeDetailsByInverterId(9, 'today', 2),
+      'GET',
+      '/inverters/9/downtime-periods/',
+      'time_period=today&page=2',
+    ],
     ['all plant names', () => api.allPlantName(), 'GET', '/power-plant/all', ''],
     ['inverter names', () => api.allInverterNameByPlantId('12'), 'GET', '/power-plant/12/inverters/all', ''],
     ['notifications', () => api.allNotifications(), 'GET', '/notifications/', 'page=1'],
@@ -76,9 +130,27 @@ describe('paths and queries', () => {
   });
 
   it.each([
-    ['logIn', () => api.logIn('98765x3210'), 'POST', '/api/customer-otp/login/', { phone_number: '+9198765x3210' }],
-    ['verifyOTP', () => api.verifyOTP('9876543210', '123456'), 'PATCH', '/api/otp/login/', { phone_number: '+919876543210', otp: '123456' }],
-    ['saveDeviceToken', () => api.saveDeviceToken(17, 'dev'), 'PATCH', '/api/users/17/', { device_token: 'dev' }],
+    [
+      'logIn',
+      () => api.logIn('98765x3210'),
+      'POST',
+      '/api/customer-otp/login/',
+      { phone_number: '+9198765x3210' },
+    ],
+    [
+      'verifyOTP',
+      () => api.verifyOTP('9876543210', '123456'),
+      'PATCH',
+      '/api/otp/login/',
+      { phone_number: '+919876543210', otp: '123456' },
+    ],
+    [
+      'saveDeviceToken',
+      () => api.saveDeviceToken(17, 'dev'),
+      'PATCH',
+      '/api/users/17/',
+      { device_token: 'dev' },
+    ],
     ['deleteUser', () => api.deleteUser('17'), 'PATCH', '/api/users/17/', { delete_request_status: true }],
   ])('%s sends exactly its JSON body', async (_n, call, method, path, body) => {
     await call();
@@ -126,7 +198,10 @@ describe('replies', () => {
     expect(api.isApiError(error) && error.status).toBe(status);
     expect(memory.data.size).toBe(0);
     expect(mockReplace).toHaveBeenCalledWith('/(auth)');
-    expect(store.getState().snackbar).toMatchObject({ snackbarStatus: true, snackbarMessage: 'Please login' });
+    expect(store.getState().snackbar).toMatchObject({
+      snackbarStatus: true,
+      snackbarMessage: 'Please login',
+    });
   });
 
   it('fails without a reply when nothing answers', async () => {

@@ -27,7 +27,14 @@ export const deleteUser = async (userId: Id) =>
 // Account graphs
 
 export const userHourlyData = async (type: GraphType, date: string) =>
-  body(request('GET', '/power-plant/user/graph/', { query: [['type', always(type)], ['date', always(date)]] }));
+  body(
+    request('GET', '/power-plant/user/graph/', {
+      query: [
+        ['type', always(type)],
+        ['date', always(date)],
+      ],
+    }),
+  );
 
 export const userHistoricalData = async (type: GraphType, startDate: string, endDate: string) =>
   body(
@@ -128,7 +135,8 @@ export async function getDowntimeDetailsByPlantId(plantId: Id, timePeriod: strin
 
 // Inverters
 
-export const invertersDetailsById = async (inverterId: Id) => body(request('GET', `/inverters/${seg(inverterId)}/`));
+export const invertersDetailsById = async (inverterId: Id) =>
+  body(request('GET', `/inverters/${seg(inverterId)}/`));
 
 export const inverterHourlyData = async (inverterId: Id, type: GraphType, date: string) =>
   body(
@@ -140,7 +148,12 @@ export const inverterHourlyData = async (inverterId: Id, type: GraphType, date: 
     }),
   );
 
-export const inverterHistoricalData = async (inverterId: Id, type: GraphType, startDate: string, endDate: string) =>
+export const inverterHistoricalData = async (
+  inverterId: Id,
+  type: GraphType,
+  startDate: string,
+  endDate: string,
+) =>
   body(
     request('GET', `/inverters/${seg(inverterId)}/graph/`, {
       query: [
@@ -157,7 +170,9 @@ export const alertsByInverterId = async (inverterId: Id, page: number = 1) =>
 export async function fetchInverterMetrics(inverterId: Id, timePeriod: string) {
   try {
     const reply = await body(
-      request('GET', `/inverters/${seg(inverterId)}/fetch-metrics/`, { query: [['time_period', timePeriod]] }),
+      request('GET', `/inverters/${seg(inverterId)}/fetch-metrics/`, {
+        query: [['time_period', timePeriod]],
+      }),
     );
     return firstMetrics(reply);
   } catch (e) {
@@ -184,7 +199,12 @@ export async function getDowntimeDetailsByInverterId(inverterId: Id, timePeriod:
 
 // Service
 
-export const allServiceRequest = async (startDate: string, status: string, search?: string, page: number = 1) =>
+export const allServiceRequest = async (
+  startDate: string,
+  status: string,
+  search?: string,
+  page: number = 1,
+) =>
   body(
     request('GET', '/support/requests/', {
       query: [
@@ -200,7 +220,8 @@ export const allServiceRequest = async (startDate: string, status: string, searc
 export const getServiceRequestById = async (requestId: Id) =>
   body(request('GET', `/support/requests/${seg(requestId)}/`));
 
-export const allFaqData = async (search?: string) => body(request('GET', '/faq/', { query: [['search', always(search)]] }));
+export const allFaqData = async (search?: string) =>
+  body(request('GET', '/faq/', { query: [['search', always(search)]] }));
 
 /** Posts a new service request as multipart; the caller judges the reply by its status. */
 export const serviceRequestFormDate = async (form: FormData) => postMultipart('/support/requests/', form);

@@ -64,7 +64,10 @@ export function loadSettings(env: SettingsEnv, apiBaseDefault: string): Settings
   return {
     API_BASE_URL: apiBase,
     TERMS_URL: requireWebAddress('TERMS_URL', pick('TERMS_URL', `${apiBase}/pages/terms/`)),
-    PRIVACY_POLICY_URL: requireWebAddress('PRIVACY_POLICY_URL', pick('PRIVACY_POLICY_URL', `${apiBase}/pages/privacy/`)),
+    PRIVACY_POLICY_URL: requireWebAddress(
+      'PRIVACY_POLICY_URL',
+      pick('PRIVACY_POLICY_URL', `${apiBase}/pages/privacy/`),
+    ),
     AMBASSADOR_APP_SCHEME: scheme,
     AMBASSADOR_APP_STORE_LINK: requireWebAddress(
       'AMBASSADOR_APP_STORE_LINK',
@@ -72,7 +75,10 @@ export function loadSettings(env: SettingsEnv, apiBaseDefault: string): Settings
     ),
     AMBASSADOR_PLAY_STORE_LINK: requireWebAddress(
       'AMBASSADOR_PLAY_STORE_LINK',
-      pick('AMBASSADOR_PLAY_STORE_LINK', 'https://play.google.com/store/apps/details?id=in.solarcare.ambassador'),
+      pick(
+        'AMBASSADOR_PLAY_STORE_LINK',
+        'https://play.google.com/store/apps/details?id=in.solarcare.ambassador',
+      ),
     ),
     MAPS_URL: requireWebAddress('MAPS_URL', pick('MAPS_URL', 'https://www.google.com/maps/search/?api=1')),
     MAP_TILE_URL: tiles,

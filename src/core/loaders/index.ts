@@ -17,7 +17,8 @@ import { dateRangeOption, type Option } from '@/core/vocab';
 
 type Body = Record<string, unknown>;
 
-const asBody = (v: unknown): Body => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {});
+const asBody = (v: unknown): Body =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {};
 const asList = (v: unknown): Body[] =>
   Array.isArray(v) ? v.filter((x): x is Body => typeof x === 'object' && x !== null) : [];
 

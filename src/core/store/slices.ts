@@ -23,7 +23,10 @@ const snackbarSlice = createSlice({
   } as SnackbarState,
   reducers: {
     // Every field takes the given value; one not given becomes absent.
-    showSnackbar: (_state, action: PayloadAction<{ status?: boolean; color?: string; message?: string }>) => ({
+    showSnackbar: (
+      _state,
+      action: PayloadAction<{ status?: boolean; color?: string; message?: string }>,
+    ) => ({
       snackbarStatus: action.payload.status,
       snackbarColor: action.payload.color,
       snackbarMessage: action.payload.message,

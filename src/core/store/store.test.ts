@@ -8,7 +8,12 @@ describe('store', () => {
       snackbarMessage: 'Error: Something went wrong',
       snackbarColor: '#d40000',
     });
-    expect(s.notificationData).toEqual({ notificationList: [], currentPage: 1, hasMorePages: true, isLoadingMore: false });
+    expect(s.notificationData).toEqual({
+      notificationList: [],
+      currentPage: 1,
+      hasMorePages: true,
+      isLoadingMore: false,
+    });
     expect(s.userData.userData).toBeUndefined();
     expect(s.theme.primaryColor).toBe('#F11A2A');
   });

@@ -1,0 +1,28 @@
+/** Permission answer of the push service, in the service's own words. */
+export type PushPermission = 'granted' | 'denied' | 'undetermined';
+
+/** The data a notification carries (its `targetPage`, among others). */
+export type PushData = Record<string, unknown>;
+
+/** A tap on a notification: `id` tells one tap from another. */
+export type PushResponse = { id: string; data: PushData };
+
+export type PushSubscription = { remove(): void };
+
+/** The device's push service: presentation, channel, permission, token and taps. */
+export type PushService = {
+  /** How a notification shows while the app is open: alert and sound, badge untouched. */
+  setForegroundPresentation(): void;
+  /** Creates or updates the notification channel "default" (Android only; elsewhere nothing). */
+  setDefaultChannel(): Promise<void>;
+  /** False on an emulator, a simulator or in a browser: there is no token to get there. */
+  isPhysicalDevice(): boolean;
+  getPermission(): Promise<PushPermission>;
+  requestPermission(): Promise<PushPermission>;
+  /** The push token record of this installation for the project id; `data` is the token text. */
+  getDeviceToken(projectId: string): Promise<{ data: string }>;
+  addReceivedListener(listener: (data: PushData) => void): PushSubscription;
+  addTapListener(listener: (data: PushData) => void): PushSubscription;
+  /** Hook: the last tapped notification (also the one that launched the app); null when none. */
+  useLastResponse(): PushResponse | null | undefined;
+};

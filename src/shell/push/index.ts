@@ -1,0 +1,3 @@
+export * from './appNotificationListener';
+export * from './registerForPushNotificationsAsync';
+export * from './useCustomerGroupOpenWork';

@@ -1,0 +1,52 @@
+import { saveDeviceToken } from '@/core/api';
+import { settings } from '@/core/config';
+import { logError, logInfo } from '@/core/log';
+import { readId } from '@/core/records';
+import { getLocalStorage } from '@/core/storage';
+import { showError } from '@/core/store';
+import { pushService, type PushService } from '@/platform/push';
+
+let presentationSet = false;
+
+/**
+ * Registers this phone for push notifications and hands the token to the server.
+ * Gives the token record, or undefined when there is none (emulator, browser, refusal, failure).
+ */
+export async function registerForPushNotificationsAsync(
+  push: PushService = pushService,
+): Promise<{ data: string } | undefined> {
+  let userId: unknown;
+  let token: { data: string };
+  try {
+    if (!presentationSet) {
+      push.setForegroundPresentation();
+      presentationSet = true;
+    }
+    userId = await getLocalStorage('userId');
+    await push.setDefaultChannel();
+    if (!push.isPhysicalDevice()) return undefined;
+    let permission = await push.getPermission();
+    if (permission !== 'granted') permission = await push.requestPermission();
+    if (permission !== 'granted') {
+      logError('Failed to get push token for push notification!');
+      return undefined;
+    }
+    token = await push.getDeviceToken(settings.PUSH_PROJECT_ID);
+    // The token text itself never reaches the log.
+    logInfo('Device token is:', readId(userId));
+  } catch (e) {
+    logError('Error in registerForPushNotificationsAsync:', e);
+    showError('An error occurred while registering for notifications');
+    return undefined;
+  }
+  const id = readId(userId);
+  if (id !== undefined && token.data) {
+    try {
+      const reply = await saveDeviceToken(id, token.data);
+      logInfo('saveDeviceToken', reply.status);
+    } catch (e) {
+      logError('Error saving device token:', e);
+    }
+  }
+  return token;
+}

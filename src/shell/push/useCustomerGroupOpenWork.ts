@@ -1,0 +1,45 @@
+import { usePathname, useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { loadInitalData } from '@/core/loaders';
+import { pushService } from '@/platform/push';
+
+import { appNotificationListener, NOTIFICATION_SCREEN, opensNotificationScreen } from './appNotificationListener';
+import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+
+/**
+ * What the customer group does while it is open: push registration and the shared loads on
+ * open, the notification listeners, and the watch of the last tapped notification.
+ */
+export function useCustomerGroupOpenWork(): void {
+  const router = useRouter();
+  const pathname = usePathname();
+  const pathRef = useRef(pathname);
+  pathRef.current = pathname;
+
+  useEffect(() => {
+    // Side by side: neither waits for the other.
+    void registerForPushNotificationsAsync();
+    void loadInitalData();
+  }, []);
+
+  // One tap reaches both the listener and the last-response watch: open the screen once.
+  const navigation = useMemo(
+    () => ({
+      push(path: typeof NOTIFICATION_SCREEN) {
+        if (pathRef.current !== NOTIFICATION_SCREEN) router.push(path);
+      },
+    }),
+    [router],
+  );
+
+  useEffect(() => appNotificationListener(navigation), [navigation]);
+
+  const last = pushService.useLastResponse();
+  const seen = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!last || seen.current === last.id) return;
+    seen.current = last.id;
+    if (opensNotificationScreen(last.data)) navigation.push(NOTIFICATION_SCREEN);
+  }, [last, navigation]);
+}
