@@ -10,7 +10,17 @@ const stop = async () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-await app.listen({ host: settings.host, port: settings.port });
+try {
+  await app.listen({ host: settings.host, port: settings.port });
+} catch (err) {
+  const code = (err as { code?: string }).code;
+  process.stderr.write(
+    code === 'EADDRINUSE'
+      ? `Port ${settings.port} on ${settings.host} is already in use: stop the other server or set PORT.\n`
+      : `The server could not start: ${(err as Error).message}\n`,
+  );
+  process.exit(1);
+}
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 process.stdout.write(`stand-in server listening on http://${settings.host}:${port}${settings.demoMode ? ' (demo mode)' : ''}\n`);

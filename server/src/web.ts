@@ -14,7 +14,7 @@ export async function registerWeb(app: App, deps: Deps) {
   const index = path.join(dist, 'index.html');
   const built = fs.existsSync(index);
   if (built) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: false, serve: true });
+    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: ['index.html'], serve: true });
   }
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0] ?? '/';

@@ -13,6 +13,7 @@ export interface SolarSource {
 }
 
 export const SLOT_MINUTES = 5;
+const DAWN = 6 * 60;
 
 export interface DayShape {
   sunrise: number; // minutes after IST midnight
@@ -64,7 +65,8 @@ export function daySeries(source: SolarSource, day: number, until: number): Powe
   const shape = dayShape(source, day);
   const start = dayStart(day);
   const stop = Math.min(until, source.offlineSince ?? Infinity);
-  const first = Math.ceil(shape.sunrise / SLOT_MINUTES) * SLOT_MINUTES;
+  // From 06:00 (zero before sunrise), so the chart's 07:00 label always has its point.
+  const first = Math.min(DAWN, Math.ceil(shape.sunrise / SLOT_MINUTES) * SLOT_MINUTES);
   const points: PowerPoint[] = [];
   for (let m = first; m <= shape.sunset; m += SLOT_MINUTES) {
     const at = start + m * MINUTE;

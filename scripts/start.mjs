@@ -1,0 +1,141 @@
+// `npm start`: builds the web app when it is missing or older than its sources, then starts the
+// stand-in server on 127.0.0.1 with the demo data and prints where to open it and how to sign in.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = path.join(ROOT, 'dist');
+const SOURCES = ['src', 'assets', 'app.json', 'package.json'];
+const SKIP = new Set(['node_modules', '.git', '__snapshots__']);
+
+export const DEMO = { phone: '9876543210', code: '123456' };
+
+function newestMtime(target) {
+  let stat;
+  try {
+    stat = fs.statSync(target);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target)) {
+    if (SKIP.has(entry)) continue;
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+/** Why the web build must be made again, or null when dist/ is current. */
+export function buildReason(root = ROOT) {
+  const index = path.join(root, 'dist', 'index.html');
+  if (!fs.existsSync(index)) return 'dist/ has no build yet';
+  const built = fs.statSync(index).mtimeMs;
+  for (const source of SOURCES) {
+    if (newestMtime(path.join(root, source)) > built) return `${source} changed since the last build`;
+  }
+  return null;
+}
+
+/** Builds the web app offline when needed; throws with a clear message when the build fails. */
+export function ensureWebBuild({ log = console.log, force = false } = {}) {
+  const reason = force ? 'a build was asked for' : buildReason();
+  if (!reason) {
+    log('web build is current (dist/)');
+    return;
+  }
+  log(`building the web app (${reason}) ...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },
+  });
+  if (result.error || result.status !== 0 || !fs.existsSync(path.join(DIST, 'index.html'))) {
+    const why = result.error ? result.error.message : `exit status ${result.status}`;
+    throw new Error(
+      `The web build failed (${why}). Fix the errors printed above and run "npm start" again, ` +
+        'or start only the API with SKIP_WEB_BUILD=1 npm start.',
+    );
+  }
+  // Touch index.html so that the next start sees the build as newer than every source read.
+  const now = new Date();
+  fs.utimesSync(path.join(DIST, 'index.html'), now, now);
+  log('web build done');
+}
+
+/**
+ * Starts the server as a child process and resolves once it listens, with its address.
+ * `onLine` receives every line it prints.
+ */
+export function startServer({ env = {}, onLine = (line) => process.stdout.write(`${line}\n`) } = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const lines = (stream) => {
+      let rest = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk) => {
+        rest += chunk;
+        const parts = rest.split('\n');
+        rest = parts.pop() ?? '';
+        for (const line of parts) {
+          onLine(line);
+          const m = /stand-in server listening on (http:\/\/\S+)/.exec(line);
+          if (m && !settled) {
+            settled = true;
+            resolve({ child, url: m[1] });
+          }
+        }
+      });
+    };
+    lines(child.stdout);
+    lines(child.stderr);
+    child.on('exit', (code) => {
+      if (!settled) {
+        settled = true;
+        reject(new Error(`The server stopped before it listened (exit status ${code}).`));
+      }
+    });
+    child.on('error', (err) => {
+      if (!settled) {
+        settled = true;
+        reject(err);
+      }
+    });
+  });
+}
+
+async function main() {
+  const env = {
+    HOST: '127.0.0.1',
+    PORT: process.env.PORT || '8080',
+    DEMO_MODE: process.env.DEMO_MODE ?? '1',
+    DEMO_OTP: process.env.DEMO_OTP ?? DEMO.code,
+  };
+  if (process.env.SKIP_WEB_BUILD === '1') console.log('SKIP_WEB_BUILD=1: serving the API without building the web app');
+  else ensureWebBuild();
+  const { child, url } = await startServer({ env });
+  const demoOn = ['1', 'true', 'yes', 'on'].includes(String(env.DEMO_MODE).toLowerCase());
+  console.log('');
+  console.log(`  Open ${url} in a browser (a phone-sized window shows the app as on a phone).`);
+  if (demoOn) console.log(`  Demo sign-in: mobile number ${DEMO.phone}, code ${env.DEMO_OTP}.`);
+  console.log('  Other demo numbers: 9876500000 (admin), 9876511111 (no plants). Stop with Ctrl+C.');
+  console.log('');
+  const stop = () => child.kill('SIGTERM');
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  child.on('exit', (code) => process.exit(code ?? 0));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((err) => {
+    console.error(`\nnpm start: ${err.message}`);
+    process.exit(1);
+  });
+}
