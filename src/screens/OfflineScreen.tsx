@@ -1,5 +1,1 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="No Internet Connection" />;
-}
+export { OfflineScreen as default } from '@/features/offline/OfflineScreen';

@@ -1,5 +1,10 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { OTPScreen } from '@/features/auth';
 
 export default function Screen() {
-  return <Placeholder title="Enter OTP" />;
+  const { phoneNumber } = useLocalSearchParams<{ phoneNumber?: string | string[] }>();
+  // With several values the first counts.
+  const first = Array.isArray(phoneNumber) ? phoneNumber[0] : phoneNumber;
+  return <OTPScreen phoneNumber={first ?? ''} />;
 }

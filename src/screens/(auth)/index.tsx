@@ -1,5 +1,1 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Welcome" />;
-}
+export { WelcomeSlides as default } from '@/features/auth';

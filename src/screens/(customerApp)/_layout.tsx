@@ -1,6 +1,9 @@
 import { Stack } from 'expo-router';
 
+import { useCustomerGroupOpenWork } from '@/shell/push';
+
 export default function CustomerLayout() {
+  useCustomerGroupOpenWork();
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="(tabs)" />

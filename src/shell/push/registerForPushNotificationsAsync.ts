@@ -1,12 +1,15 @@
 import { saveDeviceToken } from '@/core/api';
 import { settings } from '@/core/config';
 import { logError, logInfo } from '@/core/log';
-import { readId } from '@/core/records';
+import { readId, readText } from '@/core/records';
 import { getLocalStorage } from '@/core/storage';
 import { showError } from '@/core/store';
 import { pushService, type PushService } from '@/platform/push';
 
 let presentationSet = false;
+
+/** The stored user id as sent: a whole number, or any other non-empty text. */
+const userIdOf = (v: unknown): string | undefined => readId(v) ?? (readText(v)?.trim() || undefined);
 
 /**
  * Registers this phone for push notifications and hands the token to the server.
@@ -33,13 +36,13 @@ export async function registerForPushNotificationsAsync(
     }
     token = await push.getDeviceToken(settings.PUSH_PROJECT_ID);
     // The token text itself never reaches the log.
-    logInfo('Device token is:', readId(userId));
+    logInfo('Device token is:', userIdOf(userId));
   } catch (e) {
     logError('Error in registerForPushNotificationsAsync:', e);
     showError('An error occurred while registering for notifications');
     return undefined;
   }
-  const id = readId(userId);
+  const id = userIdOf(userId);
   if (id !== undefined && token.data) {
     try {
       const reply = await saveDeviceToken(id, token.data);

@@ -4,8 +4,15 @@ import { useEffect, useMemo, useRef } from 'react';
 import { loadInitalData } from '@/core/loaders';
 import { pushService } from '@/platform/push';
 
-import { appNotificationListener, NOTIFICATION_SCREEN, opensNotificationScreen } from './appNotificationListener';
+import {
+  appNotificationListener,
+  NOTIFICATION_SCREEN,
+  opensNotificationScreen,
+} from './appNotificationListener';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+
+// Per process: a kept response opens the screen once, not again after each sign-in.
+let handledResponse: string | undefined;
 
 /**
  * What the customer group does while it is open: push registration and the shared loads on
@@ -15,7 +22,9 @@ export function useCustomerGroupOpenWork(): void {
   const router = useRouter();
   const pathname = usePathname();
   const pathRef = useRef(pathname);
-  pathRef.current = pathname;
+  useEffect(() => {
+    pathRef.current = pathname;
+  }, [pathname]);
 
   useEffect(() => {
     // Side by side: neither waits for the other.
@@ -36,10 +45,9 @@ export function useCustomerGroupOpenWork(): void {
   useEffect(() => appNotificationListener(navigation), [navigation]);
 
   const last = pushService.useLastResponse();
-  const seen = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (!last || seen.current === last.id) return;
-    seen.current = last.id;
+    if (!last || handledResponse === last.id) return;
+    handledResponse = last.id;
     if (opensNotificationScreen(last.data)) navigation.push(NOTIFICATION_SCREEN);
   }, [last, navigation]);
 }

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Profile" />;
-}
+export { ProfileScreen as default } from '@/features/account';

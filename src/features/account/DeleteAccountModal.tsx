@@ -1,0 +1,111 @@
+import { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { deleteUser } from '@/core/api';
+import { readId, readText } from '@/core/records';
+import { getLocalStorage } from '@/core/storage';
+import { showError, showSuccess, theme } from '@/core/store';
+import { CustomButton, CustomText, screenHeight } from '@/shell';
+
+type Props = {
+  modalVisible: boolean;
+  setModalVisible(visible: boolean): void;
+  handleLogout(): Promise<void> | void;
+};
+
+/** Asks to confirm the deletion request; "Yes" files it and signs out. */
+export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout }: Props) {
+  // A second "Yes" while the request is out is ignored.
+  const busy = useRef(false);
+
+  const handleDeleteAccount = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const stored = await getLocalStorage('userId');
+      const userId = readId(stored) ?? (readText(stored)?.trim() || undefined);
+      if (userId === undefined) return;
+      const reply = await deleteUser(userId);
+      if (reply.status === 200) {
+        showSuccess('Your Account will be deleted in 2-3 business days');
+        await handleLogout();
+      }
+    } catch {
+      showError('Something went wrong while while submitting delete account request');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const close = () => setModalVisible(false);
+
+  return (
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      // The system back action does not close the dialog.
+      onRequestClose={() => {}}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close dialog"
+      >
+        <View style={styles.dialog} accessibilityRole="alert" testID="deleteAccount.dialog">
+          <CustomText text="Delete Account" size={20} style={styles.heading} accessibilityRole="header" />
+          <CustomText
+            text="Note: Your account will be deleted in 2-3 business days and you will get a confirmation email upon deletion."
+            size={15}
+            color="secondaryTextColor"
+            style={styles.note}
+          />
+          <View style={styles.actions}>
+            <CustomButton
+              buttonText="No"
+              buttonType="outlined"
+              accessibilityLabel="No, keep my account"
+              onPress={close}
+              buttonStyle={styles.action}
+            />
+            <CustomButton
+              buttonText="Yes"
+              accessibilityLabel="Yes, delete my account"
+              onPress={() => void handleDeleteAccount()}
+              buttonStyle={styles.action}
+              testID="deleteAccount.yes"
+            />
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(14, 33, 65, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24 * screenHeight,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: theme.whiteColor,
+    borderRadius: 16 * screenHeight,
+    padding: 24 * screenHeight,
+    gap: 12 * screenHeight,
+  },
+  heading: { fontWeight: '700' },
+  note: { lineHeight: 22 * screenHeight },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 12 * screenHeight,
+    marginTop: 8 * screenHeight,
+  },
+  action: { width: 110 * screenHeight, minWidth: 88 },
+});

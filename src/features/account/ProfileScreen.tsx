@@ -1,0 +1,123 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { readRecord, readText } from '@/core/records';
+import { handleLogout } from '@/core/storage';
+import { theme, useAppSelector } from '@/core/store';
+import { cardStyle, CustomText, PlantTabHeader, screenHeight } from '@/shell';
+
+import { DeleteAccountModal } from './DeleteAccountModal';
+
+/** The signed-in user's details, "Logout" and the account deletion request. */
+export function ProfileScreen() {
+  const user = readRecord(useAppSelector((s) => s.userData.userData)) ?? {};
+  const [modalVisible, setModalVisible] = useState(false);
+
+  const name = `${readText(user.first_name) ?? ''} ${readText(user.last_name) ?? ''}`;
+  const phone = readText(user.phone_number);
+  const email = readText(user.email);
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <PlantTabHeader />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[cardStyle, styles.card]} testID="profile.details">
+          <ProfileDetail label="Name" value={name} />
+          {phone !== undefined ? <ProfileDetail label="Phone" value={phone} /> : null}
+          {email !== undefined ? <ProfileDetail label="Email" value={email} /> : null}
+        </View>
+        <View style={[cardStyle, styles.card, styles.actions]}>
+          <ActionRow
+            icon="log-out-outline"
+            text="Logout"
+            label="Logout"
+            onPress={() => void handleLogout()}
+          />
+          <View style={styles.divider} />
+          <ActionRow
+            icon="trash-outline"
+            text="Delete Account"
+            label="Delete Account"
+            onPress={() => setModalVisible(true)}
+          />
+        </View>
+      </ScrollView>
+      {modalVisible ? (
+        <DeleteAccountModal
+          modalVisible={modalVisible}
+          setModalVisible={setModalVisible}
+          handleLogout={handleLogout}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function ProfileDetail({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detail}>
+      <CustomText text={label} size={14} />
+      {/* A blank value still keeps the row's height. */}
+      <CustomText text={value.trim() === '' ? ' ' : value} size={18} color="secondaryTextColor" />
+    </View>
+  );
+}
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+function ActionRow({
+  icon,
+  text,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  text: string;
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={24 * screenHeight} color={theme.primaryTextColor} />
+      <CustomText text={text} size={16} style={styles.actionText} />
+      <Ionicons name="chevron-forward" size={18 * screenHeight} color={theme.secondaryTextColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 20 * screenHeight, paddingVertical: 12 * screenHeight },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: 20 * screenHeight,
+    paddingBottom: 24 * screenHeight,
+    gap: 20 * screenHeight,
+  },
+  card: {
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+    padding: 16 * screenHeight,
+    gap: 16 * screenHeight,
+  },
+  detail: { gap: 4 * screenHeight },
+  actions: { paddingVertical: 4 * screenHeight, gap: 0 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56 * screenHeight,
+    gap: 14 * screenHeight,
+  },
+  actionText: { flex: 1, fontWeight: '500' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,2 @@
+export * from './DeleteAccountModal';
+export * from './ProfileScreen';

@@ -1,0 +1,120 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorDetail, logIn, verifyOTP } from '@/core/api';
+import { showError, showSuccess, theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { BackIconComp, CustomButton, CustomText, screenHeight } from '@/shell';
+
+import { CODE_LENGTH, OtpField, type OtpFieldHandle } from './OtpField';
+import { keepSignIn } from './session';
+import { useResendCountdown } from './useResendCountdown';
+
+/** Takes the six-digit code sent to `phoneNumber`, verifies it and enters the customer group. */
+export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
+  const [otp, setOtp] = useState('');
+  const { seconds, resendDisabled, restart } = useResendCountdown();
+  const field = useRef<OtpFieldHandle>(null);
+  // Taps while a request is out are ignored, so one code is verified (or resent) once.
+  const verifying = useRef(false);
+  const resending = useRef(false);
+
+  const handleOtpSubmit = async () => {
+    if (verifying.current) return;
+    verifying.current = true;
+    try {
+      const reply = await verifyOTP(phoneNumber, otp);
+      if (reply.status === 200) {
+        await keepSignIn(reply.body);
+        router.replace('/(customerApp)');
+        showSuccess('Welcome, you have been logged in successfully');
+      }
+    } catch (e) {
+      showError(errorDetail(e) ?? 'Error verifying OTP, please try again!');
+    } finally {
+      verifying.current = false;
+    }
+  };
+
+  const handleOtpResend = async () => {
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      const reply = await logIn(phoneNumber);
+      if (reply.status === 200) showSuccess('OTP sent successfully!');
+      setOtp('');
+      restart();
+      field.current?.focus();
+    } catch {
+      showError('Error sending OTP, please try again!');
+    } finally {
+      resending.current = false;
+    }
+  };
+
+  const resendText = resendDisabled ? `Resend OTP in ${seconds}s` : 'Resend OTP';
+
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
+          <View style={styles.back}>
+            <BackIconComp />
+          </View>
+          <View style={styles.logoThird}>
+            <AppImage name="KorvanLogo" width={200} height={100} accessibilityLabel="Company logo" />
+          </View>
+          <View style={styles.form}>
+            <CustomText text="Enter OTP" size={24} style={styles.title} accessibilityRole="header" />
+            <CustomText text="Enter OTP that you received" size={16} color="secondaryTextColor" />
+            <OtpField ref={field} value={otp} onChange={setOtp} />
+            <CustomButton
+              buttonText="Verify OTP"
+              accessibilityLabel="Verify OTP"
+              disabled={otp.length !== CODE_LENGTH}
+              onPress={() => void handleOtpSubmit()}
+              buttonStyle={styles.button}
+              testID="otp.submit"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={resendText}
+              accessibilityState={{ disabled: resendDisabled }}
+              disabled={resendDisabled}
+              onPress={() => void handleOtpResend()}
+              style={styles.resend}
+              testID="otp.resend"
+            >
+              <CustomText
+                text={resendText}
+                size={16}
+                color={resendDisabled ? 'secondaryTextColor' : 'primaryColor'}
+                style={!resendDisabled && styles.resendActive}
+              />
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.whiteColor },
+  scroll: { flexGrow: 1 },
+  back: { paddingHorizontal: 20 * screenHeight, paddingTop: 12 * screenHeight },
+  logoThird: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 * screenHeight },
+  form: { flex: 2, paddingHorizontal: 20 * screenHeight, gap: 14 * screenHeight },
+  title: { fontWeight: '700' },
+  button: { marginTop: 10 * screenHeight, height: 56 * screenHeight },
+  resend: {
+    alignSelf: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  resendActive: { fontWeight: '600' },
+});

@@ -1,0 +1,154 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { theme } from '@/core/store';
+import { AppImage, type ImageName } from '@/core/vocab';
+import { CustomButton, CustomText, screenHeight } from '@/shell';
+
+type Slide = { key: string; title: string; description: string; picture: ImageName };
+
+export const slides: readonly Slide[] = [
+  {
+    key: 's1',
+    title: 'Power Your Future',
+    description:
+      'Monitor your solar panel system’s performance in real-time and stay connected to clean energy anytime, anywhere.',
+    picture: 'LandingScreen1',
+  },
+  {
+    key: 's2',
+    title: 'Stay in Control',
+    description:
+      'Track energy production, efficiency, and usage with simple visual insights to optimize your energy savings.',
+    picture: 'LandingScreen2',
+  },
+  {
+    key: 's3',
+    title: 'Support at Your Fingertips',
+    description:
+      'Easily raise service requests and get instant updates on your solar system’s status, all from your mobile device.',
+    picture: 'LandingScreen3',
+  },
+];
+
+// The welcome gradient is fixed for this screen alone; it is not part of the palette.
+const GRADIENT = ['#9Bacce', '#ffffff'] as const;
+
+/** The three welcome slides, swiped one at a time without wrapping, and "Login". */
+export function WelcomeSlides() {
+  const [page, setPage] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (size.width <= 0) return;
+      const next = Math.round(e.nativeEvent.contentOffset.x / size.width);
+      setPage(Math.min(slides.length - 1, Math.max(0, next)));
+    },
+    [size.width],
+  );
+
+  const renderItem: ListRenderItem<Slide> = ({ item }) => (
+    <View style={{ width: size.width, height: size.height }} testID={`welcome.slide.${item.key}`}>
+      <View style={styles.pictureHalf}>
+        <AppImage name={item.picture} width="90%" height="80%" />
+      </View>
+      <View style={styles.textHalf}>
+        <CustomText text={item.title} size={24} style={styles.title} accessibilityRole="header" />
+        <CustomText text={item.description} size={16} color="secondaryTextColor" style={styles.description} />
+      </View>
+    </View>
+  );
+
+  return (
+    <LinearGradient colors={GRADIENT} style={styles.fill}>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+        <View style={styles.fill} onLayout={onLayout}>
+          {size.width > 0 ? (
+            <FlatList
+              data={slides}
+              keyExtractor={(s) => s.key}
+              renderItem={renderItem}
+              horizontal
+              pagingEnabled
+              bounces={false}
+              showsHorizontalScrollIndicator={false}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
+              testID="welcome.pager"
+            />
+          ) : null}
+          <PageDots count={slides.length} current={page} />
+        </View>
+        <CustomButton
+          buttonText="Login"
+          accessibilityLabel="Login"
+          onPress={() => router.push('/LoginScreen')}
+          buttonStyle={styles.button}
+        />
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+function PageDots({ count, current }: { count: number; current: number }) {
+  return (
+    <View
+      style={styles.dots}
+      accessible
+      accessibilityLabel={`Slide ${current + 1} of ${count}`}
+      testID="welcome.dots"
+      pointerEvents="none"
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={[styles.dot, i === current && styles.dotCurrent]} />
+      ))}
+    </View>
+  );
+}
+
+const DOT = 8 * screenHeight;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pictureHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  textHalf: {
+    flex: 1,
+    alignItems: 'center',
+    marginHorizontal: 40 * screenHeight,
+    marginTop: 40 * screenHeight,
+    marginBottom: 100 * screenHeight,
+    gap: 16 * screenHeight,
+  },
+  title: { textAlign: 'center', fontWeight: '700' },
+  description: { textAlign: 'center', lineHeight: 24 * screenHeight },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 50 * screenHeight,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: DOT,
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: theme.secondaryTextColor },
+  dotCurrent: { width: 40, backgroundColor: theme.primaryColor },
+  button: { margin: 20 * screenHeight, marginBottom: 60 * screenHeight },
+});

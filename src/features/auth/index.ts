@@ -1,0 +1,3 @@
+export * from './LoginScreen';
+export * from './OTPScreen';
+export * from './WelcomeSlides';

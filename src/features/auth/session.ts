@@ -1,0 +1,17 @@
+import { setLocalStorage } from '@/core/storage';
+import { setUserData, store } from '@/core/store';
+
+/**
+ * Keeps a verified sign-in: the user record in the store, then `userData`, `userId` and
+ * `authToken` on the device, each stored before the next, the token last.
+ */
+export async function keepSignIn(body: unknown): Promise<void> {
+  const record = (typeof body === 'object' && body !== null ? body : {}) as {
+    user_id?: unknown;
+    token?: unknown;
+  };
+  store.dispatch(setUserData(body as Parameters<typeof setUserData>[0]));
+  await setLocalStorage('userData', body);
+  await setLocalStorage('userId', record.user_id);
+  await setLocalStorage('authToken', record.token);
+}

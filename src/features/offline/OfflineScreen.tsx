@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppImage } from '@/core/vocab';
+import { CustomText, screenHeight, screenWidth } from '@/shell';
+
+/** Reached only by its address; it has no controls. */
+export function OfflineScreen() {
+  return (
+    <View style={styles.fill}>
+      <AppImage
+        name="OfflineScreenIcon"
+        width={screenWidth / 2}
+        height={screenWidth / 4}
+        style={styles.picture}
+      />
+      <CustomText text="No Internet Connection" size={24} color="secondaryTextColor" style={styles.centred} />
+      <CustomText
+        text="Please check your internet connection"
+        size={16}
+        color="secondaryTextColor"
+        style={styles.centred}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12 * screenHeight,
+    padding: 24 * screenHeight,
+  },
+  picture: { opacity: 0.7, marginBottom: 12 * screenHeight },
+  centred: { textAlign: 'center' },
+});
