@@ -1,0 +1,206 @@
+// The journey library: a stand-in server with a fresh data folder, Chromium at phone size,
+// one screenshot per step, and a check that no secret reaches the browser console or the server log.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { DEMO, startServer } from '../scripts/start.mjs';
+
+export const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
+export const ARTIFACTS = path.join(E2E_DIR, 'artifacts');
+export const VIEWPORT = { width: 390, height: 844 };
+export { DEMO };
+
+// The web app keeps its three stored values under this prefix in localStorage.
+export const STORAGE_PREFIX = 'solarcare:';
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-dev-shm-usage',
+];
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (fs.existsSync(candidate)) return candidate;
+  }
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH.');
+  }
+}
+
+/** Starts the stand-in server on a free port with a fresh temporary data folder. */
+export async function startTestServer(extraEnv = {}) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
+  const log = [];
+  const { child, url } = await startServer({
+    env: {
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DEMO_MODE: '1',
+      DEMO_OTP: DEMO.code,
+      OTP_REQUESTS_PER_WINDOW: '1000', // journeys sign in many times
+      LOG_LEVEL: 'info',
+      ...extraEnv,
+    },
+    onLine: (line) => log.push(line),
+  });
+  return {
+    url,
+    log,
+    dataDir,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
+      }
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
+}
+
+const slug = (text) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 60);
+
+/**
+ * What a journey receives: a fresh page at phone size, `step` that runs an action and screenshots it,
+ * sign-in helpers, and the secrets to look for in the logs.
+ */
+export async function journeyContext({ browser, server, journey }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
+  const page = await context.newPage();
+  const consoleLines = [];
+  page.on('console', (msg) => consoleLines.push(`${msg.type()}: ${msg.text()}`));
+  page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));
+  const secrets = new Set();
+  let n = 0;
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+
+  const api = async (method, apiPath, body, token) => {
+    const res = await fetch(server.url + apiPath, {
+      method,
+      headers: {
+        ...(body ? { 'content-type': 'application/json' } : {}),
+        ...(token ? { authorization: `Token ${token}` } : {}),
+      },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    const text = await res.text();
+    return { status: res.status, body: text ? JSON.parse(text) : undefined };
+  };
+
+  const t = {
+    page,
+    server,
+    consoleLines,
+    secrets,
+    /** Runs an action, then saves a screenshot named after the step. */
+    async step(name, action) {
+      n += 1;
+      if (action) await action();
+      const file = path.join(ARTIFACTS, `${journey}-${String(n).padStart(2, '0')}-${slug(name)}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    api,
+    /** Signs in through the API with the demo code and returns the user record. */
+    async signInByApi(phone = DEMO.phone) {
+      const sent = await api('POST', '/api/customer-otp/login/', { phone_number: `+91${phone}` });
+      if (sent.status !== 200) throw new Error(`code request answered ${sent.status}`);
+      const user = await api('PATCH', '/api/otp/login/', { phone_number: `+91${phone}`, otp: DEMO.code });
+      if (user.status !== 200) throw new Error(`verification answered ${user.status}`);
+      secrets.add(user.body.token);
+      return user.body;
+    },
+    /** Puts a signed-in state into the page's storage, as the app does after verification, and opens `where`. */
+    async signInByStorage(phone = DEMO.phone, where = '/') {
+      const user = await t.signInByApi(phone);
+      await page.goto(server.url + '/');
+      await page.evaluate(
+        ([prefix, u]) => {
+          localStorage.setItem(`${prefix}userData`, JSON.stringify(u));
+          localStorage.setItem(`${prefix}userId`, JSON.stringify(u.user_id));
+          localStorage.setItem(`${prefix}authToken`, JSON.stringify(u.token));
+        },
+        [STORAGE_PREFIX, user],
+      );
+      await page.goto(server.url + where);
+      return user;
+    },
+    /** Signs in the way a person does: welcome slides, number, code. */
+    async signInByUi(phone = DEMO.phone) {
+      await page.goto(server.url + '/');
+      const login = page.getByText('Login', { exact: true }).first();
+      await login.waitFor({ timeout: 20_000 });
+      await login.click();
+      const field = page.getByRole('textbox').first();
+      await field.waitFor({ timeout: 10_000 });
+      await field.fill(phone);
+      await page.getByRole('button', { name: /get otp|send otp|continue|login/i }).first().click();
+      await page.getByText(/otp|verify|code/i).first().waitFor({ timeout: 10_000 });
+      await page.keyboard.type(DEMO.code, { delay: 50 });
+    },
+    /** Reads the token the app stored, so the leak check knows it. */
+    async rememberStoredToken() {
+      const raw = await page.evaluate((prefix) => localStorage.getItem(`${prefix}authToken`), STORAGE_PREFIX);
+      if (raw) {
+        try {
+          secrets.add(JSON.parse(raw));
+        } catch {
+          secrets.add(raw);
+        }
+      }
+    },
+    async close() {
+      await t.rememberStoredToken().catch(() => {});
+      await context.close();
+    },
+  };
+  return t;
+}
+
+/** Lines of the browser console and the server log that carry a token, a device token or the sign-in code. */
+export function findLeaks({ consoleLines, serverLog, secrets, code = DEMO.code }) {
+  const leaks = [];
+  const check = (where, line) => {
+    for (const s of secrets) if (s && String(s).length >= 8 && line.includes(String(s))) leaks.push(`${where}: a secret in "${line.slice(0, 120)}"`);
+    const codeRe = new RegExp(`(^|\\D)${code}(\\D|$)`);
+    if (codeRe.test(line) && !(where === 'server' && line.startsWith('[demo sms]'))) {
+      leaks.push(`${where}: the sign-in code in "${line.slice(0, 120)}"`);
+    }
+  };
+  for (const line of consoleLines) check('browser', line);
+  for (const line of serverLog) check('server', line);
+  return leaks;
+}
+
+/** Waits until one of the locators is visible; resolves with its index, or -1 after the timeout. */
+export async function firstVisible(locators, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    for (let i = 0; i < locators.length; i++) {
+      if (await locators[i].first().isVisible().catch(() => false)) return i;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return -1;
+}
