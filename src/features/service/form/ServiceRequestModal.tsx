@@ -1,17 +1,29 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { theme } from '@/core/store';
-import { CustomButton, CustomText, screenHeight } from '@/shell';
+import type { PhotoPicker } from '@/platform/photoPicker';
+import { screenHeight } from '@/shell';
+
+import { ServiceRequestForm } from './ServiceRequestForm';
 
 export type ServiceRequestModalProps = {
   modalVisible: boolean;
   setModalVisible: (visible: boolean) => void;
+  /** The plant to preselect: from a route (text) or a record (number); empty for none. */
   plantId?: string | number | null;
   inverterId?: string | number | null;
+  picker?: PhotoPicker;
 };
 
 /** Full-height sheet over a dimmed backdrop holding the service request form. */
-export function ServiceRequestModal({ modalVisible, setModalVisible }: ServiceRequestModalProps) {
+export function ServiceRequestModal({
+  modalVisible,
+  setModalVisible,
+  plantId,
+  inverterId,
+  picker,
+}: ServiceRequestModalProps) {
   return (
     <Modal
       visible={modalVisible}
@@ -19,31 +31,49 @@ export function ServiceRequestModal({ modalVisible, setModalVisible }: ServiceRe
       transparent
       onRequestClose={() => setModalVisible(false)}
     >
-      <View style={styles.backdrop}>
+      <View style={styles.root}>
+        <View style={styles.backdrop} />
         <Pressable
           style={styles.dismiss}
           accessibilityRole="button"
           accessibilityLabel="Close service request form"
           onPress={() => setModalVisible(false)}
         />
-        <View style={styles.sheet}>
-          <CustomText text="Service Request Form" size={20} style={styles.title} />
-          <CustomButton buttonType="outlined" buttonText="Cancel" onPress={() => setModalVisible(false)} />
-        </View>
+        <SafeAreaView edges={['bottom']} style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.grabber} />
+          {modalVisible ? (
+            <ServiceRequestForm
+              setModalVisible={setModalVisible}
+              plantId={plantId}
+              inverterId={inverterId}
+              picker={picker}
+            />
+          ) : null}
+        </SafeAreaView>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
-  dismiss: { height: 40 * screenHeight },
+  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.secondaryBaseColor, opacity: 0.55 },
+  dismiss: { height: 44 * screenHeight, alignSelf: 'stretch' },
   sheet: {
     flex: 1,
+    width: '100%',
+    maxWidth: 640,
     backgroundColor: theme.whiteColor,
-    borderTopLeftRadius: 20 * screenHeight,
-    borderTopRightRadius: 20 * screenHeight,
-    padding: 20 * screenHeight,
+    borderTopLeftRadius: 24 * screenHeight,
+    borderTopRightRadius: 24 * screenHeight,
+    overflow: 'hidden',
   },
-  title: { fontWeight: '700', marginBottom: 16 * screenHeight },
+  grabber: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    marginTop: 8,
+    backgroundColor: theme.secondaryLightColor,
+  },
 });

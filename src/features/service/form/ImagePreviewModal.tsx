@@ -1,0 +1,101 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { logInfo } from '@/core/log';
+import { theme } from '@/core/store';
+import { CustomButton, CustomText, screenHeight, screenWidth } from '@/shell';
+
+export type ImagePreviewModalProps = {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  imageId?: number;
+  /** A picked image's local address or a file address on the server. */
+  imageUrl?: string;
+  handleDelete?: (imageId: number) => void;
+  canDelete?: boolean;
+};
+
+/** A sheet over a dimmed backdrop showing one image whole, optionally with "Delete". */
+export function ImagePreviewModal({
+  modalVisible,
+  setModalVisible,
+  imageId,
+  imageUrl,
+  handleDelete,
+  canDelete = false,
+}: ImagePreviewModalProps) {
+  logInfo('Image Preview Modal', { index: imageId });
+  const close = () => setModalVisible(false);
+  return (
+    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close preview"
+          onPress={close}
+        />
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.header}>
+            <CustomText text="Preview" size={20} style={styles.title} accessibilityRole="header" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close preview"
+              onPress={close}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={26 * screenHeight} color={theme.primaryTextColor} />
+            </Pressable>
+          </View>
+          {imageUrl ? (
+            <Image
+              source={{ uri: imageUrl }}
+              resizeMode="contain"
+              style={styles.image}
+              accessibilityLabel={`Image ${(imageId ?? 0) + 1}`}
+            />
+          ) : null}
+          {canDelete ? (
+            <CustomButton
+              buttonType="outlined"
+              buttonText="Delete"
+              accessibilityLabel="Delete this image"
+              buttonStyle={styles.delete}
+              onPress={() => {
+                if (imageId !== undefined) handleDelete?.(imageId);
+                close();
+              }}
+            />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const sheetWidth = Math.min(screenWidth, 600);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.secondaryBaseColor, opacity: 0.6 },
+  sheet: {
+    width: sheetWidth,
+    height: '85%',
+    backgroundColor: theme.whiteColor,
+    borderTopLeftRadius: 24 * screenHeight,
+    borderTopRightRadius: 24 * screenHeight,
+    paddingHorizontal: 16,
+    paddingTop: 12 * screenHeight,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: { fontWeight: '700' },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  image: {
+    width: sheetWidth - 32,
+    height: sheetWidth - 32,
+    borderRadius: 12 * screenHeight,
+    backgroundColor: theme.fadedBackgroundColor,
+  },
+  delete: { marginTop: 20 * screenHeight, alignSelf: 'stretch' },
+});

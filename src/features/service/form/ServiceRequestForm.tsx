@@ -1,0 +1,373 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { allInverterNameByPlantId, allPlantName, serviceRequestFormDate } from '@/core/api';
+import { logError } from '@/core/log';
+import { inverterNamesOf, plantNamesOf } from '@/core/records';
+import { showError, showSuccess, theme } from '@/core/store';
+import { serviceRequestTypeList, type Option } from '@/core/vocab';
+import { photoPicker as defaultPicker, type PhotoEntry, type PhotoPicker } from '@/platform/photoPicker';
+import { CustomButton, CustomLoader, CustomText, screenHeight } from '@/shell';
+
+import { CustomDropdown } from './CustomDropdown';
+import {
+  acquirePhotos,
+  buildServiceRequestBody,
+  canSubmit,
+  initialId,
+  inverterOptionsOf,
+  plantOptionsOf,
+  type PlantOption,
+  type ServiceRequestValues,
+} from './formLogic';
+import { ImagePreviewModal } from './ImagePreviewModal';
+
+export type ServiceRequestFormProps = {
+  setModalVisible: (visible: boolean) => void;
+  plantId?: unknown;
+  inverterId?: unknown;
+  /** The camera and library service; tests pass a double. */
+  picker?: PhotoPicker;
+};
+
+export function ServiceRequestForm({
+  setModalVisible,
+  plantId,
+  inverterId,
+  picker = defaultPicker,
+}: ServiceRequestFormProps) {
+  const [values, setValues] = useState<ServiceRequestValues>(() => ({
+    plantId: initialId(plantId),
+    inverterId: initialId(inverterId),
+  }));
+  const [plantOptions, setPlantOptions] = useState<PlantOption[]>([]);
+  const [inverterOptions, setInverterOptions] = useState<Option[]>([]);
+  const [images, setImages] = useState<PhotoEntry[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [preview, setPreview] = useState<{ index: number; entry: PhotoEntry } | null>(null);
+  // The inverter held when the user picked another plant: kept only if the new plant has it.
+  const carriedInverter = useRef<string | undefined>(undefined);
+  const currentPlant = useRef(values.plantId);
+
+  const set = (patch: Partial<ServiceRequestValues>) => setValues((v) => ({ ...v, ...patch }));
+
+  useEffect(() => {
+    let live = true;
+    allPlantName()
+      .then((body) => live && setPlantOptions(plantOptionsOf(plantNamesOf(body))))
+      .catch((e) => {
+        logError('getallPlantName', e);
+        if (live) showError('Something went wrong while loading plants');
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const chosenPlant = values.plantId;
+  useEffect(() => {
+    if (!chosenPlant) return;
+    let live = true;
+    allInverterNameByPlantId(chosenPlant)
+      .then((body) => {
+        // A reply for a plant no longer chosen must not fill the list.
+        if (!live || currentPlant.current !== chosenPlant) return;
+        const options = inverterOptionsOf(inverterNamesOf(body));
+        setInverterOptions(options);
+        const carried = carriedInverter.current;
+        if (carried !== undefined) {
+          carriedInverter.current = undefined;
+          if (options.some((o) => o.value === carried)) setValues((v) => ({ ...v, inverterId: carried }));
+        }
+      })
+      .catch((e) => {
+        logError('getallInverterName', e);
+        if (live) showError('Something went wrong while loading Inverters');
+      });
+    return () => {
+      live = false;
+    };
+  }, [chosenPlant, plantOptions]);
+
+  const amcExpiryDate = plantOptions.find((o) => o.value === chosenPlant)?.amcExpiryDate;
+
+  const choosePlant = (next: string) => {
+    if (next === values.plantId) return;
+    currentPlant.current = next;
+    carriedInverter.current = values.inverterId;
+    setInverterOptions([]);
+    set({ plantId: next, inverterId: undefined });
+  };
+
+  const addPhotos = useCallback(
+    async (source: 'camera' | 'library') => {
+      const added = await acquirePhotos(picker, source);
+      if (added.length) setImages((list) => [...list, ...added]);
+    },
+    [picker],
+  );
+
+  const handleDeleteImage = (index: number) => setImages((list) => list.filter((_, i) => i !== index));
+
+  const handleSubmit = async () => {
+    setLoading(true);
+    try {
+      const body = await buildServiceRequestBody(values, images, picker.appendImagePart);
+      const reply = await serviceRequestFormDate(body);
+      if (reply.status === 201 || reply.status === 207) {
+        setModalVisible(false);
+        showSuccess('Service request submitted successfully');
+        router.push('/ServiceRequestScreen');
+        return;
+      }
+      logError('Service request not accepted', reply.status);
+    } catch (e) {
+      logError('handleSubmit', e);
+      showError('Something went wrong while submitting Service Request');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  if (loading) return <CustomLoader />;
+
+  const enabled = canSubmit(values);
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CustomText text="Service Request Form" size={22} style={styles.title} accessibilityRole="header" />
+
+        <CustomText text="Subject *" size={15} style={styles.label} />
+        <TextInput
+          testID="service.form.subject"
+          value={values.subject ?? ''}
+          onChangeText={(subject) => set({ subject })}
+          placeholder="Subject"
+          placeholderTextColor={theme.secondaryTextColor}
+          maxLength={135}
+          accessibilityLabel="Subject"
+          style={styles.input}
+        />
+
+        <CustomDropdown
+          testID="service.form.plant"
+          label="Select plant *"
+          placeholder="Select power plant"
+          data={plantOptions}
+          value={values.plantId}
+          handleChange={choosePlant}
+        />
+
+        {amcExpiryDate ? (
+          <View style={styles.amc}>
+            <Ionicons name="shield-checkmark-outline" size={16 * screenHeight} color={theme.openStatus} />
+            <CustomText
+              text={`AMC Expiry Date of this plant is ${amcExpiryDate}`}
+              size={14}
+              color="tertiaryColor"
+            />
+          </View>
+        ) : null}
+
+        {values.plantId && inverterOptions.length > 0 ? (
+          <CustomDropdown
+            testID="service.form.inverter"
+            label="Inverter name *"
+            placeholder="Select inverter"
+            data={inverterOptions}
+            value={values.inverterId}
+            handleChange={(inverterId) => set({ inverterId })}
+          />
+        ) : null}
+
+        <CustomDropdown
+          testID="service.form.type"
+          label="Select request type *"
+          placeholder="Select request type *"
+          data={serviceRequestTypeList}
+          value={values.requestType}
+          handleChange={(requestType) => set({ requestType })}
+        />
+
+        <CustomText text="Add details *" size={15} style={styles.label} />
+        <TextInput
+          testID="service.form.description"
+          value={values.description ?? ''}
+          onChangeText={(description) => set({ description })}
+          placeholder="Add description here....."
+          placeholderTextColor={theme.secondaryTextColor}
+          maxLength={1000}
+          multiline
+          textAlignVertical="top"
+          accessibilityLabel="Add details"
+          style={[styles.input, styles.multiline]}
+        />
+
+        <CustomText text="Upload image/video" size={15} style={styles.label} />
+        <View style={styles.row}>
+          <PickButton
+            icon="camera-outline"
+            text="Camera"
+            label="Take a photo"
+            onPress={() => addPhotos('camera')}
+          />
+          <PickButton
+            icon="cloud-upload-outline"
+            text="Gallery"
+            label="Choose images from the gallery"
+            onPress={() => addPhotos('library')}
+          />
+        </View>
+
+        {images.length > 0 ? (
+          <View style={styles.thumbs}>
+            {images.map((entry, index) => (
+              <View key={`${entry.uri}-${index}`} style={styles.thumb}>
+                <Pressable
+                  testID={`service.form.image.${index}`}
+                  accessibilityRole="imagebutton"
+                  accessibilityLabel={`Preview image ${index + 1}`}
+                  onPress={() => setPreview({ index, entry })}
+                  style={styles.thumbPress}
+                >
+                  <Image source={{ uri: entry.uri }} style={styles.thumbImage} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove image ${index + 1}`}
+                  onPress={() => handleDeleteImage(index)}
+                  hitSlop={10}
+                  style={styles.remove}
+                >
+                  <Ionicons name="close-circle" size={24 * screenHeight} color={theme.faultyStatus} />
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        ) : null}
+
+        <View style={[styles.row, styles.actions]}>
+          <CustomButton
+            testID="service.form.submit"
+            buttonText="Submit"
+            disabled={!enabled}
+            onPress={handleSubmit}
+            buttonStyle={styles.action}
+          />
+          <CustomButton
+            buttonType="outlined"
+            buttonText="Cancel"
+            accessibilityLabel="Cancel the service request"
+            onPress={() => setModalVisible(false)}
+            buttonStyle={styles.action}
+          />
+        </View>
+      </ScrollView>
+      {preview ? (
+        <ImagePreviewModal
+          modalVisible
+          setModalVisible={(open) => !open && setPreview(null)}
+          imageId={preview.index}
+          imageUrl={preview.entry.uri}
+          canDelete
+          handleDelete={handleDeleteImage}
+        />
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+function PickButton({
+  icon,
+  text,
+  label,
+  onPress,
+}: {
+  icon: 'camera-outline' | 'cloud-upload-outline';
+  text: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pick, pressed && styles.pickPressed]}
+    >
+      <Ionicons name={icon} size={22 * screenHeight} color={theme.secondaryBaseColor} />
+      <CustomText text={text} size={15} color="secondaryBaseColor" style={styles.pickText} />
+    </Pressable>
+  );
+}
+
+const thumbSize = 84 * screenHeight;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20 * screenHeight, paddingBottom: 40 * screenHeight },
+  title: { fontWeight: '700', marginBottom: 18 * screenHeight },
+  label: { fontWeight: '600', marginBottom: 6 * screenHeight },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: theme.borderColor,
+    borderRadius: 10 * screenHeight,
+    paddingHorizontal: 14,
+    marginBottom: 14 * screenHeight,
+    color: theme.primaryTextColor,
+    fontSize: 15 * screenHeight,
+    backgroundColor: theme.whiteColor,
+  },
+  multiline: { minHeight: 120 * screenHeight, paddingTop: 12 },
+  amc: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: -6 * screenHeight,
+    marginBottom: 14 * screenHeight,
+  },
+  row: { flexDirection: 'row', gap: 12 },
+  pick: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 10 * screenHeight,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: theme.secondaryMutedColor,
+    backgroundColor: theme.fadedBackgroundColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  pickPressed: { opacity: 0.8 },
+  pickText: { fontWeight: '600' },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 14 * screenHeight },
+  thumb: { width: thumbSize, height: thumbSize },
+  thumbPress: { flex: 1, borderRadius: 10 * screenHeight, overflow: 'hidden' },
+  thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
+  remove: {
+    position: 'absolute',
+    top: -10,
+    right: -10,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 16,
+    backgroundColor: theme.whiteColor,
+  },
+  actions: { marginTop: 26 * screenHeight },
+  action: { flex: 1 },
+});

@@ -1,0 +1,227 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from '@/core/store';
+import type { Option } from '@/core/vocab';
+
+import { CustomText } from './CustomText';
+import { screenHeight } from './metrics';
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+export type OptionListProps = {
+  options: readonly Option[];
+  /** The option drawn as chosen, matched by `isChosen`. */
+  isChosen: (option: Option) => boolean;
+  onSelect: (option: Option) => void;
+  /** Placeholder of a search field above the options; no field when absent. */
+  searchPlaceholder?: string;
+  testID?: string;
+  /** What the closed control shows; pressing it opens the list under it. */
+  renderTrigger: (isOpen: boolean) => ReactNode;
+  triggerStyle?: StyleProp<ViewStyle> | ((isOpen: boolean) => StyleProp<ViewStyle>);
+  triggerLabel: string;
+  maxHeight?: number;
+};
+
+/** A control that opens a list of options anchored under it, over everything else. */
+export function OptionList({
+  options,
+  isChosen,
+  onSelect,
+  searchPlaceholder,
+  testID,
+  renderTrigger,
+  triggerStyle,
+  triggerLabel,
+  maxHeight = 300 * screenHeight,
+}: OptionListProps) {
+  const anchorRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [query, setQuery] = useState('');
+
+  const open = () => {
+    setQuery('');
+    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const close = () => setAnchor(null);
+
+  const shown = useMemo(() => {
+    const q = query.trim().toLowerCase();
+    return q ? options.filter((o) => o.label.toLowerCase().includes(q)) : options;
+  }, [options, query]);
+
+  const window = Dimensions.get('window');
+  const listHeight = Math.min(maxHeight, (searchPlaceholder ? 56 : 0) + Math.max(shown.length, 1) * 46 + 8);
+  const below = anchor ? anchor.y + anchor.height + 4 : 0;
+  const top =
+    anchor && below + listHeight > window.height - 8 ? Math.max(8, anchor.y - listHeight - 4) : below;
+  const width = anchor ? Math.max(anchor.width, 160 * screenHeight) : 0;
+  const left = anchor ? Math.max(8, Math.min(anchor.x, window.width - width - 8)) : 0;
+
+  return (
+    <View ref={anchorRef} collapsable={false}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={triggerLabel}
+        onPress={open}
+        style={typeof triggerStyle === 'function' ? triggerStyle(anchor !== null) : triggerStyle}
+      >
+        {renderTrigger(anchor !== null)}
+      </Pressable>
+      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close the list"
+          onPress={close}
+        />
+        <View
+          testID={testID ? `${testID}.list` : undefined}
+          style={[styles.list, { top, left, width, maxHeight }]}
+        >
+          {searchPlaceholder ? (
+            <TextInput
+              autoFocus
+              value={query}
+              onChangeText={setQuery}
+              placeholder={searchPlaceholder}
+              placeholderTextColor={theme.secondaryTextColor}
+              accessibilityLabel={searchPlaceholder}
+              style={styles.search}
+            />
+          ) : null}
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {shown.map((option, i) => {
+              const chosen = isChosen(option);
+              return (
+                <Pressable
+                  key={`${option.value}-${option.label}`}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => {
+                    close();
+                    onSelect(option);
+                  }}
+                  style={({ pressed }) => [
+                    styles.option,
+                    i < shown.length - 1 && styles.divider,
+                    (pressed || chosen) && styles.optionChosen,
+                  ]}
+                >
+                  <CustomText
+                    text={option.label}
+                    size={15}
+                    color={chosen ? 'primaryTextColor' : 'secondaryTextColor'}
+                    numberOfLines={1}
+                    style={chosen ? styles.bold : undefined}
+                  />
+                </Pressable>
+              );
+            })}
+            {shown.length === 0 ? (
+              <View style={styles.option}>
+                <CustomText text="No matches" size={14} color="secondaryTextColor" />
+              </View>
+            ) : null}
+          </ScrollView>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+export type DropDownModalProps = {
+  data: readonly Option[];
+  handleChange: (value: string) => void;
+  /** The label shown at first; options are told apart by their labels. */
+  value?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** A pill-shaped drop-down in the dark base colour showing the chosen label in white. */
+export function DropDownModal({ data, handleChange, value, testID, accessibilityLabel }: DropDownModalProps) {
+  const [label, setLabel] = useState(value);
+  return (
+    <OptionList
+      options={data}
+      testID={testID}
+      isChosen={(o) => o.label === label}
+      onSelect={(o) => {
+        setLabel(o.label);
+        handleChange(o.value);
+      }}
+      triggerLabel={`${accessibilityLabel ?? 'Choose'}: ${label ?? ''}`}
+      triggerStyle={styles.pill}
+      renderTrigger={() => (
+        <>
+          <CustomText
+            text={label}
+            size={14}
+            color="whiteTextColor"
+            numberOfLines={1}
+            style={styles.pillText}
+          />
+          <Ionicons name="chevron-down" size={16 * screenHeight} color={theme.secondaryTextColor} />
+        </>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    position: 'absolute',
+    backgroundColor: theme.whiteColor,
+    borderRadius: 12 * screenHeight,
+    borderWidth: 1,
+    borderColor: theme.borderColor,
+    paddingVertical: 4,
+    overflow: 'hidden',
+    shadowColor: theme.secondaryBaseColor,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  search: {
+    margin: 8,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8 * screenHeight,
+    borderWidth: 1,
+    borderColor: theme.borderColor,
+    color: theme.primaryTextColor,
+    fontSize: 15 * screenHeight,
+  },
+  option: { minHeight: 46, paddingHorizontal: 14, justifyContent: 'center' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
+  optionChosen: { backgroundColor: theme.fadedBackgroundColor },
+  bold: { fontWeight: '600' },
+  pill: {
+    minWidth: 160 * screenHeight,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 50 * screenHeight,
+    backgroundColor: theme.secondaryBaseColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  pillText: { textAlign: 'center', fontWeight: '600' },
+});
