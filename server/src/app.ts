@@ -64,6 +64,8 @@ export interface BuildOptions {
   settings: Settings;
   now?: () => number;
   sender?: OtpSender;
+  /** Where log lines go (default: the console). */
+  logStream?: { write(line: string): void };
 }
 
 export class HttpError extends Error {
@@ -110,7 +112,7 @@ export async function buildApp(options: BuildOptions): Promise<App> {
   const deps: Deps = { settings, db, now, sender: options.sender ?? consoleSender, filesDir };
 
   const app: App = Fastify({
-    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel, stream: consoleLogStream },
+    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel, stream: options.logStream ?? consoleLogStream },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },

@@ -1,0 +1,70 @@
+// Shared test setup: an in-memory server with a settable clock and a sender that keeps the codes.
+import { buildApp, type App } from '../src/app';
+import { testSettings, type Settings } from '../src/settings';
+
+// 15 June 2025, 17:00 in India: every hourly label of the day has passed.
+export const NOON_PLUS = Date.UTC(2025, 5, 15, 11, 30);
+
+export interface TestServer {
+  app: App;
+  codes: Map<string, string>;
+  logs: string[];
+  clock: { now: number };
+  close(): Promise<void>;
+}
+
+export async function makeServer(overrides: Partial<Settings> = {}, start = NOON_PLUS): Promise<TestServer> {
+  const clock = { now: start };
+  const codes = new Map<string, string>();
+  const logs: string[] = [];
+  const app = await buildApp({
+    settings: testSettings({ logLevel: 'info', ...overrides }),
+    now: () => clock.now,
+    sender: { send: (phone, code) => void codes.set(phone, code) },
+    logStream: { write: (line) => void logs.push(line) },
+  });
+  await app.ready();
+  return { app, codes, logs, clock, close: () => app.close() };
+}
+
+export const CUSTOMER = '+919876543210';
+export const ADMIN = '+919876500000';
+export const EMPTY = '+919876511111';
+export const OTHER = '+919876522222';
+
+export async function signIn(s: TestServer, phone = CUSTOMER): Promise<{ token: string; user_id: number }> {
+  const sent = await s.app.inject({ method: 'POST', url: '/api/customer-otp/login/', payload: { phone_number: phone } });
+  if (sent.statusCode !== 200) throw new Error(`code request: ${sent.statusCode} ${sent.body}`);
+  const res = await s.app.inject({
+    method: 'PATCH',
+    url: '/api/otp/login/',
+    payload: { phone_number: phone, otp: s.codes.get(phone) },
+  });
+  if (res.statusCode !== 200) throw new Error(`verification: ${res.statusCode} ${res.body}`);
+  return res.json();
+}
+
+export const auth = (token: string) => ({ authorization: `Token ${token}` });
+
+/** A multipart body built by hand, so the tests control every byte. */
+export function multipart(
+  fields: [string, string][],
+  files: { name: string; filename: string; type: string; data: Buffer }[] = [],
+) {
+  const boundary = '----standin' + Math.random().toString(16).slice(2);
+  const chunks: Buffer[] = [];
+  for (const [name, value] of fields) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  for (const f of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.filename}"\r\nContent-Type: ${f.type}\r\n\r\n`,
+      ),
+      f.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
