@@ -155,8 +155,14 @@ export async function journeyContext({ browser, server, journey }) {
       const field = page.getByRole('textbox').first();
       await field.waitFor({ timeout: 10_000 });
       await field.fill(phone);
-      await page.getByRole('button', { name: /get otp|send otp|continue|login/i }).first().click();
-      await page.getByText(/otp|verify|code/i).first().waitFor({ timeout: 10_000 });
+      await page
+        .getByRole('button', { name: /get otp|send otp|continue|login/i })
+        .first()
+        .click();
+      await page
+        .getByText(/otp|verify|code/i)
+        .first()
+        .waitFor({ timeout: 10_000 });
       await page.keyboard.type(DEMO.code, { delay: 50 });
     },
     /** Reads the token the app stored, so the leak check knows it. */
@@ -182,7 +188,9 @@ export async function journeyContext({ browser, server, journey }) {
 export function findLeaks({ consoleLines, serverLog, secrets, code = DEMO.code }) {
   const leaks = [];
   const check = (where, line) => {
-    for (const s of secrets) if (s && String(s).length >= 8 && line.includes(String(s))) leaks.push(`${where}: a secret in "${line.slice(0, 120)}"`);
+    for (const s of secrets)
+      if (s && String(s).length >= 8 && line.includes(String(s)))
+        leaks.push(`${where}: a secret in "${line.slice(0, 120)}"`);
     const codeRe = new RegExp(`(^|\\D)${code}(\\D|$)`);
     if (codeRe.test(line) && !(where === 'server' && line.startsWith('[demo sms]'))) {
       leaks.push(`${where}: the sign-in code in "${line.slice(0, 120)}"`);
@@ -198,7 +206,13 @@ export async function firstVisible(locators, timeout = 15_000) {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     for (let i = 0; i < locators.length; i++) {
-      if (await locators[i].first().isVisible().catch(() => false)) return i;
+      if (
+        await locators[i]
+          .first()
+          .isVisible()
+          .catch(() => false)
+      )
+        return i;
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }

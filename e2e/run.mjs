@@ -41,11 +41,18 @@ async function main() {
         await Promise.race([
           mod.default(t),
           new Promise((_, reject) => {
-            timer = setTimeout(() => reject(new Error(`timed out after ${JOURNEY_TIMEOUT} ms`)), JOURNEY_TIMEOUT);
+            timer = setTimeout(
+              () => reject(new Error(`timed out after ${JOURNEY_TIMEOUT} ms`)),
+              JOURNEY_TIMEOUT,
+            );
           }),
         ]).finally(() => clearTimeout(timer));
         await t.close();
-        const leaks = findLeaks({ consoleLines: t.consoleLines, serverLog: server.log.slice(logStart), secrets: t.secrets });
+        const leaks = findLeaks({
+          consoleLines: t.consoleLines,
+          serverLog: server.log.slice(logStart),
+          secrets: t.secrets,
+        });
         if (leaks.length) throw new Error(`secrets leaked:\n    ${leaks.join('\n    ')}`);
         passed += 1;
         console.log(`ok   ${name} (${Date.now() - started} ms)`);
@@ -57,7 +64,8 @@ async function main() {
         const tail = t.consoleLines.slice(-15);
         if (tail.length) console.log(`  browser console (last ${tail.length}):\n    ${tail.join('\n    ')}`);
         const logTail = server.log.slice(logStart).slice(-15);
-        if (logTail.length) console.log(`  server log (last ${logTail.length}):\n    ${logTail.join('\n    ')}`);
+        if (logTail.length)
+          console.log(`  server log (last ${logTail.length}):\n    ${logTail.join('\n    ')}`);
       }
     }
   } catch (err) {

@@ -118,7 +118,8 @@ async function main() {
     DEMO_MODE: process.env.DEMO_MODE ?? '1',
     DEMO_OTP: process.env.DEMO_OTP ?? DEMO.code,
   };
-  if (process.env.SKIP_WEB_BUILD === '1') console.log('SKIP_WEB_BUILD=1: serving the API without building the web app');
+  if (process.env.SKIP_WEB_BUILD === '1')
+    console.log('SKIP_WEB_BUILD=1: serving the API without building the web app');
   else ensureWebBuild();
   const { child, url } = await startServer({ env });
   const demoOn = ['1', 'true', 'yes', 'on'].includes(String(env.DEMO_MODE).toLowerCase());

@@ -10,5 +10,6 @@ export default async function deepLink(t) {
   const body = await page.locator('body').innerText();
   if (body.includes('"detail"')) throw new Error('the server answered the app route with an API error');
   const res = await fetch(`${server.url}/plantDetails/1`);
-  if (!(res.headers.get('content-type') ?? '').includes('text/html')) throw new Error('app route not served as HTML');
+  if (!(res.headers.get('content-type') ?? '').includes('text/html'))
+    throw new Error('app route not served as HTML');
 }

@@ -4,7 +4,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest, type RawServerDefault } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type RawServerDefault,
+} from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import swagger from '@fastify/swagger';
 import multipart from '@fastify/multipart';
@@ -50,7 +57,13 @@ declare module 'fastify' {
   }
 }
 
-export type App = FastifyInstance<RawServerDefault, IncomingMessage, ServerResponse, FastifyBaseLogger, TypeBoxTypeProvider>;
+export type App = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 export interface Deps {
   settings: Settings;
@@ -96,7 +109,16 @@ export function requireUser(req: FastifyRequest): AuthUser {
   return req.user;
 }
 
-const API_PREFIXES = ['/api/', '/power-plant', '/inverters/', '/support/', '/faq', '/notifications/', '/media/', '/openapi.json'];
+const API_PREFIXES = [
+  '/api/',
+  '/power-plant',
+  '/inverters/',
+  '/support/',
+  '/faq',
+  '/notifications/',
+  '/media/',
+  '/openapi.json',
+];
 export const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p));
 
 function corsAllowed(settings: Settings, origin: string): boolean {
@@ -107,12 +129,22 @@ export async function buildApp(options: BuildOptions): Promise<App> {
   const { settings } = options;
   const now = options.now ?? Date.now;
   const filesDir =
-    settings.dataDir === ':memory:' ? fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-files-')) : settings.dataDir;
-  const db = openDb({ dataDir: settings.dataDir, seed: settings.seed, benchPlants: settings.benchPlants, now: now() });
+    settings.dataDir === ':memory:'
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-files-'))
+      : settings.dataDir;
+  const db = openDb({
+    dataDir: settings.dataDir,
+    seed: settings.seed,
+    benchPlants: settings.benchPlants,
+    now: now(),
+  });
   const deps: Deps = { settings, db, now, sender: options.sender ?? consoleSender, filesDir };
 
   const app: App = Fastify({
-    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel, stream: options.logStream ?? consoleLogStream },
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : { level: settings.logLevel, stream: options.logStream ?? consoleLogStream },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
@@ -133,16 +165,18 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     }
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown; code?: string }, req, reply) => {
-    if (err.validation) return reply.code(400).send({ detail: err.message });
-    let status = err.statusCode ?? 500;
-    if (status === 413 || status === 415) status = 400; // oversized or unreadable bodies are bad requests here
-    if (status >= 500) {
-      req.log.error({ code: err.code, name: err.name, msg: err.message }, 'request failed');
-      return reply.code(500).send({ detail: 'Something went wrong on the server.' });
-    }
-    return reply.code(status).send({ detail: err.message || 'Bad request.' });
-  });
+  app.setErrorHandler(
+    (err: Error & { statusCode?: number; validation?: unknown; code?: string }, req, reply) => {
+      if (err.validation) return reply.code(400).send({ detail: err.message });
+      let status = err.statusCode ?? 500;
+      if (status === 413 || status === 415) status = 400; // oversized or unreadable bodies are bad requests here
+      if (status >= 500) {
+        req.log.error({ code: err.code, name: err.name, msg: err.message }, 'request failed');
+        return reply.code(500).send({ detail: 'Something went wrong on the server.' });
+      }
+      return reply.code(status).send({ detail: err.message || 'Bad request.' });
+    },
+  );
 
   // CORS for the development server and other origins that are allowed.
   app.addHook('onRequest', async (req, reply) => {
@@ -161,7 +195,9 @@ export async function buildApp(options: BuildOptions): Promise<App> {
 
   // One line per request, without query texts, bodies or headers.
   app.addHook('onResponse', async (req, reply) => {
-    req.log.info(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    req.log.info(
+      `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
   });
 
   // Token check for every route that asks for it.
@@ -171,7 +207,9 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     const match = typeof header === 'string' ? /^Token\s+([A-Za-z0-9]+)$/.exec(header.trim()) : null;
     if (!match) throw new HttpError(401, 'Authentication credentials were not provided.');
     const row = db
-      .prepare('SELECT u.id, u.role, u.first_name, u.last_name FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?')
+      .prepare(
+        'SELECT u.id, u.role, u.first_name, u.last_name FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?',
+      )
       .get(hashToken(match[1]!)) as AuthUser | undefined;
     if (!row) throw new HttpError(401, 'Invalid token.');
     req.user = row;
@@ -182,9 +220,15 @@ export async function buildApp(options: BuildOptions): Promise<App> {
   await app.register(swagger, {
     openapi: {
       openapi: '3.1.0',
-      info: { title: 'Customer API (stand-in)', version: '1.0.0', description: 'Stand-in of the solar customer API.' },
+      info: {
+        title: 'Customer API (stand-in)',
+        version: '1.0.0',
+        description: 'Stand-in of the solar customer API.',
+      },
       components: {
-        securitySchemes: { token: { type: 'apiKey', in: 'header', name: 'Authorization', description: '"Token {token}"' } },
+        securitySchemes: {
+          token: { type: 'apiKey', in: 'header', name: 'Authorization', description: '"Token {token}"' },
+        },
       },
     },
     hideUntagged: false,

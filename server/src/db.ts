@@ -64,7 +64,8 @@ export function openDb(options: OpenOptions): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
-  const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('anchor') as { value: string } | undefined;
+  const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('anchor') as
+    { value: string } | undefined;
   if (!seeded) seed(db, options);
   else shiftDemoTimes(db, Number(seeded.value), options.now);
   return db;
@@ -73,7 +74,9 @@ export function openDb(options: OpenOptions): DB {
 function seed(db: DB, options: OpenOptions) {
   const world = buildWorld({ seed: options.seed, now: options.now, benchPlants: options.benchPlants });
   db.transaction(() => {
-    const user = db.prepare('INSERT INTO users (id, phone, role, first_name, last_name, email) VALUES (?, ?, ?, ?, ?, ?)');
+    const user = db.prepare(
+      'INSERT INTO users (id, phone, role, first_name, last_name, email) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (const u of world.users) user.run(u.id, u.phone, u.role, u.first_name, u.last_name, u.email);
     const plant = db.prepare('INSERT INTO plants (id, owner_id, def) VALUES (?, ?, ?)');
     for (const p of world.plants) plant.run(p.id, p.ownerId, JSON.stringify(p));
@@ -86,8 +89,11 @@ function seed(db: DB, options: OpenOptions) {
     for (const n of world.notifications) {
       note.run(n.id, n.userId, n.title, n.message, n.type, JSON.stringify(n.data), n.status, n.updatedAt);
     }
-    const faq = db.prepare('INSERT INTO faqs (id, question, answer, is_video, documents) VALUES (?, ?, ?, ?, ?)');
-    for (const f of world.faqs) faq.run(f.id, f.question, f.answer, f.isVideo ? 1 : 0, JSON.stringify(f.documents));
+    const faq = db.prepare(
+      'INSERT INTO faqs (id, question, answer, is_video, documents) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const f of world.faqs)
+      faq.run(f.id, f.question, f.answer, f.isVideo ? 1 : 0, JSON.stringify(f.documents));
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('anchor', String(options.now));
   })();
 }
@@ -106,7 +112,11 @@ function shiftDemoTimes(db: DB, anchor: number, now: number) {
   })();
 }
 
-export function insertServiceRequest(db: DB, sr: Omit<ServiceRequestDef, 'id'> & { id?: number }, demo = false): number {
+export function insertServiceRequest(
+  db: DB,
+  sr: Omit<ServiceRequestDef, 'id'> & { id?: number },
+  demo = false,
+): number {
   const info = db
     .prepare(
       `INSERT INTO service_requests (id, user_id, plant_id, inverter_id, erp_id, subject, description, type, status,
@@ -132,7 +142,9 @@ export function insertServiceRequest(db: DB, sr: Omit<ServiceRequestDef, 'id'> &
       demo ? 1 : 0,
     );
   const id = Number(info.lastInsertRowid);
-  const status = db.prepare('INSERT INTO sr_statuses (request_id, position, status, updated_at, message) VALUES (?, ?, ?, ?, ?)');
+  const status = db.prepare(
+    'INSERT INTO sr_statuses (request_id, position, status, updated_at, message) VALUES (?, ?, ?, ?, ?)',
+  );
   sr.statuses.forEach((s, i) => status.run(id, i, s.status, s.updatedAt, s.message));
   const doc = db.prepare('INSERT INTO sr_documents (request_id, path) VALUES (?, ?)');
   for (const p of sr.documents) doc.run(id, p);
@@ -160,7 +172,14 @@ export function userById(db: DB, id: number): UserRow | undefined {
 }
 
 export function toUserDef(row: UserRow): UserDef {
-  return { id: row.id, phone: row.phone, role: row.role, first_name: row.first_name, last_name: row.last_name, email: row.email };
+  return {
+    id: row.id,
+    phone: row.phone,
+    role: row.role,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    email: row.email,
+  };
 }
 
 export function plantsVisibleTo(db: DB, user: { id: number; role: string }): PlantDef[] {
@@ -173,7 +192,8 @@ export function plantsVisibleTo(db: DB, user: { id: number; role: string }): Pla
 }
 
 export function plantVisibleTo(db: DB, user: { id: number; role: string }, id: number): PlantDef | undefined {
-  const row = db.prepare('SELECT owner_id, def FROM plants WHERE id = ?').get(id) as { owner_id: number; def: string } | undefined;
+  const row = db.prepare('SELECT owner_id, def FROM plants WHERE id = ?').get(id) as
+    { owner_id: number; def: string } | undefined;
   if (!row || (user.role !== 'admin' && row.owner_id !== user.id)) return undefined;
   return JSON.parse(row.def) as PlantDef;
 }
@@ -213,7 +233,9 @@ function toRequestDef(db: DB, row: RequestRow): ServiceRequestDef {
   const statuses = db
     .prepare('SELECT status, updated_at, message FROM sr_statuses WHERE request_id = ? ORDER BY position')
     .all(row.id) as { status: string; updated_at: number | null; message: string }[];
-  const docs = db.prepare('SELECT path FROM sr_documents WHERE request_id = ? ORDER BY id').all(row.id) as { path: string }[];
+  const docs = db.prepare('SELECT path FROM sr_documents WHERE request_id = ? ORDER BY id').all(row.id) as {
+    path: string;
+  }[];
   return {
     id: row.id,
     userId: row.user_id,
@@ -229,7 +251,11 @@ function toRequestDef(db: DB, row: RequestRow): ServiceRequestDef {
     assignedToPhone: row.assigned_to_phone,
     resolutionComments: row.resolution_comments,
     documents: docs.map((d) => d.path),
-    statuses: statuses.map((s): StatusEntryDef => ({ status: s.status, updatedAt: s.updated_at, message: s.message })),
+    statuses: statuses.map((s): StatusEntryDef => ({
+      status: s.status,
+      updatedAt: s.updated_at,
+      message: s.message,
+    })),
   };
 }
 
@@ -253,13 +279,16 @@ export function listServiceRequests(db: DB, q: RequestQuery) {
     args.push(like, like, like);
   }
   const base = `FROM service_requests sr WHERE ${where.join(' AND ')}`;
-  const breakdownRows = db.prepare(`SELECT sr.status AS status, COUNT(*) AS n ${base} GROUP BY sr.status`).all(...args) as {
+  const breakdownRows = db
+    .prepare(`SELECT sr.status AS status, COUNT(*) AS n ${base} GROUP BY sr.status`)
+    .all(...args) as {
     status: string;
     n: number;
   }[];
   const statusWhere = q.status ? ' AND sr.status = ?' : '';
   const statusArgs = q.status ? [...args, q.status] : args;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${base}${statusWhere}`).get(...statusArgs) as { n: number }).n;
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${base}${statusWhere}`).get(...statusArgs) as { n: number })
+    .n;
   const rows = db
     .prepare(`SELECT sr.* ${base}${statusWhere} ORDER BY sr.created_at DESC, sr.id DESC LIMIT ? OFFSET ?`)
     .all(...statusArgs, q.perPage, (q.page - 1) * q.perPage) as RequestRow[];
@@ -299,7 +328,9 @@ function toNotificationDef(row: NotificationRow): NotificationDef {
 
 export function listNotifications(db: DB, userId: number, page: number, perPage: number) {
   const rows = db
-    .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?')
+    .prepare(
+      'SELECT * FROM notifications WHERE user_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?',
+    )
     .all(userId, perPage, (page - 1) * perPage) as NotificationRow[];
   const counts = db
     .prepare(
@@ -317,8 +348,16 @@ export function notificationById(db: DB, id: number): NotificationDef | undefine
 export function faqs(db: DB, search: string): FaqDef[] {
   const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   const rows = db
-    .prepare(`SELECT * FROM faqs WHERE question LIKE ? ESCAPE '\\' OR answer LIKE ? ESCAPE '\\' ORDER BY is_video DESC, id`)
-    .all(like, like) as { id: number; question: string; answer: string; is_video: number; documents: string }[];
+    .prepare(
+      `SELECT * FROM faqs WHERE question LIKE ? ESCAPE '\\' OR answer LIKE ? ESCAPE '\\' ORDER BY is_video DESC, id`,
+    )
+    .all(like, like) as {
+    id: number;
+    question: string;
+    answer: string;
+    is_video: number;
+    documents: string;
+  }[];
   return rows.map((r) => ({
     id: r.id,
     question: r.question,

@@ -6,7 +6,11 @@ import type { App } from './app';
 export interface FaultRule {
   method: string; // "*" for any
   prefix: string;
-  action: { kind: 'status'; status: number } | { kind: 'delay'; ms: number } | { kind: 'drop' } | { kind: 'badjson' };
+  action:
+    | { kind: 'status'; status: number }
+    | { kind: 'delay'; ms: number }
+    | { kind: 'drop' }
+    | { kind: 'badjson' };
 }
 
 export function parseFaults(text: string): FaultRule[] {
@@ -32,7 +36,9 @@ export function parseFaults(text: string): FaultRule[] {
 export function installFaults(app: App, text: string) {
   const rules = parseFaults(text);
   app.addHook('onRequest', async (req, reply) => {
-    const rule = rules.find((r) => (r.method === '*' || r.method === req.method) && req.url.startsWith(r.prefix));
+    const rule = rules.find(
+      (r) => (r.method === '*' || r.method === req.method) && req.url.startsWith(r.prefix),
+    );
     if (!rule) return;
     const a = rule.action;
     if (a.kind === 'delay') {
@@ -41,7 +47,11 @@ export function installFaults(app: App, text: string) {
       req.raw.socket.destroy();
       return reply.hijack();
     } else if (a.kind === 'badjson') {
-      return reply.code(200).header('content-type', 'application/json').serializer((x: unknown) => String(x)).send('{"results": [');
+      return reply
+        .code(200)
+        .header('content-type', 'application/json')
+        .serializer((x: unknown) => String(x))
+        .send('{"results": [');
     } else {
       return reply.code(a.status).send({ detail: `Injected fault ${a.status}.` });
     }

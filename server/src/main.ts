@@ -23,4 +23,6 @@ try {
 }
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
-process.stdout.write(`stand-in server listening on http://${settings.host}:${port}${settings.demoMode ? ' (demo mode)' : ''}\n`);
+process.stdout.write(
+  `stand-in server listening on http://${settings.host}:${port}${settings.demoMode ? ' (demo mode)' : ''}\n`,
+);

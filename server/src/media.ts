@@ -63,12 +63,36 @@ const mixRgb = (a: Rgb, b: Rgb, t: number): Rgb => [
 ];
 
 const SKIES: [Rgb, Rgb, Rgb][] = [
-  [[64, 132, 214], [178, 214, 245], [120, 150, 80]],
-  [[242, 140, 70], [250, 214, 150], [150, 120, 80]],
-  [[40, 110, 190], [200, 226, 250], [170, 140, 95]],
-  [[90, 160, 220], [220, 236, 250], [95, 140, 70]],
-  [[30, 90, 170], [150, 196, 240], [190, 160, 110]],
-  [[110, 120, 170], [230, 200, 190], [110, 130, 90]],
+  [
+    [64, 132, 214],
+    [178, 214, 245],
+    [120, 150, 80],
+  ],
+  [
+    [242, 140, 70],
+    [250, 214, 150],
+    [150, 120, 80],
+  ],
+  [
+    [40, 110, 190],
+    [200, 226, 250],
+    [170, 140, 95],
+  ],
+  [
+    [90, 160, 220],
+    [220, 236, 250],
+    [95, 140, 70],
+  ],
+  [
+    [30, 90, 170],
+    [150, 196, 240],
+    [190, 160, 110],
+  ],
+  [
+    [110, 120, 170],
+    [230, 200, 190],
+    [110, 130, 90],
+  ],
 ];
 
 /** A solar plant under a sky: rows of panels on the ground. */
@@ -209,7 +233,10 @@ export function tinyMp4(): Buffer {
     head.write(type, 4, 'ascii');
     return Buffer.concat([head, body]);
   };
-  const ftyp = box('ftyp', Buffer.concat([Buffer.from('isom'), Buffer.from([0, 0, 2, 0]), Buffer.from('isomiso2mp41')]));
+  const ftyp = box(
+    'ftyp',
+    Buffer.concat([Buffer.from('isom'), Buffer.from([0, 0, 2, 0]), Buffer.from('isomiso2mp41')]),
+  );
   const mvhd = Buffer.alloc(100);
   mvhd.writeUInt32BE(1000, 12); // timescale
   mvhd.writeUInt32BE(0x00010000, 20); // rate 1.0
@@ -231,14 +258,22 @@ const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mi
 
 /** Tells an image kind from its first bytes; null for anything else. */
 export function sniffImage(buf: Buffer): Sniffed | null {
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { ext: 'jpg', contentType: 'image/jpeg' };
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
+    return { ext: 'jpg', contentType: 'image/jpeg' };
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { ext: 'png', contentType: 'image/png' };
   }
   if (buf.length >= 12 && buf.toString('ascii', 0, 4) === 'RIFF' && buf.toString('ascii', 8, 12) === 'WEBP') {
     return { ext: 'webp', contentType: 'image/webp' };
   }
-  if (buf.length >= 12 && buf.toString('ascii', 4, 8) === 'ftyp' && HEIF_BRANDS.has(buf.toString('ascii', 8, 12))) {
+  if (
+    buf.length >= 12 &&
+    buf.toString('ascii', 4, 8) === 'ftyp' &&
+    HEIF_BRANDS.has(buf.toString('ascii', 8, 12))
+  ) {
     return { ext: 'heic', contentType: 'image/heic' };
   }
   return null;

@@ -11,11 +11,19 @@ export const DateText = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 
 export const ErrorBody = Type.Object({ detail: Type.String() });
 
-const StatusName = Type.Union([Type.Literal('Online'), Type.Literal('Offline'), Type.Literal('Faulty'), Type.Literal('Alarms')]);
+const StatusName = Type.Union([
+  Type.Literal('Online'),
+  Type.Literal('Offline'),
+  Type.Literal('Faulty'),
+  Type.Literal('Alarms'),
+]);
 
 // ---------- sign-in and users ----------
 
-export const PhoneNumber = Type.String({ pattern: '^\\+91\\d{10}$', description: '"+91" followed by ten digits' });
+export const PhoneNumber = Type.String({
+  pattern: '^\\+91\\d{10}$',
+  description: '"+91" followed by ten digits',
+});
 
 export const LoginBody = Type.Object({ phone_number: PhoneNumber }, { additionalProperties: false });
 export const LoginReply = Type.Object({ detail: Type.String() });
@@ -92,35 +100,38 @@ const Savings = Type.Object({
 
 const StatusDetail = Type.Object({ status_name: Type.String(), count: Type.Integer({ minimum: 0 }) });
 
-export const PlantRecord = Type.Object(
-  {
-    id: Id,
-    name: Type.String(),
-    power_plant_status_name: StatusName,
-    image_url: Type.String(),
+export const PlantRecord = Type.Object({
+  id: Id,
+  name: Type.String(),
+  power_plant_status_name: StatusName,
+  image_url: Type.String(),
+  peak_power: Type.Number(),
+  create_date: DateTime,
+  last_refreshed: DateTime,
+  total_inverters: Type.Integer({ minimum: 0 }),
+  location: Type.Optional(Location),
+  uptime_metrics: PlantUptime,
+  energy_insights: Type.Object(EnergyFields),
+  savings_metrics: Savings,
+  energy_metrics: Type.Object({
+    total_energy: Figure,
+    today_energy: Figure,
     peak_power: Type.Number(),
-    create_date: DateTime,
-    last_refreshed: DateTime,
-    total_inverters: Type.Integer({ minimum: 0 }),
-    location: Type.Optional(Location),
-    uptime_metrics: PlantUptime,
-    energy_insights: Type.Object(EnergyFields),
-    savings_metrics: Savings,
-    energy_metrics: Type.Object({
-      total_energy: Figure,
-      today_energy: Figure,
-      peak_power: Type.Number(),
-      current_power: Type.Number({ description: 'kW' }),
-      formula_coal: Type.Number(),
-      formula_carbon_dioxide: Type.Number(),
-      formula_tree: Type.Number(),
+    current_power: Type.Number({ description: 'kW' }),
+    formula_coal: Type.Number(),
+    formula_carbon_dioxide: Type.Number(),
+    formula_tree: Type.Number(),
+  }),
+  inverter_status_counts: Type.Object({
+    total: Type.Integer({ minimum: 0 }),
+    status_details: Type.Object({
+      online: StatusDetail,
+      offline: StatusDetail,
+      abnormal: StatusDetail,
+      warning: StatusDetail,
     }),
-    inverter_status_counts: Type.Object({
-      total: Type.Integer({ minimum: 0 }),
-      status_details: Type.Object({ online: StatusDetail, offline: StatusDetail, abnormal: StatusDetail, warning: StatusDetail }),
-    }),
-  }
-);
+  }),
+});
 
 const StatusCounts = Type.Object({
   total: Type.Integer({ minimum: 0 }),
@@ -134,7 +145,9 @@ export const PlantListQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })),
   page_size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 10 })),
   status: Type.Optional(
-    Type.Union([Type.Literal(''), Type.Literal('All'), StatusName], { description: '"" or "All" for every status' }),
+    Type.Union([Type.Literal(''), Type.Literal('All'), StatusName], {
+      description: '"" or "All" for every status',
+    }),
   ),
   ordering: Type.Optional(Type.String({ maxLength: 64 })),
 });
@@ -170,62 +183,80 @@ export const PlantLocations = Type.Array(
   }),
 );
 
-export const PlantNames = Type.Array(Type.Object({ id: Id, name: Type.String(), amc_expiry_date: Nullable(DateText) }));
+export const PlantNames = Type.Array(
+  Type.Object({ id: Id, name: Type.String(), amc_expiry_date: Nullable(DateText) }),
+);
 export const InverterNames = Type.Array(Type.Object({ id: Id, device_sn: Type.String() }));
 
 export const IdParams = Type.Object({ id: Id });
 
 // ---------- inverters ----------
 
-export const InverterRecord = Type.Object(
-  {
-    id: Id,
-    device_sn: Type.String(),
-    status_name: StatusName,
-    model: Type.String(),
-    manufacturer: Type.String(),
-    power_plant: Id,
-    power_plant_name: Type.String(),
-    last_refreshed: DateTime,
-    current_power: Type.Number({ description: 'kW' }),
-    uptime_metrics: Type.Optional(InverterUptime),
-    energy_insights: Type.Object({ energy_hour: Figure, ...EnergyFields }),
-  }
-);
+export const InverterRecord = Type.Object({
+  id: Id,
+  device_sn: Type.String(),
+  status_name: StatusName,
+  model: Type.String(),
+  manufacturer: Type.String(),
+  power_plant: Id,
+  power_plant_name: Type.String(),
+  last_refreshed: DateTime,
+  current_power: Type.Number({ description: 'kW' }),
+  uptime_metrics: Type.Optional(InverterUptime),
+  energy_insights: Type.Object({ energy_hour: Figure, ...EnergyFields }),
+});
 
 export const InverterListQuery = Type.Object({
   status: Type.Optional(Type.Union([Type.Literal(''), Type.Literal('All'), StatusName])),
 });
-export const InverterListPage = Type.Object({ results: Type.Array(InverterRecord), total_inverter_status_count: StatusCounts });
+export const InverterListPage = Type.Object({
+  results: Type.Array(InverterRecord),
+  total_inverter_status_count: StatusCounts,
+});
 
 // ---------- alarms, metrics, downtime ----------
 
-export const Alarm = Type.Object(
-  {
-    id: Id,
-    power_plant: Id,
-    power_plant_name: Type.String(),
-    inverter: Id,
-    inverter_name: Type.String(),
-    alarm_message: Type.String(),
-    start_time: DateTime,
-    end_time: Nullable(DateTime),
-  }
-);
+export const Alarm = Type.Object({
+  id: Id,
+  power_plant: Id,
+  power_plant_name: Type.String(),
+  inverter: Id,
+  inverter_name: Type.String(),
+  alarm_message: Type.String(),
+  start_time: DateTime,
+  end_time: Nullable(DateTime),
+});
 export const PageQuery = Type.Object({ page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })) });
 export const AlarmPage = Type.Object({ count: Type.Integer({ minimum: 0 }), results: Type.Array(Alarm) });
 
-export const TimePeriod = Type.Union([Type.Literal('alltime'), Type.Literal('today'), Type.Literal('month'), Type.Literal('year')]);
+export const TimePeriod = Type.Union([
+  Type.Literal('alltime'),
+  Type.Literal('today'),
+  Type.Literal('month'),
+  Type.Literal('year'),
+]);
 export const MetricsQuery = Type.Object({ time_period: TimePeriod });
-export const PlantMetricsReply = Type.Array(Type.Object({ time_period: TimePeriod, performance_metrics: PlantUptime }));
-export const InverterMetricsReply = Type.Array(Type.Object({ time_period: TimePeriod, performance_metrics: InverterUptime }));
+export const PlantMetricsReply = Type.Array(
+  Type.Object({ time_period: TimePeriod, performance_metrics: PlantUptime }),
+);
+export const InverterMetricsReply = Type.Array(
+  Type.Object({ time_period: TimePeriod, performance_metrics: InverterUptime }),
+);
 
-export const DowntimeQuery = Type.Object({ time_period: TimePeriod, page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })) });
+export const DowntimeQuery = Type.Object({
+  time_period: TimePeriod,
+  page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })),
+});
 export const DowntimePage = Type.Object({
   count: Type.Integer({ minimum: 0 }),
   next: Nullable(Type.String()),
   results: Type.Array(
-    Type.Object({ start: DateTime, end: Nullable(DateTime), duration: Type.Number({ description: 'seconds' }), alarms: Type.Array(Alarm) }),
+    Type.Object({
+      start: DateTime,
+      end: Nullable(DateTime),
+      duration: Type.Number({ description: 'seconds' }),
+      alarms: Type.Array(Alarm),
+    }),
   ),
 });
 
@@ -271,28 +302,26 @@ export const ServiceRequestQuery = Type.Object({
   per_page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 10 })),
 });
 
-export const ServiceRequest = Type.Object(
-  {
-    id: Id,
-    erp_id: Nullable(Type.String()),
-    subject: Type.String(),
-    description: Type.String(),
-    type: Type.String(),
-    created_at: DateTime,
-    created_by: Type.Object({ first_name: Type.String(), last_name: Type.String() }),
-    power_plant: Id,
-    power_plant_name: Type.String(),
-    inverter: Id,
-    inverter_serial_no: Type.String(),
-    documents: Type.Array(Type.Object({ file_url: Type.String() })),
-    resolution_comments: Nullable(Type.String()),
-    assigned_to_name: Nullable(Type.String()),
-    assigned_to_phone_number: Nullable(Type.String()),
-    statuses: Type.Array(
-      Type.Object({ status: Type.String(), updated_at: Type.Optional(DateTime), message: Type.String() }),
-    ),
-  }
-);
+export const ServiceRequest = Type.Object({
+  id: Id,
+  erp_id: Nullable(Type.String()),
+  subject: Type.String(),
+  description: Type.String(),
+  type: Type.String(),
+  created_at: DateTime,
+  created_by: Type.Object({ first_name: Type.String(), last_name: Type.String() }),
+  power_plant: Id,
+  power_plant_name: Type.String(),
+  inverter: Id,
+  inverter_serial_no: Type.String(),
+  documents: Type.Array(Type.Object({ file_url: Type.String() })),
+  resolution_comments: Nullable(Type.String()),
+  assigned_to_name: Nullable(Type.String()),
+  assigned_to_phone_number: Nullable(Type.String()),
+  statuses: Type.Array(
+    Type.Object({ status: Type.String(), updated_at: Type.Optional(DateTime), message: Type.String() }),
+  ),
+});
 
 export const ServiceRequestPage = Type.Object({
   support_requests: Type.Array(ServiceRequest),
@@ -319,7 +348,9 @@ export const ServiceRequestForm = Type.Object({
     Type.Literal('other_questions'),
   ]),
   description: Type.String({ minLength: 1, maxLength: 1000 }),
-  img1: Type.Optional(Type.String({ format: 'binary', description: 'img1..imgN: JPEG, PNG, WebP or HEIC files' })),
+  img1: Type.Optional(
+    Type.String({ format: 'binary', description: 'img1..imgN: JPEG, PNG, WebP or HEIC files' }),
+  ),
 });
 
 // ---------- FAQ and notifications ----------
@@ -335,20 +366,22 @@ export const FaqList = Type.Array(
   }),
 );
 
-export const Notification = Type.Object(
-  {
-    id: Id,
-    title: Type.String(),
-    message: Type.String(),
-    status: Type.String(),
-    type: Type.String(),
-    data: Type.Object({ inverter_id: Type.Optional(Id), support_request_id: Type.Optional(Id) }),
-    updated_at: DateTime,
-  }
-);
+export const Notification = Type.Object({
+  id: Id,
+  title: Type.String(),
+  message: Type.String(),
+  status: Type.String(),
+  type: Type.String(),
+  data: Type.Object({ inverter_id: Type.Optional(Id), support_request_id: Type.Optional(Id) }),
+  updated_at: DateTime,
+});
 export const NotificationPage = Type.Object({
   results: Type.Array(Notification),
-  counts: Type.Object({ unread: Type.Integer({ minimum: 0 }), read: Type.Integer({ minimum: 0 }), total: Type.Integer({ minimum: 0 }) }),
+  counts: Type.Object({
+    unread: Type.Integer({ minimum: 0 }),
+    read: Type.Integer({ minimum: 0 }),
+    total: Type.Integer({ minimum: 0 }),
+  }),
   next: Nullable(Type.String()),
 });
 export const ReadAllReply = Type.Object({ detail: Type.String(), updated: Type.Integer({ minimum: 0 }) });

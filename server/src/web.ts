@@ -14,12 +14,20 @@ export async function registerWeb(app: App, deps: Deps) {
   const index = path.join(dist, 'index.html');
   const built = fs.existsSync(index);
   if (built) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: ['index.html'], serve: true });
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      serve: true,
+    });
   }
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0] ?? '/';
     const wantsPage =
-      (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(pathname) && !/\.[A-Za-z0-9]{1,8}$/.test(pathname);
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !isApiPath(pathname) &&
+      !/\.[A-Za-z0-9]{1,8}$/.test(pathname);
     if (!wantsPage) return reply.code(404).send({ detail: 'Not found.' });
     reply.header('cache-control', 'no-cache');
     if (fs.existsSync(index)) return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index));

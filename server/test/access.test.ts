@@ -25,7 +25,12 @@ describe('access rules', () => {
   const tokens: Record<string, string> = {};
   before(async () => {
     s = await makeServer();
-    for (const [who, phone] of Object.entries({ customer: '+919876543210', empty: EMPTY, other: OTHER, admin: ADMIN })) {
+    for (const [who, phone] of Object.entries({
+      customer: '+919876543210',
+      empty: EMPTY,
+      other: OTHER,
+      admin: ADMIN,
+    })) {
       tokens[who] = (await signIn(s, phone)).token;
     }
   });
@@ -49,7 +54,8 @@ describe('access rules', () => {
   }
 
   it('lists only the own plants, requests and notifications', async () => {
-    const get = async (who: string, url: string) => (await s.app.inject({ url, headers: auth(tokens[who]!) })).json();
+    const get = async (who: string, url: string) =>
+      (await s.app.inject({ url, headers: auth(tokens[who]!) })).json();
     assert.equal((await get('customer', '/power-plant/')).count, 25);
     assert.equal((await get('other', '/power-plant/')).count, 3);
     assert.equal((await get('empty', '/power-plant/')).count, 0);
@@ -69,7 +75,12 @@ describe('access rules', () => {
 
   it("answers 403 to a change of another user's record", async () => {
     for (const body of [{ device_token: 'ExponentPushToken[abc]' }, { delete_request_status: true }]) {
-      const res = await s.app.inject({ method: 'PATCH', url: '/api/users/1/', headers: auth(tokens.empty!), payload: body });
+      const res = await s.app.inject({
+        method: 'PATCH',
+        url: '/api/users/1/',
+        headers: auth(tokens.empty!),
+        payload: body,
+      });
       assert.equal(res.statusCode, 403);
       assert.equal(typeof res.json().detail, 'string');
     }
@@ -77,23 +88,39 @@ describe('access rules', () => {
 
   it('stores the own device token and deletion mark without logging the token', async () => {
     const deviceToken = 'ExponentPushToken[device-secret-42]';
-    const me = await s.app.inject({ method: 'PATCH', url: '/api/users/3/', headers: auth(tokens.empty!), payload: { device_token: deviceToken } });
+    const me = await s.app.inject({
+      method: 'PATCH',
+      url: '/api/users/3/',
+      headers: auth(tokens.empty!),
+      payload: { device_token: deviceToken },
+    });
     assert.equal(me.statusCode, 200);
     assert.equal(me.json().delete_request_status, false);
-    const del = await s.app.inject({ method: 'PATCH', url: '/api/users/3/', headers: auth(tokens.empty!), payload: { delete_request_status: true } });
+    const del = await s.app.inject({
+      method: 'PATCH',
+      url: '/api/users/3/',
+      headers: auth(tokens.empty!),
+      payload: { delete_request_status: true },
+    });
     assert.equal(del.json().delete_request_status, true);
     assert.ok(!s.logs.join('\n').includes(deviceToken));
   });
 
   it('answers 401 on every path of the document without a token, or with a bad one', async () => {
-    const doc = (await s.app.inject({ url: '/openapi.json' })).json() as { paths: Record<string, Record<string, unknown>> };
+    const doc = (await s.app.inject({ url: '/openapi.json' })).json() as {
+      paths: Record<string, Record<string, unknown>>;
+    };
     const open = new Set(['/api/customer-otp/login/', '/api/otp/login/']);
     let checked = 0;
     for (const [template, methods] of Object.entries(doc.paths)) {
       if (open.has(template)) continue;
       const url = template.replace('{id}', '1');
       for (const method of Object.keys(methods)) {
-        for (const headers of [{}, { authorization: 'Token 0123456789abcdef0123456789abcdef01234567' }, { authorization: 'Bearer x' }]) {
+        for (const headers of [
+          {},
+          { authorization: 'Token 0123456789abcdef0123456789abcdef01234567' },
+          { authorization: 'Bearer x' },
+        ]) {
           const res = await s.app.inject({ method: method.toUpperCase() as 'GET', url, headers });
           assert.equal(res.statusCode, 401, `${method} ${url} ${JSON.stringify(headers)}`);
           assert.equal(typeof res.json().detail, 'string');
@@ -101,6 +128,6 @@ describe('access rules', () => {
         }
       }
     }
-    assert.ok(checked > 0 && "/power-plant/{id}/" in doc.paths, "the document lists the plant paths");
+    assert.ok(checked > 0 && '/power-plant/{id}/' in doc.paths, 'the document lists the plant paths');
   });
 });

@@ -43,7 +43,15 @@ describe('sign-in', () => {
     const res = await verify(s, CUSTOMER, code);
     assert.equal(res.statusCode, 200);
     const user = res.json();
-    assert.deepEqual(Object.keys(user).sort(), ['email', 'first_name', 'last_name', 'phone_number', 'role', 'token', 'user_id']);
+    assert.deepEqual(Object.keys(user).sort(), [
+      'email',
+      'first_name',
+      'last_name',
+      'phone_number',
+      'role',
+      'token',
+      'user_id',
+    ]);
     assert.equal(user.role, 'customer');
     assert.equal(user.phone_number, CUSTOMER);
     assert.ok(user.token.length >= 32, 'at least 128 bits');
@@ -108,12 +116,17 @@ describe('sign-in', () => {
     const disk = await makeServer({ dataDir: dir });
     const { token } = await signIn(disk);
     const code = disk.codes.get(CUSTOMER)!;
-    assert.equal((await disk.app.inject({ method: 'GET', url: '/power-plant/all', headers: auth(token) })).statusCode, 200);
+    assert.equal(
+      (await disk.app.inject({ method: 'GET', url: '/power-plant/all', headers: auth(token) })).statusCode,
+      200,
+    );
     const hash = crypto.createHash('sha256').update(token).digest('hex');
     await disk.close();
     const db = new Database(path.join(dir, 'stand-in.sqlite'), { readonly: true });
     assert.deepEqual(db.prepare('SELECT hash FROM tokens').all(), [{ hash }]);
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
     for (const { name } of tables) {
       const dump = JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).all());
       assert.ok(!dump.includes(token), `the token is stored in ${name}`);

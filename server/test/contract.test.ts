@@ -3,10 +3,25 @@ import { after, before, describe, it } from 'node:test';
 import { Ajv } from 'ajv';
 import addFormatsModule from 'ajv-formats';
 import { buildWorld, dayIndex, formatYmd, plantRecord, inverterRecord } from '../src/demo/index';
-import { ADMIN, auth, CUSTOMER, EMPTY, makeServer, NOON_PLUS, OTHER, signIn, type TestServer } from './helpers';
+import {
+  ADMIN,
+  auth,
+  CUSTOMER,
+  EMPTY,
+  makeServer,
+  NOON_PLUS,
+  OTHER,
+  signIn,
+  type TestServer,
+} from './helpers';
 
 const addFormats = addFormatsModule as unknown as (ajv: Ajv) => Ajv;
-type Doc = { paths: Record<string, Record<string, { responses: Record<string, { content?: Record<string, { schema: object }> }> }>> };
+type Doc = {
+  paths: Record<
+    string,
+    Record<string, { responses: Record<string, { content?: Record<string, { schema: object }> }> }>
+  >;
+};
 
 function urlsFor(now: number): string[] {
   const today = formatYmd(dayIndex(now));
@@ -32,21 +47,39 @@ function urlsFor(now: number): string[] {
   ];
   for (const plant of [1, 3, 8, 13, 26]) {
     const p = `/power-plant/${plant}/`;
-    urls.push(p, `${p}inverters/?status=All`, `${p}inverters/?status=Faulty`, `${p}inverters/all`, `${p}alarms/?page=1`, ...graph(p));
+    urls.push(
+      p,
+      `${p}inverters/?status=All`,
+      `${p}inverters/?status=Faulty`,
+      `${p}inverters/all`,
+      `${p}alarms/?page=1`,
+      ...graph(p),
+    );
     for (const period of ['alltime', 'today', 'month', 'year']) {
-      urls.push(`${p}fetch-metrics/?time_period=${period}`, `${p}downtime-periods/?time_period=${period}&page=1`);
+      urls.push(
+        `${p}fetch-metrics/?time_period=${period}`,
+        `${p}downtime-periods/?time_period=${period}&page=1`,
+      );
     }
   }
   for (const inverter of [5001, 5013, 5121]) {
     const p = `/inverters/${inverter}/`;
-    urls.push(p, `${p}alarms/?page=1`, `${p}fetch-metrics/?time_period=month`, `${p}downtime-periods/?time_period=alltime&page=1`, ...graph(p));
+    urls.push(
+      p,
+      `${p}alarms/?page=1`,
+      `${p}fetch-metrics/?time_period=month`,
+      `${p}downtime-periods/?time_period=alltime&page=1`,
+      ...graph(p),
+    );
   }
   return urls;
 }
 
 function templateOf(doc: Doc, url: string): string {
   const pathname = url.split('?')[0]!;
-  const found = Object.keys(doc.paths).find((t) => new RegExp(`^${t.replace(/\{id\}/g, '[^/]+')}$`).test(pathname));
+  const found = Object.keys(doc.paths).find((t) =>
+    new RegExp(`^${t.replace(/\{id\}/g, '[^/]+')}$`).test(pathname),
+  );
   if (!found) throw new Error(`no path in the document for ${pathname}`);
   return found;
 }
@@ -64,7 +97,12 @@ for (const [label, now] of [
     before(async () => {
       s = await makeServer({}, now);
       doc = (await s.app.inject({ url: '/openapi.json' })).json();
-      for (const [who, phone] of Object.entries({ customer: CUSTOMER, other: OTHER, admin: ADMIN, empty: EMPTY })) {
+      for (const [who, phone] of Object.entries({
+        customer: CUSTOMER,
+        other: OTHER,
+        admin: ADMIN,
+        empty: EMPTY,
+      })) {
         tokens[who] = (await signIn(s, phone)).token;
       }
     });
@@ -90,7 +128,10 @@ for (const [label, now] of [
       const inverters = world.inverters.filter((i) => i.plantId === 3);
       const res = await s.app.inject({ url: '/power-plant/3/', headers: auth(tokens.customer!) });
       const base = String(res.json().image_url).replace(/\/media\/.*$/, '');
-      assert.deepEqual(res.json(), JSON.parse(JSON.stringify(plantRecord({ plant, inverters }, { now, base }))));
+      assert.deepEqual(
+        res.json(),
+        JSON.parse(JSON.stringify(plantRecord({ plant, inverters }, { now, base }))),
+      );
       for (const inv of inverters) {
         const one = await s.app.inject({ url: `/inverters/${inv.id}/`, headers: auth(tokens.customer!) });
         assert.deepEqual(one.json(), JSON.parse(JSON.stringify(inverterRecord(plant, inv, { now, base }))));

@@ -10,14 +10,21 @@ import { auth, makeServer, NOON_PLUS, signIn, type TestServer } from './helpers'
 describe('demo generator', () => {
   it('gives the same world for the same seed and moment, another for another seed', () => {
     assert.deepEqual(buildWorld({ now: NOON_PLUS }), buildWorld({ now: NOON_PLUS }));
-    assert.notDeepEqual(buildWorld({ now: NOON_PLUS }).plants, buildWorld({ now: NOON_PLUS, seed: 7 }).plants);
+    assert.notDeepEqual(
+      buildWorld({ now: NOON_PLUS }).plants,
+      buildWorld({ now: NOON_PLUS, seed: 7 }).plants,
+    );
   });
 
   it('adds a bench customer with the asked number of plants', () => {
     const world = buildWorld({ now: NOON_PLUS, benchPlants: 40 });
     assert.equal(world.plants.filter((p) => p.ownerId === 5).length, 40);
     assert.equal(new Set(world.plants.map((p) => p.id)).size, world.plants.length, 'plant ids are unique');
-    assert.equal(new Set(world.inverters.map((i) => i.id)).size, world.inverters.length, 'inverter ids are unique');
+    assert.equal(
+      new Set(world.inverters.map((i) => i.id)).size,
+      world.inverters.length,
+      'inverter ids are unique',
+    );
   });
 });
 
@@ -36,20 +43,42 @@ describe('demo data through the API', () => {
 
   it('pages 25 plants ten at a time, with every status and the account totals', async () => {
     const pages = [];
-    for (let p = 1; p <= 3; p++) pages.push((await get(`/power-plant/?page=${p}&page_size=10&status=&ordering=`)).body);
-    assert.deepEqual(pages.map((p) => p.results.length), [10, 10, 5]);
+    for (let p = 1; p <= 3; p++)
+      pages.push((await get(`/power-plant/?page=${p}&page_size=10&status=&ordering=`)).body);
+    assert.deepEqual(
+      pages.map((p) => p.results.length),
+      [10, 10, 5],
+    );
     assert.equal(pages[2].next, null);
     assert.equal(pages[0].count, 25);
     const counts = pages[0].total_plant_status_count;
     assert.equal(counts.Online + counts.Offline + counts.Faulty + counts.Alarms, 25);
     for (const status of ['Online', 'Offline', 'Faulty', 'Alarms']) assert.ok(counts[status] > 0, status);
     const all = pages.flatMap((p) => p.results);
-    assert.equal(pages[0].total_inverter_count, all.reduce((n: number, p: { total_inverters: number }) => n + p.total_inverters, 0));
-    const energy = all.reduce((n: number, p: { energy_insights: { energy_total: number | string } }) => n + Number(p.energy_insights.energy_total), 0);
+    assert.equal(
+      pages[0].total_inverter_count,
+      all.reduce((n: number, p: { total_inverters: number }) => n + p.total_inverters, 0),
+    );
+    const energy = all.reduce(
+      (n: number, p: { energy_insights: { energy_total: number | string } }) =>
+        n + Number(p.energy_insights.energy_total),
+      0,
+    );
     assert.ok(Math.abs(pages[0].total_energy_insights.energy_total - energy) < 1);
-    assert.ok(all.some((p: { location?: unknown }) => !p.location), 'a plant without location');
-    assert.ok(all.some((p: { location?: { latitude: unknown } }) => typeof p.location?.latitude === 'string'), 'coordinates as texts');
-    assert.ok(all.some((p: { energy_insights: { energy_total: unknown } }) => typeof p.energy_insights.energy_total === 'string'));
+    assert.ok(
+      all.some((p: { location?: unknown }) => !p.location),
+      'a plant without location',
+    );
+    assert.ok(
+      all.some((p: { location?: { latitude: unknown } }) => typeof p.location?.latitude === 'string'),
+      'coordinates as texts',
+    );
+    assert.ok(
+      all.some(
+        (p: { energy_insights: { energy_total: unknown } }) =>
+          typeof p.energy_insights.energy_total === 'string',
+      ),
+    );
     const sizes = all.map((p: { total_inverters: number }) => p.total_inverters);
     assert.ok(Math.min(...sizes) >= 1 && Math.max(...sizes) <= 8);
   });
@@ -73,34 +102,52 @@ describe('demo data through the API', () => {
         return out;
       };
       const up = await values(key);
-      assert.deepEqual(up, [...up].sort((a, b) => a - b));
+      assert.deepEqual(
+        up,
+        [...up].sort((a, b) => a - b),
+      );
       const down = await values(`-${key}`);
-      assert.deepEqual(down, [...down].sort((a, b) => b - a));
+      assert.deepEqual(
+        down,
+        [...down].sort((a, b) => b - a),
+      );
     });
   }
 
   it('filters by status and finds the Pune plant by "pun" in the locations', async () => {
     const offline = (await get('/power-plant/?status=Offline')).body;
-    assert.ok(offline.results.every((p: { power_plant_status_name: string }) => p.power_plant_status_name === 'Offline'));
+    assert.ok(
+      offline.results.every(
+        (p: { power_plant_status_name: string }) => p.power_plant_status_name === 'Offline',
+      ),
+    );
     const locations = (await get('/power-plant/locations/')).body as { power_plant_name: string }[];
     assert.equal(locations.length, 25);
     assert.deepEqual(
-      locations.filter((l) => l.power_plant_name.toLowerCase().includes('pun')).map((l) => l.power_plant_name.split(' ')[0]),
+      locations
+        .filter((l) => l.power_plant_name.toLowerCase().includes('pun'))
+        .map((l) => l.power_plant_name.split(' ')[0]),
       ['Pune'],
     );
   });
 
   it('draws today as the sun: the four labelled times once each, nothing after now, zero at dawn', async () => {
     const today = formatYmd(dayIndex(NOON_PLUS));
-    const data = (await get(`/power-plant/1/graph/?type=hour&date=${today}`)).body.datasets[0].data as { x: string; y: number }[];
-    for (const label of ['07:00', '10:00', '13:00', '16:00']) assert.equal(data.filter((p) => p.x === label).length, 1, label);
+    const data = (await get(`/power-plant/1/graph/?type=hour&date=${today}`)).body.datasets[0].data as {
+      x: string;
+      y: number;
+    }[];
+    for (const label of ['07:00', '10:00', '13:00', '16:00'])
+      assert.equal(data.filter((p) => p.x === label).length, 1, label);
     assert.equal(data.at(-1)!.x, '17:00');
     assert.equal(data[0]!.y, 0);
     const noon = data.find((p) => p.x === '13:00')!.y;
     assert.ok(noon > data.find((p) => p.x === '07:00')!.y && noon > data.find((p) => p.x === '17:00')!.y);
     const morning = await makeServer({}, NOON_PLUS - 7.5 * 3600_000); // 09:30 in India
     const t2 = (await signIn(morning)).token;
-    const early = (await morning.app.inject({ url: `/power-plant/1/graph/?type=hour&date=${today}`, headers: auth(t2) })).json();
+    const early = (
+      await morning.app.inject({ url: `/power-plant/1/graph/?type=hour&date=${today}`, headers: auth(t2) })
+    ).json();
     assert.ok(!early.datasets[0].data.some((p: { x: string }) => p.x === '10:00'));
     await morning.close();
   });
@@ -109,23 +156,39 @@ describe('demo data through the API', () => {
     const young = (await get('/power-plant/8/')).body; // installed 20 days ago
     const created = dayIndex(Date.parse(young.create_date));
     const before = formatYmd(created - 40);
-    const gone = await get(`/power-plant/8/graph/?type=day&start_date=${before}&end_date=${formatYmd(created - 1)}`);
+    const gone = await get(
+      `/power-plant/8/graph/?type=day&start_date=${before}&end_date=${formatYmd(created - 1)}`,
+    );
     assert.equal(gone.status, 404);
     assert.equal(typeof gone.body.detail, 'string');
     assert.equal((await get(`/power-plant/8/graph/?type=hour&date=${before}`)).status, 404);
-    const partial = (await get(`/power-plant/8/graph/?type=day&start_date=${before}&end_date=${formatYmd(dayIndex(NOON_PLUS))}`)).body;
+    const partial = (
+      await get(
+        `/power-plant/8/graph/?type=day&start_date=${before}&end_date=${formatYmd(dayIndex(NOON_PLUS))}`,
+      )
+    ).body;
     assert.equal(partial.datasets[0].data[0].x, formatYmd(created));
   });
 
   it('keeps the month chart, the year chart and the energy figures consistent', async () => {
     const plant = (await get('/power-plant/1/')).body;
     const today = formatYmd(dayIndex(NOON_PLUS));
-    const days = (await get(`/power-plant/1/graph/?type=day&start_date=${today.slice(0, 8)}01&end_date=${today}`)).body.datasets[0].data;
+    const days = (
+      await get(`/power-plant/1/graph/?type=day&start_date=${today.slice(0, 8)}01&end_date=${today}`)
+    ).body.datasets[0].data;
     const sum = days.reduce((n: number, p: { y: number }) => n + p.y, 0);
     assert.ok(Math.abs(sum - Number(plant.energy_insights.energy_month)) < 0.5);
-    const months = (await get(`/power-plant/1/graph/?type=month&start_date=${today.slice(0, 4)}-01-01&end_date=${today.slice(0, 4)}-12-31`)).body
-      .datasets[0].data;
-    assert.ok(Math.abs(months.reduce((n: number, p: { y: number }) => n + p.y, 0) - Number(plant.energy_insights.energy_year)) < 1);
+    const months = (
+      await get(
+        `/power-plant/1/graph/?type=month&start_date=${today.slice(0, 4)}-01-01&end_date=${today.slice(0, 4)}-12-31`,
+      )
+    ).body.datasets[0].data;
+    assert.ok(
+      Math.abs(
+        months.reduce((n: number, p: { y: number }) => n + p.y, 0) -
+          Number(plant.energy_insights.energy_year),
+      ) < 1,
+    );
     assert.equal(months.length, Number(today.slice(5, 7)), 'no months after the current one');
     assert.equal(plant.energy_metrics.formula_coal * Number(plant.energy_metrics.total_energy) > 0, true);
   });
@@ -153,7 +216,9 @@ describe('demo data through the API', () => {
     let url: string | null = '/power-plant/1/downtime-periods/?time_period=alltime&page=1';
     const seen: string[] = [];
     while (url) {
-      const page: { next: string | null; results: { start: string; duration: number }[]; count: number } = (await get(url)).body;
+      const page: { next: string | null; results: { start: string; duration: number }[]; count: number } = (
+        await get(url)
+      ).body;
       seen.push(...page.results.map((r) => r.start));
       url = page.next ? new URL(page.next).pathname + new URL(page.next).search : null;
       if (!url) assert.equal(seen.length, page.count);
@@ -163,7 +228,10 @@ describe('demo data through the API', () => {
   });
 
   it('has one inverter without metrics, whose metrics list is empty', async () => {
-    const list = (await get('/power-plant/3/inverters/?status=All')).body.results as { id: number; uptime_metrics?: unknown }[];
+    const list = (await get('/power-plant/3/inverters/?status=All')).body.results as {
+      id: number;
+      uptime_metrics?: unknown;
+    }[];
     const bare = list.filter((i) => !('uptime_metrics' in i));
     assert.equal(bare.length, 1);
     assert.deepEqual((await get(`/inverters/${bare[0]!.id}/fetch-metrics/?time_period=month`)).body, []);
@@ -172,19 +240,34 @@ describe('demo data through the API', () => {
   it('pages 30 notifications with counts, and marks one and then all read', async () => {
     const pages = [];
     for (let p = 1; p <= 3; p++) pages.push((await get(`/notifications/?page=${p}`)).body);
-    assert.deepEqual(pages.map((p) => p.results.length), [10, 10, 10]);
-    assert.deepEqual(pages.map((p) => p.next === null), [false, false, true]);
+    assert.deepEqual(
+      pages.map((p) => p.results.length),
+      [10, 10, 10],
+    );
+    assert.deepEqual(
+      pages.map((p) => p.next === null),
+      [false, false, true],
+    );
     assert.deepEqual(pages[0].counts, { unread: 8, read: 22, total: 30 });
     const all = pages.flatMap((p) => p.results);
-    assert.deepEqual(new Set(all.map((n: { type: string }) => n.type)), new Set(['inverter_status', 'support_request_assignment', 'support_request', 'general']));
+    assert.deepEqual(
+      new Set(all.map((n: { type: string }) => n.type)),
+      new Set(['inverter_status', 'support_request_assignment', 'support_request', 'general']),
+    );
     for (const n of all) {
-      if (n.type === 'inverter_status') assert.equal((await get(`/inverters/${n.data.inverter_id}/`)).status, 200);
-      if (n.type.startsWith('support_request')) assert.equal((await get(`/support/requests/${n.data.support_request_id}/`)).status, 200);
+      if (n.type === 'inverter_status')
+        assert.equal((await get(`/inverters/${n.data.inverter_id}/`)).status, 200);
+      if (n.type.startsWith('support_request'))
+        assert.equal((await get(`/support/requests/${n.data.support_request_id}/`)).status, 200);
     }
     const one = await s.app.inject({ method: 'PUT', url: '/notifications/9001/read/', headers: auth(token) });
     assert.equal(one.json().status, 'read');
     assert.equal((await get('/notifications/?page=1')).body.counts.unread, 7);
-    const allRead = await s.app.inject({ method: 'PUT', url: '/notifications/read-all/', headers: auth(token) });
+    const allRead = await s.app.inject({
+      method: 'PUT',
+      url: '/notifications/read-all/',
+      headers: auth(token),
+    });
     assert.equal(allRead.statusCode, 200);
     assert.deepEqual((await get('/notifications/?page=1')).body.counts, { unread: 0, read: 30, total: 30 });
   });
@@ -194,18 +277,32 @@ describe('demo data through the API', () => {
     const requests = body.support_requests;
     assert.ok(requests.length >= 12);
     assert.deepEqual(body.status_breakdown, { OPEN: 4, 'IN PROGRESS': 4, RESOLVED: 4 });
-    const resolved = requests.find((r: { statuses: { status: string }[] }) => r.statuses[0]?.status === 'RESOLVED');
-    assert.deepEqual(resolved.statuses.slice(0, 3).map((st: { status: string }) => st.status), ['RESOLVED', 'IN PROGRESS', 'OPEN']);
-    assert.ok(requests.some((r: { assigned_to_phone_number: string | null }) => r.assigned_to_phone_number?.startsWith('+91')));
+    const resolved = requests.find(
+      (r: { statuses: { status: string }[] }) => r.statuses[0]?.status === 'RESOLVED',
+    );
+    assert.deepEqual(
+      resolved.statuses.slice(0, 3).map((st: { status: string }) => st.status),
+      ['RESOLVED', 'IN PROGRESS', 'OPEN'],
+    );
+    assert.ok(
+      requests.some((r: { assigned_to_phone_number: string | null }) =>
+        r.assigned_to_phone_number?.startsWith('+91'),
+      ),
+    );
     const withDocs = requests.find((r: { documents: unknown[] }) => r.documents.length > 0);
     const file = await s.app.inject({ url: new URL(withDocs.documents[0].file_url).pathname });
     assert.equal(file.headers['content-type'], 'image/png');
-    const week = (await get(`/support/requests/?start_date=${formatYmd(dayIndex(NOON_PLUS) - 7)}`)).body.total_support_requests;
+    const week = (await get(`/support/requests/?start_date=${formatYmd(dayIndex(NOON_PLUS) - 7)}`)).body
+      .total_support_requests;
     assert.ok(week > 0 && week < 12);
   });
 
   it('serves the FAQ videos and the weather pictures it names', async () => {
-    const faq = (await get('/faq/?search=')).body as { is_video: boolean; answer: string; documents: { file_url: string }[] }[];
+    const faq = (await get('/faq/?search=')).body as {
+      is_video: boolean;
+      answer: string;
+      documents: { file_url: string }[];
+    }[];
     const videos = faq.filter((f) => f.is_video);
     assert.ok(videos.length > 0 && faq.some((f) => !f.is_video && f.answer.includes('<b>')));
     for (const v of videos) {
@@ -214,7 +311,11 @@ describe('demo data through the API', () => {
       assert.equal(res.rawPayload.toString('ascii', 4, 8), 'ftyp');
     }
     const plant = (await get('/power-plant/1/')).body;
-    for (const address of [plant.location.weather_forecast.banner, plant.location.weather_forecast.weather_condition_icon, plant.image_url]) {
+    for (const address of [
+      plant.location.weather_forecast.banner,
+      plant.location.weather_forecast.weather_condition_icon,
+      plant.image_url,
+    ]) {
       assert.equal((await s.app.inject({ url: new URL(address).pathname })).statusCode, 200, address);
     }
   });

@@ -33,7 +33,11 @@ export const EMPTY = '+919876511111';
 export const OTHER = '+919876522222';
 
 export async function signIn(s: TestServer, phone = CUSTOMER): Promise<{ token: string; user_id: number }> {
-  const sent = await s.app.inject({ method: 'POST', url: '/api/customer-otp/login/', payload: { phone_number: phone } });
+  const sent = await s.app.inject({
+    method: 'POST',
+    url: '/api/customer-otp/login/',
+    payload: { phone_number: phone },
+  });
   if (sent.statusCode !== 200) throw new Error(`code request: ${sent.statusCode} ${sent.body}`);
   const res = await s.app.inject({
     method: 'PATCH',
@@ -54,7 +58,9 @@ export function multipart(
   const boundary = '----standin' + Math.random().toString(16).slice(2);
   const chunks: Buffer[] = [];
   for (const [name, value] of fields) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
   }
   for (const f of files) {
     chunks.push(
@@ -66,5 +72,8 @@ export function multipart(
     );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }

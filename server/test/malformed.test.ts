@@ -14,9 +14,19 @@ const BAD_BODIES: { name: string; body: Body; type?: string }[] = [
   { name: 'an empty object', body: '{}' },
   { name: 'an unknown key', body: '{"unexpected": true}' },
   { name: 'numbers where texts belong', body: '{"phone_number": 9876543210, "otp": 1, "device_token": 5}' },
-  { name: 'nested objects', body: '{"phone_number": {"$gt": ""}, "otp": ["123456"], "delete_request_status": {"a": 1}}' },
-  { name: 'a very long text', body: JSON.stringify({ phone_number: '+91' + '9'.repeat(5000), device_token: 'x'.repeat(5000) }) },
-  { name: 'form-encoded text', body: 'phone_number=%2B919876543210', type: 'application/x-www-form-urlencoded' },
+  {
+    name: 'nested objects',
+    body: '{"phone_number": {"$gt": ""}, "otp": ["123456"], "delete_request_status": {"a": 1}}',
+  },
+  {
+    name: 'a very long text',
+    body: JSON.stringify({ phone_number: '+91' + '9'.repeat(5000), device_token: 'x'.repeat(5000) }),
+  },
+  {
+    name: 'form-encoded text',
+    body: 'phone_number=%2B919876543210',
+    type: 'application/x-www-form-urlencoded',
+  },
   { name: 'plain text', body: 'hello', type: 'text/plain' },
   { name: 'binary noise', body: Buffer.from([0, 255, 1, 254, 2]), type: 'application/octet-stream' },
   { name: 'a body over the size limit', body: JSON.stringify({ device_token: 'x'.repeat(300 * 1024) }) },
@@ -93,20 +103,29 @@ describe('malformed bodies', () => {
   });
 
   it('reads a search text with SQL and LIKE signs as plain text', async () => {
-    const all = (await s.app.inject({ url: '/support/requests/?per_page=100', headers: auth(token) })).json().support_requests as {
+    const all = (await s.app.inject({ url: '/support/requests/?per_page=100', headers: auth(token) })).json()
+      .support_requests as {
       subject: string;
       description: string;
       erp_id: string | null;
     }[];
     for (const search of ["' OR 1=1 --", '%', '_', '\\', '20 %']) {
       const expected = all.filter((r) =>
-        [r.subject, r.description, r.erp_id ?? ''].some((text) => text.toLowerCase().includes(search.toLowerCase())),
+        [r.subject, r.description, r.erp_id ?? ''].some((text) =>
+          text.toLowerCase().includes(search.toLowerCase()),
+        ),
       ).length;
-      const res = await s.app.inject({ url: `/support/requests/?search=${encodeURIComponent(search)}`, headers: auth(token) });
+      const res = await s.app.inject({
+        url: `/support/requests/?search=${encodeURIComponent(search)}`,
+        headers: auth(token),
+      });
       assert.equal(res.statusCode, 200);
       assert.equal(res.json().total_support_requests, expected, search);
     }
-    const faq = await s.app.inject({ url: `/faq/?search=${encodeURIComponent("' OR 1=1 --")}`, headers: auth(token) });
+    const faq = await s.app.inject({
+      url: `/faq/?search=${encodeURIComponent("' OR 1=1 --")}`,
+      headers: auth(token),
+    });
     assert.deepEqual(faq.json(), []);
   });
 });

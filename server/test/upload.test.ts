@@ -18,7 +18,12 @@ const GOOD: [string, string][] = [
 ];
 const withField = (name: string, value: string | null) =>
   GOOD.filter(([n]) => n !== name).concat(value === null ? [] : [[name, value]]);
-const image = (name: string, data: Buffer, filename = 'image1.jpg', type = 'image/jpeg') => ({ name, filename, type, data });
+const image = (name: string, data: Buffer, filename = 'image1.jpg', type = 'image/jpeg') => ({
+  name,
+  filename,
+  type,
+  data,
+});
 
 describe('service request submission', () => {
   let s: TestServer;
@@ -31,7 +36,12 @@ describe('service request submission', () => {
 
   const submit = (fields: [string, string][], files: Parameters<typeof multipart>[1] = []) => {
     const body = multipart(fields, files);
-    return s.app.inject({ method: 'POST', url: '/support/requests/', headers: { ...auth(token), ...body.headers }, payload: body.payload });
+    return s.app.inject({
+      method: 'POST',
+      url: '/support/requests/',
+      headers: { ...auth(token), ...body.headers },
+      payload: body.payload,
+    });
   };
 
   it('stores a real PNG and lists the new request first, with its photo and an OPEN entry', async () => {
@@ -43,7 +53,10 @@ describe('service request submission', () => {
     assert.equal(created.inverter, 5001);
     assert.equal(created.statuses[0].status, 'OPEN');
     assert.equal(created.documents.length, 1);
-    const list = await s.app.inject({ url: '/support/requests/?start_date=&status=&page=1&per_page=10', headers: auth(token) });
+    const list = await s.app.inject({
+      url: '/support/requests/?start_date=&status=&page=1&per_page=10',
+      headers: auth(token),
+    });
     assert.equal(list.json().support_requests[0].id, created.id);
     const fileUrl = new URL(created.documents[0].file_url);
     assert.match(fileUrl.pathname, /^\/media\/uploads\/[0-9a-f]{32}\.png$/, 'the server chose the name');
@@ -72,10 +85,24 @@ describe('service request submission', () => {
   });
 
   const refusals: { name: string; fields: [string, string][]; files?: Parameters<typeof multipart>[1] }[] = [
-    { name: 'a .jpg file that holds text', fields: GOOD, files: [image('img1', Buffer.from('just some text, not a picture'))] },
+    {
+      name: 'a .jpg file that holds text',
+      fields: GOOD,
+      files: [image('img1', Buffer.from('just some text, not a picture'))],
+    },
     { name: 'an empty image part', fields: GOOD, files: [image('img1', Buffer.alloc(0))] },
-    { name: 'an SVG image', fields: GOOD, files: [image('img1', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'x.svg', 'image/svg+xml')] },
-    { name: 'an image larger than the cap', fields: GOOD, files: [image('img1', Buffer.concat([PNG, Buffer.alloc(70 * 1024)]))] },
+    {
+      name: 'an SVG image',
+      fields: GOOD,
+      files: [
+        image('img1', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'x.svg', 'image/svg+xml'),
+      ],
+    },
+    {
+      name: 'an image larger than the cap',
+      fields: GOOD,
+      files: [image('img1', Buffer.concat([PNG, Buffer.alloc(70 * 1024)]))],
+    },
     { name: 'more images than the cap', fields: GOOD, files: [1, 2, 3, 4].map((n) => image(`img${n}`, PNG)) },
     { name: 'a file part with another name', fields: GOOD, files: [image('photo', PNG)] },
     { name: 'the same image part twice', fields: GOOD, files: [image('img1', PNG), image('img1', PNG)] },
@@ -102,13 +129,23 @@ describe('service request submission', () => {
   }
 
   it('refuses a JSON body with 400', async () => {
-    const res = await s.app.inject({ method: 'POST', url: '/support/requests/', headers: auth(token), payload: { subject: 'x' } });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/support/requests/',
+      headers: auth(token),
+      payload: { subject: 'x' },
+    });
     assert.equal(res.statusCode, 400);
   });
 
   it('refuses a submission without a token with 401', async () => {
     const body = multipart(GOOD);
-    const res = await s.app.inject({ method: 'POST', url: '/support/requests/', headers: body.headers, payload: body.payload });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/support/requests/',
+      headers: body.headers,
+      payload: body.payload,
+    });
     assert.equal(res.statusCode, 401);
   });
 });

@@ -77,7 +77,14 @@ export function plantAlarms(plant: PlantDef, inverters: InverterDef[], now: numb
   const list: AlarmEvent[] = [];
   const today = dayIndex(now);
   const first = Math.max(createDay(plant, now), today - ALARM_WINDOW_DAYS);
-  const add = (d: number, k: number, start: number, end: number | null, message: string, inverter: InverterDef) => {
+  const add = (
+    d: number,
+    k: number,
+    start: number,
+    end: number | null,
+    message: string,
+    inverter: InverterDef,
+  ) => {
     if (start > now) return;
     list.push({
       id: plant.id * 1_000_000 + (d % 10_000) * 10 + k,
@@ -93,7 +100,14 @@ export function plantAlarms(plant: PlantDef, inverters: InverterDef[], now: numb
       if (unit(plant.seed, d, 20 + k) >= plant.alarmRate / (k + 1)) continue;
       const start = dayStart(d) + (6 * 60 + Math.floor(unit(plant.seed, d, 30 + k) * 720)) * MINUTE;
       const minutes = 5 + Math.round(Math.pow(unit(plant.seed, d, 40 + k), 2) * 240);
-      add(d, k, start, start + minutes * MINUTE, pick(MESSAGES, unit(plant.seed, d, 50 + k)), pick(inverters, unit(plant.seed, d, 60 + k)));
+      add(
+        d,
+        k,
+        start,
+        start + minutes * MINUTE,
+        pick(MESSAGES, unit(plant.seed, d, 50 + k)),
+        pick(inverters, unit(plant.seed, d, 60 + k)),
+      );
     }
   }
   for (const o of plantOutages(plant, now)) {
@@ -101,13 +115,27 @@ export function plantAlarms(plant: PlantDef, inverters: InverterDef[], now: numb
     if (unit(plant.seed, Math.floor(o.start / MINUTE), 3) < 0.25) continue; // some outages raise no alarm
     const d = dayIndex(o.start);
     const inverter = pick(inverters, unit(plant.seed, d, 70));
-    add(d, o.end === null ? 6 : 5, o.start + MINUTE, o.end, o.end === null ? 'Inverter not reporting' : 'Grid outage detected', inverter);
+    add(
+      d,
+      o.end === null ? 6 : 5,
+      o.start + MINUTE,
+      o.end,
+      o.end === null ? 'Inverter not reporting' : 'Grid outage detected',
+      inverter,
+    );
   }
   if (plant.status === 'Alarms' || plant.status === 'Faulty') {
     const culprit = inverters.find((inv) => inv.status === plant.status) ?? inverters[0]!;
     const ago = (20 + Math.floor(unit(plant.seed, today, 80) * 280)) * MINUTE;
     const start = Math.floor((now - ago) / QUANTUM) * QUANTUM;
-    add(today, 9, start, null, plant.status === 'Faulty' ? 'Inverter stopped: insulation fault' : 'Grid voltage high', culprit);
+    add(
+      today,
+      9,
+      start,
+      null,
+      plant.status === 'Faulty' ? 'Inverter stopped: insulation fault' : 'Grid voltage high',
+      culprit,
+    );
   }
   return list.sort((a, b) => b.start - a.start || b.id - a.id);
 }

@@ -1,5 +1,13 @@
 // Reply records of the customer API, built from the demo definitions at a given moment.
-import { createDay, inverterOutages, outageStart, plantAlarms, plantOutages, type AlarmEvent, type Outage } from './events';
+import {
+  createDay,
+  inverterOutages,
+  outageStart,
+  plantAlarms,
+  plantOutages,
+  type AlarmEvent,
+  type Outage,
+} from './events';
 import { round2, unit } from './random';
 import {
   currentPower,
@@ -23,7 +31,15 @@ import {
   minuteOfDay,
   ymdOfIndex,
 } from './time';
-import type { FaqDef, InverterDef, NotificationDef, PlantDef, ServiceRequestDef, Status, UserDef } from './world';
+import type {
+  FaqDef,
+  InverterDef,
+  NotificationDef,
+  PlantDef,
+  ServiceRequestDef,
+  Status,
+  UserDef,
+} from './world';
 
 export interface Ctx {
   now: number;
@@ -197,7 +213,8 @@ export function weather(plant: PlantDef, ctx: Ctx) {
             ? ['rain', 'Light Rain']
             : ['cloudy', 'Cloudy'];
   const daily = Math.sin((Math.PI * (minute - 6 * 60)) / (18 * 60));
-  const temperature = Math.round((loc.baseTemp + 5 * daily - 4 * (1 - c) + unit(plant.seed, today, 90) * 2) * 10) / 10;
+  const temperature =
+    Math.round((loc.baseTemp + 5 * daily - 4 * (1 - c) + unit(plant.seed, today, 90) * 2) * 10) / 10;
   return {
     banner: `${ctx.base}/media/weather/banner-${kind}.svg`,
     temperature,
@@ -310,14 +327,22 @@ export interface PlantListQuery {
 }
 
 /** A plant list page, or null when the page lies beyond the last one. */
-export function plantListPage(all: PlantWithInverters[], query: PlantListQuery, ctx: Ctx, pageUrl: (page: number) => string) {
+export function plantListPage(
+  all: PlantWithInverters[],
+  query: PlantListQuery,
+  ctx: Ctx,
+  pageUrl: (page: number) => string,
+) {
   const { now } = ctx;
   let matching = query.status ? all.filter((p) => p.plant.status === query.status) : [...all];
   const desc = query.ordering.startsWith('-');
   const key = (desc ? query.ordering.slice(1) : query.ordering) as Ordering | '';
   if (key) {
     const values = new Map(matching.map((p) => [p.plant.id, sortValue(p, key, now)]));
-    matching.sort((a, b) => (values.get(a.plant.id)! - values.get(b.plant.id)!) * (desc ? -1 : 1) || a.plant.id - b.plant.id);
+    matching.sort(
+      (a, b) =>
+        (values.get(a.plant.id)! - values.get(b.plant.id)!) * (desc ? -1 : 1) || a.plant.id - b.plant.id,
+    );
   } else {
     matching.sort((a, b) => a.plant.id - b.plant.id);
   }
@@ -408,7 +433,9 @@ export function inverterRecord(plant: PlantDef, inverter: InverterDef, ctx: Ctx)
 
 export function inverterListPage(plant: PlantDef, inverters: InverterDef[], status: Status | '', ctx: Ctx) {
   return {
-    results: inverters.filter((i) => !status || i.status === status).map((i) => inverterRecord(plant, i, ctx)),
+    results: inverters
+      .filter((i) => !status || i.status === status)
+      .map((i) => inverterRecord(plant, i, ctx)),
     total_inverter_status_count: {
       total: inverters.length,
       Online: statusCount(inverters, 'Online'),
@@ -439,7 +466,9 @@ export function alarmPage(plant: PlantDef, inverters: InverterDef[], alarms: Ala
   if (page > pages) return null;
   return {
     count: alarms.length,
-    results: alarms.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((a) => alarmRecord(a, plant, inverters)),
+    results: alarms
+      .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+      .map((a) => alarmRecord(a, plant, inverters)),
   };
 }
 
@@ -466,7 +495,9 @@ export function downtimePage(
         start: iso(o.start),
         end: o.end === null ? null : iso(o.end),
         duration: Math.round((end - o.start) / 1000),
-        alarms: alarms.filter((a) => a.start >= o.start && a.start <= end).map((a) => alarmRecord(a, plant, inverters)),
+        alarms: alarms
+          .filter((a) => a.start >= o.start && a.start <= end)
+          .map((a) => alarmRecord(a, plant, inverters)),
       };
     }),
   };
@@ -503,7 +534,13 @@ export function hourGraph(sources: SolarSource[], day: number, now: number) {
 }
 
 /** Energy per day, month or year over [from, to]; null when the whole range lies before every source. */
-export function rangeGraph(sources: SolarSource[], type: Exclude<GraphType, 'hour'>, from: number, to: number, now: number) {
+export function rangeGraph(
+  sources: SolarSource[],
+  type: Exclude<GraphType, 'hour'>,
+  from: number,
+  to: number,
+  now: number,
+) {
   const firstDay = Math.min(...sources.map((s) => s.createDay));
   if (sources.length === 0 || to < firstDay) return null;
   const start = Math.max(from, firstDay);
@@ -513,14 +550,14 @@ export function rangeGraph(sources: SolarSource[], type: Exclude<GraphType, 'hou
   if (type === 'day') {
     for (let d = start; d <= end; d++) data.push({ x: formatYmd(d), y: sum(d, d) });
   } else if (type === 'month') {
-    for (let d = firstOfMonth(start); d <= end; ) {
+    for (let d = firstOfMonth(start); d <= end;) {
       const { y, m } = ymdOfIndex(d);
       const next = m === 12 ? indexOfYmd(y + 1, 1, 1) : indexOfYmd(y, m + 1, 1);
       data.push({ x: formatYmd(d), y: sum(Math.max(d, start), Math.min(next - 1, end)) });
       d = next;
     }
   } else {
-    for (let d = firstOfYear(start); d <= end; ) {
+    for (let d = firstOfYear(start); d <= end;) {
       const next = indexOfYmd(ymdOfIndex(d).y + 1, 1, 1);
       data.push({ x: formatYmd(d), y: sum(Math.max(d, start), Math.min(next - 1, end)) });
       d = next;
@@ -531,7 +568,11 @@ export function rangeGraph(sources: SolarSource[], type: Exclude<GraphType, 'hou
 
 // ---------- service, notifications, FAQ ----------
 
-export function serviceRequestRecord(sr: ServiceRequestDef, names: { plant: string; inverter: string }, ctx: Ctx) {
+export function serviceRequestRecord(
+  sr: ServiceRequestDef,
+  names: { plant: string; inverter: string },
+  ctx: Ctx,
+) {
   return {
     id: sr.id,
     erp_id: sr.erpId,

@@ -45,11 +45,17 @@ export function dayShape(source: SolarSource, day: number): DayShape {
 }
 
 /** Power in watts at the 5-minute slot that starts at this minute of the IST day. */
-export function slotPower(source: SolarSource, day: number, minute: number, shape = dayShape(source, day)): number {
+export function slotPower(
+  source: SolarSource,
+  day: number,
+  minute: number,
+  shape = dayShape(source, day),
+): number {
   if (minute <= shape.sunrise || minute >= shape.sunset) return 0;
   const x = (minute - shape.sunrise) / (shape.sunset - shape.sunrise);
   const flicker = 1 - shape.cloudiness * unit(source.seed, day, minute);
-  const w = source.peakPower * 1000 * source.pr * shape.clearness * Math.pow(Math.sin(Math.PI * x), 1.3) * flicker;
+  const w =
+    source.peakPower * 1000 * source.pr * shape.clearness * Math.pow(Math.sin(Math.PI * x), 1.3) * flicker;
   return Math.round(w);
 }
 
@@ -141,6 +147,7 @@ export function lastHourEnergy(source: SolarSource, now: number): number {
   const day = dayIndex(now);
   const since = now - 60 * MINUTE;
   let wattSlots = 0;
-  for (const p of daySeries(source, day, now)) if (dayStart(day) + p.minute * MINUTE > since) wattSlots += p.y;
+  for (const p of daySeries(source, day, now))
+    if (dayStart(day) + p.minute * MINUTE > since) wattSlots += p.y;
   return (wattSlots * SLOT_MINUTES) / 60 / 1000;
 }

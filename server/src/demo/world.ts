@@ -158,7 +158,14 @@ const CITIES: readonly [string, string, number, number, number][] = [
   ['Mangaluru', 'Karnataka', 12.9141, 74.856, 28],
 ];
 
-const KINDS = ['Solar Park', 'Rooftop Plant', 'Industrial Rooftop', 'Ground Mount', 'Carport Array', 'Agri Solar'];
+const KINDS = [
+  'Solar Park',
+  'Rooftop Plant',
+  'Industrial Rooftop',
+  'Ground Mount',
+  'Carport Array',
+  'Agri Solar',
+];
 
 const INVERTER_MODELS: readonly [string, string, string][] = [
   ['Sungrow', 'SG110CX', 'SG'],
@@ -172,9 +179,31 @@ const INVERTER_MODELS: readonly [string, string, string][] = [
 
 // 25 demo plants: 14 Online, 4 Offline, 3 Faulty, 4 Alarms, in a fixed order so fixtures stay stable.
 const DEMO_STATUSES: Status[] = [
-  'Online', 'Alarms', 'Online', 'Offline', 'Online', 'Faulty', 'Online', 'Online', 'Alarms', 'Online',
-  'Offline', 'Online', 'Online', 'Faulty', 'Online', 'Alarms', 'Online', 'Offline', 'Online', 'Online',
-  'Faulty', 'Online', 'Alarms', 'Offline', 'Online',
+  'Online',
+  'Alarms',
+  'Online',
+  'Offline',
+  'Online',
+  'Faulty',
+  'Online',
+  'Online',
+  'Alarms',
+  'Online',
+  'Offline',
+  'Online',
+  'Online',
+  'Faulty',
+  'Online',
+  'Alarms',
+  'Online',
+  'Offline',
+  'Online',
+  'Online',
+  'Faulty',
+  'Online',
+  'Alarms',
+  'Offline',
+  'Online',
 ];
 
 function plantAt(
@@ -189,7 +218,9 @@ function plantAt(
   const kind = pick(KINDS, r());
   const big = kind === 'Solar Park' || kind === 'Ground Mount' || kind === 'Agri Solar';
   const peakPower = Math.round((big ? 250 + r() * 1250 : 8 + r() * 240) * 10) / 10;
-  const expiry = new Date(Date.UTC(2026 + Math.floor(r() * 3), Math.floor(r() * 12), 1 + Math.floor(r() * 27)));
+  const expiry = new Date(
+    Date.UTC(2026 + Math.floor(r() * 3), Math.floor(r() * 12), 1 + Math.floor(r() * 27)),
+  );
   const suffix = cityIndex >= CITIES.length ? ` ${Math.floor(cityIndex / CITIES.length) + 1}` : '';
   return {
     id,
@@ -285,7 +316,11 @@ const FAQ_ITEMS: [string, string][] = [
   ],
 ];
 
-const VIDEOS = ['Cleaning your panels safely', 'Reading your inverter display', 'Understanding your energy charts'];
+const VIDEOS = [
+  'Cleaning your panels safely',
+  'Reading your inverter display',
+  'Understanding your energy charts',
+];
 
 const ENGINEERS: [string, string | null][] = [
   ['Ravi Kumar', '+919812345670'],
@@ -295,31 +330,88 @@ const ENGINEERS: [string, string | null][] = [
 ];
 
 const REQUEST_SUBJECTS: [string, string, string][] = [
-  ['Inverter showing fault code', 'The inverter display shows a fault code since morning and generation dropped.', 'inverter_abnormal'],
-  ['Low generation on clear days', 'Generation is about 20 % lower than last month even though the sky is clear.', 'monitoring_system_problems'],
+  [
+    'Inverter showing fault code',
+    'The inverter display shows a fault code since morning and generation dropped.',
+    'inverter_abnormal',
+  ],
+  [
+    'Low generation on clear days',
+    'Generation is about 20 % lower than last month even though the sky is clear.',
+    'monitoring_system_problems',
+  ],
   ['Panel cleaning schedule', 'Please suggest a cleaning schedule for the dry season.', 'advisory'],
-  ['Monitoring app not updating', 'The plant data has not refreshed for two days.', 'monitoring_system_problems'],
-  ['Cracked panel after storm', 'One panel on the east row looks cracked after the storm last night.', 'other_questions'],
-  ['Battery backup not charging', 'The storage unit does not charge during the day.', 'storage_machine_failed'],
+  [
+    'Monitoring app not updating',
+    'The plant data has not refreshed for two days.',
+    'monitoring_system_problems',
+  ],
+  [
+    'Cracked panel after storm',
+    'One panel on the east row looks cracked after the storm last night.',
+    'other_questions',
+  ],
+  [
+    'Battery backup not charging',
+    'The storage unit does not charge during the day.',
+    'storage_machine_failed',
+  ],
   ['AMC renewal query', 'Our maintenance contract ends soon. What are the renewal options?', 'advisory'],
   ['Add more panels', 'We want to extend the plant by 20 kWp. Is the inverter sufficient?', 'suggestions'],
   ['Inverter fan noise', 'The inverter fan is very loud in the afternoon.', 'inverter_abnormal'],
   ['Earthing check', 'Please check the earthing of the array before the monsoon.', 'other_questions'],
-  ['Export meter reading mismatch', 'The export meter and the app show different totals.', 'monitoring_system_problems'],
+  [
+    'Export meter reading mismatch',
+    'The export meter and the app show different totals.',
+    'monitoring_system_problems',
+  ],
   ['Bird nets for panels', 'Pigeons are nesting under the panels. Can bird nets be fitted?', 'suggestions'],
 ];
 
-const NOTIFICATION_KINDS = ['inverter_status', 'support_request_assignment', 'support_request', 'general'] as const;
+const NOTIFICATION_KINDS = [
+  'inverter_status',
+  'support_request_assignment',
+  'support_request',
+  'general',
+] as const;
 
 export function buildWorld(options: WorldOptions = {}): World {
   const seed = options.seed ?? DEMO_SEED;
   const now = options.now ?? Date.now();
   const r = rng(seed);
   const users: UserDef[] = [
-    { id: 1, phone: DEMO_CUSTOMER_PHONE, role: 'customer', first_name: 'Aarav', last_name: 'Sharma', email: 'aarav.sharma@example.in' },
-    { id: 2, phone: DEMO_ADMIN_PHONE, role: 'admin', first_name: 'Meera', last_name: 'Iyer', email: 'meera.iyer@example.in' },
-    { id: 3, phone: DEMO_EMPTY_PHONE, role: 'customer', first_name: 'Kabir', last_name: 'Rao', email: 'kabir.rao@example.in' },
-    { id: 4, phone: DEMO_OTHER_PHONE, role: 'customer', first_name: 'Diya', last_name: 'Patel', email: 'diya.patel@example.in' },
+    {
+      id: 1,
+      phone: DEMO_CUSTOMER_PHONE,
+      role: 'customer',
+      first_name: 'Aarav',
+      last_name: 'Sharma',
+      email: 'aarav.sharma@example.in',
+    },
+    {
+      id: 2,
+      phone: DEMO_ADMIN_PHONE,
+      role: 'admin',
+      first_name: 'Meera',
+      last_name: 'Iyer',
+      email: 'meera.iyer@example.in',
+    },
+    {
+      id: 3,
+      phone: DEMO_EMPTY_PHONE,
+      role: 'customer',
+      first_name: 'Kabir',
+      last_name: 'Rao',
+      email: 'kabir.rao@example.in',
+    },
+    {
+      id: 4,
+      phone: DEMO_OTHER_PHONE,
+      role: 'customer',
+      first_name: 'Diya',
+      last_name: 'Patel',
+      email: 'diya.patel@example.in',
+    },
   ];
   const plants: PlantDef[] = [];
   const inverters: InverterDef[] = [];
@@ -340,7 +432,14 @@ export function buildWorld(options: WorldOptions = {}): World {
   noMetrics.hasMetrics = false;
   for (let i = 0; i < 3; i++) addPlant(plantAt(r, 26 + i, 4, 5 + i * 4, 'Online', true), 2);
   if (options.benchPlants && options.benchPlants > 0) {
-    users.push({ id: 5, phone: DEMO_BENCH_PHONE, role: 'customer', first_name: 'Bench', last_name: 'Customer', email: 'bench@example.in' });
+    users.push({
+      id: 5,
+      phone: DEMO_BENCH_PHONE,
+      role: 'customer',
+      first_name: 'Bench',
+      last_name: 'Customer',
+      email: 'bench@example.in',
+    });
     for (let i = 0; i < options.benchPlants; i++) {
       addPlant(plantAt(r, 1001 + i, 5, i, STATUSES[i % 4]!, true), 1 + (i % 4));
     }
@@ -354,7 +453,9 @@ export function buildWorld(options: WorldOptions = {}): World {
     const createdAt = now - Math.round(ages[i]! * DAY) - Math.floor(r() * 3 * HOUR);
     const state = i % 3 === 0 ? 'OPEN' : i % 3 === 1 ? 'IN PROGRESS' : 'RESOLVED';
     const [engineer, phone] = pick(ENGINEERS, r());
-    const statuses: StatusEntryDef[] = [{ status: 'OPEN', updatedAt: createdAt, message: 'Request raised by the customer.' }];
+    const statuses: StatusEntryDef[] = [
+      { status: 'OPEN', updatedAt: createdAt, message: 'Request raised by the customer.' },
+    ];
     if (state !== 'OPEN') {
       statuses.unshift({
         status: 'IN PROGRESS',
@@ -369,7 +470,8 @@ export function buildWorld(options: WorldOptions = {}): World {
         message: 'Work completed and generation checked.',
       });
     }
-    if (i === 4) statuses.push({ status: 'RECEIVED', updatedAt: null, message: 'Logged by the call centre.' });
+    if (i === 4)
+      statuses.push({ status: 'RECEIVED', updatedAt: null, message: 'Logged by the call centre.' });
     serviceRequests.push({
       id: 301 + i,
       userId: 1,
@@ -383,7 +485,8 @@ export function buildWorld(options: WorldOptions = {}): World {
       createdBy: { first_name: 'Aarav', last_name: 'Sharma' },
       assignedToName: state === 'OPEN' && i % 2 === 0 ? null : engineer,
       assignedToPhone: state === 'OPEN' && i % 2 === 0 ? null : phone,
-      resolutionComments: state === 'RESOLVED' ? 'Replaced the faulty component; the plant runs normally again.' : null,
+      resolutionComments:
+        state === 'RESOLVED' ? 'Replaced the faulty component; the plant runs normally again.' : null,
       documents: Array.from({ length: i % 4 }, (_, k) => `/media/docs/site-${1 + ((i + k) % 4)}.png`),
       statuses,
     });
@@ -431,10 +534,22 @@ export function buildWorld(options: WorldOptions = {}): World {
       message = `Your request "${request.subject}" has a new status.`;
       data = { support_request_id: request.id };
     } else {
-      title = pick(['Monthly report ready', 'Monsoon maintenance tips', 'New feature: downtime details'], r());
+      title = pick(
+        ['Monthly report ready', 'Monsoon maintenance tips', 'New feature: downtime details'],
+        r(),
+      );
       message = 'Open the app to read more.';
     }
-    notifications.push({ id: 9001 + i, userId: 1, title, message, type: kind, data, status: i < 8 ? 'unread' : 'read', updatedAt: at });
+    notifications.push({
+      id: 9001 + i,
+      userId: 1,
+      title,
+      message,
+      type: kind,
+      data,
+      status: i < 8 ? 'unread' : 'read',
+      updatedAt: at,
+    });
   }
   notifications.push({
     id: 9101,
@@ -448,7 +563,13 @@ export function buildWorld(options: WorldOptions = {}): World {
   });
 
   const faqs: FaqDef[] = [
-    ...FAQ_ITEMS.map(([question, answer], i) => ({ id: i + 1, question, answer, isVideo: false, documents: [] })),
+    ...FAQ_ITEMS.map(([question, answer], i) => ({
+      id: i + 1,
+      question,
+      answer,
+      isVideo: false,
+      documents: [],
+    })),
     ...VIDEOS.map((question, i) => ({
       id: 101 + i,
       question,

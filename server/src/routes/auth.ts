@@ -3,9 +3,19 @@ import crypto from 'node:crypto';
 import { hashToken, HttpError, maskPhone, requireUser, type App, type Deps } from '../app';
 import { toUserDef, userById, userByPhone } from '../db';
 import { userRecord } from '../demo/index';
-import { LoginBody, LoginReply, UserParams, UserRecord, UserUpdateBody, UserUpdateReply, VerifyBody, withErrors } from '../schemas';
+import {
+  LoginBody,
+  LoginReply,
+  UserParams,
+  UserRecord,
+  UserUpdateBody,
+  UserUpdateReply,
+  VerifyBody,
+  withErrors,
+} from '../schemas';
 
-const codeHash = (phone: string, code: string) => crypto.createHash('sha256').update(`${phone}:${code}`).digest();
+const codeHash = (phone: string, code: string) =>
+  crypto.createHash('sha256').update(`${phone}:${code}`).digest();
 
 // A second, per-address limit in front of the per-number one.
 const signInLimit = { rateLimit: { max: 60, timeWindow: '1 minute' } };
@@ -25,19 +35,29 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       const now = deps.now();
       const windowStart = now - settings.otpRequestWindowSeconds * 1000;
       db.prepare('DELETE FROM otp_requests WHERE at < ?').run(windowStart);
-      const recent = db.prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM otp_requests WHERE phone = ?').get(phone) as {
+      const recent = db
+        .prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM otp_requests WHERE phone = ?')
+        .get(phone) as {
         n: number;
         first: number | null;
       };
       if (recent.n >= settings.otpRequestsPerWindow) {
-        const wait = Math.max(1, Math.ceil(((recent.first ?? now) + settings.otpRequestWindowSeconds * 1000 - now) / 60000));
-        throw new HttpError(429, `Too many code requests. Try again in ${wait} minute${wait === 1 ? '' : 's'}.`);
+        const wait = Math.max(
+          1,
+          Math.ceil(((recent.first ?? now) + settings.otpRequestWindowSeconds * 1000 - now) / 60000),
+        );
+        throw new HttpError(
+          429,
+          `Too many code requests. Try again in ${wait} minute${wait === 1 ? '' : 's'}.`,
+        );
       }
       db.prepare('INSERT INTO otp_requests (phone, at) VALUES (?, ?)').run(phone, now);
       const user = userByPhone(db, phone);
       if (!user) throw new HttpError(404, 'Account does not exist');
       const code =
-        settings.demoMode && settings.demoOtp ? settings.demoOtp : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+        settings.demoMode && settings.demoOtp
+          ? settings.demoOtp
+          : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
       db.prepare(
         'INSERT INTO otps (phone, code_hash, expires_at, tries) VALUES (?, ?, ?, 0) ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0',
       ).run(phone, codeHash(phone, code).toString('hex'), now + settings.otpTtlSeconds * 1000);
@@ -49,14 +69,16 @@ export function registerAuthRoutes(app: App, deps: Deps) {
 
   app.patch(
     '/api/otp/login/',
-    { config: signInLimit, schema: { tags: ['sign-in'], body: VerifyBody, response: withErrors({ 200: UserRecord }) } },
+    {
+      config: signInLimit,
+      schema: { tags: ['sign-in'], body: VerifyBody, response: withErrors({ 200: UserRecord }) },
+    },
     async (req) => {
       if (!req.body) throw new HttpError(400, 'phone_number and otp are required.');
       const { phone_number: phone, otp } = req.body;
       const now = deps.now();
       const row = db.prepare('SELECT code_hash, expires_at, tries FROM otps WHERE phone = ?').get(phone) as
-        | { code_hash: string; expires_at: number; tries: number }
-        | undefined;
+        { code_hash: string; expires_at: number; tries: number } | undefined;
       if (!row) throw new HttpError(400, 'Invalid OTP');
       if (row.expires_at <= now) {
         db.prepare('DELETE FROM otps WHERE phone = ?').run(phone);
@@ -76,7 +98,11 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       const user = userByPhone(db, phone);
       if (!user) throw new HttpError(400, 'Invalid OTP');
       const token = crypto.randomBytes(20).toString('hex'); // 160 bits
-      db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), user.id, now);
+      db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(
+        hashToken(token),
+        user.id,
+        now,
+      );
       req.log.info(`user ${user.id} signed in`);
       return { token, ...userRecord(toUserDef(user)) };
     },
@@ -96,7 +122,8 @@ export function registerAuthRoutes(app: App, deps: Deps) {
     },
     async (req) => {
       const me = requireUser(req);
-      if (req.params.id !== me.id) throw new HttpError(403, 'You do not have permission to perform this action.');
+      if (req.params.id !== me.id)
+        throw new HttpError(403, 'You do not have permission to perform this action.');
       if (!req.body) throw new HttpError(400, 'Send device_token or delete_request_status.');
       const { device_token, delete_request_status } = req.body;
       if (device_token !== undefined) {
@@ -104,8 +131,13 @@ export function registerAuthRoutes(app: App, deps: Deps) {
         req.log.info(`device token saved for user ${me.id}`);
       }
       if (delete_request_status !== undefined) {
-        db.prepare('UPDATE users SET delete_requested_at = ? WHERE id = ?').run(delete_request_status ? deps.now() : null, me.id);
-        req.log.info(`account deletion ${delete_request_status ? 'requested' : 'withdrawn'} for user ${me.id}`);
+        db.prepare('UPDATE users SET delete_requested_at = ? WHERE id = ?').run(
+          delete_request_status ? deps.now() : null,
+          me.id,
+        );
+        req.log.info(
+          `account deletion ${delete_request_status ? 'requested' : 'withdrawn'} for user ${me.id}`,
+        );
       }
       const user = userById(db, me.id);
       if (!user) throw new HttpError(404, 'Not found.');

@@ -6,7 +6,16 @@ import { baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '.
 import { faqs, listNotifications, notificationById } from '../db';
 import { faqRecord, notificationRecord } from '../demo/index';
 import { CONTENT_TYPES, plantPicture, sitePicture, tinyMp4, weatherBanner, weatherIcon } from '../media';
-import { FaqList, FaqQuery, IdParams, Notification, NotificationPage, PageQuery, ReadAllReply, withErrors } from '../schemas';
+import {
+  FaqList,
+  FaqQuery,
+  IdParams,
+  Notification,
+  NotificationPage,
+  PageQuery,
+  ReadAllReply,
+  withErrors,
+} from '../schemas';
 import { authed } from './plants';
 
 const NOTIFICATIONS_PER_PAGE = 10;
@@ -14,10 +23,14 @@ const NOTIFICATIONS_PER_PAGE = 10;
 export function registerMiscRoutes(app: App, deps: Deps) {
   const { db } = deps;
 
-  app.get('/faq/', authed('service', { querystring: FaqQuery, response: withErrors({ 200: FaqList }) }), async (req) => {
-    const base = baseUrl(deps, req);
-    return faqs(db, req.query.search?.trim() ?? '').map((f) => faqRecord(f, { now: deps.now(), base }));
-  });
+  app.get(
+    '/faq/',
+    authed('service', { querystring: FaqQuery, response: withErrors({ 200: FaqList }) }),
+    async (req) => {
+      const base = baseUrl(deps, req);
+      return faqs(db, req.query.search?.trim() ?? '').map((f) => faqRecord(f, { now: deps.now(), base }));
+    },
+  );
 
   app.get(
     '/notifications/',
@@ -42,7 +55,9 @@ export function registerMiscRoutes(app: App, deps: Deps) {
     async (req) => {
       const me = requireUser(req);
       const info = db
-        .prepare("UPDATE notifications SET status = 'read', updated_at = ? WHERE user_id = ? AND status = 'unread'")
+        .prepare(
+          "UPDATE notifications SET status = 'read', updated_at = ? WHERE user_id = ? AND status = 'unread'",
+        )
         .run(deps.now(), me.id);
       return { detail: 'All notifications marked as read.', updated: info.changes };
     },
@@ -56,7 +71,10 @@ export function registerMiscRoutes(app: App, deps: Deps) {
       const n = notificationById(db, req.params.id);
       if (!n || n.userId !== me.id) throw new HttpError(404, 'Not found.');
       if (n.status === 'unread') {
-        db.prepare("UPDATE notifications SET status = 'read', updated_at = ? WHERE id = ?").run(deps.now(), n.id);
+        db.prepare("UPDATE notifications SET status = 'read', updated_at = ? WHERE id = ?").run(
+          deps.now(),
+          n.id,
+        );
       }
       return notificationRecord(notificationById(db, n.id)!);
     },
@@ -75,7 +93,12 @@ export function registerMiscRoutes(app: App, deps: Deps) {
   };
   const NameParams = Type.Object({ name: Type.String({ pattern: '^[A-Za-z0-9_-]{1,80}\\.[a-z0-9]{2,5}$' }) });
   const fileRoute = { schema: { hide: true, params: NameParams } };
-  const send = (reply: import('fastify').FastifyReply, ext: string, body: Buffer | string, cacheable = true) => {
+  const send = (
+    reply: import('fastify').FastifyReply,
+    ext: string,
+    body: Buffer | string,
+    cacheable = true,
+  ) => {
     reply.header('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream');
     reply.header('x-content-type-options', 'nosniff');
     if (cacheable) reply.header('cache-control', 'public, max-age=86400');
@@ -85,13 +108,21 @@ export function registerMiscRoutes(app: App, deps: Deps) {
   app.get('/media/plants/:name', fileRoute, async (req, reply) => {
     const m = /^plant-([1-6])\.png$/.exec(req.params.name);
     if (!m) throw new HttpError(404, 'Not found.');
-    return send(reply, 'png', drawn(`plant-${m[1]}`, () => plantPicture(Number(m[1]))));
+    return send(
+      reply,
+      'png',
+      drawn(`plant-${m[1]}`, () => plantPicture(Number(m[1]))),
+    );
   });
 
   app.get('/media/docs/:name', fileRoute, async (req, reply) => {
     const m = /^site-([1-4])\.png$/.exec(req.params.name);
     if (!m) throw new HttpError(404, 'Not found.');
-    return send(reply, 'png', drawn(`site-${m[1]}`, () => sitePicture(Number(m[1]))));
+    return send(
+      reply,
+      'png',
+      drawn(`site-${m[1]}`, () => sitePicture(Number(m[1]))),
+    );
   });
 
   app.get('/media/weather/:name', fileRoute, async (req, reply) => {
@@ -112,7 +143,8 @@ export function registerMiscRoutes(app: App, deps: Deps) {
       const ext = name.split('.').pop() ?? '';
       const file = path.join(deps.filesDir, folder, name);
       if (!CONTENT_TYPES[ext] || !fs.existsSync(file)) throw new HttpError(404, 'Not found.');
-      if (folder === 'exports') reply.header('content-disposition', 'attachment; filename="plants-report.xlsx"');
+      if (folder === 'exports')
+        reply.header('content-disposition', 'attachment; filename="plants-report.xlsx"');
       return send(reply, ext, fs.readFileSync(file), folder === 'uploads');
     });
   }

@@ -79,7 +79,8 @@ function graphFor(sources: SolarSource[], q: GraphQ, now: number) {
     if (!q.start_date || !q.end_date) throw new HttpError(400, 'start_date and end_date are required.');
     const from = parseYmd(q.start_date);
     const to = parseYmd(q.end_date);
-    if (from === null || to === null) throw new HttpError(400, 'start_date and end_date must be calendar dates.');
+    if (from === null || to === null)
+      throw new HttpError(400, 'start_date and end_date must be calendar dates.');
     if (to < from) throw new HttpError(400, 'end_date lies before start_date.');
     if (to - from > MAX_SPAN[q.type]!) throw new HttpError(400, 'The period is too long for this type.');
     result = rangeGraph(sources, q.type, from, to, now);
@@ -115,22 +116,29 @@ export function registerPlantRoutes(app: App, deps: Deps) {
   };
   const page = (n: number | undefined) => n ?? 1;
 
-  app.get('/power-plant/', { ...authed('plants', { querystring: PlantListQuery, response: ok(PlantListPage) }) }, async (req) => {
-    const q = req.query;
-    const status = q.status === 'All' || !q.status ? '' : q.status;
-    const ordering = q.ordering ?? '';
-    if (ordering && !(ORDERINGS as readonly string[]).includes(ordering.replace(/^-/, ''))) {
-      throw new HttpError(400, `Unknown ordering. Use one of: ${ORDERINGS.join(', ')}, each optionally preceded by "-".`);
-    }
-    const result = plantListPage(
-      allOwn(requireUser(req)),
-      { page: page(q.page), pageSize: q.page_size ?? 10, status, ordering },
-      ctx(req),
-      (n) => pageUrl(deps, req, n),
-    );
-    if (!result) throw new HttpError(404, 'Invalid page.');
-    return result;
-  });
+  app.get(
+    '/power-plant/',
+    { ...authed('plants', { querystring: PlantListQuery, response: ok(PlantListPage) }) },
+    async (req) => {
+      const q = req.query;
+      const status = q.status === 'All' || !q.status ? '' : q.status;
+      const ordering = q.ordering ?? '';
+      if (ordering && !(ORDERINGS as readonly string[]).includes(ordering.replace(/^-/, ''))) {
+        throw new HttpError(
+          400,
+          `Unknown ordering. Use one of: ${ORDERINGS.join(', ')}, each optionally preceded by "-".`,
+        );
+      }
+      const result = plantListPage(
+        allOwn(requireUser(req)),
+        { page: page(q.page), pageSize: q.page_size ?? 10, status, ordering },
+        ctx(req),
+        (n) => pageUrl(deps, req, n),
+      );
+      if (!result) throw new HttpError(404, 'Invalid page.');
+      return result;
+    },
+  );
 
   app.get('/power-plant/all', authed('plants', { response: ok(PlantNames) }), async (req) =>
     plantsVisibleTo(db, requireUser(req)).map(plantName),
@@ -140,11 +148,15 @@ export function registerPlantRoutes(app: App, deps: Deps) {
     plantsVisibleTo(db, requireUser(req)).map(plantLocation),
   );
 
-  app.get('/power-plant/user/graph/', authed('graphs', { querystring: GraphQuery, response: ok(GraphReply) }), async (req) => {
-    const now = deps.now();
-    const sources = allOwn(requireUser(req)).map((p) => plantSource(p.plant, now));
-    return graphFor(sources, req.query, now);
-  });
+  app.get(
+    '/power-plant/user/graph/',
+    authed('graphs', { querystring: GraphQuery, response: ok(GraphReply) }),
+    async (req) => {
+      const now = deps.now();
+      const sources = allOwn(requireUser(req)).map((p) => plantSource(p.plant, now));
+      return graphFor(sources, req.query, now);
+    },
+  );
 
   app.get('/power-plant/export/', authed('plants', { response: ok(ReportReply) }), async (req) => {
     const c = ctx(req);
@@ -193,8 +205,10 @@ export function registerPlantRoutes(app: App, deps: Deps) {
     return { download_url: `${c.base}/media/exports/${name}` };
   });
 
-  app.get('/power-plant/:id/', authed('plants', { params: IdParams, response: ok(PlantRecord) }), async (req) =>
-    plantRecord(ownPlant(requireUser(req), req.params.id), ctx(req)),
+  app.get(
+    '/power-plant/:id/',
+    authed('plants', { params: IdParams, response: ok(PlantRecord) }),
+    async (req) => plantRecord(ownPlant(requireUser(req), req.params.id), ctx(req)),
   );
 
   app.get(
@@ -207,8 +221,11 @@ export function registerPlantRoutes(app: App, deps: Deps) {
     },
   );
 
-  app.get('/power-plant/:id/inverters/all', authed('inverters', { params: IdParams, response: ok(InverterNames) }), async (req) =>
-    ownPlant(requireUser(req), req.params.id).inverters.map((i) => ({ id: i.id, device_sn: i.deviceSn })),
+  app.get(
+    '/power-plant/:id/inverters/all',
+    authed('inverters', { params: IdParams, response: ok(InverterNames) }),
+    async (req) =>
+      ownPlant(requireUser(req), req.params.id).inverters.map((i) => ({ id: i.id, device_sn: i.deviceSn })),
   );
 
   app.get(
@@ -226,7 +243,12 @@ export function registerPlantRoutes(app: App, deps: Deps) {
     authed('alarms', { params: IdParams, querystring: PageQuery, response: ok(AlarmPage) }),
     async (req) => {
       const { plant, inverters } = ownPlant(requireUser(req), req.params.id);
-      const result = alarmPage(plant, inverters, plantAlarms(plant, inverters, deps.now()), page(req.query.page));
+      const result = alarmPage(
+        plant,
+        inverters,
+        plantAlarms(plant, inverters, deps.now()),
+        page(req.query.page),
+      );
       if (!result) throw new HttpError(404, 'Invalid page.');
       return result;
     },
@@ -237,7 +259,12 @@ export function registerPlantRoutes(app: App, deps: Deps) {
     authed('metrics', { params: IdParams, querystring: MetricsQuery, response: ok(PlantMetricsReply) }),
     async (req) => {
       const { plant } = ownPlant(requireUser(req), req.params.id);
-      return [{ time_period: req.query.time_period, performance_metrics: plantMetrics(plant, req.query.time_period, deps.now()) }];
+      return [
+        {
+          time_period: req.query.time_period,
+          performance_metrics: plantMetrics(plant, req.query.time_period, deps.now()),
+        },
+      ];
     },
   );
 
@@ -264,10 +291,14 @@ export function registerPlantRoutes(app: App, deps: Deps) {
 
   // ---------- inverters ----------
 
-  app.get('/inverters/:id/', authed('inverters', { params: IdParams, response: ok(InverterRecord) }), async (req) => {
-    const { plant, inverter } = ownInverter(requireUser(req), req.params.id);
-    return inverterRecord(plant, inverter, ctx(req));
-  });
+  app.get(
+    '/inverters/:id/',
+    authed('inverters', { params: IdParams, response: ok(InverterRecord) }),
+    async (req) => {
+      const { plant, inverter } = ownInverter(requireUser(req), req.params.id);
+      return inverterRecord(plant, inverter, ctx(req));
+    },
+  );
 
   app.get(
     '/inverters/:id/graph/',
@@ -328,5 +359,4 @@ export function registerPlantRoutes(app: App, deps: Deps) {
       return result;
     },
   );
-
 }

@@ -4,10 +4,30 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
 import { baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '../app';
-import { insertServiceRequest, inverterById, listServiceRequests, plantVisibleTo, serviceRequestById, userById } from '../db';
-import { dayStart, parseYmd, REQUEST_TYPES, serviceRequestRecord, type ServiceRequestDef } from '../demo/index';
+import {
+  insertServiceRequest,
+  inverterById,
+  listServiceRequests,
+  plantVisibleTo,
+  serviceRequestById,
+  userById,
+} from '../db';
+import {
+  dayStart,
+  parseYmd,
+  REQUEST_TYPES,
+  serviceRequestRecord,
+  type ServiceRequestDef,
+} from '../demo/index';
 import { sniffImage } from '../media';
-import { IdParams, ServiceRequest, ServiceRequestForm, ServiceRequestPage, ServiceRequestQuery, withErrors } from '../schemas';
+import {
+  IdParams,
+  ServiceRequest,
+  ServiceRequestForm,
+  ServiceRequestPage,
+  ServiceRequestQuery,
+  withErrors,
+} from '../schemas';
 import { authed } from './plants';
 
 const FIELDS = new Set(['subject', 'power_plant', 'inverter', 'type', 'description']);
@@ -17,14 +37,22 @@ export function registerSupportRoutes(app: App, deps: Deps) {
 
   const record = (sr: ServiceRequestDef, base: string) => {
     const inverter = inverterById(db, sr.inverterId);
-    const plantRow = db.prepare('SELECT def FROM plants WHERE id = ?').get(sr.plantId) as { def: string } | undefined;
+    const plantRow = db.prepare('SELECT def FROM plants WHERE id = ?').get(sr.plantId) as
+      { def: string } | undefined;
     const plantName = plantRow ? (JSON.parse(plantRow.def) as { name: string }).name : '';
-    return serviceRequestRecord(sr, { plant: plantName, inverter: inverter?.deviceSn ?? '' }, { now: deps.now(), base });
+    return serviceRequestRecord(
+      sr,
+      { plant: plantName, inverter: inverter?.deviceSn ?? '' },
+      { now: deps.now(), base },
+    );
   };
 
   app.get(
     '/support/requests/',
-    authed('service', { querystring: ServiceRequestQuery, response: withErrors({ 200: ServiceRequestPage }) }),
+    authed('service', {
+      querystring: ServiceRequestQuery,
+      response: withErrors({ 200: ServiceRequestPage }),
+    }),
     async (req) => {
       const me = requireUser(req);
       const q = req.query;
@@ -84,15 +112,18 @@ export function registerSupportRoutes(app: App, deps: Deps) {
         for await (const part of req.parts()) {
           if (part.type === 'file') {
             const file = part as MultipartFile;
-            if (!/^img[1-9]\d{0,2}$/.test(file.fieldname)) throw new HttpError(400, `Unexpected file part "${file.fieldname.slice(0, 40)}".`);
+            if (!/^img[1-9]\d{0,2}$/.test(file.fieldname))
+              throw new HttpError(400, `Unexpected file part "${file.fieldname.slice(0, 40)}".`);
             const data = await file.toBuffer();
             if (data.length === 0) throw new HttpError(400, `${file.fieldname} is empty.`);
             const kind = sniffImage(data);
             if (!kind) throw new HttpError(400, `${file.fieldname} is not a JPEG, PNG, WebP or HEIC image.`);
-            if (images.some((i) => i.part === file.fieldname)) throw new HttpError(400, `${file.fieldname} is sent twice.`);
+            if (images.some((i) => i.part === file.fieldname))
+              throw new HttpError(400, `${file.fieldname} is sent twice.`);
             images.push({ part: file.fieldname, data, ext: kind.ext });
           } else {
-            if (!FIELDS.has(part.fieldname)) throw new HttpError(400, `Unexpected field "${part.fieldname.slice(0, 40)}".`);
+            if (!FIELDS.has(part.fieldname))
+              throw new HttpError(400, `Unexpected field "${part.fieldname.slice(0, 40)}".`);
             if (fields.has(part.fieldname)) throw new HttpError(400, `${part.fieldname} is sent twice.`);
             fields.set(part.fieldname, String(part.value ?? ''));
           }
@@ -100,7 +131,8 @@ export function registerSupportRoutes(app: App, deps: Deps) {
       } catch (err) {
         if (err instanceof HttpError) throw err;
         const e = err as { code?: string; message?: string };
-        if (e.code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(400, `An image is larger than ${settings.imageMaxBytes} bytes.`);
+        if (e.code === 'FST_REQ_FILE_TOO_LARGE')
+          throw new HttpError(400, `An image is larger than ${settings.imageMaxBytes} bytes.`);
         if (e.code === 'FST_FILES_LIMIT' || e.code === 'FST_PARTS_LIMIT') {
           throw new HttpError(400, `At most ${settings.imageMaxCount} images may be sent.`);
         }
@@ -109,8 +141,10 @@ export function registerSupportRoutes(app: App, deps: Deps) {
       const subject = fields.get('subject')?.trim() ?? '';
       const description = fields.get('description')?.trim() ?? '';
       const type = fields.get('type') ?? '';
-      if (!subject || subject.length > 135) throw new HttpError(400, 'subject is required, at most 135 characters.');
-      if (!description || description.length > 1000) throw new HttpError(400, 'description is required, at most 1000 characters.');
+      if (!subject || subject.length > 135)
+        throw new HttpError(400, 'subject is required, at most 135 characters.');
+      if (!description || description.length > 1000)
+        throw new HttpError(400, 'description is required, at most 1000 characters.');
       if (!(REQUEST_TYPES as readonly string[]).includes(type)) {
         throw new HttpError(400, `type must be one of: ${REQUEST_TYPES.join(', ')}.`);
       }
