@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,7 +49,10 @@ const GRADIENT = ['#9Bacce', '#ffffff'] as const;
 /** The three welcome slides, swiped one at a time without wrapping, and "Login". */
 export function WelcomeSlides() {
   const [page, setPage] = useState(0);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const window = useWindowDimensions();
+  const [measured, setSize] = useState({ width: 0, height: 0 });
+  // Until the pager area is measured, the window width stands in for the page width.
+  const size = { width: measured.width || window.width, height: measured.height || undefined };
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -80,21 +84,19 @@ export function WelcomeSlides() {
     <LinearGradient colors={GRADIENT} style={styles.fill}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
         <View style={styles.fill} onLayout={onLayout}>
-          {size.width > 0 ? (
-            <FlatList
-              data={slides}
-              keyExtractor={(s) => s.key}
-              renderItem={renderItem}
-              horizontal
-              pagingEnabled
-              bounces={false}
-              showsHorizontalScrollIndicator={false}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
-              testID="welcome.pager"
-            />
-          ) : null}
+          <FlatList
+            data={slides}
+            keyExtractor={(s) => s.key}
+            renderItem={renderItem}
+            horizontal
+            pagingEnabled
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
+            testID="welcome.pager"
+          />
           <PageDots count={slides.length} current={page} />
         </View>
         <CustomButton
