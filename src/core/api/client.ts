@@ -79,7 +79,12 @@ async function send(method: Method, path: string, url: string, auth: Record<stri
   try {
     res = await fetch(url, {
       method,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...auth },
+      // Only a request with a body says it is JSON: an empty body declared as JSON is refused by some servers.
+      headers: {
+        Accept: 'application/json',
+        ...(json === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...auth,
+      },
       body: json === undefined ? undefined : JSON.stringify(json),
       credentials: 'omit',
     });
