@@ -1,5 +1,3 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
+import { ServiceScreen } from '@/features/service/hub/ServiceScreen';
 
-export default function Screen() {
-  return <Placeholder title="Service" />;
-}
+export default ServiceScreen;

@@ -1,5 +1,8 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { TrackServiceRequest } from '@/features/service/track/TrackServiceRequest';
 
 export default function Screen() {
-  return <Placeholder title="Track service request" />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <TrackServiceRequest id={(Array.isArray(id) ? id[0] : id) ?? ''} />;
 }

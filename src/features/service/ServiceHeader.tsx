@@ -1,0 +1,31 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { BackIconComp, CustomText, NotificationIconComp, screenHeight } from '@/shell';
+
+/** Back button, title and the notification bell of the service screens. */
+export function ServiceHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.row}>
+      <BackIconComp
+        // Opened from a link, the screen has nothing to go back to: go to the Service tab.
+        onPress={() =>
+          router.canGoBack() ? router.back() : router.replace('/(customerApp)/(tabs)/(service)')
+        }
+      />
+      <CustomText text={title} size={19} style={styles.title} accessibilityRole="header" numberOfLines={1} />
+      <NotificationIconComp />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10 * screenHeight,
+  },
+  title: { flex: 1, textAlign: 'center', fontWeight: '700', marginHorizontal: 8 },
+});

@@ -1,0 +1,87 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+
+import { readText, type FaqItem } from '@/core/records';
+import { theme } from '@/core/store';
+import { CustomText, screenHeight } from '@/shell';
+import { Html } from '@/shell/html';
+
+/** Questions with one answer open at a time. */
+export function FrequentlyAskedQuestions({ data }: { data: FaqItem[] }) {
+  const [openIndex, setOpenIndex] = useState<number | null>(null);
+
+  const toggleAnswerVisibility = (index: number) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setOpenIndex((current) => (current === index ? null : index));
+  };
+
+  return (
+    <View style={styles.section}>
+      <CustomText
+        text="Frequently asked questions"
+        size={16}
+        style={styles.heading}
+        accessibilityRole="header"
+      />
+      <View style={styles.block}>
+        {data.map((item, i) => {
+          const open = openIndex === i;
+          const question = readText(item.question) ?? '';
+          return (
+            <View key={i} style={i > 0 ? styles.divider : undefined}>
+              <Pressable
+                testID={`service.faq.${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={question}
+                accessibilityState={{ expanded: open }}
+                onPress={() => toggleAnswerVisibility(i)}
+                style={styles.question}
+              >
+                <CustomText text={question} size={15} style={styles.questionText} />
+                <Ionicons
+                  name={open ? 'remove' : 'add'}
+                  size={22 * screenHeight}
+                  color={theme.primaryTextColor}
+                />
+              </Pressable>
+              {open ? (
+                <Html
+                  testID={`service.faq.${i}.answer`}
+                  html={readText(item.answer)}
+                  textStyle={styles.answerText}
+                  style={styles.answer}
+                  maxFontSizeMultiplier={1}
+                />
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 18 * screenHeight },
+  heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+  block: {
+    backgroundColor: theme.whiteColor,
+    borderRadius: 14 * screenHeight,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.borderColor,
+    overflow: 'hidden',
+  },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.borderColor },
+  question: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 10,
+  },
+  questionText: { flex: 1, fontWeight: '500' },
+  answer: { paddingHorizontal: 16, paddingBottom: 14 },
+  answerText: { color: theme.secondaryTextColor, fontSize: 14 * screenHeight },
+});

@@ -1,0 +1,60 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { documentsOf, readText, type FaqItem } from '@/core/records';
+import { showError } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { openExternalLink } from '@/platform/linking';
+import { CustomText, screenHeight } from '@/shell';
+
+export async function handelVideoClick(item: FaqItem) {
+  const url = readText(documentsOf(item)[0]?.file_url);
+  if (!url || !(await openExternalLink(url)))
+    showError('Error: Something went wrong while opening the Video');
+}
+
+/** A horizontal row of video tiles; a tap opens the video outside the app. */
+export function InformativeVideos({ data }: { data: FaqItem[] }) {
+  return (
+    <View style={styles.section}>
+      <CustomText text="Informative Videos" size={16} style={styles.heading} accessibilityRole="header" />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {data.map((item, i) => {
+          const caption = readText(item.question) ?? '';
+          return (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityLabel={`Play video: ${caption}`}
+              onPress={() => void handelVideoClick(item)}
+              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+            >
+              <AppImage name="Default_Video_Thumbnail" width="100%" height="100%" style={styles.thumb} />
+              <View style={styles.captionBox}>
+                <CustomText
+                  text={caption}
+                  size={12}
+                  color="whiteTextColor"
+                  numberOfLines={2}
+                  style={styles.caption}
+                />
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const TILE = 140 * screenHeight;
+
+const styles = StyleSheet.create({
+  section: { marginTop: 14 * screenHeight },
+  heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+  row: { gap: 12, paddingRight: 4 },
+  tile: { width: TILE, height: TILE, borderRadius: 14 * screenHeight, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  thumb: { position: 'absolute' },
+  captionBox: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
+  caption: { textAlign: 'center', fontWeight: '600' },
+});

@@ -1,0 +1,69 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { CustomText, screenHeight } from '@/shell';
+import { Html } from '@/shell/html';
+
+import { ServiceRequestModal } from '../form/ServiceRequestModal';
+
+const HEADLINE = 'We are here to help you <b>24/7</b>';
+
+/** The banner that opens the service request form with nothing preselected. */
+export function ServiceRequestBanner() {
+  const [open, setOpen] = useState(false);
+  return (
+    <LinearGradient
+      colors={[theme.secondaryBaseColor, theme.tertiaryColor]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.banner}
+    >
+      <View style={styles.text}>
+        <Html html={HEADLINE} textStyle={styles.headline} />
+        <CustomText
+          text="Expert support, always within your reach — whenever needed."
+          size={13}
+          color="whiteTextColor"
+          style={styles.sub}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="+ Service Request"
+          onPress={() => setOpen(true)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <CustomText text="+ Service Request" size={14} color="whiteTextColor" style={styles.buttonText} />
+        </Pressable>
+      </View>
+      <AppImage name="ServiceRequestBannerImage" width={110 * screenHeight} height={120 * screenHeight} />
+      {open ? <ServiceRequestModal modalVisible setModalVisible={setOpen} /> : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18 * screenHeight,
+    padding: 18 * screenHeight,
+    gap: 8,
+  },
+  text: { flex: 1 },
+  headline: { color: theme.whiteTextColor, fontSize: 20 * screenHeight, lineHeight: 27 * screenHeight },
+  sub: { marginTop: 6 * screenHeight, opacity: 0.9, lineHeight: 19 * screenHeight },
+  button: {
+    alignSelf: 'flex-start',
+    marginTop: 14 * screenHeight,
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 50 * screenHeight,
+    backgroundColor: theme.primaryColor,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontWeight: '700' },
+});

@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { Fragment, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getServiceRequestList } from '@/core/loaders';
+import { readId, serviceRequestsOf } from '@/core/records';
+import { theme, useAppSelector } from '@/core/store';
+import { DEFAULT_DATE_RANGE } from '@/core/vocab';
+import { CustomText, screenHeight } from '@/shell';
+
+import { ServiceRequestCard } from '../list/ServiceRequestCard';
+
+/** The first two requests of the stored page, with a way into the full list. */
+export function ServiceRequestPreview() {
+  const page = useAppSelector((s) => s.serviceRequest.serviceRequestData);
+  const requests = serviceRequestsOf(page).slice(0, 2);
+
+  // Fresh on every gain and loss of the tab's focus; the store shows whatever arrives.
+  useFocusEffect(
+    useCallback(() => {
+      void getServiceRequestList(DEFAULT_DATE_RANGE);
+      return () => void getServiceRequestList(DEFAULT_DATE_RANGE);
+    }, []),
+  );
+
+  if (requests.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <CustomText text="Your Service Requests" size={18} style={styles.heading} accessibilityRole="header" />
+      <View style={styles.block}>
+        {requests.map((r, i) => (
+          <Fragment key={readId(r.id) ?? i}>
+            <ServiceRequestCard serviceRequestData={r} />
+            <View style={styles.separator} />
+          </Fragment>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View all service requests"
+          onPress={() => router.push('/ServiceRequestScreen')}
+          style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
+        >
+          <CustomText text="View all " size={15} color="blueTextColor" style={styles.viewAllText} />
+          <Ionicons name="arrow-forward" size={16 * screenHeight} color={theme.blueTextColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 22 * screenHeight },
+  heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+  block: {
+    borderRadius: 14 * screenHeight,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.borderColor,
+    backgroundColor: theme.whiteColor,
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+  viewAll: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  viewAllText: { fontWeight: '600' },
+  pressed: { backgroundColor: theme.fadedBackgroundColor },
+});

@@ -1,0 +1,145 @@
+import * as Linking from 'expo-linking';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { allFaqData } from '@/core/api';
+import { extractDeepLinkId, segregateObjects } from '@/core/format';
+import { getServiceRequestList } from '@/core/loaders';
+import { logError } from '@/core/log';
+import { faqItemsOf, type FaqItem } from '@/core/records';
+import { showError, theme } from '@/core/store';
+import { DEFAULT_DATE_RANGE } from '@/core/vocab';
+import { CustomLoader, CustomText, PlantTabHeader, screenHeight, useDebounce } from '@/shell';
+
+import { FrequentlyAskedQuestions } from './FrequentlyAskedQuestions';
+import { InformativeVideos } from './InformativeVideos';
+import { ServiceRequestBanner } from './ServiceRequestBanner';
+import { ServiceRequestPreview } from './ServiceRequestPreview';
+
+/** The pull-down keeps its indicator at least this long. */
+export const REFRESH_PAUSE_MS = 1000;
+export const FAQ_DEBOUNCE_MS = 500;
+
+/** Opens the tracking screen for a link naming a service request. */
+export function handleDeepLink(url: string | null | undefined) {
+  const id = extractDeepLinkId('TrackServiceRequest', url);
+  if (id) router.push(`/TrackServiceRequest/${encodeURIComponent(id)}`);
+}
+
+export function ServiceScreen() {
+  const [faqLoading, setFaqLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const [faq, setFaq] = useState<{ videos: FaqItem[]; questions: FaqItem[] }>({ videos: [], questions: [] });
+
+  const getFaqData = useCallback(async (text: string) => {
+    setFaqLoading(true);
+    try {
+      const { videoObjects, nonVideoObjects } = segregateObjects(faqItemsOf(await allFaqData(text)));
+      setFaq({ videos: videoObjects, questions: nonVideoObjects });
+    } catch (e) {
+      logError('getFaqData', e);
+      showError("Error: Something went wrong while Loading FAQ's");
+    } finally {
+      setFaqLoading(false);
+    }
+  }, []);
+  const debouncedFaq = useDebounce(getFaqData, FAQ_DEBOUNCE_MS);
+
+  useEffect(() => {
+    debouncedFaq('');
+  }, [debouncedFaq]);
+
+  useEffect(() => {
+    const subscription = Linking.addEventListener('url', ({ url }) => handleDeepLink(url));
+    Linking.getInitialURL()
+      .then(handleDeepLink)
+      .catch((e) => logError('getInitialURL', e));
+    return () => subscription.remove();
+  }, []);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    debouncedFaq(text);
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
+    await getServiceRequestList(DEFAULT_DATE_RANGE);
+    setRefreshing(false);
+  };
+
+  const nothing = faq.videos.length === 0 && faq.questions.length === 0;
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <PlantTabHeader />
+      </View>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+              colors={[theme.primaryColor]}
+              tintColor={theme.primaryColor}
+            />
+          }
+        >
+          <ServiceRequestBanner />
+          <ServiceRequestPreview />
+          <View style={styles.faq}>
+            {faqLoading ? (
+              <View style={styles.loader}>
+                <CustomLoader />
+              </View>
+            ) : (
+              <>
+                <CustomText text="FAQ" size={18} style={styles.heading} accessibilityRole="header" />
+                <TextInput
+                  testID="service.faq.search"
+                  value={search}
+                  onChangeText={onSearch}
+                  placeholder="Search FAQ..."
+                  placeholderTextColor={theme.secondaryTextColor}
+                  accessibilityLabel="Search FAQ"
+                  style={styles.search}
+                />
+                {faq.videos.length ? <InformativeVideos data={faq.videos} /> : null}
+                {faq.questions.length ? <FrequentlyAskedQuestions data={faq.questions} /> : null}
+                {nothing ? (
+                  <CustomText text="No FAQ found" size={15} color="secondaryTextColor" style={styles.none} />
+                ) : null}
+              </>
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingVertical: 6 * screenHeight },
+  content: { padding: 16, paddingBottom: 32 * screenHeight },
+  faq: { marginTop: 22 * screenHeight },
+  loader: { minHeight: 160 * screenHeight },
+  heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+  search: {
+    minHeight: 46,
+    borderRadius: 12 * screenHeight,
+    borderWidth: 1,
+    borderColor: theme.borderColor,
+    backgroundColor: theme.whiteColor,
+    paddingHorizontal: 14,
+    color: theme.primaryTextColor,
+    fontSize: 15 * screenHeight,
+  },
+  none: { textAlign: 'center', marginTop: 18 * screenHeight },
+});

@@ -1,0 +1,55 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { creatorOf, readDate, readId, readText, type ServiceRequest } from '@/core/records';
+import { theme } from '@/core/store';
+import { CustomText, screenHeight } from '@/shell';
+
+import { AssignedPersonInfo } from './AssignedPersonInfo';
+import { currentStatusOf, getStatusColor } from './status';
+
+/** One request of a list: status, date, number, subject, creator, assignee; opens its tracking. */
+export function ServiceRequestCard({ serviceRequestData }: { serviceRequestData: ServiceRequest }) {
+  const status = currentStatusOf(serviceRequestData);
+  const created = readDate(serviceRequestData.created_at);
+  const erpId = readText(serviceRequestData.erp_id);
+  const subject = readText(serviceRequestData.subject) ?? '';
+  const creator = creatorOf(serviceRequestData);
+  const createdBy = `${readText(creator?.first_name) ?? ''} ${readText(creator?.last_name) ?? ''}`.trim();
+  const id = readId(serviceRequestData.id);
+  return (
+    <Pressable
+      testID={id ? `service.card.${id}` : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={`Service request ${erpId ?? ''} ${subject}, ${status}`.replace(/\s+/g, ' ')}
+      disabled={!id}
+      onPress={() => id && router.push(`/TrackServiceRequest/${id}`)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <CustomText text={status} size={14} color={getStatusColor(status)} style={styles.status} />
+        {created ? (
+          <CustomText text={created.format('ddd, MMM DD')} size={13} color="secondaryTextColor" />
+        ) : null}
+      </View>
+      {erpId ? <CustomText text={`Request: ${erpId}`} size={15} style={styles.number} /> : null}
+      <CustomText text={`Subject: ${subject}`} size={14} style={styles.line} numberOfLines={2} />
+      <CustomText
+        text={`Created by: ${createdBy}`}
+        size={13}
+        color="secondaryTextColor"
+        style={styles.line}
+      />
+      <AssignedPersonInfo serviceRequestData={serviceRequestData} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: theme.whiteColor, paddingHorizontal: 16, paddingVertical: 14 * screenHeight },
+  pressed: { backgroundColor: theme.fadedBackgroundColor },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
+  status: { fontWeight: '700', letterSpacing: 0.3 },
+  number: { fontWeight: '700', marginBottom: 2 },
+  line: { marginTop: 2 },
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+
+import { readDate, readText, type StatusEntry } from '@/core/records';
+import { theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { CustomText, screenHeight } from '@/shell';
+
+import { capitalizeWords, timelineMarkerOf } from './timeline';
+
+/** One entry of the request timeline: marker on the line, status with its date, message. */
+export function Card({ item, index, isLastItem }: { item: StatusEntry; index: number; isLastItem: boolean }) {
+  const status = readText(item.status) ?? '';
+  const date = readDate(item.updated_at);
+  const marker = timelineMarkerOf(status, index);
+  return (
+    <View style={styles.row} testID={`service.timeline.${index}`}>
+      <View style={styles.rail}>
+        {marker.kind === 'image' ? (
+          <AppImage name={marker.name} width={MARK} height={MARK} />
+        ) : (
+          <View style={styles.dotBox}>
+            <View style={[styles.dot, { backgroundColor: theme[marker.color] }]} />
+          </View>
+        )}
+        {isLastItem ? null : <View style={styles.line} />}
+      </View>
+      <View style={styles.body}>
+        <CustomText
+          text={`${capitalizeWords(status)}${date ? ` | ${date.format('ddd, MMM DD')}` : ''}`}
+          size={16}
+          color={date ? 'primaryTextColor' : 'secondaryTextColor'}
+          style={styles.status}
+        />
+        <CustomText
+          text={readText(item.message)}
+          size={14}
+          color="secondaryTextColor"
+          style={styles.message}
+        />
+      </View>
+    </View>
+  );
+}
+
+const MARK = 26 * screenHeight;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', minHeight: 64 * screenHeight },
+  rail: { width: MARK, alignItems: 'center' },
+  dotBox: { width: MARK, height: MARK, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 12 * screenHeight, height: 12 * screenHeight, borderRadius: 6 * screenHeight },
+  line: { flex: 1, width: 2, backgroundColor: theme.secondaryLightColor, marginVertical: 2 },
+  body: { flex: 1, paddingLeft: 12, paddingBottom: 16 * screenHeight },
+  status: { fontWeight: '600', marginTop: 2 },
+  message: { marginTop: 2 },
+});

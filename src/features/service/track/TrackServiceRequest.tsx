@@ -1,0 +1,178 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getServiceRequestById } from '@/core/api';
+import { logError } from '@/core/log';
+import {
+  creatorOf,
+  documentsOf,
+  readServiceRequest,
+  readText,
+  statusesOf,
+  type ServiceRequest,
+} from '@/core/records';
+import { showError, theme } from '@/core/store';
+import { CustomLoader, CustomText, screenHeight } from '@/shell';
+
+import { ImagePreviewModal } from '../form/ImagePreviewModal';
+import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
+import { ServiceHeader } from '../ServiceHeader';
+import { Card } from './TimelineCard';
+
+/** One service request in full; read only. */
+export function TrackServiceRequest({ id }: { id: string }) {
+  // The load of one id: done when its id is the route's.
+  const [loaded, setLoaded] = useState<{ id: string; record?: ServiceRequest } | null>(null);
+  const [preview, setPreview] = useState<{ url: string; index: number } | null>(null);
+
+  useEffect(() => {
+    if (!id) return;
+    let live = true;
+    getServiceRequestById(id)
+      .then((body) => live && setLoaded({ id, record: readServiceRequest(body) }))
+      .catch((e) => {
+        logError('fetchData service request', e);
+        if (!live) return;
+        showError('Something went wrong while loading Service Request Data');
+        setLoaded({ id });
+      });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const loading = Boolean(id) && loaded?.id !== id;
+  const request = loading ? undefined : loaded?.record;
+  const erpId = readText(request?.erp_id);
+  const plant = readText(request?.power_plant_name);
+  const inverter = readText(request?.inverter_serial_no);
+  const creator = readText(creatorOf(request)?.first_name);
+  const subject = readText(request?.subject);
+  const description = readText(request?.description);
+  const documents = documentsOf(request)
+    .map((d) => readText(d.file_url))
+    .filter((u): u is string => Boolean(u));
+  const resolution = readText(request?.resolution_comments);
+  const statuses = statusesOf(request);
+
+  return (
+    <View style={styles.fill}>
+      <ServiceHeader title="Track Service Request" />
+      {loading ? (
+        <CustomLoader />
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.card}>
+            {erpId ? (
+              <View style={styles.inline}>
+                <CustomText text="Request: " size={20} style={styles.strong} />
+                <CustomText text={`#${erpId}`} size={20} color="secondaryTextColor" style={styles.strong} />
+              </View>
+            ) : null}
+            <Field label="Plant Name: " value={plant} />
+            <Field label="Inverter Sn: " value={inverter} />
+            <Field label="Created by: " value={creator} />
+            <Field label="Subject: " value={subject} />
+            {description ? (
+              <View style={styles.item}>
+                <CustomText text="Description: " size={15} style={styles.label} />
+                <CustomText
+                  text={description}
+                  size={15}
+                  color="secondaryTextColor"
+                  style={styles.paragraph}
+                />
+              </View>
+            ) : null}
+            {documents.length ? (
+              <View style={styles.thumbs}>
+                {documents.map((url, index) => (
+                  <Pressable
+                    key={`${url}-${index}`}
+                    testID={`service.track.image.${index}`}
+                    accessibilityRole="imagebutton"
+                    accessibilityLabel={`Preview attachment ${index + 1}`}
+                    onPress={() => setPreview({ url, index })}
+                    style={styles.thumb}
+                  >
+                    <Image source={{ uri: url }} style={styles.thumbImage} />
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+            {resolution ? (
+              <>
+                <View style={styles.divider} />
+                <CustomText text="Resolution Note:" size={16} style={styles.heading} />
+                <CustomText text={resolution} size={15} color="secondaryTextColor" style={styles.paragraph} />
+              </>
+            ) : null}
+            {request ? <AssignedPersonInfo serviceRequestData={request} /> : null}
+            {statuses.length ? (
+              <>
+                <View style={styles.divider} />
+                <CustomText
+                  text="Request Timeline"
+                  size={17}
+                  style={styles.heading}
+                  accessibilityRole="header"
+                />
+                {statuses.map((item, index) => (
+                  <Card key={index} item={item} index={index} isLastItem={index === statuses.length - 1} />
+                ))}
+              </>
+            ) : null}
+          </View>
+        </ScrollView>
+      )}
+      {preview ? (
+        <ImagePreviewModal
+          modalVisible
+          setModalVisible={(open) => !open && setPreview(null)}
+          imageId={preview.index}
+          imageUrl={preview.url}
+          canDelete={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Field({ label, value }: { label: string; value: string | undefined }) {
+  if (!value) return null;
+  return (
+    <View style={[styles.inline, styles.item]}>
+      <CustomText text={label} size={15} style={styles.label} />
+      <CustomText text={value} size={15} color="secondaryTextColor" style={styles.value} />
+    </View>
+  );
+}
+
+const thumbSize = 80 * screenHeight;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { padding: 16, paddingBottom: 32 * screenHeight },
+  card: {
+    backgroundColor: theme.whiteColor,
+    borderRadius: 16 * screenHeight,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.borderColor,
+    padding: 18 * screenHeight,
+  },
+  inline: { flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'nowrap' },
+  item: { marginTop: 10 * screenHeight },
+  strong: { fontWeight: '700' },
+  label: { fontWeight: '600' },
+  value: { flex: 1 },
+  paragraph: { marginTop: 4, lineHeight: 22 * screenHeight },
+  heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 * screenHeight },
+  thumb: { width: thumbSize, height: thumbSize, borderRadius: 10 * screenHeight, overflow: 'hidden' },
+  thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: theme.borderColor,
+    marginVertical: 16 * screenHeight,
+  },
+});

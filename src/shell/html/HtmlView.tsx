@@ -1,0 +1,201 @@
+import { parseDocument } from 'htmlparser2';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { theme } from '@/core/store';
+import { isWebAddress } from '@/platform/linkPolicy';
+import { openExternalLink } from '@/platform/linking';
+
+import { screenHeight } from '../metrics';
+
+export type HtmlViewProps = {
+  html: string | null | undefined;
+  /** Style of every text run (colour, size). */
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  /** Largest font scale from the device's text size setting; 1 keeps the normal size. */
+  maxFontSizeMultiplier?: number;
+  testID?: string;
+};
+
+/** Parsed node shapes of htmlparser2 that we read. */
+type Node = {
+  type: string;
+  name?: string;
+  data?: string;
+  attribs?: Record<string, string>;
+  children?: Node[];
+};
+
+// Elements whose content must never show: code, styles and embedded documents.
+const DROPPED = new Set([
+  'script',
+  'style',
+  'noscript',
+  'iframe',
+  'object',
+  'embed',
+  'template',
+  'head',
+  'svg',
+  'math',
+]);
+const BLOCKS = new Set([
+  'p',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'section',
+]);
+const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+
+type Ctx = { textStyle?: StyleProp<TextStyle>; max?: number; key: number };
+
+/**
+ * Draws the simple markup the server sends (paragraphs, bold, italics, line breaks, lists,
+ * links) as native text. Nothing else takes effect: no scripts, styles, event attributes or
+ * non-web links; unknown tags show only their text.
+ */
+export function HtmlView({ html, textStyle, style, maxFontSizeMultiplier, testID }: HtmlViewProps) {
+  if (!html) return null;
+  const doc = parseDocument(html, { decodeEntities: true }) as unknown as Node;
+  const ctx: Ctx = { textStyle, max: maxFontSizeMultiplier, key: 0 };
+  return (
+    <View style={style} testID={testID}>
+      {blocks(doc.children ?? [], ctx)}
+    </View>
+  );
+}
+
+const isBlock = (n: Node) => n.type === 'tag' && n.name !== undefined && BLOCKS.has(n.name);
+
+/** Runs of inline nodes become one text; block elements become views of their own. */
+function blocks(nodes: Node[], ctx: Ctx): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: Node[] = [];
+  const flush = () => {
+    const content = run.flatMap((n) => inline(n, ctx));
+    run = [];
+    if (!content.some((c) => typeof c !== 'string' || c.trim() !== '')) return;
+    out.push(
+      <Text key={ctx.key++} style={[styles.text, ctx.textStyle]} maxFontSizeMultiplier={ctx.max}>
+        {content}
+      </Text>,
+    );
+  };
+  for (const n of nodes) {
+    if (n.type === 'tag' && n.name && DROPPED.has(n.name)) continue;
+    if (!isBlock(n)) {
+      run.push(n);
+      continue;
+    }
+    flush();
+    out.push(block(n, ctx));
+  }
+  flush();
+  return out;
+}
+
+function block(n: Node, ctx: Ctx): ReactNode {
+  const children = n.children ?? [];
+  if (n.name === 'ul' || n.name === 'ol') {
+    let index = 0;
+    return (
+      <View key={ctx.key++} style={styles.list}>
+        {children
+          .filter((c) => c.type === 'tag' && c.name === 'li')
+          .map((li) => {
+            index += 1;
+            return (
+              <View key={ctx.key++} style={styles.item}>
+                <Text style={[styles.text, ctx.textStyle, styles.bullet]} maxFontSizeMultiplier={ctx.max}>
+                  {n.name === 'ol' ? `${index}.` : '\u2022'}
+                </Text>
+                <View style={styles.itemBody}>{blocks(li.children ?? [], ctx)}</View>
+              </View>
+            );
+          })}
+      </View>
+    );
+  }
+  const inner = blocks(
+    children,
+    HEADINGS.has(n.name ?? '') ? { ...ctx, textStyle: [ctx.textStyle, styles.bold] } : ctx,
+  );
+  return (
+    <View key={ctx.key++} style={n.name === 'p' ? styles.paragraph : undefined}>
+      {inner}
+    </View>
+  );
+}
+
+function inline(n: Node, ctx: Ctx): ReactNode[] {
+  if (n.type === 'text') return [collapse(n.data ?? '')];
+  if (n.type !== 'tag' || !n.name || DROPPED.has(n.name)) return [];
+  const inner = () => (n.children ?? []).flatMap((c) => inline(c, ctx));
+  switch (n.name) {
+    case 'br':
+      return ['\n'];
+    case 'b':
+    case 'strong':
+      return [
+        <Text key={ctx.key++} style={styles.bold}>
+          {inner()}
+        </Text>,
+      ];
+    case 'i':
+    case 'em':
+      return [
+        <Text key={ctx.key++} style={styles.italic}>
+          {inner()}
+        </Text>,
+      ];
+    case 'u':
+      return [
+        <Text key={ctx.key++} style={styles.underline}>
+          {inner()}
+        </Text>,
+      ];
+    case 'a': {
+      const href = n.attribs?.href;
+      // Only web addresses become links; anything else stays plain text.
+      if (!isWebAddress(href)) return inner();
+      return [
+        <Text
+          key={ctx.key++}
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => void openExternalLink(href)}
+        >
+          {inner()}
+        </Text>,
+      ];
+    }
+    default:
+      return inner();
+  }
+}
+
+/** White space collapses as in a browser. */
+const collapse = (text: string) => text.replace(/\s+/g, ' ');
+
+const styles = StyleSheet.create({
+  text: { fontSize: 14 * screenHeight, color: theme.primaryTextColor, lineHeight: 21 * screenHeight },
+  paragraph: { marginBottom: 6 * screenHeight },
+  bold: { fontWeight: '700' },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  link: { color: theme.blueTextColor, textDecorationLine: 'underline' },
+  list: { marginBottom: 6 * screenHeight },
+  item: { flexDirection: 'row', gap: 6 },
+  bullet: { minWidth: 14 },
+  itemBody: { flex: 1 },
+});
