@@ -200,6 +200,8 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     );
   });
 
+  if (settings.faults) installFaults(app, settings.faults);
+
   // Token check for every route that asks for it.
   app.addHook('onRequest', async (req) => {
     if (req.routeOptions.config.auth !== true) return;
@@ -214,8 +216,6 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     if (!row) throw new HttpError(401, 'Invalid token.');
     req.user = row;
   });
-
-  if (settings.faults) installFaults(app, settings.faults);
 
   await app.register(swagger, {
     openapi: {

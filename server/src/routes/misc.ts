@@ -80,6 +80,33 @@ export function registerMiscRoutes(app: App, deps: Deps) {
     },
   );
 
+  // ---------- the app's legal pages (its default addresses point here) ----------
+
+  const page = (title: string, text: string) =>
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>${title}</title></head><body style="font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em;line-height:1.5">` +
+    `<h1>${title}</h1>${text}<p><em>Stand-in text served by the demo server.</em></p></body></html>`;
+  app.get('/pages/terms/', { schema: { hide: true } }, async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Terms and conditions',
+          '<p>The app shows the data of the plants of your account as the monitoring system reports it.</p><p>Figures are estimates; your bill decides.</p>',
+        ),
+      ),
+  );
+  app.get('/pages/privacy/', { schema: { hide: true } }, async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Privacy policy',
+          '<p>We keep your name, phone number, e-mail address and the device token for notifications.</p><p>You can ask for your account to be deleted in the app.</p>',
+        ),
+      ),
+  );
+
   // ---------- files ----------
 
   const cache = new Map<string, Buffer>();

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { parseFaults } from '../src/faults';
+import { auth, makeServer, signIn, type TestServer } from './helpers';
+
+describe('serving the web app', () => {
+  let s: TestServer;
+  let dist = '';
+  before(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.mkdirSync(path.join(dist, '_expo'));
+    fs.writeFileSync(path.join(dist, '_expo', 'entry.js'), 'console.log(1)');
+    s = await makeServer({ distDir: dist });
+  });
+  after(async () => {
+    await s.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const pages = [
+    '/',
+    '/plantDetails/3',
+    '/LoginScreen',
+    '/(customerApp)/(tabs)/(plant)',
+    '/TrackServiceRequest/301?x=1',
+  ];
+  for (const url of pages) {
+    it(`answers the app page ${url} with index.html`, async () => {
+      const res = await s.app.inject({ url });
+      assert.equal(res.statusCode, 200);
+      assert.match(String(res.headers['content-type']), /text\/html/);
+      assert.match(res.body, /id="root"/);
+    });
+  }
+
+  const notPages = [
+    '/_expo/missing.js',
+    '/power-plant/unknown/path/',
+    '/api/nothing/',
+    '/media/plants/plant-9.png',
+    '/faq',
+  ];
+  for (const url of notPages) {
+    it(`answers ${url} with a 404 detail, not the app`, async () => {
+      const res = await s.app.inject({ url });
+      assert.equal(res.statusCode, 404, res.body);
+      assert.equal(typeof res.json().detail, 'string');
+    });
+  }
+
+  it('serves the files of the build and the legal pages', async () => {
+    assert.equal((await s.app.inject({ url: '/_expo/entry.js' })).body, 'console.log(1)');
+    for (const url of ['/pages/terms/', '/pages/privacy/']) {
+      const res = await s.app.inject({ url });
+      assert.equal(res.statusCode, 200);
+      assert.match(res.body, /<h1>/);
+    }
+  });
+
+  it('allows the development server origin and no other', async () => {
+    const preflight = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/power-plant/',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
+    const other = await s.app.inject({ url: '/power-plant/', headers: { origin: 'http://evil.example' } });
+    assert.equal(other.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('fault mode', () => {
+  it('reads rules and refuses unreadable ones', () => {
+    assert.deepEqual(parseFaults('GET /power-plant/=500; * /faq/=delay:20;PUT /notifications/=drop'), [
+      { method: 'GET', prefix: '/power-plant/', action: { kind: 'status', status: 500 } },
+      { method: '*', prefix: '/faq/', action: { kind: 'delay', ms: 20 } },
+      { method: 'PUT', prefix: '/notifications/', action: { kind: 'drop' } },
+    ]);
+    assert.deepEqual(parseFaults('on'), []);
+    for (const bad of ['GET power-plant=500', 'GET /x=teapot', 'get /x=500'])
+      assert.throws(() => parseFaults(bad));
+  });
+
+  it('answers as told per path, and the rules change at run time', async () => {
+    const s = await makeServer({ faults: 'GET /power-plant/=503' });
+    const { token } = await signIn(s);
+    assert.equal((await s.app.inject({ url: '/power-plant/', headers: auth(token) })).statusCode, 503);
+    assert.equal((await s.app.inject({ url: '/faq/', headers: auth(token) })).statusCode, 200);
+    const set = await s.app.inject({
+      method: 'PUT',
+      url: '/__test/faults',
+      payload: { rules: 'GET /faq/=badjson' },
+    });
+    assert.equal(set.statusCode, 200);
+    assert.equal((await s.app.inject({ url: '/power-plant/', headers: auth(token) })).statusCode, 200);
+    const bad = await s.app.inject({ url: '/faq/', headers: auth(token) });
+    assert.throws(() => JSON.parse(bad.body));
+    await s.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    assert.equal((await s.app.inject({ url: '/faq/', headers: auth(token) })).statusCode, 200);
+    await s.close();
+  });
+
+  it('is off unless set: the control path does not exist', async () => {
+    const s = await makeServer();
+    const res = await s.app.inject({ method: 'PUT', url: '/__test/faults', payload: { rules: 'GET /=500' } });
+    assert.equal(res.statusCode, 404);
+    await s.close();
+  });
+});
