@@ -1,5 +1,3 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
+import { NotificationScreen } from '@/features/notifications/NotificationScreen';
 
-export default function Screen() {
-  return <Placeholder title="Notifications" />;
-}
+export default NotificationScreen;

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isUnread, readDate, readId, readText } from '@/core/records';
+import type { Notification } from '@/core/records';
+import { theme } from '@/core/store';
+import { CustomText, screenHeight } from '@/shell';
+
+export const NOTIFICATION_DATE_FORMAT = 'DD MMM YYYY HH:mm A';
+
+/** One notification: bold and shaded with a dot while unread; a divider under it. */
+export const Card = memo(function Card({
+  notification,
+  onPress,
+}: {
+  notification: Notification;
+  onPress: (notification: Notification) => void;
+}) {
+  const unread = isUnread(notification);
+  const title = readText(notification.title) ?? '';
+  const message = readText(notification.message) ?? '';
+  const date = readDate(notification.updated_at)?.format(NOTIFICATION_DATE_FORMAT);
+  const id = readId(notification.id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${unread ? 'Unread notification' : 'Notification'}: ${title || message}`}
+      testID={id === undefined ? undefined : `notification.row.${id}`}
+      onPress={() => onPress(notification)}
+      style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <CustomText
+          text={title}
+          size={15}
+          numberOfLines={2}
+          style={unread ? styles.titleUnread : styles.titleRead}
+        />
+        <CustomText
+          text={message}
+          size={13}
+          color="secondaryTextColor"
+          numberOfLines={3}
+          style={styles.message}
+        />
+        <CustomText text={date} size={11} color="secondaryTextColor" style={styles.date} />
+      </View>
+      {unread ? <View style={styles.dot} testID="notification.unreadDot" /> : null}
+    </Pressable>
+  );
+});
+
+const DOT = 9 * screenHeight;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 20 * screenHeight,
+    paddingVertical: 14 * screenHeight,
+    backgroundColor: theme.whiteColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
+  },
+  unread: { backgroundColor: theme.secondaryLightColor },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1 },
+  titleUnread: { fontWeight: '700' },
+  titleRead: { fontWeight: '400' },
+  message: { marginTop: 4 * screenHeight, lineHeight: 18 * screenHeight },
+  date: { marginTop: 6 * screenHeight },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginLeft: 12 * screenHeight,
+    backgroundColor: theme.primaryTextColor,
+  },
+});

@@ -1,0 +1,298 @@
+import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { RefreshControl } from 'react-native';
+
+import { settings } from '@/core/config';
+import {
+  setCurrentPage,
+  setHasMorePages,
+  setIsLoadingMore,
+  setNotificationCount,
+  setNotificationList,
+  setUserData,
+  showSnackbar,
+  store,
+} from '@/core/store';
+import type { PushData } from '@/platform/push';
+import { startRecordingServer } from '@/testing/recordingServer';
+import { memoryStorage as memory } from '@/testing/storage';
+
+import { handelClick, loadMoreNotifications, makeAlllNotificationAsRead, notificationRoute } from './actions';
+import { canMarkAllRead } from './NotificationScreenHeader';
+
+// The device's push service, with a tap the test can fire.
+const mockTaps: ((data: PushData) => void)[] = [];
+jest.mock('@/platform/push', () => ({
+  pushService: {
+    setForegroundPresentation() {},
+    async setDefaultChannel() {},
+    isPhysicalDevice: () => false,
+    getPermission: async () => 'denied',
+    requestPermission: async () => 'denied',
+    getDeviceToken: async () => ({ data: '' }),
+    addReceivedListener: () => ({ remove() {} }),
+    addTapListener: (l: (data: PushData) => void) => {
+      mockTaps.push(l);
+      return { remove: () => mockTaps.splice(mockTaps.indexOf(l), 1) };
+    },
+    useLastResponse: () => null,
+  },
+}));
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+});
+afterAll(() => server.close());
+// Leaving the screen reloads page 1; let that reply land before the next test resets the store.
+afterEach(async () => {
+  cleanup();
+  jest.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});
+
+const user = { user_id: 1, role: 'customer' };
+
+beforeEach(() => {
+  server.reset();
+  memory.data.clear();
+  memory.data.set('authToken', JSON.stringify('t0k'));
+  memory.data.set('userData', JSON.stringify(user));
+  memory.data.set('userId', JSON.stringify(1));
+  store.dispatch(setUserData(user));
+  store.dispatch(setNotificationList([]));
+  store.dispatch(setNotificationCount(undefined));
+  store.dispatch(setCurrentPage(1));
+  store.dispatch(setHasMorePages(true));
+  store.dispatch(setIsLoadingMore(false));
+  store.dispatch(showSnackbar({ status: false }));
+});
+
+const note = (over: Record<string, unknown> = {}) => ({
+  id: 11,
+  title: 'Inverter INV-1 is Offline',
+  message: 'It stopped reporting.',
+  status: 'unread',
+  type: 'inverter_status',
+  data: { inverter_id: 5 },
+  updated_at: '2024-03-05T14:30:00',
+  ...over,
+});
+const page = (results: unknown[], next: string | null = null) => ({
+  results,
+  counts: { unread: 1, read: 1, total: 2 },
+  next,
+});
+
+const sent = (method: string, path?: string) =>
+  server.requests.filter((r) => r.method === method && (path === undefined || r.path === path));
+const notificationPages = () => sent('GET', '/notifications/').map((r) => r.query);
+const snackbar = () => {
+  const s = store.getState().snackbar;
+  return { status: s.snackbarStatus, message: s.snackbarMessage };
+};
+
+// The first render of the route tree loads every route module.
+const SLOW = { timeout: 8000 };
+
+/** The real route tree; the network answers on real time, so the router's fake timers go. */
+function open(options: { initialUrl: string }) {
+  const view = renderRouter('./src/screens', options);
+  jest.useRealTimers();
+  return view;
+}
+
+async function openList(results: unknown[]) {
+  server.answer('/notifications/', { status: 200, body: page(results) });
+  const view = open({ initialUrl: '/NotificationScreen' });
+  await screen.findAllByLabelText(/notification:/i, undefined, SLOW);
+  return view;
+}
+
+describe('tapping a row', () => {
+  it.each([
+    ['inverter_status', 'unread', { inverter_id: 5 }, true, '/inverterDetails/5'],
+    ['inverter_status', 'read', { inverter_id: ' 042 ' }, false, '/inverterDetails/42'],
+    ['support_request_assignment', 'unread', { support_request_id: 7 }, true, '/TrackServiceRequest/7'],
+    ['support_request', 'read', { support_request_id: '7' }, false, '/TrackServiceRequest/7'],
+    ['support_request', 'unread', { support_request_id: 7 }, true, '/TrackServiceRequest/7'],
+    ['general', 'unread', {}, true, undefined],
+    ['general', 'read', {}, false, undefined],
+    // Ids that are not whole numbers open nothing rather than another route.
+    ['inverter_status', 'read', { inverter_id: '../../(auth)' }, false, undefined],
+    ['support_request', 'read', { support_request_id: '7?x=1' }, false, undefined],
+    ['inverter_status', 'read', undefined, false, undefined],
+  ])('%s, %s, data %j: marks read %p, opens %p', async (type, status, data, marks, route) => {
+    const pushed: string[] = [];
+    await handelClick(note({ type, status, data }), { push: (p) => pushed.push(p) });
+    expect(sent('PUT').map((r) => r.path)).toEqual(marks ? ['/notifications/11/read/'] : []);
+    expect(pushed).toEqual(route ? [route] : []);
+    expect(notificationRoute(note({ type, status, data }))).toBe(route);
+  });
+
+  it.each([
+    ['a 500 reply', { status: 500, body: { detail: 'boom' } }],
+    ['a reply that is not JSON', { status: 200, raw: '<html>' }],
+  ])('stays on the list when marking it read fails with %s, and says nothing', async (_, reply) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const view = await openList([note()]);
+    server.answer('/notifications/11/read/', reply);
+    fireEvent.press(screen.getByLabelText('Unread notification: Inverter INV-1 is Offline'));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Error marking notification as read:', expect.anything()),
+    );
+    expect(view.getPathname()).toBe('/NotificationScreen');
+    expect(snackbar().status).toBeFalsy();
+    log.mockRestore();
+  });
+
+  it('an unread inverter row opens that inverter in the real route tree', async () => {
+    const view = await openList([note()]);
+    fireEvent.press(screen.getByLabelText('Unread notification: Inverter INV-1 is Offline'));
+    await waitFor(() => expect(view.getPathname()).toBe('/inverterDetails/5'));
+    expect(sent('PUT').map((r) => r.path)).toEqual(['/notifications/11/read/']);
+  });
+});
+
+describe('the list', () => {
+  it('draws unread rows with a dot and the date, read rows without; no date when absent', async () => {
+    await openList([note(), note({ id: 12, title: 'Old news', status: 'read', updated_at: null })]);
+    expect(screen.getByText('05 Mar 2024 14:30 PM')).toBeTruthy();
+    expect(screen.getAllByTestId('notification.unreadDot')).toHaveLength(1);
+    expect(screen.getByTestId('notification.row.12')).not.toHaveTextContent(/\d{4}/);
+    expect(screen.queryByText(/NaN|undefined|object Object/)).toBeNull();
+  });
+
+  it('an empty first page reads "No message notification"', async () => {
+    server.answer('/notifications/', { status: 200, body: page([]) });
+    open({ initialUrl: '/NotificationScreen' });
+    expect(await screen.findByText('No message notification', undefined, SLOW)).toBeTruthy();
+  });
+
+  it('a failed reload keeps the list and shows the error', async () => {
+    await openList([note()]);
+    server.answer('/notifications/', { status: 500, body: {} });
+    await act(() => store.dispatch(setNotificationList([note({ id: 99, title: 'Kept' })])));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() =>
+      expect(snackbar().message).toBe('Error: Something went wrong while loading notifications'),
+    );
+    expect(screen.getByLabelText('Unread notification: Kept')).toBeTruthy();
+  });
+
+  it('a scroll to the end during the opening reload asks for no further page', async () => {
+    server.answer('/notifications/', { status: 200, body: page([note()], 'next') });
+    // A list is held already, so the list (not the loader) is drawn while page 1 loads.
+    store.dispatch(setNotificationList([note({ id: 12 })]));
+    open({ initialUrl: '/NotificationScreen' });
+    const list = await screen.findByTestId('notification.list', undefined, SLOW);
+    act(() => list.props.onEndReached?.());
+    await screen.findByTestId('notification.row.11', undefined, SLOW);
+    expect(notificationPages().every((q) => q === 'page=1')).toBe(true);
+  });
+});
+
+describe('further pages', () => {
+  const prime = (over: { hasMorePages?: boolean; isLoadingMore?: boolean; currentPage?: number }) => {
+    store.dispatch(setNotificationList([note({ id: 1 })]));
+    store.dispatch(setHasMorePages(over.hasMorePages ?? true));
+    store.dispatch(setIsLoadingMore(over.isLoadingMore ?? false));
+    store.dispatch(setCurrentPage(over.currentPage ?? 2));
+  };
+
+  it.each([
+    ['no further page', { hasMorePages: false }, false],
+    ['a further page already loading', { isLoadingMore: true }, false],
+    ['a reload running', {}, true],
+  ])('ask nothing with %s', async (_, state, refreshing) => {
+    prime(state);
+    await loadMoreNotifications(refreshing);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('append the page after the current one and clear the loading flag', async () => {
+    prime({ currentPage: 2 });
+    server.answer('/notifications/', { status: 200, body: page([note({ id: 31 })], null) });
+    await loadMoreNotifications(false);
+    expect(notificationPages()).toEqual(['page=3']);
+    const s = store.getState().notificationData;
+    expect(s.notificationList.map((n) => n.id)).toEqual([1, 31]);
+    expect([s.currentPage, s.hasMorePages, s.isLoadingMore]).toEqual([3, false, false]);
+  });
+
+  it('on failure say so, keep the list and ask for the same page next time', async () => {
+    prime({ currentPage: 2 });
+    server.answer('/notifications/', { status: 404, body: { detail: 'Invalid page.' } });
+    await loadMoreNotifications(false);
+    await loadMoreNotifications(false);
+    expect(snackbar().message).toBe('Error: loading more notifications');
+    expect(notificationPages()).toEqual(['page=3', 'page=3']);
+    const s = store.getState().notificationData;
+    expect([s.notificationList.length, s.isLoadingMore]).toEqual([1, false]);
+  });
+});
+
+describe('mark all as read', () => {
+  it.each([
+    [undefined, false],
+    [{ unread: 0, read: 30, total: 30 }, false],
+    [{ unread: 0, read: '30', total: 30 }, false],
+    [{ unread: 0, read: 0, total: 0 }, false],
+    [{ unread: 8, read: 22, total: 30 }, true],
+  ])('counts %j: the button is enabled %p', (counts, enabled) => {
+    expect(canMarkAllRead(counts)).toBe(enabled);
+  });
+
+  it.each([
+    // The reload fails here, so zeros can only come from the 200 itself.
+    [200, { unread: 0, read: 0, total: 0 }, 1],
+    [202, { unread: 8, read: 22, total: 30 }, 0],
+    [500, { unread: 8, read: 22, total: 30 }, 0],
+  ])('after a %i reply the counts are %j', async (status, counts, reloads) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    store.dispatch(setNotificationCount({ unread: 8, read: 22, total: 30 }));
+    server.answer('/notifications/read-all/', { status, body: {} });
+    server.answer('/notifications/', { status: 503, body: {} });
+    await makeAlllNotificationAsRead();
+    await waitFor(() => expect(notificationPages()).toHaveLength(reloads));
+    expect(store.getState().notificationData.notificationCount).toEqual(counts);
+    expect(snackbar().status).toBeFalsy();
+    log.mockRestore();
+  });
+
+  it('the header button zeroes the badge and greys at once; the reload brings the server counts', async () => {
+    await openList([note()]);
+    server.answer('/notifications/read-all/', { status: 200, body: {} });
+    server.answer('/notifications/', {
+      status: 200,
+      body: { ...page([note({ status: 'read' })]), counts: { unread: 0, read: 2, total: 2 } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
+    await waitFor(() =>
+      expect(store.getState().notificationData.notificationCount).toEqual({ unread: 0, read: 2, total: 2 }),
+    );
+    expect(screen.getByRole('button', { name: 'Mark all as read' })).toBeDisabled();
+    expect(screen.queryByTestId('notification.unreadDot')).toBeNull();
+  });
+});
+
+describe('push taps', () => {
+  it.each([
+    [{ targetPage: 'NotificationScreen' }, '/NotificationScreen'],
+    [{ targetPage: 'Other' }, '/'],
+    [{}, '/'],
+  ])('a tap with data %j while the app is open leads to %p', async (data, path) => {
+    server.answer('/notifications/', { status: 200, body: page([note()]) });
+    const view = open({ initialUrl: '/(customerApp)/(tabs)/(home)' });
+    await waitFor(() => expect(mockTaps.length).toBeGreaterThan(0));
+    await act(async () => mockTaps.forEach((tap) => tap(data)));
+    if (path === '/NotificationScreen') {
+      expect(
+        await screen.findByLabelText('Unread notification: Inverter INV-1 is Offline', undefined, SLOW),
+      ).toBeTruthy();
+    }
+    expect(view.getPathname()).toBe(path);
+  });
+});

@@ -1,0 +1,115 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { readId, type Notification } from '@/core/records';
+import { theme, useAppSelector } from '@/core/store';
+import { CustomLoader, CustomText, PaginationLoader, screenHeight } from '@/shell';
+
+import { handelClick, loadMoreNotifications, makeAlllNotificationAsRead, pullDownRefresh } from './actions';
+import { Card } from './NotificationCard';
+import { NotificationScreenHeader } from './NotificationScreenHeader';
+
+const navigation = { push: (path: string) => router.push(path as never) };
+
+const keyOf = (item: Notification, index: number) => readId(item.id) ?? `index-${index}`;
+
+/** The in-app notifications, newest as the server orders them, paged and pulled to refresh. */
+export function NotificationScreen() {
+  const list = useAppSelector((s) => s.notificationData.notificationList) as Notification[];
+  const isLoadingMore = useAppSelector((s) => s.notificationData.isLoadingMore);
+  const [refreshing, setRefreshingState] = useState(false);
+  // The scroll handler reads the flag between renders.
+  const refreshingRef = useRef(false);
+
+  const setRefreshing = useCallback((on: boolean) => {
+    refreshingRef.current = on;
+    setRefreshingState(on);
+  }, []);
+
+  const refresh = useCallback(() => void pullDownRefresh(setRefreshing), [setRefreshing]);
+
+  // Page 1 on open and on every focus change, gained (the effect) or lost (its cleanup).
+  useFocusEffect(
+    useCallback(() => {
+      refresh();
+      return refresh;
+    }, [refresh]),
+  );
+
+  const onPress = useCallback((n: Notification) => void handelClick(n, navigation), []);
+  const renderItem = useCallback(
+    ({ item }: { item: Notification }) => <Card notification={item} onPress={onPress} />,
+    [onPress],
+  );
+
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+      <NotificationScreenHeader onMarkAll={() => void makeAlllNotificationAsRead()} />
+      {refreshing && list.length === 0 ? (
+        <CustomLoader />
+      ) : (
+        <FlatList
+          testID="notification.list"
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onEndReached={() => void loadMoreNotifications(refreshingRef.current)}
+          onEndReachedThreshold={0.2}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[theme.primaryColor]}
+              tintColor={theme.primaryColor}
+            />
+          }
+          ListEmptyComponent={EmptyState}
+          ListFooterComponent={isLoadingMore ? PaginationLoader : null}
+          contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined}
+          style={styles.list}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.empty}>
+      <View
+        style={styles.emptyIcon}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Ionicons
+          name="notifications-off-outline"
+          size={40 * screenHeight}
+          color={theme.secondaryTextColor}
+        />
+      </View>
+      <CustomText text="No message notification" size={16} color="secondaryTextColor" />
+    </View>
+  );
+}
+
+const EMPTY_ICON = 80 * screenHeight;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.whiteColor },
+  list: { flex: 1, backgroundColor: theme.whiteColor },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
+  emptyIcon: {
+    width: EMPTY_ICON,
+    height: EMPTY_ICON,
+    borderRadius: EMPTY_ICON / 2,
+    backgroundColor: theme.fadedBackgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16 * screenHeight,
+  },
+});

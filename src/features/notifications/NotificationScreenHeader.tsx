@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readNumber } from '@/core/records';
+import { theme, useAppSelector } from '@/core/store';
+import { BackIconComp, CustomText, screenHeight } from '@/shell';
+
+/** Enabled only while counts are held and not everything is read. */
+export function canMarkAllRead(counts: unknown): boolean {
+  if (typeof counts !== 'object' || counts === null) return false;
+  const { read, total } = counts as { read?: unknown; total?: unknown };
+  return readNumber(read) !== readNumber(total);
+}
+
+export function NotificationScreenHeader({ onMarkAll }: { onMarkAll: () => void }) {
+  const counts = useAppSelector((s) => s.notificationData.notificationCount);
+  const enabled = canMarkAllRead(counts);
+  return (
+    <View style={styles.row}>
+      <BackIconComp />
+      <CustomText text="Notifications" size={20} style={styles.title} accessibilityRole="header" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Mark all as read"
+        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
+        disabled={!enabled}
+        onPress={enabled ? onMarkAll : undefined}
+        testID="notification.markAll"
+        style={({ pressed }) => [styles.markAll, pressed && enabled && styles.pressed]}
+      >
+        <Text
+          style={[styles.markAllText, { color: enabled ? theme.primaryTextColor : theme.secondaryTextColor }]}
+        >
+          Mark all as read
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16 * screenHeight,
+    paddingVertical: 10 * screenHeight,
+    backgroundColor: theme.whiteColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
+  },
+  title: { flex: 1, fontWeight: '700', marginLeft: 12 * screenHeight },
+  markAll: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 8 * screenHeight,
+    borderRadius: 8 * screenHeight,
+  },
+  pressed: { backgroundColor: theme.fadedBackgroundColor },
+  markAllText: { fontSize: 14 * screenHeight, fontWeight: '600' },
+});

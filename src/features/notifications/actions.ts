@@ -1,0 +1,85 @@
+import { makeAsReadAllNotifications, makeAsReadNotificationById, segment } from '@/core/api';
+import { getAllNotifications } from '@/core/loaders';
+import { logError } from '@/core/log';
+import { isUnread, notificationDataOf, readId, readText } from '@/core/records';
+import { setIsLoadingMore, setNotificationCount, showError, store } from '@/core/store';
+
+export type NotificationNavigation = { push(path: string): void };
+
+/**
+ * Where a tap on a notification leads, or undefined when its kind opens nothing. Ids go into
+ * the path as decimal text through the client's segment encoding, so a record cannot point
+ * the app at another route.
+ */
+export function notificationRoute(notification: unknown): string | undefined {
+  const data = notificationDataOf(notification);
+  switch (readText((notification as { type?: unknown } | undefined)?.type)) {
+    case 'inverter_status': {
+      const id = readId(data?.inverter_id);
+      return id === undefined ? undefined : `/inverterDetails/${segment(id)}`;
+    }
+    case 'support_request_assignment':
+    case 'support_request': {
+      const id = readId(data?.support_request_id);
+      return id === undefined ? undefined : `/TrackServiceRequest/${segment(id)}`;
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** Page 1 again, replacing the list and the counts. */
+export async function pullDownRefresh(setRefreshing: (on: boolean) => void): Promise<void> {
+  setRefreshing(true);
+  try {
+    await getAllNotifications(1, false);
+  } catch {
+    showError('Error: Something went wrong while loading notifications');
+  } finally {
+    setRefreshing(false);
+  }
+}
+
+/** The next page, appended; never beside another further page or a reload. */
+export async function loadMoreNotifications(refreshing: boolean): Promise<void> {
+  const { hasMorePages, isLoadingMore, currentPage } = store.getState().notificationData;
+  if (!hasMorePages || isLoadingMore || refreshing) return;
+  store.dispatch(setIsLoadingMore(true));
+  try {
+    await getAllNotifications(currentPage + 1, true);
+  } catch {
+    showError('Error: loading more notifications');
+  } finally {
+    store.dispatch(setIsLoadingMore(false));
+  }
+}
+
+/** A tap on a row: mark it read first when unread, then open what it is about. */
+export async function handelClick(notification: unknown, navigation: NotificationNavigation): Promise<void> {
+  if (isUnread(notification)) {
+    const id = readId((notification as { id?: unknown }).id);
+    try {
+      if (id === undefined) throw new Error('notification without a readable id');
+      await makeAsReadNotificationById(id);
+    } catch (e) {
+      // Marking failed: stay on the list, and say nothing to the user.
+      logError('Error marking notification as read:', e);
+      return;
+    }
+  }
+  const route = notificationRoute(notification);
+  if (route) navigation.push(route);
+}
+
+/** "Mark all as read": counts zeroed at once on 200, page 1 reloaded beside it. */
+export async function makeAlllNotificationAsRead(): Promise<void> {
+  try {
+    const reply = await makeAsReadAllNotifications();
+    if (reply.status !== 200) return;
+    // The loader logs its own failure; the zeros then stay until the next reload.
+    void getAllNotifications(1, false).catch(() => undefined);
+    store.dispatch(setNotificationCount({ unread: 0, read: 0, total: 0 }));
+  } catch (e) {
+    logError('Error marking all notifications as read:', e);
+  }
+}

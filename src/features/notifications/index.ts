@@ -1,0 +1,4 @@
+export * from './actions';
+export * from './NotificationCard';
+export * from './NotificationScreen';
+export * from './NotificationScreenHeader';
