@@ -1,5 +1,5 @@
 import { StackInSafeArea } from '@/shell/StackInSafeArea';
 
 export default function Layout() {
-  return <StackInSafeArea screens={['index', ]} />;
+  return <StackInSafeArea screens={['index']} />;
 }
