@@ -50,6 +50,7 @@ export async function startTestServer(extraEnv = {}) {
       DEMO_MODE: '1',
       DEMO_OTP: DEMO.code,
       OTP_REQUESTS_PER_WINDOW: '1000', // journeys sign in many times
+      FAULTS: 'on', // fault mode with no rules: journeys set them with t.setFaults
       LOG_LEVEL: 'info',
       ...extraEnv,
     },
@@ -165,6 +166,14 @@ export async function journeyContext({ browser, server, journey }) {
         .waitFor({ timeout: 10_000 });
       await page.keyboard.type(DEMO.code, { delay: 50 });
     },
+    /** Replaces the server's fault rules, e.g. "GET /power-plant/=500" (see server/src/faults.ts). */
+    async setFaults(rules) {
+      const res = await api('PUT', '/__test/faults', { rules });
+      if (res.status !== 200) throw new Error(`fault rules refused: ${res.body?.detail}`);
+    },
+    async clearFaults() {
+      await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
+    },
     /** Reads the token the app stored, so the leak check knows it. */
     async rememberStoredToken() {
       const raw = await page.evaluate((prefix) => localStorage.getItem(`${prefix}authToken`), STORAGE_PREFIX);
@@ -178,6 +187,7 @@ export async function journeyContext({ browser, server, journey }) {
     },
     async close() {
       await t.rememberStoredToken().catch(() => {});
+      await t.clearFaults().catch(() => {});
       await context.close();
     },
   };
