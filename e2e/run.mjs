@@ -33,6 +33,7 @@ async function main() {
     for (const file of files) {
       const name = file.replace(/\.mjs$/, '');
       const mod = await import(pathToFileURL(path.join(dir, file)).href);
+      if (typeof mod.default !== 'function') continue; // a file of shared helpers, not a journey
       const t = await journeyContext({ browser, server, journey: name });
       const logStart = server.log.length;
       const started = Date.now();
