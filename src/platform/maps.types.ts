@@ -1,0 +1,30 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type MapRegion = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+export type MapPin = {
+  id: string;
+  latitude: number;
+  longitude: number;
+  color: string;
+  /** What the pin names for assistive technology, e.g. the plant's name. */
+  title: string;
+  onPress: () => void;
+};
+
+export type PlantMapHandle = { animateToRegion: (region: MapRegion, durationMs?: number) => void };
+
+export type PlantMapProps = {
+  initialRegion: MapRegion;
+  pins: readonly MapPin[];
+  style?: StyleProp<ViewStyle>;
+  /** Taps on the map outside a pin. */
+  onMapPress?: () => void;
+  ref?: Ref<PlantMapHandle>;
+};

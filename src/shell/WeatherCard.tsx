@@ -1,0 +1,180 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Alert, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { settings } from '@/core/config';
+import { logError } from '@/core/log';
+import { readNumber, readText, weatherOf } from '@/core/records';
+import { theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { openExternalLink } from '@/platform/linking';
+
+import { CustomText } from './CustomText';
+import { screenHeight } from './metrics';
+
+/** The maps address of a location: the settings' maps page with `q` = "{latitude},{longitude}" as stored. */
+export function mapLinkOf(locationData: unknown): string | undefined {
+  const record = locationData as { latitude?: unknown; longitude?: unknown } | undefined;
+  const latitude = readText(record?.latitude);
+  const longitude = readText(record?.longitude);
+  if (!latitude || !longitude) return undefined;
+  try {
+    const url = new URL(settings.MAPS_URL);
+    url.searchParams.set('q', `${latitude},${longitude}`);
+    return url.toString();
+  } catch (e) {
+    logError('Could not build the map link', e);
+    return undefined;
+  }
+}
+
+async function openMap(locationData: unknown) {
+  try {
+    const link = mapLinkOf(locationData);
+    const opened = link ? await openExternalLink(link) : false;
+    if (!opened) Alert.alert('Error', 'Unable to open the map.');
+  } catch (e) {
+    logError('Error opening the map', e);
+  }
+}
+
+type BannerProps = {
+  locationData: unknown;
+  warningCount: unknown;
+  minHeight: number;
+  /** The control at the top right. */
+  corner?: ReactNode;
+  testID?: string;
+};
+
+/** The weather picture with place, temperature, condition and the alarm count over it. */
+export function WeatherBanner({ locationData, warningCount, minHeight, corner, testID }: BannerProps) {
+  const location = locationData as { city?: unknown; state?: unknown } | undefined;
+  const weather = weatherOf(locationData);
+  const banner = readText(weather?.banner);
+  const temperature = readNumber(weather?.temperature);
+  const conditionIcon = readText(weather?.weather_condition_icon);
+  const condition = readText(weather?.weather_condition);
+  const warnings = readNumber(warningCount) ?? 0;
+  const place = [readText(location?.city), readText(location?.state)].filter(Boolean).join(' ');
+  return (
+    <ImageBackground
+      source={banner ? { uri: banner } : undefined}
+      resizeMode="cover"
+      style={[styles.banner, { minHeight: minHeight * screenHeight }]}
+      testID={testID}
+      accessibilityIgnoresInvertColors
+    >
+      <View style={styles.shade}>
+        <View style={styles.topRow}>
+          <View style={styles.place}>
+            <Ionicons name="location-sharp" size={18 * screenHeight} color={theme.whiteTextColor} />
+            <CustomText text={place} color="whiteTextColor" size={15} numberOfLines={1} style={styles.bold} />
+          </View>
+          {corner}
+        </View>
+        <View style={styles.bottomRow}>
+          <View>
+            {temperature ? (
+              <CustomText
+                text={`${temperature} C`}
+                color="whiteTextColor"
+                size={30}
+                style={styles.temperature}
+              />
+            ) : null}
+            <View style={styles.condition}>
+              {conditionIcon ? (
+                <Image
+                  source={{ uri: conditionIcon }}
+                  style={styles.conditionIcon}
+                  accessibilityIgnoresInvertColors
+                />
+              ) : null}
+              <CustomText text={condition} color="whiteTextColor" size={14} />
+            </View>
+          </View>
+          {warnings > 0 ? (
+            <View style={styles.alarms} testID="weather.alarms">
+              <AppImage name="Alarms_Inverter_Status" width={18 * screenHeight} height={18 * screenHeight} />
+              <CustomText text="Alarms" color="whiteTextColor" size={13} />
+              <CustomText
+                text={String(warnings).padStart(2, '0')}
+                color="whiteTextColor"
+                size={16}
+                style={styles.bold}
+              />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+/** The weather card of a plant, with a button that opens its position in a maps service. */
+export function WeatherCard({
+  locationData,
+  warningCount,
+}: {
+  locationData: unknown;
+  warningCount: unknown;
+}) {
+  if (!weatherOf(locationData)) return null;
+  return (
+    <View style={styles.card}>
+      <WeatherBanner
+        locationData={locationData}
+        warningCount={warningCount}
+        minHeight={170}
+        testID="weather.card"
+        corner={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open the plant's position in maps"
+            onPress={() => void openMap(locationData)}
+            style={styles.mapButton}
+            hitSlop={6}
+          >
+            <Ionicons name="locate" size={22 * screenHeight} color={theme.whiteTextColor} />
+          </Pressable>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14 * screenHeight, overflow: 'hidden' },
+  banner: { backgroundColor: theme.secondaryBaseColor, overflow: 'hidden' },
+  shade: {
+    flex: 1,
+    justifyContent: 'space-between',
+    padding: 14 * screenHeight,
+    backgroundColor: `${theme.secondaryBaseColor}33`,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  temperature: { fontWeight: '700' },
+  condition: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  conditionIcon: { width: 22 * screenHeight, height: 22 * screenHeight },
+  bold: { fontWeight: '600' },
+  alarms: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10 * screenHeight,
+    paddingVertical: 6 * screenHeight,
+    borderRadius: 10 * screenHeight,
+    backgroundColor: `${theme.whiteColor}66`,
+  },
+  mapButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 10 * screenHeight,
+    backgroundColor: theme.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
