@@ -48,14 +48,18 @@ export function OptionList({
   maxHeight = 300 * screenHeight,
 }: OptionListProps) {
   const anchorRef = useRef<View>(null);
+  const [isOpen, setIsOpen] = useState(false);
+  // Where the control sits on screen; the list stays invisible until it is known.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [query, setQuery] = useState('');
 
   const open = () => {
     setQuery('');
+    setAnchor(null);
+    setIsOpen(true);
     anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
-  const close = () => setAnchor(null);
+  const close = () => setIsOpen(false);
 
   const shown = useMemo(() => {
     const q = query.trim().toLowerCase();
@@ -67,7 +71,7 @@ export function OptionList({
   const below = anchor ? anchor.y + anchor.height + 4 : 0;
   const top =
     anchor && below + listHeight > window.height - 8 ? Math.max(8, anchor.y - listHeight - 4) : below;
-  const width = anchor ? Math.max(anchor.width, 160 * screenHeight) : 0;
+  const width = anchor ? Math.max(anchor.width, 160 * screenHeight) : 160 * screenHeight;
   const left = anchor ? Math.max(8, Math.min(anchor.x, window.width - width - 8)) : 0;
 
   return (
@@ -77,11 +81,11 @@ export function OptionList({
         accessibilityRole="button"
         accessibilityLabel={triggerLabel}
         onPress={open}
-        style={typeof triggerStyle === 'function' ? triggerStyle(anchor !== null) : triggerStyle}
+        style={typeof triggerStyle === 'function' ? triggerStyle(isOpen) : triggerStyle}
       >
-        {renderTrigger(anchor !== null)}
+        {renderTrigger(isOpen)}
       </Pressable>
-      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
@@ -90,7 +94,7 @@ export function OptionList({
         />
         <View
           testID={testID ? `${testID}.list` : undefined}
-          style={[styles.list, { top, left, width, maxHeight }]}
+          style={[styles.list, { top, left, width, maxHeight }, !anchor && styles.unplaced]}
         >
           {searchPlaceholder ? (
             <TextInput
@@ -198,6 +202,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
+  unplaced: { opacity: 0 },
   search: {
     margin: 8,
     height: 44,

@@ -1,17 +1,30 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 
-import type { HtmlViewProps } from './HtmlView';
+import { logError } from '@/core/log';
+
+import type { HtmlView as HtmlViewType, HtmlViewProps } from './HtmlView';
+import { initialRenderer, loadRenderer } from './load';
 
 export type { HtmlViewProps };
 
-// The parser stays out of the first bundle: it loads when the first markup is drawn.
-const LazyHtmlView = lazy(() => import('./HtmlView').then((m) => ({ default: m.HtmlView })));
+type Renderer = typeof HtmlViewType;
+
+let loaded = initialRenderer;
+let loading: Promise<Renderer> | undefined;
+const load = () => (loading ??= loadRenderer().then((r) => (loaded = r)));
 
 /** Server markup drawn as native text; see HtmlView for what is honoured. */
 export function Html(props: HtmlViewProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyHtmlView {...props} />
-    </Suspense>
-  );
+  const [Renderer, setRenderer] = useState<Renderer | undefined>(() => loaded);
+  useEffect(() => {
+    if (Renderer) return;
+    let live = true;
+    load()
+      .then((r) => live && setRenderer(() => r))
+      .catch((e) => logError('Could not load the markup renderer', e));
+    return () => {
+      live = false;
+    };
+  }, [Renderer]);
+  return Renderer ? <Renderer {...props} /> : null;
 }

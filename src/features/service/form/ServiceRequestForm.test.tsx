@@ -1,0 +1,125 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { settings } from '@/core/config';
+import { store } from '@/core/store';
+import { startRecordingServer } from '@/testing/recordingServer';
+
+import { ServiceRequestForm } from './ServiceRequestForm';
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+});
+afterAll(() => server.close());
+
+const plants = [
+  { id: 1, name: 'Alpha Farm', amc_expiry_date: '2027-03-09' },
+  { id: 2, name: 'Beta Roof', amc_expiry_date: null },
+];
+
+beforeEach(() => {
+  server.reset();
+  server.answer('/power-plant/all', { status: 200, body: plants });
+  server.answer('/power-plant/1/inverters/all', { status: 200, body: [{ id: 11, device_sn: 'SN-A1' }] });
+  server.answer('/power-plant/2/inverters/all', { status: 200, body: [{ id: 21, device_sn: 'SN-B1' }] });
+});
+
+function open(props: { plantId?: unknown; inverterId?: unknown } = {}) {
+  const setModalVisible = jest.fn();
+  renderRouter(
+    {
+      index: () => (
+        <Provider store={store}>
+          <ServiceRequestForm setModalVisible={setModalVisible} {...props} />
+        </Provider>
+      ),
+      ServiceRequestScreen: () => <Text>request list</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  return setModalVisible;
+}
+
+const choose = async (control: RegExp, option: string) => {
+  fireEvent.press(await screen.findByRole('button', { name: control }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+};
+
+async function fillAllButPlant() {
+  fireEvent.changeText(screen.getByLabelText('Subject'), 'No output');
+  fireEvent.changeText(screen.getByLabelText('Add details'), 'Zero since noon');
+  await choose(/^Select request type/, 'Advisory');
+}
+
+const submit = () => screen.getByTestId('service.form.submit');
+
+describe('service request form', () => {
+  it('shows the AMC line of the preselected plant and enables "Submit" once everything is chosen', async () => {
+    open({ plantId: '1' });
+    expect(await screen.findByText('AMC Expiry Date of this plant is 09-03-2027')).toBeTruthy();
+    await fillAllButPlant();
+    expect(submit()).toBeDisabled();
+    await choose(/^Inverter name/, 'SN-A1');
+    expect(submit()).toBeEnabled();
+  });
+
+  it('drops the chosen inverter when another plant is chosen', async () => {
+    open({ plantId: 1 });
+    await fillAllButPlant();
+    await choose(/^Inverter name/, 'SN-A1');
+    await choose(/^Select plant/, 'Beta Roof');
+    expect(await screen.findByRole('button', { name: 'Inverter name: Select inverter' })).toBeTruthy();
+    expect(submit()).toBeDisabled();
+    expect(screen.queryByText(/AMC Expiry Date/)).toBeNull();
+  });
+
+  it('keeps an inverter preselected without a plant and sends no plant part', async () => {
+    server.answer('/support/requests/', { status: 201, body: {} });
+    const setModalVisible = open({ inverterId: 21 });
+    await fillAllButPlant();
+    expect(submit()).toBeEnabled();
+    await act(async () => fireEvent.press(submit()));
+    await waitFor(() => expect(setModalVisible).toHaveBeenCalledWith(false));
+    const post = server.requests.find((r) => r.method === 'POST')!;
+    expect(post.body.toString()).not.toContain('name="power_plant"');
+    expect(await screen.findByText('request list')).toBeTruthy();
+    expect(store.getState().snackbar.snackbarMessage).toBe('Service request submitted successfully');
+  });
+
+  it.each([
+    [200, undefined],
+    [401, undefined],
+    [500, undefined],
+  ])('a reply of %s closes nothing and says nothing; the values stay', async (status) => {
+    server.answer('/support/requests/', { status, body: { detail: 'no' } });
+    store.dispatch({ type: 'snackbar/hideSnackbar' });
+    const before = store.getState().snackbar.snackbarMessage;
+    const setModalVisible = open({ plantId: '1', inverterId: '11' });
+    await fillAllButPlant();
+    await act(async () => fireEvent.press(submit()));
+    expect(await screen.findByDisplayValue('No output')).toBeTruthy();
+    expect(setModalVisible).not.toHaveBeenCalled();
+    expect(store.getState().snackbar.snackbarMessage).toBe(before);
+  });
+
+  it('a failed submission says so and keeps the values for another try', async () => {
+    const setModalVisible = open({ plantId: '1', inverterId: '11' });
+    await fillAllButPlant();
+    (settings as { API_BASE_URL: string }).API_BASE_URL = 'http://127.0.0.1:9';
+    try {
+      await act(async () => fireEvent.press(submit()));
+      expect(await screen.findByDisplayValue('Zero since noon')).toBeTruthy();
+    } finally {
+      (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+    }
+    expect(store.getState().snackbar.snackbarMessage).toBe(
+      'Something went wrong while submitting Service Request',
+    );
+    expect(setModalVisible).not.toHaveBeenCalled();
+    expect(submit()).toBeEnabled();
+  });
+});
