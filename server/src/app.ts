@@ -8,7 +8,6 @@ import Fastify, {
   LogController,
   type FastifyBaseLogger,
   type FastifyInstance,
-  type FastifyReply,
   type FastifyRequest,
   type RawServerDefault,
 } from 'fastify';
@@ -16,7 +15,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import swagger from '@fastify/swagger';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import { openDb, userById, type DB } from './db';
+import { openDb, type DB } from './db';
 import { installFaults } from './faults';
 import { consoleLogStream } from './log';
 import { registerAuthRoutes } from './routes/auth';
@@ -231,7 +230,6 @@ export async function buildApp(options: BuildOptions): Promise<App> {
         },
       },
     },
-    hideUntagged: false,
   });
   await app.register(multipart, {
     limits: {
@@ -255,5 +253,3 @@ export async function buildApp(options: BuildOptions): Promise<App> {
   return app;
 }
 
-export { userById };
-export type { FastifyReply };
