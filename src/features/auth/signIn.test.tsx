@@ -60,7 +60,8 @@ const requestsTo = (path: string) => server.requests.filter((r) => r.path === pa
 
 /** Fresh start, the slides, "Login", the number typed. */
 async function openLogin(number: string) {
-  app = renderRouter('./src/screens', { initialUrl: '/' });
+  // "/" alone may resolve to either group when the router's memory outlives a test; the group is plain.
+  app = renderRouter('./src/screens', { initialUrl: '/(auth)' });
   await waitFor(() => expect(screen.queryByTestId('startup.cover')).toBeNull());
   fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
   const field = await screen.findByLabelText('Phone number');

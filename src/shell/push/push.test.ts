@@ -1,0 +1,194 @@
+import { settings } from '@/core/config';
+import { showSnackbar, store } from '@/core/store';
+import type { PushData, PushPermission, PushService } from '@/platform/push';
+import { startRecordingServer } from '@/testing/recordingServer';
+import { memoryStorage } from '@/testing/storage';
+
+import { appNotificationListener } from './appNotificationListener';
+import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+type Double = PushService & { steps: string[]; tap(data: PushData): void };
+
+/** A push service that records what was asked of it. */
+function pushDouble(
+  options: {
+    physical?: boolean;
+    permission?: PushPermission;
+    answer?: PushPermission;
+    token?: () => Promise<{ data: string }>;
+  } = {},
+): Double {
+  const steps: string[] = [];
+  const taps = new Set<(d: PushData) => void>();
+  return {
+    steps,
+    tap: (data) => taps.forEach((l) => l(data)),
+    setForegroundPresentation: () => void steps.push('presentation'),
+    setDefaultChannel: async () => void steps.push('channel'),
+    isPhysicalDevice: () => options.physical ?? true,
+    getPermission: async () => (steps.push('getPermission'), options.permission ?? 'granted'),
+    requestPermission: async () => (steps.push('requestPermission'), options.answer ?? 'granted'),
+    getDeviceToken: async (projectId) => {
+      steps.push(`token:${projectId}`);
+      return options.token ? options.token() : { data: 'ExponentPushToken[abc]' };
+    },
+    addReceivedListener: () => ({ remove: () => void steps.push('removeReceived') }),
+    addTapListener: (l) => {
+      taps.add(l);
+      return { remove: () => (taps.delete(l), void steps.push('removeTap')) };
+    },
+    useLastResponse: () => null,
+  };
+}
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+let logs: unknown[][];
+let errors: unknown[][];
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+  (settings as { PUSH_PROJECT_ID: string }).PUSH_PROJECT_ID = 'proj-1';
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  memoryStorage.data.clear();
+  memoryStorage.data.set('userId', JSON.stringify(41));
+  memoryStorage.data.set('authToken', JSON.stringify('tok'));
+  store.dispatch(showSnackbar({ status: false }));
+  logs = [];
+  errors = [];
+  jest.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a));
+  jest.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const tokenSaves = () => server.requests.filter((r) => r.method === 'PATCH' && r.path === '/api/users/41/');
+const printed = () => JSON.stringify([...logs, ...errors]);
+
+describe('registerForPushNotificationsAsync', () => {
+  it('with permission already granted asks nothing and sends the token for the project id', async () => {
+    const push = pushDouble();
+    await expect(registerForPushNotificationsAsync(push)).resolves.toEqual({
+      data: 'ExponentPushToken[abc]',
+    });
+    expect(push.steps.filter((s) => s !== 'presentation')).toEqual([
+      'channel',
+      'getPermission',
+      'token:proj-1',
+    ]);
+    expect(tokenSaves().map((r) => JSON.parse(r.body.toString()))).toEqual([
+      { device_token: 'ExponentPushToken[abc]' },
+    ]);
+    expect(logs).toContainEqual(['Device token is:', '41']);
+    expect(logs).toContainEqual(['saveDeviceToken', 200]);
+    expect(printed()).not.toContain('ExponentPushToken');
+  });
+
+  it('asks once when not yet granted and goes on when the user agrees', async () => {
+    const push = pushDouble({ permission: 'undetermined', answer: 'granted' });
+    await registerForPushNotificationsAsync(push);
+    expect(push.steps).toContain('requestPermission');
+    expect(tokenSaves()).toHaveLength(1);
+  });
+
+  it('stops silently when the user refuses', async () => {
+    const push = pushDouble({ permission: 'undetermined', answer: 'denied' });
+    await expect(registerForPushNotificationsAsync(push)).resolves.toBeUndefined();
+    expect(push.steps.some((s) => s.startsWith('token'))).toBe(false);
+    expect(errors).toContainEqual(['Failed to get push token for push notification!']);
+    expect(server.requests).toHaveLength(0);
+    expect(store.getState().snackbar.snackbarStatus).toBe(false);
+  });
+
+  it('stops after the channel on an emulator or in a browser', async () => {
+    const push = pushDouble({ physical: false });
+    await expect(registerForPushNotificationsAsync(push)).resolves.toBeUndefined();
+    expect(push.steps.filter((s) => s !== 'presentation')).toEqual(['channel']);
+    expect(server.requests).toHaveLength(0);
+    expect(errors).toHaveLength(0);
+  });
+
+  it('without a stored user id logs the token line but sends nothing', async () => {
+    memoryStorage.data.delete('userId');
+    const push = pushDouble();
+    await expect(registerForPushNotificationsAsync(push)).resolves.toEqual({
+      data: 'ExponentPushToken[abc]',
+    });
+    expect(logs).toContainEqual(['Device token is:', undefined]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a failed token save is only logged', async () => {
+    server.answer('/api/users/41/', { status: 500, body: { detail: 'down' } });
+    const push = pushDouble();
+    await expect(registerForPushNotificationsAsync(push)).resolves.toEqual({
+      data: 'ExponentPushToken[abc]',
+    });
+    expect(errors.map((e) => e[0])).toContain('Error saving device token:');
+    expect(store.getState().snackbar.snackbarStatus).toBe(false);
+  });
+
+  it('a failing token request shows the registration message', async () => {
+    const push = pushDouble({ token: () => Promise.reject(new Error('no project')) });
+    await expect(registerForPushNotificationsAsync(push)).resolves.toBeUndefined();
+    expect(errors).toContainEqual(['Error in registerForPushNotificationsAsync:', 'Error: no project']);
+    expect(store.getState().snackbar.snackbarMessage).toBe(
+      'An error occurred while registering for notifications',
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sets the foreground presentation once, before the first registration', async () => {
+    let fresh!: typeof registerForPushNotificationsAsync;
+    jest.isolateModules(() => {
+      // A fresh copy of the module, whose presentation has not been set yet.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./registerForPushNotificationsAsync').registerForPushNotificationsAsync;
+    });
+    const first = pushDouble({ physical: false });
+    const second = pushDouble({ physical: false });
+    await fresh(first);
+    await fresh(second);
+    expect(first.steps).toEqual(['presentation', 'channel']);
+    expect(second.steps).toEqual(['channel']);
+  });
+});
+
+describe('appNotificationListener', () => {
+  it.each([
+    ['"NotificationScreen"', 1, { targetPage: 'NotificationScreen' }],
+    ['another page', 0, { targetPage: 'Home' }],
+    ['no target', 0, {}],
+  ])('a tap with %s opens the notifications screen %i time(s)', (_name, times, data) => {
+    const push = pushDouble();
+    const navigation = { push: jest.fn() };
+    appNotificationListener(navigation, push);
+    push.tap(data);
+    expect(navigation.push).toHaveBeenCalledTimes(times);
+    if (times) expect(navigation.push).toHaveBeenCalledWith('/NotificationScreen');
+  });
+
+  it('the removal takes both listeners away', () => {
+    const push = pushDouble();
+    const navigation = { push: jest.fn() };
+    appNotificationListener(navigation, push)();
+    push.tap({ targetPage: 'NotificationScreen' });
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(push.steps).toEqual(expect.arrayContaining(['removeReceived', 'removeTap']));
+  });
+
+  it('a listener that cannot be installed is logged and gives a removal that does nothing', () => {
+    const push = pushDouble();
+    push.addTapListener = () => {
+      throw new Error('no module');
+    };
+    const remove = appNotificationListener({ push: jest.fn() }, push);
+    expect(errors).toContainEqual(['Error setting up notification listeners:', 'Error: no module']);
+    expect(push.steps).toContain('removeReceived');
+    expect(remove).not.toThrow();
+  });
+});
