@@ -252,4 +252,3 @@ export async function buildApp(options: BuildOptions): Promise<App> {
 
   return app;
 }
-
