@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+
+import { theme } from '@/core/store';
+import { dateRangeOption, type Option } from '@/core/vocab';
+
+import { CustomText } from './CustomText';
+import { OptionList } from './DropDownModal';
+import { screenHeight } from './metrics';
+
+export type DateDropDownModalProps = {
+  /** The option shown as chosen; options are matched by their label. */
+  selectedDateRangeOption: Option;
+  handleChange: (option: Option) => void;
+  testID?: string;
+};
+
+/** The date-range pill: the five periods of the service request summaries. */
+export function DateDropDownModal({
+  selectedDateRangeOption,
+  handleChange,
+  testID = 'date.range',
+}: DateDropDownModalProps) {
+  const label = selectedDateRangeOption.label;
+  return (
+    <OptionList
+      options={dateRangeOption}
+      testID={testID}
+      isChosen={(o) => o.label === label}
+      onSelect={(o) => handleChange({ label: o.label, value: o.value })}
+      triggerLabel={`Choose the period: ${label}`}
+      triggerStyle={styles.pill}
+      renderTrigger={(isOpen) => (
+        <>
+          <CustomText text={label} size={14} color="whiteColor" numberOfLines={1} style={styles.text} />
+          <Ionicons
+            name={isOpen ? 'chevron-up' : 'chevron-down'}
+            size={16 * screenHeight}
+            color={theme.secondaryTextColor}
+          />
+        </>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    minWidth: 160 * screenHeight,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 50 * screenHeight,
+    backgroundColor: theme.secondaryBaseColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  text: { textAlign: 'center', fontWeight: '600' },
+});

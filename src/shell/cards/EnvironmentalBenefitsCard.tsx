@@ -1,0 +1,82 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { readRecord } from '@/core/records';
+import { theme } from '@/core/store';
+import { AppImage, type ImageName } from '@/core/vocab';
+
+import { CustomText } from '../CustomText';
+import { screenHeight } from '../metrics';
+import { benefitCellText, benefitTexts, type BenefitTexts } from './benefits';
+
+export type EnvironmentalBenefitsCardProps = {
+  energyMetrics?: unknown;
+  /** On: account totals computed by the server; off: one plant's energy and factors. */
+  userLevelDate?: boolean;
+};
+
+const EMPTY: BenefitTexts = { co2: '', coal: '', trees: '' };
+
+/** Carbon dioxide avoided, coal saved and trees saved, for the account or for one plant. */
+export function EnvironmentalBenefitsCard({
+  energyMetrics,
+  userLevelDate = false,
+}: EnvironmentalBenefitsCardProps) {
+  // The last record that was present: while the input is absent the last texts stay.
+  const [shown, setShown] = useState<unknown>(undefined);
+  if (readRecord(energyMetrics) && energyMetrics !== shown) setShown(energyMetrics);
+  const texts = useMemo<BenefitTexts>(
+    () => (shown ? benefitTexts(shown, userLevelDate) : EMPTY),
+    [shown, userLevelDate],
+  );
+
+  const cells: { icon: ImageName; caption: string; value: string }[] = [
+    { icon: 'CO2_Icon', caption: 'CO2 Reduced', value: benefitCellText(texts.co2, 'MT') },
+    { icon: 'Coal_Icon', caption: 'Coal Saved', value: benefitCellText(texts.coal, 'MT') },
+    { icon: 'Trees_Icon', caption: 'Trees Saved', value: benefitCellText(texts.trees) },
+  ];
+  return (
+    <View testID="benefits.card">
+      <CustomText text="Environmental Benefits" size={17} style={styles.title} accessibilityRole="header" />
+      <View style={styles.card}>
+        {cells.map((cell, i) => (
+          <View
+            key={cell.caption}
+            style={[styles.cell, i > 0 && styles.divider]}
+            accessible
+            accessibilityLabel={`${cell.caption}: ${cell.value}`}
+          >
+            <View style={styles.iconBadge}>
+              <AppImage name={cell.icon} width={26 * screenHeight} height={26 * screenHeight} />
+            </View>
+            <CustomText text={cell.caption} size={12} color="secondaryTextColor" numberOfLines={1} />
+            <CustomText text={cell.value} size={16} style={styles.value} numberOfLines={1} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700', marginBottom: 8 * screenHeight },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: theme.whiteColor,
+    borderRadius: 14 * screenHeight,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+    paddingVertical: 14 * screenHeight,
+  },
+  cell: { flex: 1, alignItems: 'center', gap: 5 * screenHeight, paddingHorizontal: 4 },
+  divider: { borderLeftWidth: 1, borderLeftColor: theme.borderColor },
+  iconBadge: {
+    width: 44 * screenHeight,
+    height: 44 * screenHeight,
+    borderRadius: 22 * screenHeight,
+    backgroundColor: theme.fadedBackgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { fontWeight: '700' },
+});

@@ -1,0 +1,88 @@
+import { StyleSheet, View } from 'react-native';
+
+import { inverterStatusEntriesOf, inverterStatusOf, readText } from '@/core/records';
+import { theme } from '@/core/store';
+import { STATUS_NAMES } from '@/core/vocab';
+
+import { CustomText } from '../CustomText';
+import { screenHeight } from '../metrics';
+import { InverterStatusIcon } from '../StatusIcons';
+import { padCount } from './counts';
+
+export type InverterStatusProps = {
+  plantDetails?: unknown;
+  iconPosition?: 'top' | 'left';
+};
+
+export type InverterCell = { label: string; icon: string; count: string };
+
+/** The five cells of a plant's inverter counts: "All", then the four status entries in order. */
+export function inverterCells(plantDetails: unknown): InverterCell[] {
+  const summary = inverterStatusOf(plantDetails);
+  const entries = inverterStatusEntriesOf(summary);
+  const cell = (entry: { status_name?: unknown; count?: unknown } | undefined, fallback: string) => {
+    const label = readText(entry?.status_name) || fallback;
+    const icon = (STATUS_NAMES as readonly string[]).includes(label) ? label : 'All';
+    return { label, icon, count: padCount(entry?.count) };
+  };
+  return [
+    { label: 'All', icon: 'All', count: padCount(summary?.total) },
+    cell(entries.online, 'Online'),
+    cell(entries.offline, 'Offline'),
+    cell(entries.abnormal, 'Faulty'),
+    cell(entries.warning, 'Alarms'),
+  ];
+}
+
+/** A plant's inverters counted by status, in five equal cells that do not react to presses. */
+export function InverterStatus({ plantDetails, iconPosition = 'top' }: InverterStatusProps) {
+  const top = iconPosition === 'top';
+  const iconSize = top ? 25 : 12;
+  return (
+    <View style={styles.wrap}>
+      <CustomText text="Inverters" size={13} color="secondaryTextColor" style={styles.caption} />
+      <View style={styles.row}>
+        {inverterCells(plantDetails).map((cell, i) => (
+          <View
+            key={`${i}-${cell.label}`}
+            style={styles.cell}
+            accessible
+            accessibilityLabel={`${cell.label} inverters: ${cell.count}`}
+          >
+            <View style={top ? styles.groupTop : styles.groupLeft}>
+              <InverterStatusIcon status={cell.icon} width={iconSize} />
+              <CustomText
+                text={cell.label}
+                size={top ? 11 : 10}
+                color="secondaryTextColor"
+                numberOfLines={1}
+                style={top ? styles.labelTop : styles.labelLeft}
+              />
+            </View>
+            <CustomText text={cell.count} size={15} style={styles.count} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { width: '100%' },
+  caption: { marginBottom: 6 * screenHeight, fontWeight: '500' },
+  row: { flexDirection: 'row', gap: 6 * screenHeight },
+  cell: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: theme.fadedBackgroundColor,
+    borderRadius: 8 * screenHeight,
+    paddingVertical: 8 * screenHeight,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+  },
+  groupTop: { alignItems: 'center' },
+  groupLeft: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  labelTop: { marginTop: 4 * screenHeight },
+  labelLeft: { marginLeft: 3 * screenHeight, flexShrink: 1 },
+  count: { marginTop: 4 * screenHeight, fontWeight: '700' },
+});

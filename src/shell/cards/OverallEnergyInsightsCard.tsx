@@ -1,0 +1,103 @@
+import { StyleSheet, View } from 'react-native';
+
+import { abbreviateNumber, convertEnergyUnits } from '@/core/format';
+import { recordOf, type EnergyInsights, type Savings } from '@/core/records';
+import { theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+
+import { CustomText } from '../CustomText';
+import { screenHeight } from '../metrics';
+
+export type OverallEnergyInsightsCardProps = {
+  energyInsights?: unknown;
+  estimatedSavings?: unknown;
+};
+
+const joined = (v: { value: string; unit: string }) => (v.unit ? `${v.value} ${v.unit}` : v.value);
+
+/** Energy generated today, this month, this year and in all, with the estimated savings. */
+export function OverallEnergyInsightsCard({
+  energyInsights,
+  estimatedSavings,
+}: OverallEnergyInsightsCardProps) {
+  const energy = recordOf<EnergyInsights>(energyInsights);
+  const savings = recordOf<Savings>(estimatedSavings);
+  const today = convertEnergyUnits(energy?.energy_today);
+  const periods = [
+    { caption: 'This Month', value: joined(convertEnergyUnits(energy?.energy_month)) },
+    { caption: 'This Year', value: joined(convertEnergyUnits(energy?.energy_year)) },
+    { caption: 'All Time', value: joined(convertEnergyUnits(energy?.energy_total)) },
+  ];
+  return (
+    <View testID="energy.card">
+      <CustomText text="Overall Energy Insights" size={17} style={styles.title} accessibilityRole="header" />
+      <View style={styles.card}>
+        <View style={styles.upper}>
+          <AppImage name="MetricsBG" width="100%" height="100%" style={StyleSheet.absoluteFill} />
+          <View style={styles.row}>
+            {periods.map((p, i) => (
+              <View key={p.caption} style={[styles.cell, i === 1 && styles.middle]}>
+                <CustomText text={p.caption} size={12} color="whiteTextColor" style={styles.soft} />
+                <CustomText text={p.value} size={15} color="whiteTextColor" style={styles.bold} />
+              </View>
+            ))}
+          </View>
+          <View style={styles.today}>
+            <CustomText
+              text="Today's Power Generation"
+              size={13}
+              color="whiteTextColor"
+              style={styles.soft}
+            />
+            <View style={styles.baseline}>
+              <CustomText text={today.value} size={34} color="whiteTextColor" style={styles.big} />
+              <CustomText text={today.unit} size={14} color="whiteTextColor" style={styles.unit} />
+            </View>
+          </View>
+        </View>
+        {savings ? (
+          <View style={styles.savings}>
+            {(
+              [
+                ['This Month', savings.savings_per_month],
+                ['This Year', savings.savings_per_year],
+                ['All Time', savings.savings_all_time],
+              ] as const
+            ).map(([caption, amount]) => (
+              <View key={caption} style={styles.cell}>
+                <CustomText text={caption} size={12} color="secondaryTextColor" />
+                <CustomText text={`₹ ${abbreviateNumber(amount)}`} size={15} style={styles.bold} />
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700', marginBottom: 8 * screenHeight },
+  card: {
+    backgroundColor: theme.whiteColor,
+    borderRadius: 14 * screenHeight,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+    overflow: 'hidden',
+  },
+  upper: { paddingVertical: 16 * screenHeight, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4, gap: 4 * screenHeight },
+  middle: {
+    borderLeftWidth: StyleSheet.hairlineWidth * 2,
+    borderRightWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: theme.whiteColor,
+  },
+  soft: { opacity: 0.85 },
+  bold: { fontWeight: '700' },
+  today: { alignItems: 'center', marginTop: 16 * screenHeight },
+  baseline: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 * screenHeight },
+  big: { fontWeight: '800' },
+  unit: { marginLeft: 4, fontWeight: '500' },
+  savings: { flexDirection: 'row', paddingVertical: 14 * screenHeight },
+});

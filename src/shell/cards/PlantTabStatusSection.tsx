@@ -1,0 +1,118 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { plantStatusCountsOf, readNumber } from '@/core/records';
+import { theme, useAppSelector } from '@/core/store';
+import { STATUS_NAMES, type StatusName } from '@/core/vocab';
+
+import { CustomText } from '../CustomText';
+import { screenHeight } from '../metrics';
+import { PlantStatusIcon } from '../StatusIcons';
+import { padCount } from './counts';
+
+export type PlantTabStatusSectionProps = {
+  /** The status whose cell is marked; the empty text marks none. */
+  activeStatus: string;
+  /** On: no cell reacts and every cell but the active one is dimmed. */
+  disableClick: boolean;
+  handleStatusPress: (status: StatusName) => void;
+};
+
+const COUNT_KEYS: Record<StatusName, 'total' | Exclude<StatusName, 'All'>> = {
+  All: 'total',
+  Online: 'Online',
+  Offline: 'Offline',
+  Faulty: 'Faulty',
+  Alarms: 'Alarms',
+};
+
+/** The account's plants per status in five cells; the caller owns the selection. */
+export function PlantTabStatusSection({
+  activeStatus,
+  disableClick,
+  handleStatusPress,
+}: PlantTabStatusSectionProps) {
+  const counts = useAppSelector((s) => plantStatusCountsOf(s.userData.plantsData));
+  if (!counts) return <View style={styles.row} testID="plant.status.empty" />;
+  return (
+    <View style={styles.row}>
+      {STATUS_NAMES.map((status) => {
+        const raw = counts[COUNT_KEYS[status]];
+        return (
+          <StatusCard
+            key={status}
+            status={status}
+            count={readNumber(raw) === undefined ? '' : padCount(raw)}
+            active={status === activeStatus}
+            disabled={disableClick}
+            onPress={() => handleStatusPress(status)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+type StatusCardProps = {
+  status: StatusName;
+  count: string;
+  active: boolean;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+function StatusCard({ status, count, active, disabled, onPress }: StatusCardProps) {
+  return (
+    <Pressable
+      testID={`plant.status.${status}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Show ${status} plants${count ? `, ${count}` : ''}`}
+      accessibilityState={{ disabled, selected: active }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.cell,
+        active && styles.active,
+        disabled && !active && styles.dimmed,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.top}>
+        <PlantStatusIcon status={status} width={13} />
+        <CustomText
+          text={status}
+          size={11}
+          color="secondaryTextColor"
+          numberOfLines={1}
+          style={styles.label}
+        />
+      </View>
+      <View style={styles.countLine}>
+        <CustomText text={count} size={17} style={styles.count} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6 * screenHeight, minHeight: 44 },
+  cell: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    backgroundColor: theme.whiteColor,
+    borderRadius: 10 * screenHeight,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    paddingVertical: 8 * screenHeight,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  active: { borderColor: theme.primaryColor },
+  dimmed: { opacity: 0.7 },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 3 * screenHeight, flexShrink: 1 },
+  countLine: { minHeight: 22 * screenHeight, justifyContent: 'center' },
+  count: { fontWeight: '700', marginTop: 2 * screenHeight },
+});
