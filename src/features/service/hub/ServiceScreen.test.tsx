@@ -1,0 +1,145 @@
+import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { settings } from '@/core/config';
+import { saveServiceRequestData, store } from '@/core/store';
+import { startRecordingServer } from '@/testing/recordingServer';
+
+import { handleDeepLink, ServiceScreen } from './ServiceScreen';
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  cleanup();
+  jest.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});
+
+const question = (n: number) => ({
+  question: `Question ${n}?`,
+  answer: `<p>Answer <b>${n}</b></p>`,
+  is_video: false,
+});
+const video = {
+  question: 'Cleaning panels',
+  is_video: true,
+  documents: [{ file_url: 'https://x.example/v.mp4' }],
+};
+
+beforeEach(() => {
+  server.reset();
+  store.dispatch(saveServiceRequestData(undefined));
+});
+
+function open() {
+  renderRouter(
+    {
+      index: () => (
+        <Provider store={store}>
+          <ServiceScreen />
+        </Provider>
+      ),
+      'TrackServiceRequest/[id]': () => <Text>tracking</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const faqRequests = () => server.requests.filter((r) => r.path === '/faq/');
+
+/** Lets timers run and real replies arrive. */
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+// Captured before any fake clock: replies over the network need real time to arrive.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Real time for requests and replies in flight, while the fake clock stands still. */
+async function realWait(ms: number) {
+  await act(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, ms));
+  });
+}
+async function settle() {
+  for (let i = 0; i < 40 && screen.queryByLabelText('Loading'); i++) await realWait(25);
+}
+
+describe('FAQ on the Service tab', () => {
+  it('asks once 500 ms after opening, and once 500 ms after the last of three quick letters', async () => {
+    jest.useFakeTimers();
+    server.answer('/faq/', { status: 200, body: [question(1)] });
+    open();
+    await advance(499);
+    await realWait(100);
+    expect(faqRequests()).toHaveLength(0);
+    await advance(1);
+    await realWait(100);
+    expect(faqRequests().map((r) => r.query)).toEqual(['search=']);
+    await settle();
+
+    const field = await screen.findByLabelText('Search FAQ');
+    for (const text of ['i', 'in', 'inv']) {
+      fireEvent.changeText(field, text);
+      await advance(200);
+    }
+    await advance(299);
+    await realWait(100);
+    expect(faqRequests()).toHaveLength(1);
+    await advance(1);
+    await realWait(100);
+    expect(faqRequests().map((r) => r.query)).toEqual(['search=', 'search=inv']);
+    await settle();
+    expect(screen.getByDisplayValue('inv')).toBeTruthy();
+  });
+
+  it('keeps one answer open at a time', async () => {
+    jest.useFakeTimers();
+    server.answer('/faq/', { status: 200, body: [question(1), question(2), video] });
+    open();
+    await advance(500);
+    await settle();
+    fireEvent.press(await screen.findByRole('button', { name: 'Question 1?' }));
+    expect(await screen.findByText('1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Question 2?' }));
+    expect(await screen.findByText('2')).toBeTruthy();
+    expect(screen.queryByText('1')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Question 2?' }));
+    expect(screen.queryByText('2')).toBeNull();
+    expect(screen.getByText('Informative Videos')).toBeTruthy();
+  });
+
+  it.each([
+    ['only videos', [video], ['Informative Videos'], ['Frequently asked questions', 'No FAQ found']],
+    ['nothing', [], ['No FAQ found'], ['Informative Videos', 'Frequently asked questions']],
+    ['records without is_video', [{ question: 'Lost?' }], ['No FAQ found'], ['Lost?']],
+  ])('a reply with %s', async (_, body, shown, hidden) => {
+    jest.useFakeTimers();
+    server.answer('/faq/', { status: 200, body });
+    open();
+    await advance(500);
+    await settle();
+    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('links naming a service request', () => {
+  it.each([
+    ['solarcare://TrackServiceRequest/42', '/TrackServiceRequest/42'],
+    ['https://app.example/TrackServiceRequest/', '/'],
+    ['https://app.example/inverterDetails/42', '/'],
+  ])('%s → %s', async (url, path) => {
+    server.answer('/faq/', { status: 200, body: [] });
+    open();
+    act(() => handleDeepLink(url));
+    expect(screen.getPathname()).toBe(path);
+  });
+});
