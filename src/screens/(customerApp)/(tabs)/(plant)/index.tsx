@@ -1,5 +1,1 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Plant" />;
-}
+export { PlantScreen as default } from '@/features/plants';

@@ -1,0 +1,47 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { readText, type Plant } from '@/core/records';
+import { useAppSelector } from '@/core/store';
+import { CustomText } from '@/shell/CustomText';
+import { PaginationLoader } from '@/shell/loaders';
+import { screenHeight } from '@/shell/metrics';
+
+import { ListViewCard } from './ListViewCard';
+
+export type PagedViewProps = { handlePageChange: () => void; nextPageLoader: boolean };
+
+// Pages may overlap when the order shifts between requests; the position keeps keys unique.
+const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? ''}`;
+const renderRow = ({ item }: { item: Plant }) => <ListViewCard item={item} />;
+
+export function ListView({ handlePageChange, nextPageLoader }: PagedViewProps) {
+  const plants = useAppSelector((s) => s.plantList.plantList) as Plant[] | undefined;
+  if (!plants) return null;
+  if (plants.length === 0) return <EmptyPlants />;
+  return (
+    <FlatList
+      data={plants}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      showsVerticalScrollIndicator={false}
+      onEndReached={handlePageChange}
+      onEndReachedThreshold={0.2}
+      contentContainerStyle={styles.content}
+      ListFooterComponent={nextPageLoader ? <PaginationLoader /> : null}
+      testID="plant.list"
+    />
+  );
+}
+
+export function EmptyPlants() {
+  return (
+    <View style={styles.empty}>
+      <CustomText text="No plant Available" size={16} color="secondaryTextColor" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 4 * screenHeight, paddingBottom: 20 * screenHeight },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,52 @@
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { readText, type Plant } from '@/core/records';
+import { theme } from '@/core/store';
+import { screenHeight } from '@/shell/metrics';
+
+import { PlantFacts } from './PlantFacts';
+import { PlantPhoto } from './PlantPhoto';
+
+export function openPlantDetails(id: unknown) {
+  const plantId = readText(id);
+  if (plantId) router.push({ pathname: '/plantDetails/[id]', params: { id: plantId } });
+}
+
+/** One compact plant row; a tap opens the plant. */
+export const ListViewCard = memo(function ListViewCard({ item }: { item: Plant }) {
+  const id = readText(item.id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${readText(item.name) || 'plant'}`}
+      onPress={() => openPlantDetails(item.id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`plant.row.${id ?? ''}`}
+    >
+      <PlantPhoto uri={item.image_url} />
+      <PlantFacts plant={item} capacityLabel="PV capacity: " downtimeLabel="Last Downtime:" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 12 * screenHeight,
+    padding: 10 * screenHeight,
+    marginHorizontal: 14 * screenHeight,
+    marginBottom: 12 * screenHeight,
+    borderRadius: 16 * screenHeight,
+    backgroundColor: theme.whiteColor,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+    shadowColor: theme.secondaryBaseColor,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.9 },
+});

@@ -1,0 +1,192 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { plantDetailsById } from '@/core/api';
+import { logError } from '@/core/log';
+import { plantLocationsOf, readRecord, type Plant, type PlantLocation } from '@/core/records';
+import { showError, store, theme } from '@/core/store';
+import { PlantMap, type MapPin, type PlantMapHandle } from '@/platform/maps';
+import { screenHeight } from '@/shell/metrics';
+
+import { locatedPlants, matchByName, PIN, regionAround, SELECTED_PIN, type LocatedPlant } from './logic';
+import { MapViewPlantCard } from './MapViewPlantCard';
+import { MapViewWeatherCard } from './MapViewWeatherCard';
+import { SearchDropdown } from './SearchDropdown';
+
+function prepareLocated(): LocatedPlant[] {
+  try {
+    return locatedPlants(plantLocationsOf(store.getState().plantList.allPlantList));
+  } catch (e) {
+    logError('Error preparing plant coordinates', e);
+    showError('Something went wrong loading Coordinates');
+    return [];
+  }
+}
+
+/** The map view: every located plant as a pin, a name search, and the chosen plant's cards. */
+export default function MapViewComp({ handleToggleView }: { handleToggleView: () => void }) {
+  // Taken once when the view opens; later store changes show on the next opening.
+  const [located] = useState(prepareLocated);
+  const [searchText, setSearchText] = useState('');
+  const [searchFocus, setSearchFocus] = useState(false);
+  const [selectedPlantId, setSelectedPlantId] = useState<string | undefined>(undefined);
+  const [selectedPlantDetils, setSelectedPlantDetils] = useState<Plant | undefined>(undefined);
+  const map = useRef<PlantMapHandle>(null);
+  const input = useRef<TextInput>(null);
+  const matches = useMemo(
+    () =>
+      matchByName(
+        located.map((p) => p.record),
+        searchText,
+      ),
+    [located, searchText],
+  );
+  const initialRegion = useMemo(() => regionAround(located[0]), [located]);
+
+  useEffect(() => {
+    if (selectedPlantId === undefined) return;
+    let current = true;
+    plantDetailsById(selectedPlantId).then(
+      (reply) => {
+        if (current) setSelectedPlantDetils(readRecord(reply) as Plant | undefined);
+      },
+      (e) => {
+        logError('Error fetching plant details:', e);
+        if (current) showError('Something went wrong while loading plant details');
+      },
+    );
+    // A reply for a plant no longer chosen is not shown.
+    return () => {
+      current = false;
+    };
+  }, [selectedPlantId]);
+
+  const handlePlantSelection = (id: string) => {
+    setSelectedPlantId(id);
+    setSearchText('');
+    const plant = located.find((p) => p.id === id);
+    if (plant) map.current?.animateToRegion(regionAround(plant), 500);
+  };
+
+  const pins: MapPin[] = useMemo(
+    () =>
+      located.map((p) => ({
+        id: p.id,
+        latitude: p.latitude,
+        longitude: p.longitude,
+        color: p.id === selectedPlantId ? SELECTED_PIN : PIN,
+        title: p.name || 'Plant',
+        onPress: () => handlePlantSelection(p.id),
+      })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [located, selectedPlantId],
+  );
+
+  const chooseEntry = (entry: PlantLocation) => {
+    const plant = located.find((p) => p.record === entry);
+    input.current?.blur();
+    setSearchFocus(false);
+    Keyboard.dismiss();
+    if (plant) handlePlantSelection(plant.id);
+  };
+
+  const blurSearch = () => {
+    input.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  // The last record stays until the next one arrives; without a chosen plant the cards are hidden.
+  const close = () => setSelectedPlantId(undefined);
+
+  const showCards = selectedPlantId !== undefined && !searchFocus;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchRow}>
+        <View style={styles.field}>
+          <Ionicons name="search" size={18 * screenHeight} color={theme.secondaryTextColor} />
+          <TextInput
+            ref={input}
+            value={searchText}
+            onChangeText={setSearchText}
+            onFocus={() => setSearchFocus(true)}
+            onBlur={() => setSearchFocus(false)}
+            placeholder="Search"
+            placeholderTextColor={theme.secondaryTextColor}
+            style={styles.input}
+            accessibilityLabel="Search plants on the map"
+            autoCorrect={false}
+            autoCapitalize="none"
+            testID="map.search"
+          />
+          {searchText !== '' ? (
+            <SearchDropdown matches={matches} onChoose={chooseEntry} testID="map.search.results" />
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show as cards"
+          onPress={handleToggleView}
+          style={styles.square}
+          testID="map.cards"
+        >
+          <Ionicons name="location" size={22 * screenHeight} color={theme.primaryColor} />
+        </Pressable>
+      </View>
+      <View style={styles.mapArea}>
+        <PlantMap ref={map} initialRegion={initialRegion} pins={pins} onMapPress={blurSearch} />
+        {showCards && selectedPlantDetils ? (
+          <>
+            <View style={styles.weather} pointerEvents="box-none">
+              <MapViewWeatherCard selectedPlantDetils={selectedPlantDetils} />
+            </View>
+            <View style={styles.plantCard} pointerEvents="box-none">
+              <MapViewPlantCard selectedPlantDetils={selectedPlantDetils} setSelectedPlantId={close} />
+            </View>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const SIDE = 46;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14 * screenHeight,
+    paddingVertical: 8 * screenHeight,
+    zIndex: 10,
+  },
+  field: {
+    flex: 1,
+    height: SIDE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12 * screenHeight,
+    borderRadius: 12 * screenHeight,
+    backgroundColor: theme.whiteColor,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+  },
+  input: { flex: 1, height: '100%', fontSize: 15 * screenHeight, color: theme.primaryTextColor },
+  square: {
+    width: SIDE,
+    height: SIDE,
+    borderRadius: 12 * screenHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.whiteColor,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+  },
+  mapArea: { flex: 1, zIndex: 0 },
+  weather: { position: 'absolute', top: 10, left: 10, right: 10, zIndex: 1100 },
+  plantCard: { position: 'absolute', bottom: 10, left: 10, right: 10, zIndex: 1100 },
+});

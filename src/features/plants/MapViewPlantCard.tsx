@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Plant } from '@/core/records';
+import { theme } from '@/core/store';
+import { InverterStatus } from '@/shell/cards/InverterStatus';
+import { CustomButton } from '@/shell/CustomButton';
+import { screenHeight } from '@/shell/metrics';
+
+import { openPlantDetails } from './ListViewCard';
+import { PlantFacts } from './PlantFacts';
+import { PlantPhoto } from './PlantPhoto';
+
+type Props = { selectedPlantDetils?: Plant; setSelectedPlantId: (id: undefined) => void };
+
+/** The chosen plant over the bottom of the map. */
+export function MapViewPlantCard({ selectedPlantDetils, setSelectedPlantId }: Props) {
+  if (!selectedPlantDetils) return null;
+  return (
+    <View style={styles.card} testID="map.plant.card">
+      <View style={styles.top}>
+        <PlantPhoto uri={selectedPlantDetils.image_url} />
+        <PlantFacts
+          plant={selectedPlantDetils}
+          capacityLabel="PV capacity : "
+          downtimeLabel="Last Downtime :"
+        />
+      </View>
+      <InverterStatus plantDetails={selectedPlantDetils} iconPosition="left" />
+      <View style={styles.buttons}>
+        <CustomButton
+          buttonType="outlined"
+          buttonText="Close"
+          accessibilityLabel="Close the plant card"
+          onPress={() => setSelectedPlantId(undefined)}
+          buttonStyle={styles.button}
+        />
+        <CustomButton
+          buttonText="More Details"
+          onPress={() => openPlantDetails(selectedPlantDetils.id)}
+          buttonStyle={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 12 * screenHeight,
+    gap: 10 * screenHeight,
+    borderRadius: 16 * screenHeight,
+    backgroundColor: theme.whiteColor,
+    shadowColor: theme.secondaryBaseColor,
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  top: { flexDirection: 'row', gap: 12 * screenHeight },
+  buttons: { flexDirection: 'row', gap: 10 * screenHeight },
+  button: { flex: 1 },
+});

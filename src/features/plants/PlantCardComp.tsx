@@ -1,0 +1,217 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { convertEnergyUnits, PLACEHOLDER } from '@/core/format';
+import {
+  energyInsightsOf,
+  inverterStatusEntriesOf,
+  inverterStatusOf,
+  readText,
+  uptimeOf,
+  type Plant,
+} from '@/core/records';
+import { theme } from '@/core/store';
+import { InverterStatus } from '@/shell/cards/InverterStatus';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { DownArrow, UpArrow } from '@/shell/arrows';
+import { screenHeight } from '@/shell/metrics';
+import { PlantStatusIcon } from '@/shell/StatusIcons';
+import { WeatherBanner } from '@/shell/WeatherCard';
+
+import {
+  installationDate,
+  lastDowntimeLength,
+  lastDowntimeTime,
+  pvCapacity,
+  totalDowntime,
+  uptimePercent,
+  uptimeSince,
+} from './formats';
+import { openPlantDetails } from './ListViewCard';
+
+type Props = { item: Plant; isOpen: boolean; index: number; onToggle: (index: number) => void };
+
+/** A plant as a weather-banner card; a tap expands it to its figures. */
+export const PlantCardComp = memo(function PlantCardComp({ item, isOpen, index, onToggle }: Props) {
+  const name = readText(item.name) || PLACEHOLDER;
+  const status = readText(item.power_plant_status_name);
+  const uptime = uptimeOf(item);
+  const id = readText(item.id) ?? '';
+  return (
+    <View style={styles.card} testID={`plant.card.${id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${isOpen ? 'Collapse' : 'Expand'} ${name}`}
+        accessibilityState={{ expanded: isOpen }}
+        onPress={() => onToggle(index)}
+      >
+        <WeatherBanner
+          locationData={item.location}
+          warningCount={inverterStatusEntriesOf(inverterStatusOf(item)).warning?.count}
+          minHeight={150}
+          corner={
+            <Ionicons
+              name={isOpen ? 'chevron-down-circle-outline' : 'chevron-forward-circle-outline'}
+              size={28 * screenHeight}
+              color={theme.whiteTextColor}
+            />
+          }
+        />
+        <View style={styles.body}>
+          <View style={styles.row}>
+            <View style={styles.nameGroup}>
+              {status ? <PlantStatusIcon status={status} width={20} /> : null}
+              <CustomText text={name} size={16} numberOfLines={1} style={styles.name} />
+            </View>
+            <View style={styles.inline}>
+              <UpArrow size={10} />
+              <CustomText text="Uptime Since :" size={12} color="secondaryTextColor" />
+              <CustomText text={uptimeSince(uptime?.uptime_since)} size={12} style={styles.value} />
+            </View>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.inline}>
+              <CustomText text="PV capacity : " size={12} color="secondaryTextColor" />
+              <CustomText text={pvCapacity(item.peak_power)} size={12} style={styles.value} />
+            </View>
+            <View style={styles.inline}>
+              <CustomText text="Installation Date : " size={12} color="secondaryTextColor" />
+              <CustomText
+                text={installationDate(item.create_date) ?? PLACEHOLDER}
+                size={12}
+                style={styles.value}
+              />
+            </View>
+          </View>
+        </View>
+      </Pressable>
+      {isOpen ? <Expanded item={item} /> : null}
+    </View>
+  );
+});
+
+function Expanded({ item }: { item: Plant }) {
+  const uptime = uptimeOf(item);
+  const energy = energyInsightsOf(item);
+  const outages = readText(uptime?.downtime_count);
+  return (
+    <View style={styles.expanded} testID="plant.card.expanded">
+      <View style={styles.columns}>
+        <Column
+          title="Uptime"
+          arrow="up"
+          value={uptimePercent(uptime?.uptime_percentage)}
+          caption="This year"
+        />
+        <View style={styles.divider} />
+        <Column
+          title="Last Downtime"
+          arrow="down"
+          value={lastDowntimeLength(uptime?.last_downtime_duration)}
+          caption={lastDowntimeTime(uptime?.last_downtime)}
+          small
+        />
+        <View style={styles.divider} />
+        <Column
+          title="Downtime"
+          arrow="down"
+          value={totalDowntime(uptime?.total_downtime)}
+          caption={`With ${outages ?? '0'} outages`}
+        />
+      </View>
+      <CustomText text="Energy produced" size={15} style={styles.heading} />
+      <View style={styles.energyRow}>
+        <EnergyCard label="Today's Generation" value={energy?.energy_today} />
+        <EnergyCard label="This Month" value={energy?.energy_month} />
+        <EnergyCard label="This Year" value={energy?.energy_year} />
+      </View>
+      <InverterStatus plantDetails={item} iconPosition="left" />
+      <CustomButton
+        buttonText="More Details"
+        accessibilityLabel={`More details of ${readText(item.name) || 'the plant'}`}
+        onPress={() => openPlantDetails(item.id)}
+        buttonStyle={styles.more}
+      />
+    </View>
+  );
+}
+
+function Column({
+  title,
+  arrow,
+  value,
+  caption,
+  small,
+}: {
+  title: string;
+  arrow: 'up' | 'down';
+  value: string;
+  caption: string;
+  small?: boolean;
+}) {
+  return (
+    <View style={styles.column}>
+      <View style={styles.inline}>
+        <CustomText text={title} size={12} color="secondaryTextColor" />
+        {arrow === 'up' ? <UpArrow size={10} /> : <DownArrow size={10} />}
+      </View>
+      <CustomText text={value} size={small ? 14 : 18} style={styles.bigValue} />
+      <CustomText text={caption} size={11} color="secondaryTextColor" />
+    </View>
+  );
+}
+
+function EnergyCard({ label, value }: { label: string; value: unknown }) {
+  const energy = convertEnergyUnits(value);
+  return (
+    <View style={styles.energyBox}>
+      <CustomText text={label} size={11} color="secondaryTextColor" numberOfLines={1} />
+      <CustomText text={`${energy.value} ${energy.unit}`.trim()} size={14} style={styles.bigValue} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 14 * screenHeight,
+    marginBottom: 14 * screenHeight,
+    borderRadius: 16 * screenHeight,
+    overflow: 'hidden',
+    backgroundColor: theme.whiteColor,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+    shadowColor: theme.secondaryBaseColor,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  body: { paddingHorizontal: 14 * screenHeight, paddingVertical: 10 * screenHeight, gap: 8 * screenHeight },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  nameGroup: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  name: { fontWeight: '700', flexShrink: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 3, flexShrink: 0 },
+  value: { fontWeight: '600' },
+  expanded: {
+    borderTopWidth: 1,
+    borderTopColor: theme.borderColor,
+    padding: 14 * screenHeight,
+    gap: 12 * screenHeight,
+  },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center', gap: 4 * screenHeight, paddingHorizontal: 4 },
+  divider: { width: 1, backgroundColor: theme.borderColor },
+  bigValue: { fontWeight: '700', textAlign: 'center' },
+  heading: { fontWeight: '700' },
+  energyRow: { flexDirection: 'row', gap: 8 * screenHeight },
+  energyBox: {
+    flex: 1,
+    padding: 10 * screenHeight,
+    borderRadius: 10 * screenHeight,
+    backgroundColor: theme.fadedBackgroundColor,
+    gap: 4 * screenHeight,
+  },
+  more: { width: '100%' },
+});

@@ -1,0 +1,81 @@
+import { StyleSheet, View } from 'react-native';
+
+import { PLACEHOLDER } from '@/core/format';
+import { readText, uptimeOf, type Plant } from '@/core/records';
+import { theme } from '@/core/store';
+import { CustomText } from '@/shell/CustomText';
+import { DownArrow, UpArrow } from '@/shell/arrows';
+import { PlantStatusIcon } from '@/shell/StatusIcons';
+import { screenHeight } from '@/shell/metrics';
+
+import { installationDate, lastDowntimeLength, pvCapacity, uptimeSince } from './formats';
+
+/** Name, capacity, uptime, last downtime and installation date: the right side of a plant row. */
+type Props = { plant: Plant; capacityLabel: string; downtimeLabel: string };
+
+export function PlantFacts({ plant, capacityLabel, downtimeLabel }: Props) {
+  const status = readText(plant.power_plant_status_name);
+  const uptime = uptimeOf(plant);
+  const installed = installationDate(plant.create_date);
+  return (
+    <View style={styles.column}>
+      <View style={styles.nameRow}>
+        {status ? <PlantStatusIcon status={status} width={16} /> : null}
+        <CustomText
+          text={readText(plant.name) || PLACEHOLDER}
+          size={16}
+          numberOfLines={1}
+          style={styles.name}
+        />
+      </View>
+      <View style={styles.pill}>
+        <CustomText
+          text={`${capacityLabel}${pvCapacity(plant.peak_power)}`}
+          size={12}
+          color="primaryTextColor"
+        />
+      </View>
+      <View style={styles.line}>
+        <UpArrow size={10} />
+        <CustomText text="Uptime Since :" size={12} color="secondaryTextColor" />
+        <CustomText
+          text={uptimeSince(uptime?.uptime_since)}
+          size={12}
+          numberOfLines={1}
+          style={styles.value}
+        />
+      </View>
+      <View style={styles.line}>
+        <DownArrow size={10} />
+        <CustomText text={downtimeLabel} size={12} color="secondaryTextColor" />
+        <CustomText
+          text={lastDowntimeLength(uptime?.last_downtime_duration)}
+          size={12}
+          numberOfLines={1}
+          style={styles.value}
+        />
+      </View>
+      {installed ? (
+        <View style={styles.line}>
+          <CustomText text="Installation Date :" size={12} color="secondaryTextColor" />
+          <CustomText text={installed} size={12} style={styles.value} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, gap: 6 * screenHeight, justifyContent: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { fontWeight: '700', flexShrink: 1 },
+  pill: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10 * screenHeight,
+    paddingVertical: 3 * screenHeight,
+    borderRadius: 20 * screenHeight,
+    backgroundColor: theme.fadedBackgroundColor,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  value: { fontWeight: '600', flexShrink: 1 },
+});

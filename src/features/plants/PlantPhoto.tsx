@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { readText } from '@/core/records';
+import { AppImage } from '@/core/vocab';
+import { screenHeight } from '@/shell/metrics';
+
+const SIDE = 120 * screenHeight;
+
+/** The plant's photo, square and cropped; our default drawing while it is missing or loading. */
+export function PlantPhoto({ uri }: { uri: unknown }) {
+  const address = readText(uri);
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.box}>
+      {loaded ? null : <AppImage name="Default_Plant_Image" width={SIDE} height={SIDE} style={styles.fill} />}
+      {address ? (
+        <Image
+          source={{ uri: address }}
+          resizeMode="cover"
+          style={[styles.fill, loaded ? null : styles.hidden]}
+          onLoad={() => setLoaded(true)}
+          onError={() => setLoaded(false)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: SIDE, height: SIDE, borderRadius: 12 * screenHeight, overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill },
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,149 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { plantLocationsOf, readText, type PlantLocation } from '@/core/records';
+import { theme, useAppSelector } from '@/core/store';
+import { screenHeight } from '@/shell/metrics';
+
+import { matchByName, type Ordering } from './logic';
+import { SearchDropdown } from './SearchDropdown';
+import { SortPlantListModal } from './SortPlantListModal';
+
+type Props = {
+  viewIndex: number;
+  handleToggleView: () => void;
+  setOrdering: (ordering: Ordering) => void;
+  currentOrdering: Ordering;
+  sortPlantListModal: boolean;
+  setSortPlantListModal: (open: boolean) => void;
+};
+
+/** Search over every plant of the account, the sort button and the view button. */
+export function PlantTabSearchSection({
+  viewIndex,
+  handleToggleView,
+  setOrdering,
+  currentOrdering,
+  sortPlantListModal,
+  setSortPlantListModal,
+}: Props) {
+  const allPlantList = useAppSelector((s) => s.plantList.allPlantList);
+  const locations = useMemo(() => plantLocationsOf(allPlantList), [allPlantList]);
+  const [text, setText] = useState('');
+  const matches = useMemo(() => matchByName(locations, text), [locations, text]);
+
+  // The search starts empty whenever the tab gains or loses focus.
+  useFocusEffect(
+    useCallback(() => {
+      setText('');
+      return () => setText('');
+    }, []),
+  );
+
+  const choose = (entry: PlantLocation) => {
+    setText('');
+    Keyboard.dismiss();
+    const id = readText(entry.power_plant_id);
+    if (id) router.push({ pathname: '/plantDetails/[id]', params: { id } });
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>
+        <Ionicons name="search" size={18 * screenHeight} color={theme.secondaryTextColor} />
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="Search here"
+          placeholderTextColor={theme.secondaryTextColor}
+          style={styles.input}
+          accessibilityLabel="Search plants by name"
+          autoCorrect={false}
+          autoCapitalize="none"
+          testID="plant.search"
+        />
+        {text !== '' ? (
+          <SearchDropdown matches={matches} onChoose={choose} testID="plant.search.results" />
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={currentOrdering.key ? 'Sort plants, a sort order is set' : 'Sort plants'}
+        onPress={() => setSortPlantListModal(true)}
+        style={styles.square}
+        testID="plant.sort"
+      >
+        <Ionicons name="swap-vertical" size={22 * screenHeight} color={theme.primaryTextColor} />
+        {currentOrdering.key ? <View style={styles.dot} testID="plant.sort.dot" /> : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={viewIndex === 0 ? 'Show as list' : 'Show on map'}
+        onPress={handleToggleView}
+        style={styles.square}
+        testID="plant.view"
+      >
+        <Ionicons
+          name={viewIndex === 0 ? 'list' : 'grid-outline'}
+          size={22 * screenHeight}
+          color={theme.primaryTextColor}
+        />
+      </Pressable>
+      {sortPlantListModal ? (
+        <SortPlantListModal
+          modalVisible={sortPlantListModal}
+          setModalVisible={setSortPlantListModal}
+          setOrdering={setOrdering}
+          currentOrdering={currentOrdering}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const SIDE = 46;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14 * screenHeight,
+    paddingVertical: 8 * screenHeight,
+    zIndex: 10,
+  },
+  field: {
+    flex: 1,
+    height: SIDE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12 * screenHeight,
+    borderRadius: 12 * screenHeight,
+    backgroundColor: theme.whiteColor,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+  },
+  input: { flex: 1, height: '100%', fontSize: 15 * screenHeight, color: theme.primaryTextColor },
+  square: {
+    width: SIDE,
+    height: SIDE,
+    borderRadius: 12 * screenHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.whiteColor,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+  },
+  dot: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: theme.faultyStatus,
+  },
+});

@@ -1,0 +1,72 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { readText, type PlantLocation } from '@/core/records';
+import { theme } from '@/core/store';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight } from '@/shell/metrics';
+
+type Props = { matches: readonly PlantLocation[]; onChoose: (entry: PlantLocation) => void; testID: string };
+
+/** The floating list of plants whose names match the search text. */
+export function SearchDropdown({ matches, onChoose, testID }: Props) {
+  return (
+    <View style={styles.box} testID={testID}>
+      {matches.length === 0 ? (
+        <View style={styles.none}>
+          <CustomText text="No plant found with this name" size={14} color="secondaryTextColor" />
+        </View>
+      ) : (
+        <FlatList
+          data={matches as PlantLocation[]}
+          keyExtractor={(entry, index) => `${index}-${readText(entry.power_plant_id) ?? ''}`}
+          keyboardShouldPersistTaps="handled"
+          nestedScrollEnabled
+          renderItem={({ item }) => {
+            const name = readText(item.power_plant_name) ?? '';
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Choose ${name}`}
+                onPress={() => onChoose(item)}
+                style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              >
+                <CustomText text={name} size={14} numberOfLines={1} />
+              </Pressable>
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    maxHeight: 200 * screenHeight,
+    marginTop: 4,
+    backgroundColor: theme.whiteColor,
+    borderRadius: 10 * screenHeight,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+    shadowColor: theme.secondaryBaseColor,
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+    zIndex: 20,
+    overflow: 'hidden',
+  },
+  none: { padding: 16 * screenHeight, alignItems: 'center' },
+  entry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14 * screenHeight,
+    borderBottomWidth: 0.5,
+    borderBottomColor: theme.borderColor,
+  },
+  pressed: { backgroundColor: theme.fadedBackgroundColor },
+});

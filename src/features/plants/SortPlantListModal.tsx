@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight } from '@/shell/metrics';
+
+import { NO_ORDERING, SORT_OPTIONS, toggleOrdering, type Ordering } from './logic';
+
+type Props = {
+  modalVisible: boolean;
+  setModalVisible: (open: boolean) => void;
+  currentOrdering: Ordering;
+  setOrdering: (ordering: Ordering) => void;
+};
+
+const ICON = 26 * screenHeight;
+
+/** The sort panel: seven server orderings, each tap of the same one flipping its direction. */
+export function SortPlantListModal({ modalVisible, setModalVisible, currentOrdering, setOrdering }: Props) {
+  const close = () => setModalVisible(false);
+  return (
+    <Modal visible={modalVisible} animationType="slide" onRequestClose={close}>
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close sort"
+            onPress={close}
+            style={styles.back}
+          >
+            <Ionicons name="chevron-back" size={26 * screenHeight} color={theme.primaryTextColor} />
+          </Pressable>
+          <CustomText text="  Sort" size={20} style={styles.title} accessibilityRole="header" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear sort order"
+            onPress={() => setOrdering(NO_ORDERING)}
+            style={styles.clear}
+          >
+            <CustomText text="Clear" size={14} color="primaryColor" style={styles.clearText} />
+          </Pressable>
+        </View>
+        <View style={styles.block}>
+          {SORT_OPTIONS.map((option, i) => {
+            const active = option.key === currentOrdering.key;
+            const direction = active ? currentOrdering.direction : undefined;
+            return (
+              <Pressable
+                key={option.key}
+                accessibilityRole="button"
+                accessibilityLabel={`Sort by ${option.label}`}
+                accessibilityState={{ selected: active }}
+                accessibilityValue={
+                  direction ? { text: direction === 'up' ? 'ascending' : 'descending' } : undefined
+                }
+                onPress={() => setOrdering(toggleOrdering(currentOrdering, option.key))}
+                style={({ pressed }) => [styles.row, i > 0 && styles.rowLine, pressed && styles.pressed]}
+                testID={`sort.option.${option.key}`}
+              >
+                {direction ? (
+                  <Ionicons
+                    name={direction === 'up' ? 'arrow-up' : 'arrow-down'}
+                    size={ICON}
+                    color={theme.primaryColor}
+                    testID={`sort.arrow.${direction}`}
+                  />
+                ) : (
+                  <AppImage name={option.image} width={ICON} height={ICON} />
+                )}
+                <CustomText
+                  text={`  ${option.label}`}
+                  size={15}
+                  color={active ? 'primaryColor' : 'primaryTextColor'}
+                  style={active ? styles.activeLabel : undefined}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.fadedBackgroundColor },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10 * screenHeight,
+    paddingVertical: 10 * screenHeight,
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontWeight: '700' },
+  clear: {
+    minHeight: 44,
+    minWidth: 72,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16 * screenHeight,
+    borderRadius: 22,
+    backgroundColor: theme.whiteColor,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+  },
+  clearText: { fontWeight: '600' },
+  block: {
+    marginHorizontal: 14 * screenHeight,
+    marginTop: 6 * screenHeight,
+    borderRadius: 14 * screenHeight,
+    backgroundColor: theme.whiteColor,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56 * screenHeight,
+    paddingHorizontal: 16 * screenHeight,
+  },
+  rowLine: { borderTopWidth: 0.5, borderTopColor: theme.borderColor },
+  pressed: { backgroundColor: theme.fadedBackgroundColor },
+  activeLabel: { fontWeight: '700' },
+});
