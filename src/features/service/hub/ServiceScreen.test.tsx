@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 function open() {
-  renderRouter(
+  return renderRouter(
     {
       index: () => (
         <Provider store={store}>
@@ -138,8 +138,8 @@ describe('links naming a service request', () => {
     ['https://app.example/inverterDetails/42', '/'],
   ])('%s → %s', async (url, path) => {
     server.answer('/faq/', { status: 200, body: [] });
-    open();
+    const app = open();
     act(() => handleDeepLink(url));
-    expect(screen.getPathname()).toBe(path);
+    expect(app.getPathname()).toBe(path);
   });
 });

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
+import { ServiceRequestScreen } from '@/features/service/list/ServiceRequestScreen';
 
-export default function Screen() {
-  return <Placeholder title="Service requests" />;
-}
+export default ServiceRequestScreen;

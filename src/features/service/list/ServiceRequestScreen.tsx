@@ -1,0 +1,217 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+
+import { allServiceRequest } from '@/core/api';
+import { calculateStartDate } from '@/core/format';
+import { logError } from '@/core/log';
+import { readId, serviceRequestsOf, type ServiceRequest } from '@/core/records';
+import { showError, theme } from '@/core/store';
+import { DEFAULT_DATE_RANGE, serviceRequestStatusList, type Option } from '@/core/vocab';
+import { CustomButton, CustomLoader, CustomText, PaginationLoader, screenHeight } from '@/shell';
+import { DateDropDownModal } from '@/shell/DateDropDownModal';
+import { DropDownModal } from '@/shell/DropDownModal';
+
+import { ServiceHeader } from '../ServiceHeader';
+import { ServiceRequestCard } from './ServiceRequestCard';
+
+/** The customer's service requests: filters, search, pages of ten, pull to refresh. */
+export function ServiceRequestScreen() {
+  const [status, setStatus] = useState('ALL');
+  const [dateRange, setDateRange] = useState<Option>(DEFAULT_DATE_RANGE);
+  const [searchText, setSearchText] = useState('');
+  const [requests, setRequests] = useState<ServiceRequest[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+
+  // Every load carries the text last submitted with "Search", so all pages of one list agree.
+  const searched = useRef('');
+  const page = useRef(1);
+  const hasMore = useRef(true);
+  const busy = useRef({ first: false, more: false });
+  // Only the newest page-1 load may write the list; older replies are dropped.
+  const generation = useRef(0);
+
+  const fetchData = useCallback(
+    async (mode: 'full' | 'refresh') => {
+      const mine = ++generation.current;
+      busy.current.first = true;
+      if (mode === 'full') setLoading(true);
+      else setRefreshing(true);
+      page.current = 1;
+      try {
+        const body = await allServiceRequest(calculateStartDate(dateRange), status, searched.current, 1);
+        if (mine !== generation.current) return;
+        const list = serviceRequestsOf(body);
+        setRequests(list);
+        hasMore.current = list.length > 0;
+      } catch (e) {
+        logError('fetchData service requests', e);
+        if (mine === generation.current)
+          showError('Error: Something went wrong while loading Service Requests');
+      } finally {
+        if (mine === generation.current) {
+          busy.current.first = false;
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [dateRange, status],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchData('full');
+    }, [fetchData]),
+  );
+
+  const fetchNextPage = async () => {
+    if (busy.current.more || busy.current.first || !hasMore.current) return;
+    busy.current.more = true;
+    setLoadingMore(true);
+    const mine = generation.current;
+    const next = page.current + 1;
+    try {
+      const body = await allServiceRequest(calculateStartDate(dateRange), status, searched.current, next);
+      if (mine !== generation.current) return;
+      const list = serviceRequestsOf(body);
+      if (list.length === 0) hasMore.current = false;
+      else {
+        setRequests((held) => [...held, ...list]);
+        page.current = next;
+      }
+    } catch (e) {
+      logError('fetchNextPage service requests', e);
+      showError('Error: Something went wrong while loading more Service Requests');
+    } finally {
+      busy.current.more = false;
+      setLoadingMore(false);
+    }
+  };
+
+  const submitSearch = () => {
+    searched.current = searchText.trim();
+    void fetchData('full');
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ServiceHeader title="Your Service Requests" />
+      <View style={styles.filters}>
+        <CustomText text=" Filters" size={15} style={styles.filtersLabel} />
+        <View style={styles.filterControls}>
+          <DropDownModal
+            testID="service.list.status"
+            accessibilityLabel="Status filter"
+            data={serviceRequestStatusList}
+            value="ALL"
+            handleChange={setStatus}
+          />
+          <DateDropDownModal selectedDateRangeOption={dateRange} handleChange={setDateRange} />
+        </View>
+      </View>
+      <View style={styles.searchRow}>
+        <TextInput
+          testID="service.list.search"
+          value={searchText}
+          onChangeText={setSearchText}
+          onSubmitEditing={submitSearch}
+          returnKeyType="search"
+          placeholder="Search here"
+          placeholderTextColor={theme.secondaryTextColor}
+          accessibilityLabel="Search service requests"
+          style={styles.search}
+        />
+        <CustomButton
+          buttonText="Search"
+          accessibilityLabel="Search"
+          onPress={submitSearch}
+          buttonStyle={styles.searchButton}
+        />
+      </View>
+      {loading ? (
+        <CustomLoader />
+      ) : (
+        <FlatList
+          data={requests}
+          keyExtractor={(item, i) => readId(item.id) ?? `row-${i}`}
+          renderItem={({ item }) => <ServiceRequestCard serviceRequestData={item} />}
+          ItemSeparatorComponent={Separator}
+          style={styles.list}
+          contentContainerStyle={requests.length ? styles.listContent : styles.emptyContent}
+          onEndReachedThreshold={0.3}
+          onEndReached={() => void fetchNextPage()}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void fetchData('refresh')}
+              colors={[theme.primaryColor]}
+              tintColor={theme.primaryColor}
+            />
+          }
+          ListEmptyComponent={
+            <CustomText
+              text="No Service Requests Found"
+              size={15}
+              color="secondaryTextColor"
+              style={styles.empty}
+            />
+          }
+          ListFooterComponent={loadingMore && requests.length > 5 ? <PaginationLoader /> : null}
+        />
+      )}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  filters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    gap: 8,
+  },
+  filtersLabel: { fontWeight: '700' },
+  filterControls: { flexDirection: 'row', gap: 8, flexShrink: 1 },
+  searchRow: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12 * screenHeight,
+  },
+  search: {
+    flex: 1,
+    minHeight: 46,
+    borderWidth: 1,
+    borderColor: theme.borderColor,
+    borderRadius: 12 * screenHeight,
+    paddingHorizontal: 14,
+    backgroundColor: theme.whiteColor,
+    color: theme.primaryTextColor,
+    fontSize: 15 * screenHeight,
+  },
+  searchButton: {
+    backgroundColor: theme.secondaryBaseColor,
+    paddingHorizontal: 22,
+    borderRadius: 12 * screenHeight,
+  },
+  list: { flex: 1, marginHorizontal: 16 },
+  listContent: {
+    borderRadius: 14 * screenHeight,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.borderColor,
+    marginBottom: 20 * screenHeight,
+  },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+});
