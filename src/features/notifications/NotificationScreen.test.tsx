@@ -182,15 +182,18 @@ describe('the list', () => {
     expect(screen.getByLabelText('Unread notification: Kept')).toBeTruthy();
   });
 
-  it('a scroll to the end during the opening reload asks for no further page', async () => {
+  it('a scroll to the end during the opening reload asks for page 2 only after page 1 is in', async () => {
     server.answer('/notifications/', { status: 200, body: page([note()], 'next') });
     // A list is held already, so the list (not the loader) is drawn while page 1 loads.
     store.dispatch(setNotificationList([note({ id: 12 })]));
     open({ initialUrl: '/NotificationScreen' });
     const list = await screen.findByTestId('notification.list', undefined, SLOW);
     act(() => list.props.onEndReached?.());
-    await screen.findByTestId('notification.row.11', undefined, SLOW);
-    expect(notificationPages().every((q) => q === 'page=1')).toBe(true);
+    expect(notificationPages()).not.toContain('page=2');
+    await waitFor(() => expect(notificationPages()).toContain('page=2'), SLOW);
+    const pages = notificationPages();
+    expect(pages.slice(pages.indexOf('page=2'))).toEqual(['page=2']);
+    expect(pages.slice(0, pages.indexOf('page=2')).every((q) => q === 'page=1')).toBe(true);
   });
 });
 

@@ -23,10 +23,22 @@ export function NotificationScreen() {
   const [refreshing, setRefreshingState] = useState(false);
   // The scroll handler reads the flag between renders.
   const refreshingRef = useRef(false);
+  // The list signals its end once per content length: a signal dropped during a reload of a
+  // same-sized page 1 would never come again, so it is kept and served once the reload ends.
+  const endPending = useRef(false);
 
   const setRefreshing = useCallback((on: boolean) => {
     refreshingRef.current = on;
     setRefreshingState(on);
+    if (!on && endPending.current) {
+      endPending.current = false;
+      void loadMoreNotifications(false);
+    }
+  }, []);
+
+  const onEndReached = useCallback(() => {
+    if (refreshingRef.current) endPending.current = true;
+    else void loadMoreNotifications(false);
   }, []);
 
   const refresh = useCallback(() => void pullDownRefresh(setRefreshing), [setRefreshing]);
@@ -56,7 +68,7 @@ export function NotificationScreen() {
           data={list}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          onEndReached={() => void loadMoreNotifications(refreshingRef.current)}
+          onEndReached={onEndReached}
           onEndReachedThreshold={0.2}
           refreshControl={
             <RefreshControl
