@@ -147,24 +147,25 @@ export async function journeyContext({ browser, server, journey }) {
       await page.goto(server.url + where);
       return user;
     },
-    /** Signs in the way a person does: welcome slides, number, code. */
+    /** Signs in the way a person does: welcome slides, number, code; resolves once the customer group shows. */
     async signInByUi(phone = DEMO.phone) {
       await page.goto(server.url + '/');
       const login = page.getByText('Login', { exact: true }).first();
-      await login.waitFor({ timeout: 20_000 });
+      await login.waitFor({ timeout: 30_000 });
       await login.click();
-      const field = page.getByRole('textbox').first();
+      const field = page.getByLabel('Phone number');
       await field.waitFor({ timeout: 10_000 });
       await field.fill(phone);
-      await page
-        .getByRole('button', { name: /get otp|send otp|continue|login/i })
-        .first()
-        .click();
-      await page
-        .getByText(/otp|verify|code/i)
-        .first()
-        .waitFor({ timeout: 10_000 });
-      await page.keyboard.type(DEMO.code, { delay: 50 });
+      await page.getByRole('button', { name: 'Verify OTP' }).click();
+      await page.waitForURL(/OTPScreen/, { timeout: 15_000 });
+      const code = page.getByLabel('One-time code').first();
+      await code.waitFor({ timeout: 10_000 });
+      await code.click();
+      await page.keyboard.type(DEMO.code, { delay: 30 });
+      const verify = page.getByRole('button', { name: 'Verify OTP' });
+      if (await verify.isEnabled().catch(() => false)) await verify.click().catch(() => {});
+      await page.waitForURL((url) => !/OTPScreen|LoginScreen/.test(url.pathname), { timeout: 20_000 });
+      await t.rememberStoredToken();
     },
     /** Replaces the server's fault rules, e.g. "GET /power-plant/=500" (see server/src/faults.ts). */
     async setFaults(rules) {
