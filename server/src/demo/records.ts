@@ -265,7 +265,7 @@ export function plantRecord({ plant, inverters }: PlantWithInverters, ctx: Ctx) 
           },
         }
       : {}),
-    uptime_metrics: plantMetrics(plant, 'alltime', now),
+    uptime_metrics: plantMetrics(plant, 'year', now), // the plant card labels it "This year"
     energy_insights: insights(plant, e),
     savings_metrics: savings(e),
     energy_metrics: {
@@ -426,7 +426,7 @@ export function inverterRecord(plant: PlantDef, inverter: InverterDef, ctx: Ctx)
     power_plant_name: plant.name,
     last_refreshed: down !== null ? iso(down) : lastRefreshed(plant, now),
     current_power: round2(currentPower(source, now) / 1000),
-    ...(inverter.hasMetrics ? { uptime_metrics: inverterMetrics(plant, inverter, 'alltime', now) } : {}),
+    ...(inverter.hasMetrics ? { uptime_metrics: inverterMetrics(plant, inverter, 'year', now) } : {}),
     energy_insights: { energy_hour: figure(plant, lastHourEnergy(source, now)), ...insights(plant, e) },
   };
 }
