@@ -1,0 +1,122 @@
+import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { settings } from '@/core/config';
+import { store } from '@/core/store';
+import { startRecordingServer } from '@/testing/recordingServer';
+
+import { ServiceRequestScreen } from './ServiceRequestScreen';
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+});
+afterAll(() => server.close());
+afterEach(() => cleanup());
+beforeEach(() => server.reset());
+
+const request = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  erp_id: `SR-${id}`,
+  subject: `Subject ${id}`,
+  created_at: '2026-03-05T10:00:00',
+  created_by: { first_name: 'Asha', last_name: null },
+  statuses: [{ status: 'OPEN' }],
+  ...over,
+});
+const page = (ids: number[]) => ({ status: 200, body: { support_requests: ids.map((id) => request(id)) } });
+
+function open() {
+  renderRouter(
+    {
+      index: () => (
+        <Provider store={store}>
+          <ServiceRequestScreen />
+        </Provider>
+      ),
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const loads = () =>
+  server.requests
+    .filter((r) => r.path === '/support/requests/')
+    .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+
+const endReached = () =>
+  act(async () => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+  });
+
+describe('service request list', () => {
+  it('carries the searched text on every load, pages until an empty page, then asks no more', async () => {
+    server.answer('/support/requests/', page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+    open();
+    expect(await screen.findByText('Request: SR-10')).toBeTruthy();
+    expect(loads()[0]).toEqual({
+      start_date: `${new Date().getFullYear()}-01-01`,
+      status: '',
+      search: '',
+      page: '1',
+      per_page: '10',
+    });
+
+    fireEvent.changeText(screen.getByLabelText('Search service requests'), 'pump');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(loads()).toHaveLength(2));
+    // Typed but not searched: later loads keep the submitted text.
+    fireEvent.changeText(screen.getByLabelText('Search service requests'), 'pumpkin');
+
+    server.answer('/support/requests/', page([11]));
+    await screen.findByText('Request: SR-10');
+    await endReached();
+    // The list draws only its first rows here (no layout): count what it holds.
+    const held = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+    await waitFor(() => expect(held()).toBe(11));
+    server.answer('/support/requests/', page([]));
+    await endReached();
+    await waitFor(() => expect(loads()).toHaveLength(4));
+    await endReached();
+    await endReached();
+    expect(held()).toBe(11);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Status filter: ALL' }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'RESOLVED' }));
+    await waitFor(() => expect(loads()).toHaveLength(5));
+
+    expect(loads().map((q) => [q.status, q.search, q.page])).toEqual([
+      ['', '', '1'],
+      ['', 'pump', '1'],
+      ['', 'pump', '2'],
+      ['', 'pump', '3'],
+      ['RESOLVED', 'pump', '1'],
+    ]);
+    expect(await screen.findByText('No Service Requests Found')).toBeTruthy();
+  });
+
+  it('draws a card from partial records without stray text', async () => {
+    server.answer('/support/requests/', {
+      status: 200,
+      body: {
+        support_requests: [
+          { id: 1, subject: 'Bare', statuses: [], assigned_to_phone_number: '+91 1' },
+          request(2, {
+            statuses: [{ status: 'resolved' }],
+            assigned_to_name: 'Ravi',
+            assigned_to_phone_number: null,
+          }),
+        ],
+      },
+    });
+    open();
+    expect(await screen.findByText('PROCESSING')).toBeTruthy();
+    expect(screen.getByText('resolved')).toBeTruthy();
+    expect(screen.queryByText(/Request: undefined|NaN|\[object/)).toBeNull();
+    expect(screen.getAllByText('Assigned to: ')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /^Call/ })).toBeNull();
+  });
+});
