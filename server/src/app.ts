@@ -14,7 +14,6 @@ import Fastify, {
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import swagger from '@fastify/swagger';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import { openDb, type DB } from './db';
 import { installFaults } from './faults';
 import { consoleLogStream } from './log';
@@ -240,7 +239,6 @@ export async function buildApp(options: BuildOptions): Promise<App> {
       parts: settings.imageMaxCount + 10,
     },
   });
-  await app.register(rateLimit, { global: false });
 
   registerAuthRoutes(app, deps);
   registerPlantRoutes(app, deps);

@@ -21,6 +21,7 @@ export interface Settings {
   otpMaxTries: number;
   otpRequestsPerWindow: number;
   otpRequestWindowSeconds: number;
+  signInPerMinute: number; // per client address, over both sign-in paths
   imageMaxBytes: number;
   imageMaxCount: number;
   faults: string | null; // test-only fault rules, see faults.ts
@@ -61,6 +62,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     otpMaxTries: int(env, 'OTP_MAX_TRIES', 5, 1),
     otpRequestsPerWindow: int(env, 'OTP_REQUESTS_PER_WINDOW', 5, 1),
     otpRequestWindowSeconds: int(env, 'OTP_REQUEST_WINDOW_SECONDS', 900, 1),
+    signInPerMinute: int(env, 'SIGN_IN_PER_MINUTE', 60, 1),
     imageMaxBytes: int(env, 'IMAGE_MAX_BYTES', 10 * 1024 * 1024, 1),
     imageMaxCount: int(env, 'IMAGE_MAX_COUNT', 10, 1),
     faults: env.FAULTS || null,

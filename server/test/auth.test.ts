@@ -139,6 +139,19 @@ describe('sign-in', () => {
   });
 });
 
+describe('per-address limit on the sign-in paths', () => {
+  it('answers 429 with a detail once an address sends too many sign-in requests in a minute', async () => {
+    const s = await makeServer({ signInPerMinute: 3 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await requestCode(s, EMPTY)).statusCode);
+    const refused = await verify(s, EMPTY, '123456');
+    assert.deepEqual(statuses, [200, 200, 200]);
+    assert.equal(refused.statusCode, 429);
+    assert.equal(typeof refused.json().detail, 'string');
+    await s.close();
+  });
+});
+
 describe('demo code setting', () => {
   const table = [
     { env: { DEMO_OTP: '123456' }, expected: null },

@@ -1,5 +1,6 @@
 // Sign-in by a one-time code, and the user record.
 import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import { hashToken, HttpError, maskPhone, requireUser, type App, type Deps } from '../app';
 import { toUserDef, userById, userByPhone } from '../db';
 import { userRecord } from '../demo/index';
@@ -17,16 +18,24 @@ import {
 const codeHash = (phone: string, code: string) =>
   crypto.createHash('sha256').update(`${phone}:${code}`).digest();
 
-// A second, per-address limit in front of the per-number one.
-const signInLimit = { rateLimit: { max: 60, timeWindow: '1 minute' } };
-
 export function registerAuthRoutes(app: App, deps: Deps) {
   const { db, settings } = deps;
+  // A second limit, per client address over both sign-in paths, in front of the per-number one.
+  const recent = new Map<string, number[]>();
+  const perAddress = async (req: FastifyRequest) => {
+    const now = deps.now();
+    const list = (recent.get(req.ip) ?? []).filter((t) => t > now - 60_000);
+    if (list.length >= settings.signInPerMinute)
+      throw new HttpError(429, 'Too many sign-in requests. Try again in a minute.');
+    list.push(now);
+    recent.set(req.ip, list);
+    if (recent.size > 10_000) recent.clear();
+  };
 
   app.post(
     '/api/customer-otp/login/',
     {
-      config: signInLimit,
+      onRequest: perAddress,
       schema: { tags: ['sign-in'], body: LoginBody, response: withErrors({ 200: LoginReply }, 404, 429) },
     },
     async (req) => {
@@ -70,7 +79,7 @@ export function registerAuthRoutes(app: App, deps: Deps) {
   app.patch(
     '/api/otp/login/',
     {
-      config: signInLimit,
+      onRequest: perAddress,
       schema: { tags: ['sign-in'], body: VerifyBody, response: withErrors({ 200: UserRecord }) },
     },
     async (req) => {
