@@ -1,5 +1,10 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { InverterDetails } from '@/features/details';
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 export default function Screen() {
-  return <Placeholder title="Inverter details" />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <InverterDetails id={first(id) ?? ''} />;
 }

@@ -1,5 +1,13 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlantDetails } from '@/features/details';
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 export default function Screen() {
-  return <Placeholder title="Plant details" />;
+  const { id, currentTab } = useLocalSearchParams<{
+    id?: string | string[];
+    currentTab?: string | string[];
+  }>();
+  return <PlantDetails id={first(id) ?? ''} currentTab={first(currentTab)} />;
 }

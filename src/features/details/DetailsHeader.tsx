@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { theme } from '@/core/store';
+import { BackIconComp, CustomText, NotificationIconComp, screenHeight, screenWidth } from '@/shell';
+
+import { updatedText } from './logic';
+
+type Props = {
+  /** Absent until the record has loaded: then the middle stays empty. */
+  record?: { name: string; lastRefreshed: unknown; icon: ReactNode };
+  /** Opens the switcher; absent when there is nothing to switch to. */
+  onSwitch?: () => void;
+  switchLabel: string;
+  testID: string;
+};
+
+/** The details header: back, the record's title with its switcher and "Updated …" line, notifications. */
+export function DetailsHeader({ record, onSwitch, switchLabel, testID }: Props) {
+  const updated = record ? updatedText(record.lastRefreshed) : undefined;
+  const title = record ? (
+    <View style={styles.titleRow}>
+      {record.icon}
+      <CustomText
+        text={record.name}
+        size={18}
+        numberOfLines={1}
+        style={styles.name}
+        accessibilityRole="header"
+        testID={`${testID}.title`}
+      />
+      {onSwitch ? (
+        <Ionicons name="chevron-down" size={18 * screenHeight} color={theme.primaryTextColor} />
+      ) : null}
+    </View>
+  ) : null;
+  return (
+    <View style={styles.row} testID={testID}>
+      <BackIconComp />
+      <View style={styles.middle}>
+        {title && onSwitch ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${record?.name ?? ''}, ${switchLabel}`}
+            onPress={onSwitch}
+            testID={`${testID}.switch`}
+            style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
+          >
+            {title}
+          </Pressable>
+        ) : (
+          <View style={styles.switch}>{title}</View>
+        )}
+        {updated ? <CustomText text={updated} size={12} color="secondaryTextColor" /> : null}
+      </View>
+      <NotificationIconComp />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16 * screenHeight,
+    paddingVertical: 10 * screenHeight,
+  },
+  middle: { flex: 1, alignItems: 'center', marginHorizontal: 8 * screenHeight },
+  switch: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 8 * screenHeight,
+    borderRadius: 8 * screenHeight,
+  },
+  pressed: { backgroundColor: theme.fadedBackgroundColor },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * screenHeight },
+  name: { fontWeight: '700', maxWidth: screenWidth / 2 },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+
+import { theme } from '@/core/store';
+import { CustomButton, screenHeight } from '@/shell';
+
+/** The floating "+ Service Request" pill at the bottom right, above the content. */
+export function ServiceRequestButton({ setModalVisible }: { setModalVisible: (visible: boolean) => void }) {
+  return (
+    <CustomButton
+      buttonText="+ Service Request"
+      accessibilityLabel="Raise a service request"
+      testID="details.serviceRequest"
+      onPress={() => setModalVisible(true)}
+      buttonStyle={styles.button}
+      textStyle={styles.text}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    bottom: 15 * screenHeight,
+    right: 15 * screenHeight,
+    paddingHorizontal: 20 * screenHeight,
+    shadowColor: theme.secondaryBaseColor,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  text: { fontSize: 15 * screenHeight },
+});

@@ -1,0 +1,114 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { sameId } from '@/core/records';
+import { theme } from '@/core/store';
+import { CustomText, screenHeight } from '@/shell';
+
+export type SwitcherEntry = { id: string | undefined; name: string };
+
+type Props = {
+  title: string;
+  entries: SwitcherEntry[];
+  selectedId: string;
+  updateSelectedId: (id: string) => void;
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  testID: string;
+};
+
+/** A sheet over the lower half of the screen listing plants or inverters to switch to. */
+export function SwitcherSheet({
+  title,
+  entries,
+  selectedId,
+  updateSelectedId,
+  modalVisible,
+  setModalVisible,
+  testID,
+}: Props) {
+  const close = () => setModalVisible(false);
+  return (
+    <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close the list"
+          onPress={close}
+        />
+        <SafeAreaView edges={['bottom']} style={styles.sheet} testID={testID} accessibilityViewIsModal>
+          <View style={styles.grabber} />
+          <CustomText text={title} size={17} style={styles.title} accessibilityRole="header" />
+          <ScrollView contentContainerStyle={styles.list}>
+            {entries.map((entry, index) => {
+              const chosen = sameId(entry.id, selectedId);
+              return (
+                <Pressable
+                  key={entry.id ?? `entry-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Show ${entry.name}`}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => {
+                    if (entry.id) updateSelectedId(entry.id);
+                    close();
+                  }}
+                  style={({ pressed }) => [
+                    styles.row,
+                    index < entries.length - 1 && styles.divider,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <CustomText
+                    text={entry.name}
+                    size={15}
+                    numberOfLines={1}
+                    color={chosen ? 'primaryTextColor' : 'secondaryTextColor'}
+                    style={[styles.name, chosen && styles.bold]}
+                  />
+                  {chosen ? (
+                    <Ionicons name="checkmark" size={18 * screenHeight} color={theme.primaryColor} />
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: `${theme.secondaryBaseColor}88` },
+  sheet: {
+    height: '50%',
+    backgroundColor: theme.whiteColor,
+    borderTopLeftRadius: 20 * screenHeight,
+    borderTopRightRadius: 20 * screenHeight,
+    paddingTop: 8 * screenHeight,
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 40 * screenHeight,
+    height: 5 * screenHeight,
+    borderRadius: 3 * screenHeight,
+    backgroundColor: theme.borderColor,
+    marginBottom: 10 * screenHeight,
+  },
+  title: { fontWeight: '700', paddingHorizontal: 20 * screenHeight, marginBottom: 6 * screenHeight },
+  list: { paddingHorizontal: 20 * screenHeight, paddingBottom: 20 * screenHeight },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
+  pressed: { backgroundColor: theme.fadedBackgroundColor },
+  name: { flex: 1 },
+  bold: { fontWeight: '700' },
+});

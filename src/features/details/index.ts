@@ -1,0 +1,5 @@
+export { PlantDetails } from './plant/PlantDetails';
+export { InverterDetails } from './inverter/InverterDetails';
+export { PerformanceMatricesCard } from './metrics/PerformanceMatricesCard';
+export { DowntimeModal } from './metrics/DowntimeModal';
+export { ServiceRequestButton } from './ServiceRequestButton';

@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+
+import { convertEnergyUnits } from '@/core/format';
+import type { EnergyInsights } from '@/core/records';
+import { theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { cardStyle, CustomText, screenHeight } from '@/shell';
+
+const joined = (input: unknown) => {
+  const { value, unit } = convertEnergyUnits(input);
+  return unit ? `${value} ${unit}` : value;
+};
+
+/** Today's generation in large type over the banner, with this hour, month and all time below. */
+export function EnergyInsightsCard({ energyInsights }: { energyInsights: EnergyInsights }) {
+  const today = convertEnergyUnits(energyInsights.energy_today);
+  const columns: [string, unknown][] = [
+    ['This Hour', energyInsights.energy_hour],
+    ['This Month', energyInsights.energy_month],
+    ['All Time', energyInsights.energy_total],
+  ];
+  return (
+    <View style={[cardStyle, styles.card]} testID="inverter.energyCard">
+      <CustomText text="Energy Insights" size={17} style={styles.heading} accessibilityRole="header" />
+      <View style={styles.banner}>
+        <AppImage name="MetricsBG" width="100%" height="100%" style={StyleSheet.absoluteFill} />
+        <View style={styles.centre}>
+          <CustomText text="Today's Power Generation" size={14} color="whiteTextColor" />
+          <View style={styles.todayRow}>
+            <CustomText text={today.value} size={40} color="whiteTextColor" style={styles.bold} />
+            <CustomText text={today.unit} size={14} color="whiteTextColor" style={styles.unit} />
+          </View>
+        </View>
+        <View style={styles.columns}>
+          {columns.map(([label, value], i) => (
+            <View key={label} style={[styles.column, i > 0 && styles.divider]}>
+              <CustomText text={label} size={12} color="whiteTextColor" />
+              <CustomText text={joined(value)} size={14} color="whiteTextColor" style={styles.bold} />
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'stretch', padding: 14 * screenHeight, gap: 10 * screenHeight },
+  heading: { fontWeight: '700' },
+  banner: {
+    height: 200 * screenHeight,
+    borderRadius: 12 * screenHeight,
+    overflow: 'hidden',
+    backgroundColor: theme.secondaryBaseColor,
+    justifyContent: 'space-between',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  todayRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  bold: { fontWeight: '700' },
+  unit: { marginBottom: 8 * screenHeight },
+  columns: { flexDirection: 'row', paddingVertical: 10 * screenHeight },
+  column: { flex: 1, alignItems: 'center', gap: 2 * screenHeight },
+  divider: { borderLeftWidth: 1, borderLeftColor: theme.whiteColor },
+});

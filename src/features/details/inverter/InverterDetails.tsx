@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { invertersDetailsById } from '@/core/api';
+import { energyInsightsOf, readId, readInverter, uptimeOf, type Inverter } from '@/core/records';
+import { showError } from '@/core/store';
+import { CustomLoader, screenHeight } from '@/shell';
+
+import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
+import { ServiceRequestButton } from '../ServiceRequestButton';
+import { HistoricalDataCard, ServiceRequestModal } from '../shared';
+import { EnergyInsightsCard } from './EnergyInsightsCard';
+import { InverterModelNumberCard } from './InverterModelNumberCard';
+import { InverterScreenHeader } from './InverterScreenHeader';
+import { WarningCard } from './WarningCard';
+
+/** One inverter: header with switcher, then its model, metrics, alerts, energy and history. */
+export function InverterDetails({ id }: { id: string }) {
+  const [inverterId, setInverterId] = useState(id);
+  const [loading, setLoading] = useState(true);
+  const [plantId, setPlantId] = useState('');
+  const [inverterDetails, setInverterDetails] = useState<Inverter>();
+  const [modalVisible, setModalVisible] = useState(false);
+  // Replies of an earlier inverter's load are dropped after a switch.
+  const loadNumber = useRef(0);
+
+  useEffect(() => {
+    if (!inverterId) return;
+    const load = ++loadNumber.current;
+    const getInverterDetails = async () => {
+      setLoading(true);
+      try {
+        const record = readInverter(await invertersDetailsById(inverterId));
+        if (load !== loadNumber.current) return;
+        setInverterDetails(record);
+        setPlantId(readId(record?.power_plant) ?? '');
+      } catch {
+        if (load === loadNumber.current) showError('Error: Something went wrong');
+      }
+      if (load === loadNumber.current) setLoading(false);
+    };
+    void getInverterDetails();
+  }, [inverterId]);
+
+  const uptime = uptimeOf(inverterDetails);
+  const energy = energyInsightsOf(inverterDetails);
+  return (
+    <SafeAreaView style={styles.fill} edges={['top']}>
+      {loading ? (
+        <CustomLoader />
+      ) : (
+        <>
+          <InverterScreenHeader
+            inverterId={inverterId}
+            setInverterId={setInverterId}
+            inverterDetails={inverterDetails}
+          />
+          {inverterId ? (
+            <ScrollView
+              testID="inverter.cards"
+              contentContainerStyle={styles.content}
+              showsVerticalScrollIndicator={false}
+            >
+              <InverterModelNumberCard inverterDetails={inverterDetails} />
+              {uptime ? <PerformanceMatricesCard performanceMatrices={uptime} id={inverterId} /> : null}
+              <WarningCard plantId={plantId} inverterId={inverterId} />
+              {energy ? <EnergyInsightsCard energyInsights={energy} /> : null}
+              <HistoricalDataCard inverterId={inverterId} />
+            </ScrollView>
+          ) : null}
+        </>
+      )}
+      <ServiceRequestButton setModalVisible={setModalVisible} />
+      {modalVisible ? (
+        <ServiceRequestModal
+          modalVisible={modalVisible}
+          setModalVisible={setModalVisible}
+          plantId={plantId}
+          inverterId={inverterId}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16 * screenHeight, paddingBottom: 75 * screenHeight, gap: 10 * screenHeight },
+});

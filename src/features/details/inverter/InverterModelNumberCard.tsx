@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import { readText, type Inverter } from '@/core/records';
+import { theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { CustomText, screenHeight } from '@/shell';
+
+/** Manufacturer and model on the dark base colour. */
+export function InverterModelNumberCard({ inverterDetails }: { inverterDetails?: Inverter }) {
+  const manufacturer = readText(inverterDetails?.manufacturer) ?? '';
+  const model = readText(inverterDetails?.model) ?? '';
+  return (
+    <View style={styles.card} testID="inverter.modelCard">
+      <View style={styles.icon}>
+        <AppImage name="Inverter_Icon" width={30 * screenHeight} height={30 * screenHeight} />
+      </View>
+      <View style={styles.text}>
+        <CustomText
+          text={`Manufacturer- ${manufacturer}`}
+          size={16}
+          color="whiteTextColor"
+          style={styles.bold}
+        />
+        <CustomText text={`Model- ${model}`} size={12} style={styles.model} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12 * screenHeight,
+    padding: 16 * screenHeight,
+    borderRadius: 12 * screenHeight,
+    backgroundColor: theme.secondaryBaseColor,
+  },
+  icon: {
+    width: 48 * screenHeight,
+    height: 48 * screenHeight,
+    borderRadius: 12 * screenHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.whiteColor,
+  },
+  text: { flex: 1, gap: 4 * screenHeight },
+  bold: { fontWeight: '700' },
+  model: { color: theme.secondaryLightColor },
+});

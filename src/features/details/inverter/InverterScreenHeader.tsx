@@ -1,0 +1,44 @@
+import { useState } from 'react';
+
+import { PLACEHOLDER } from '@/core/format';
+import { readText, recordsOf, type Inverter } from '@/core/records';
+import { useAppSelector } from '@/core/store';
+import { InverterStatusIcon } from '@/shell';
+
+import { DetailsHeader } from '../DetailsHeader';
+import { InverterListModal } from './InverterListModal';
+
+type Props = { inverterId: string; setInverterId: (id: string) => void; inverterDetails?: Inverter };
+
+/** Serial number, status and freshness; with two or more inverters last shown, a switcher. */
+export function InverterScreenHeader({ inverterId, setInverterId, inverterDetails }: Props) {
+  const [modalVisible, setModalVisible] = useState(false);
+  const count = useAppSelector((s) => recordsOf(s.inverterList.inverterList).length);
+  const status = readText(inverterDetails?.status_name);
+  return (
+    <>
+      <DetailsHeader
+        testID="inverter.header"
+        switchLabel="switch inverter"
+        onSwitch={count >= 2 ? () => setModalVisible(true) : undefined}
+        record={
+          inverterDetails
+            ? {
+                name: readText(inverterDetails.device_sn) || PLACEHOLDER,
+                lastRefreshed: inverterDetails.last_refreshed,
+                icon: status ? <InverterStatusIcon status={status} width={20} /> : null,
+              }
+            : undefined
+        }
+      />
+      {modalVisible ? (
+        <InverterListModal
+          selectedId={inverterId}
+          updateSelectedId={setInverterId}
+          modalVisible={modalVisible}
+          setModalVisible={setModalVisible}
+        />
+      ) : null}
+    </>
+  );
+}

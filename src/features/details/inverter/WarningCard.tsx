@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { alertsByInverterId } from '@/core/api';
+import { logError } from '@/core/log';
+import { readId, readText, type Alarm } from '@/core/records';
+import { showError, theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { CustomText, screenHeight } from '@/shell';
+
+import { alarmTime, recentAlarms } from '../logic';
+
+const CARD_BACKGROUND = '#f8f2ef';
+
+/** The inverter's two most recent alarms (ended within 7 days), with a link to the plant's alerts. */
+export function WarningCard({ plantId, inverterId }: { plantId: string; inverterId: string }) {
+  const [alarms, setAlarms] = useState<Alarm[]>([]);
+
+  useEffect(() => {
+    if (!inverterId) return;
+    let current = true;
+    alertsByInverterId(inverterId, 1).then(
+      (page) => {
+        if (current) setAlarms(recentAlarms(page));
+      },
+      (e: unknown) => {
+        logError('Error loading inverter alerts', e);
+        if (current) showError('Error: Something went wrong while loading alerts');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [inverterId]);
+
+  if (alarms.length === 0) return null;
+  return (
+    <View style={styles.card} testID="inverter.alerts">
+      <View style={styles.top}>
+        <View style={styles.heading}>
+          <AppImage name="Faulty_Inverter_Status" width={20 * screenHeight} height={20 * screenHeight} />
+          <CustomText text="Alerts" size={17} style={styles.bold} accessibilityRole="header" />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View all alerts of the plant"
+          testID="inverter.alerts.viewAll"
+          disabled={!plantId}
+          onPress={() =>
+            router.navigate({ pathname: '/plantDetails/[id]', params: { id: plantId, currentTab: 'ALERTS' } })
+          }
+          style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
+        >
+          <CustomText text="View all " size={13} color="whiteTextColor" style={styles.bold} />
+          <Ionicons name="arrow-forward" size={14 * screenHeight} color={theme.whiteTextColor} />
+        </Pressable>
+      </View>
+      {alarms.map((alarm, index) => {
+        const time = alarmTime(alarm.start_time);
+        return (
+          <View key={`${readId(alarm.id) ?? 'alarm'}-${index}`} style={styles.alarm} testID="inverter.alert">
+            <CustomText text={readText(alarm.alarm_message)} size={14} />
+            {time ? <CustomText text={time} size={11} color="secondaryTextColor" /> : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: CARD_BACKGROUND,
+    borderWidth: 1,
+    borderColor: theme.primaryColor,
+    borderRadius: 12 * screenHeight,
+    padding: 14 * screenHeight,
+    gap: 10 * screenHeight,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 * screenHeight },
+  bold: { fontWeight: '700' },
+  viewAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 14 * screenHeight,
+    borderRadius: 50 * screenHeight,
+    backgroundColor: theme.secondaryBaseColor,
+  },
+  pressed: { opacity: 0.8 },
+  alarm: {
+    gap: 2 * screenHeight,
+    paddingTop: 8 * screenHeight,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.borderColor,
+  },
+});

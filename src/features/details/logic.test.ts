@@ -1,0 +1,161 @@
+import dayjs from 'dayjs';
+
+import {
+  alarmTime,
+  downtimeTime,
+  initialDowntime,
+  isRecentAlarm,
+  metricTiles,
+  nextAlertsPage,
+  ratioBlock,
+  recentAlarms,
+  updatedText,
+  withDowntimePage,
+} from './logic';
+
+const now = new Date(2024, 2, 10, 12, 5);
+const ago = (ms: number) => dayjs(now).subtract(ms, 'ms').toISOString();
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+
+describe('recent alarms of the inverter alerts card', () => {
+  it.each([
+    ['ended 7 days 23 hours ago', { end_time: ago(7 * DAY + 23 * HOUR) }, true],
+    ['ended 8 days ago', { end_time: ago(8 * DAY) }, false],
+    ['ends in the future', { end_time: ago(-2 * DAY) }, true],
+    ['end time null', { end_time: null }, false],
+    ['end time empty', { end_time: '' }, false],
+    ['no end_time key', {}, true],
+    ['unreadable end time', { end_time: 'soon' }, false],
+    ['end time of a number', { end_time: 1700000000 }, false],
+  ])('%s → %s', (_name, alarm, kept) => {
+    expect(isRecentAlarm(alarm as never, now)).toBe(kept);
+  });
+
+  it('keeps the first two recent alarms in reply order', () => {
+    const page = {
+      results: [
+        { id: 1, end_time: ago(9 * DAY) },
+        { id: 2, end_time: ago(DAY) },
+        'junk',
+        { id: 3, end_time: null },
+        { id: 4 },
+        { id: 5, end_time: ago(HOUR) },
+      ],
+    };
+    expect(recentAlarms(page, now).map((a) => a.id)).toEqual([2, 4]);
+    expect(recentAlarms({ results: 'none' }, now)).toEqual([]);
+  });
+});
+
+describe('alerts paging', () => {
+  it.each([
+    [1, 25, 2],
+    [2, 25, 3],
+    [3, 25, undefined],
+    [1, 10, undefined],
+    [1, 11, 2],
+    [1, 0, undefined],
+    [1, '25', 2],
+    [1, null, undefined],
+    [1, 'many', undefined],
+  ])('counter %s of %s alarms asks for %s', (counter, count, next) => {
+    expect(nextAlertsPage(counter, count)).toBe(next);
+  });
+});
+
+describe('"Updated" line', () => {
+  it.each([
+    ['10:47 today is cut to 10:00', new Date(2024, 2, 10, 10, 47).toISOString(), 'Updated 2 hours ago'],
+    ['12:01 is cut to 12:00', new Date(2024, 2, 10, 12, 1).toISOString(), 'Updated 5 minutes ago'],
+    ['yesterday', new Date(2024, 2, 9, 11, 0).toISOString(), 'Updated a day ago'],
+    ['absent', undefined, undefined],
+    ['unreadable', 'yesterday', undefined],
+  ])('%s', (_name, value, text) => {
+    expect(updatedText(value, now)).toBe(text);
+  });
+});
+
+describe('metric tiles', () => {
+  it('shows placeholders for an absent record, zero and unreadable figures', () => {
+    const empty = {
+      uptime: '---',
+      uptimeSince: '---',
+      lastDowntimeDuration: '---',
+      lastDowntime: '---',
+      totalDowntime: '---',
+      outages: 'With 0 outages',
+    };
+    expect(metricTiles(undefined, now)).toEqual(empty);
+    expect(metricTiles([1, 2], now)).toEqual(empty);
+    expect(
+      metricTiles(
+        {
+          uptime_percentage: 0,
+          uptime_since: 'never',
+          last_downtime_duration: 0,
+          last_downtime: null,
+          total_downtime: 'x',
+          downtime_count: null,
+        },
+        now,
+      ),
+    ).toEqual(empty);
+  });
+
+  it('writes present figures', () => {
+    expect(
+      metricTiles(
+        {
+          uptime_percentage: '98.5',
+          uptime_since: ago(5 * HOUR),
+          last_downtime_duration: 18000,
+          last_downtime: new Date(2024, 2, 5, 14, 7).toISOString(),
+          total_downtime: 2 * 86400,
+          downtime_count: 3,
+        },
+        now,
+      ),
+    ).toEqual({
+      uptime: '98.5 %',
+      uptimeSince: '5 hours',
+      lastDowntimeDuration: '5 hours',
+      lastDowntime: '05 Mar 2024, 02:07 pm',
+      totalDowntime: '2 days',
+      outages: 'With 3 outages',
+    });
+  });
+
+  it.each([
+    [undefined, { actual: '_', potential: '-', ratio: '0%', fill: 0 }],
+    [
+      { actual_energy: 0, energy_potential: 0, performance_ratio: 0 },
+      { actual: '_', potential: '-', ratio: '0%', fill: 0 },
+    ],
+    [
+      { actual_energy: 812.5, energy_potential: '1000', performance_ratio: 81.25 },
+      { actual: '812.5 kWh', potential: '1000 kWh', ratio: '81.25%', fill: 0.8125 },
+    ],
+    [{ performance_ratio: 130 }, { actual: '_', potential: '-', ratio: '130%', fill: 1 }],
+  ])('performance ratio block of %j', (pr, block) => {
+    expect(ratioBlock({ performance_ratio: pr })).toEqual(block);
+  });
+});
+
+describe('date patterns', () => {
+  it('writes alarm and downtime times', () => {
+    expect(alarmTime(new Date(2024, 2, 5, 14, 7).toISOString())).toBe("14:07, 05 Mar '24");
+    expect(alarmTime(undefined)).toBeUndefined();
+    expect(downtimeTime(new Date(2024, 2, 5, 14, 5).toISOString())).toBe('05 Mar 2024 14:05 PM');
+  });
+});
+
+describe('downtime pages', () => {
+  it('appends pages and stops when a page has no next', () => {
+    const first = withDowntimePage(initialDowntime, { results: [{ duration: 1 }], next: 'p2' }, 1, false);
+    expect(first).toEqual({ periods: [{ duration: 1 }], lastPage: 1, hasMore: true });
+    const second = withDowntimePage(first, { results: [{ duration: 2 }], next: null }, 2, true);
+    expect(second).toEqual({ periods: [{ duration: 1 }, { duration: 2 }], lastPage: 2, hasMore: false });
+    expect(withDowntimePage(first, { results: [], next: '' }, 1, false).hasMore).toBe(false);
+  });
+});

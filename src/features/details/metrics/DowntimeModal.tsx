@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getDowntimeDetailsByInverterId, getDowntimeDetailsByPlantId } from '@/core/api';
+import { logError } from '@/core/log';
+import {
+  downtimeAlarmsOf,
+  readId,
+  readList,
+  readRecord,
+  readText,
+  type DowntimePeriod,
+} from '@/core/records';
+import { theme } from '@/core/store';
+import { CustomLoader, CustomText, PaginationLoader, screenHeight } from '@/shell';
+
+import { downtimeTime, humanSeconds, initialDowntime, withDowntimePage, type DowntimeList } from '../logic';
+
+type Props = {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  id: string;
+  isPlantLevelData?: boolean;
+  timePeriod: string;
+};
+
+/** The downtime periods of the chosen period, paged, with the alarms raised in each. */
+export function DowntimeModal({
+  modalVisible,
+  setModalVisible,
+  id,
+  isPlantLevelData = false,
+  timePeriod,
+}: Props) {
+  const [list, setList] = useState<DowntimeList>(initialDowntime);
+  // The sheet is created for each opening, so its first page is loading from the start.
+  const [firstLoading, setFirstLoading] = useState(Boolean(id));
+  const [moreLoading, setMoreLoading] = useState(false);
+  // The scroll handler reads these between renders.
+  const busy = useRef(Boolean(id));
+  const listRef = useRef(list);
+  useEffect(() => {
+    listRef.current = list;
+  }, [list]);
+
+  const getDowntimeDetails = useCallback(
+    async (page = 1, append = false) => {
+      try {
+        const reply = isPlantLevelData
+          ? await getDowntimeDetailsByPlantId(id, timePeriod, page)
+          : await getDowntimeDetailsByInverterId(id, timePeriod, page);
+        const next = withDowntimePage(listRef.current, reply, page, append);
+        listRef.current = next;
+        setList(next);
+      } catch (e) {
+        logError('error in getDowntimeDetails: ', e);
+      } finally {
+        busy.current = false;
+        setFirstLoading(false);
+        setMoreLoading(false);
+      }
+    },
+    [id, isPlantLevelData, timePeriod],
+  );
+
+  useEffect(() => {
+    if (id) void getDowntimeDetails(1, false);
+  }, [id, getDowntimeDetails]);
+
+  const loadMoreDowntime = () => {
+    const held = listRef.current;
+    if (!held.hasMore || busy.current) return;
+    busy.current = true;
+    setMoreLoading(true);
+    void getDowntimeDetails(held.lastPage + 1, true);
+  };
+
+  const close = () => setModalVisible(false);
+
+  return (
+    <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+        />
+        <SafeAreaView
+          edges={['bottom']}
+          style={styles.sheet}
+          testID="downtime.sheet"
+          accessibilityViewIsModal
+        >
+          <View style={styles.band}>
+            <CustomText text="Downtime Details" size={18} style={styles.title} accessibilityRole="header" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={close}
+              style={styles.close}
+              testID="downtime.close"
+            >
+              <CustomText text="Close" size={15} color="primaryColor" style={styles.bold} />
+            </Pressable>
+          </View>
+          {list.periods.length > 0 && !firstLoading ? (
+            <View style={styles.heads}>
+              <CustomText text="Time" size={13} color="secondaryTextColor" style={styles.bold} />
+              <CustomText text="Duration" size={13} color="secondaryTextColor" style={styles.bold} />
+            </View>
+          ) : null}
+          {firstLoading ? (
+            <CustomLoader />
+          ) : list.periods.length === 0 ? (
+            <View style={styles.empty}>
+              <CustomText text="No Outages Found" color="secondaryTextColor" size={15} />
+            </View>
+          ) : (
+            <FlatList
+              testID="downtime.list"
+              data={list.periods}
+              keyExtractor={(_item, index) => `period-${index}`}
+              renderItem={({ item }) => <PeriodBlock period={item} />}
+              onEndReached={loadMoreDowntime}
+              onEndReachedThreshold={0.2}
+              ListFooterComponent={moreLoading ? PaginationLoader : null}
+              contentContainerStyle={styles.content}
+            />
+          )}
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+}
+
+function PeriodBlock({ period }: { period: DowntimePeriod }) {
+  const alarmsSent = Array.isArray(readRecord(period)?.alarms);
+  const alarms = downtimeAlarmsOf(period);
+  return (
+    <View style={styles.period} testID="downtime.period">
+      <View style={styles.periodRow}>
+        <CustomText text={downtimeTime(period.start)} size={14} style={styles.bold} />
+        <CustomText text={humanSeconds(period.duration)} size={14} color="primaryColor" style={styles.bold} />
+      </View>
+      {alarmsSent ? (
+        <View style={styles.alarms}>
+          {readList(period.alarms).length === 0 ? (
+            <CustomText text="No Alarms" size={13} color="secondaryTextColor" />
+          ) : (
+            alarms.map((alarm, index) => (
+              <View key={`${readId(alarm.id) ?? 'alarm'}-${index}`} style={styles.alarm}>
+                <View style={styles.dot} />
+                <View style={styles.alarmText}>
+                  <CustomText text={readText(alarm.alarm_message)} size={13} />
+                  <CustomText text={downtimeTime(alarm.start_time)} size={11} color="secondaryTextColor" />
+                </View>
+              </View>
+            ))
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: `${theme.secondaryBaseColor}88` },
+  sheet: {
+    height: '90%',
+    backgroundColor: theme.whiteColor,
+    borderTopLeftRadius: 20 * screenHeight,
+    borderTopRightRadius: 20 * screenHeight,
+    overflow: 'hidden',
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: theme.secondaryLightColor,
+    paddingLeft: 20 * screenHeight,
+    paddingRight: 8 * screenHeight,
+    paddingVertical: 6 * screenHeight,
+  },
+  title: { fontWeight: '700' },
+  close: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: '600' },
+  heads: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20 * screenHeight,
+    paddingVertical: 10 * screenHeight,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 20 * screenHeight, paddingBottom: 20 * screenHeight },
+  period: {
+    paddingVertical: 12 * screenHeight,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
+  },
+  periodRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  alarms: { marginTop: 6 * screenHeight, paddingLeft: 14 * screenHeight, gap: 6 * screenHeight },
+  alarm: { flexDirection: 'row', gap: 8 * screenHeight },
+  dot: {
+    width: 6 * screenHeight,
+    height: 6 * screenHeight,
+    borderRadius: 3 * screenHeight,
+    marginTop: 6 * screenHeight,
+    backgroundColor: theme.alertStatus,
+  },
+  alarmText: { flex: 1 },
+});

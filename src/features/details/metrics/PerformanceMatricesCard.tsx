@@ -1,0 +1,173 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fetchInverterMetrics, fetchPlantMetrics } from '@/core/api';
+import { logError } from '@/core/log';
+import { theme } from '@/core/store';
+import { DEFAULT_TIME_PERIOD, timePeriodOptions } from '@/core/vocab';
+import { cardStyle, CustomText, DownArrow, screenHeight, UpArrow } from '@/shell';
+
+import { metricTiles, ratioBlock } from '../logic';
+import { DropDownModal } from '../shared';
+import { DowntimeModal } from './DowntimeModal';
+
+type Props = { performanceMatrices: unknown; id: string; isPlantLevelData?: boolean };
+
+/** Uptime and downtime of a plant or an inverter for a chosen period; a plant adds its ratio. */
+export function PerformanceMatricesCard({ performanceMatrices, id, isPlantLevelData = false }: Props) {
+  const [period, setPeriod] = useState(DEFAULT_TIME_PERIOD.value);
+  const [metrics, setMetrics] = useState<unknown>(performanceMatrices);
+  const [downtimeOpen, setDowntimeOpen] = useState(false);
+
+  // handleFilterChange: on open and on every period change.
+  useEffect(() => {
+    if (!id) return;
+    let current = true;
+    const fetchMetrics = isPlantLevelData ? fetchPlantMetrics : fetchInverterMetrics;
+    fetchMetrics(id, period).then(
+      (result) => {
+        // An earlier period's late reply must not overwrite the chosen one's figures.
+        if (current) setMetrics(result);
+      },
+      (e: unknown) => logError('Error fetching filtered data:', e),
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, period, isPlantLevelData]);
+
+  const tiles = metricTiles(metrics);
+  const periodLabel = timePeriodOptions.find((o) => o.value === period)?.label;
+  return (
+    <View style={[cardStyle, styles.card]} testID="metrics.card">
+      <View style={styles.heading}>
+        <CustomText text="Performance Metrics" size={17} style={styles.bold} accessibilityRole="header" />
+        <DropDownModal
+          data={timePeriodOptions}
+          value={DEFAULT_TIME_PERIOD.label}
+          handleChange={setPeriod}
+          accessibilityLabel="Time period"
+          testID="metrics.period"
+        />
+      </View>
+      <View style={styles.row}>
+        <Tile heading="Uptime" arrow={<UpArrow size={12} />} value={tiles.uptime} line={periodLabel} />
+        <Tile heading="Uptime Since" arrow={<UpArrow size={12} />} value={tiles.uptimeSince} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Show downtime details"
+        testID="metrics.downtime"
+        onPress={() => setDowntimeOpen(true)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Tile
+          heading="Last Downtime Duration"
+          arrow={<DownArrow size={12} />}
+          value={tiles.lastDowntimeDuration}
+          line={tiles.lastDowntime}
+        />
+        <Tile
+          heading="Total Downtime Duration"
+          arrow={<DownArrow size={12} />}
+          value={tiles.totalDowntime}
+          line={tiles.outages}
+        />
+      </Pressable>
+      {isPlantLevelData ? <RatioBlock metrics={metrics} /> : null}
+      {downtimeOpen ? (
+        <DowntimeModal
+          modalVisible={downtimeOpen}
+          setModalVisible={setDowntimeOpen}
+          id={id}
+          isPlantLevelData={isPlantLevelData}
+          timePeriod={period}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Tile({
+  heading,
+  arrow,
+  value,
+  line,
+}: {
+  heading: string;
+  arrow: ReactNode;
+  value: string;
+  line?: string;
+}) {
+  return (
+    <View style={styles.tile}>
+      <View style={styles.tileHead}>
+        <CustomText
+          text={heading}
+          size={12}
+          color="secondaryTextColor"
+          numberOfLines={1}
+          style={styles.shrink}
+        />
+        {arrow}
+      </View>
+      <CustomText text={value} size={18} numberOfLines={1} style={styles.bold} />
+      {line ? <CustomText text={line} size={11} color="secondaryTextColor" numberOfLines={1} /> : null}
+    </View>
+  );
+}
+
+function RatioBlock({ metrics }: { metrics: unknown }) {
+  const block = ratioBlock(metrics);
+  return (
+    <View style={styles.ratio} testID="metrics.ratio">
+      <View style={styles.ratioTop}>
+        <View style={styles.shrink}>
+          <CustomText text="Performance Ratio" size={14} style={styles.bold} />
+          <CustomText text={`Actual production : ${block.actual}`} size={12} color="secondaryTextColor" />
+          <CustomText text={`Energy Potential : ${block.potential}`} size={12} color="secondaryTextColor" />
+        </View>
+        <CustomText text={block.ratio} size={22} color="primaryColor" style={styles.bold} />
+      </View>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Performance ratio"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(block.fill * 100) }}
+      >
+        <View style={[styles.fill, { width: `${block.fill * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'stretch', padding: 14 * screenHeight, gap: 10 * screenHeight },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  bold: { fontWeight: '700' },
+  shrink: { flexShrink: 1 },
+  row: { flexDirection: 'row', gap: 10 * screenHeight, borderRadius: 10 * screenHeight },
+  pressed: { opacity: 0.7 },
+  tile: {
+    flex: 1,
+    gap: 4 * screenHeight,
+    padding: 12 * screenHeight,
+    borderRadius: 10 * screenHeight,
+    backgroundColor: theme.fadedBackgroundColor,
+  },
+  tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
+  ratio: {
+    gap: 8 * screenHeight,
+    padding: 12 * screenHeight,
+    borderRadius: 10 * screenHeight,
+    backgroundColor: theme.fadedBackgroundColor,
+  },
+  ratioTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  track: {
+    height: 8 * screenHeight,
+    borderRadius: 4 * screenHeight,
+    backgroundColor: theme.secondaryTextColor,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: theme.primaryColor, borderRadius: 4 * screenHeight },
+});

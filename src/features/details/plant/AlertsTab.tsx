@@ -1,0 +1,86 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { readId, readText, type Alarm } from '@/core/records';
+import { theme } from '@/core/store';
+import { CustomText, PaginationLoader, screenHeight } from '@/shell';
+
+import { alarmTime } from '../logic';
+
+type Props = { alerts: Alarm[]; handlePageChange: () => void; nextPageLoader: boolean };
+
+const keyOf = (item: Alarm, index: number) => `${readId(item.id) ?? 'alarm'}-${index}`;
+
+/** The plant's alarms as one white block; reaching the end asks for the next page. */
+export function AlertsTab({ alerts, handlePageChange, nextPageLoader }: Props) {
+  if (alerts.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <CustomText text="No alerts for this plant" color="secondaryTextColor" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="plant.alerts"
+      data={alerts}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => (
+        <AlarmRow alarm={item} first={index === 0} last={index === alerts.length - 1} />
+      )}
+      ItemSeparatorComponent={Separator}
+      onEndReached={handlePageChange}
+      onEndReachedThreshold={0.2}
+      ListFooterComponent={nextPageLoader ? PaginationLoader : null}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
+
+function AlarmRow({ alarm, first, last }: { alarm: Alarm; first: boolean; last: boolean }) {
+  const time = alarmTime(alarm.start_time);
+  return (
+    <View style={[styles.row, first && styles.first, last && styles.last]} testID="plant.alert">
+      <View style={styles.top}>
+        <CustomText
+          text={readText(alarm.power_plant_name)}
+          size={12}
+          color="secondaryTextColor"
+          numberOfLines={1}
+          style={styles.plant}
+        />
+        <CustomText
+          text={readText(alarm.inverter_name)}
+          size={12}
+          color="secondaryTextColor"
+          numberOfLines={1}
+        />
+      </View>
+      <CustomText text={readText(alarm.alarm_message)} size={15} style={styles.message} />
+      {time ? <CustomText text={time} size={12} color="secondaryTextColor" /> : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.gap} />;
+}
+
+const RADIUS = 12 * screenHeight;
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 * screenHeight, paddingBottom: 75 * screenHeight },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
+  row: {
+    backgroundColor: theme.whiteColor,
+    paddingHorizontal: 14 * screenHeight,
+    paddingVertical: 12 * screenHeight,
+    gap: 4 * screenHeight,
+  },
+  first: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+  last: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  top: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  plant: { maxWidth: '60%' },
+  message: { fontWeight: '600' },
+  gap: { height: 1 },
+});

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { readNumber } from '@/core/records';
+import { theme } from '@/core/store';
+import { CustomText, screenHeight } from '@/shell';
+
+export type PlantTab = 'OVERVIEW' | 'INVERTERS' | 'ALERTS';
+
+export const PLANT_TABS: readonly PlantTab[] = ['OVERVIEW', 'INVERTERS', 'ALERTS'];
+
+export function isPlantTab(value: unknown): value is PlantTab {
+  return typeof value === 'string' && (PLANT_TABS as readonly string[]).includes(value);
+}
+
+type Props = {
+  activeTab: PlantTab;
+  setActiveTab: (tab: PlantTab) => void;
+  inverterCount: unknown;
+  alertCount: unknown;
+};
+
+/** Three equal tabs: Overview, Inverters (n) and Alerts (n). */
+export function HeaderTabSection({ activeTab, setActiveTab, inverterCount, alertCount }: Props) {
+  const labels: Record<PlantTab, string> = {
+    OVERVIEW: 'Overview',
+    INVERTERS: `Inverters (${readNumber(inverterCount) ?? 1})`,
+    ALERTS: `Alerts (${readNumber(alertCount) ?? 0})`,
+  };
+  return (
+    <View style={styles.strip} accessibilityRole="tablist">
+      {PLANT_TABS.map((tab) => {
+        const active = tab === activeTab;
+        return (
+          <Pressable
+            key={tab}
+            accessibilityRole="tab"
+            accessibilityLabel={labels[tab]}
+            accessibilityState={{ selected: active }}
+            testID={`plant.tab.${tab}`}
+            onPress={() => setActiveTab(tab)}
+            style={[styles.tab, active && styles.active]}
+          >
+            <CustomText
+              text={labels[tab]}
+              size={14}
+              numberOfLines={1}
+              color={active ? 'whiteTextColor' : 'primaryTextColor'}
+              style={styles.label}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    marginHorizontal: 16 * screenHeight,
+    marginBottom: 10 * screenHeight,
+    padding: 4 * screenHeight,
+    borderRadius: 50 * screenHeight,
+    backgroundColor: theme.secondaryLightColor,
+  },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 50 * screenHeight,
+  },
+  active: { backgroundColor: theme.primaryColor },
+  label: { fontWeight: '600' },
+});

@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PLACEHOLDER } from '@/core/format';
+import { readId, readText, uptimeOf, type Inverter } from '@/core/records';
+import { theme } from '@/core/store';
+import { cardStyle, CustomText, InverterStatusIcon, screenHeight, UpArrow } from '@/shell';
+
+import { humanSince } from '../logic';
+
+/** One inverter of the plant; tapping opens its details. */
+export function InverterCard({ inverterData }: { inverterData: Inverter }) {
+  const id = readId(inverterData.id);
+  const name = readText(inverterData.device_sn) || PLACEHOLDER;
+  const since = humanSince(uptimeOf(inverterData)?.uptime_since);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open inverter ${name}`}
+      testID={`inverter.card.${id ?? ''}`}
+      onPress={() => {
+        if (id) router.push({ pathname: '/inverterDetails/[id]', params: { id } });
+      }}
+      style={({ pressed }) => [cardStyle, styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.body}>
+        <View style={styles.nameRow}>
+          <CustomText text={name} size={16} numberOfLines={1} style={styles.name} />
+          <InverterStatusIcon status={readText(inverterData.status_name)} width={16} />
+        </View>
+        <CustomText
+          text={readText(inverterData.model)}
+          size={12}
+          color="secondaryTextColor"
+          numberOfLines={1}
+        />
+        <View style={styles.uptime}>
+          <UpArrow size={12} />
+          <CustomText text="Uptime Since :" size={12} color="secondaryTextColor" />
+          <CustomText text={since} size={12} style={styles.bold} />
+        </View>
+      </View>
+      <Ionicons
+        name="chevron-forward-circle-outline"
+        size={28 * screenHeight}
+        color={theme.secondaryTextColor}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 14 * screenHeight,
+  },
+  pressed: { backgroundColor: theme.fadedBackgroundColor },
+  body: { flex: 1, gap: 4 * screenHeight },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * screenHeight },
+  name: { fontWeight: '700', flexShrink: 1 },
+  uptime: { flexDirection: 'row', alignItems: 'center', gap: 4 * screenHeight },
+  bold: { fontWeight: '600' },
+});

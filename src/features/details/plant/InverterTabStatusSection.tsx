@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { StatusCounts } from '@/core/records';
+import { theme } from '@/core/store';
+import { CustomText, InverterStatusIcon, screenHeight } from '@/shell';
+
+import { twoDigits } from '../logic';
+
+export const INVERTER_FILTERS = [
+  ['All', 'total'],
+  ['Online', 'Online'],
+  ['Offline', 'Offline'],
+  ['Faulty', 'Faulty'],
+  ['Alarms', 'Alarms'],
+] as const satisfies readonly (readonly [string, keyof StatusCounts])[];
+
+type Props = {
+  inverterCount?: StatusCounts;
+  activeStatus: string;
+  handleStatusPress: (status: string) => void;
+};
+
+/** Five status cards with their counts; the active one is outlined. */
+export function InverterTabStatusSection({ inverterCount, activeStatus, handleStatusPress }: Props) {
+  if (!inverterCount) return null;
+  return (
+    <View style={styles.row}>
+      {INVERTER_FILTERS.map(([label, key]) => {
+        const active = label === activeStatus;
+        const count = twoDigits(inverterCount[key]);
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={`Show ${label} inverters, ${count}`}
+            accessibilityState={{ selected: active }}
+            testID={`inverter.filter.${label}`}
+            onPress={() => handleStatusPress(label)}
+            style={[styles.card, active && styles.active]}
+          >
+            <View style={styles.top}>
+              <InverterStatusIcon status={label} width={12} />
+              <CustomText text={label} size={11} color="secondaryTextColor" numberOfLines={1} />
+            </View>
+            <CustomText text={count} size={20} style={styles.count} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6 * screenHeight, marginBottom: 10 * screenHeight },
+  card: {
+    flex: 1,
+    minHeight: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8 * screenHeight,
+    borderRadius: 10 * screenHeight,
+    borderWidth: 1,
+    borderColor: theme.borderColor,
+    backgroundColor: theme.whiteColor,
+  },
+  active: { borderColor: theme.primaryColor },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  count: { fontWeight: '700', marginTop: 2 * screenHeight },
+});

@@ -1,0 +1,56 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import {
+  benefitFactorsOf,
+  energyInsightsOf,
+  inverterStatusEntriesOf,
+  inverterStatusOf,
+  locationOf,
+  savingsOf,
+  uptimeOf,
+  type Plant,
+} from '@/core/records';
+import { screenHeight } from '@/shell';
+
+import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
+import {
+  EnvironmentalBenefitsCard,
+  HistoricalDataCard,
+  OverallEnergyInsightsCard,
+  WeatherCard,
+} from '../shared';
+import { PeakPowerAndInstallationDateCard } from './PeakPowerAndInstallationDateCard';
+
+/** The plant's cards: weather, capacity, metrics, energy, history and benefits. */
+export function OverviewTab({ plantId, plantDetails }: { plantId: string; plantDetails?: Plant }) {
+  const location = locationOf(plantDetails);
+  const warning = inverterStatusEntriesOf(inverterStatusOf(plantDetails)).warning;
+  return (
+    <ScrollView
+      testID="plant.overview"
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    >
+      {location ? <WeatherCard locationData={location} warningCount={warning?.count ?? 0} /> : null}
+      <PeakPowerAndInstallationDateCard
+        pvCapacity={plantDetails?.peak_power}
+        installationDate={plantDetails?.create_date}
+      />
+      <PerformanceMatricesCard performanceMatrices={uptimeOf(plantDetails)} id={plantId} isPlantLevelData />
+      <OverallEnergyInsightsCard
+        energyInsights={energyInsightsOf(plantDetails)}
+        estimatedSavings={savingsOf(plantDetails)}
+      />
+      <HistoricalDataCard plantDetails={plantDetails} />
+      <EnvironmentalBenefitsCard energyMetrics={benefitFactorsOf(plantDetails)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: 16 * screenHeight,
+    paddingBottom: 75 * screenHeight,
+    gap: 12 * screenHeight,
+  },
+});

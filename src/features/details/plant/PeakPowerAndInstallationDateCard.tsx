@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { cardStyle, CustomText, screenHeight } from '@/shell';
+
+import { installationDate as dateText, pvCapacity as capacityText } from '../logic';
+
+/** PV capacity and installation date side by side, each only when known. */
+export function PeakPowerAndInstallationDateCard({
+  pvCapacity,
+  installationDate,
+}: {
+  pvCapacity: unknown;
+  installationDate: unknown;
+}) {
+  const capacity = capacityText(pvCapacity);
+  const installed = dateText(installationDate);
+  if (!capacity && !installed) return null;
+  return (
+    <View style={[cardStyle, styles.card]} testID="plant.capacityCard">
+      {capacity ? (
+        <View style={styles.half}>
+          <AppImage name="Pv_Capacity_Icon" width={28 * screenHeight} height={28 * screenHeight} />
+          <CustomText text={capacity} size={20} style={styles.value} />
+          <CustomText text="PV capacity" size={12} color="secondaryTextColor" />
+        </View>
+      ) : null}
+      {capacity && installed ? <View style={styles.line} /> : null}
+      {installed ? (
+        <View style={styles.half}>
+          <View
+            style={styles.icon}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Ionicons name="calendar-outline" size={26 * screenHeight} color={theme.primaryColor} />
+          </View>
+          <CustomText text={installed} size={20} style={styles.value} />
+          <CustomText text="Installation Date" size={12} color="secondaryTextColor" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 16 * screenHeight },
+  half: { flex: 1, alignItems: 'center', gap: 4 * screenHeight },
+  icon: { height: 28 * screenHeight, justifyContent: 'center' },
+  value: { fontWeight: '700' },
+  line: { width: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+});

@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { alertsByPlantId, plantDetailsById } from '@/core/api';
+import { alarmsOf, readPlant, readRecord, type Alarm, type Plant } from '@/core/records';
+import { showError } from '@/core/store';
+import { CustomLoader, useDebounce } from '@/shell';
+
+import { nextAlertsPage } from '../logic';
+import { ServiceRequestButton } from '../ServiceRequestButton';
+import { ServiceRequestModal } from '../shared';
+import { AlertsTab } from './AlertsTab';
+import { HeaderTabSection, isPlantTab, type PlantTab } from './HeaderTabSection';
+import { InvertersTab } from './InvertersTab';
+import { OverviewTab } from './OverviewTab';
+import { PlantScreenHeader } from './PlantScreenHeader';
+
+const SOMETHING_WRONG = 'Error: Something went wrong';
+
+type Props = { id: string; currentTab?: string };
+
+/** One plant: header with switcher, then its Overview, Inverters and Alerts tabs. */
+export function PlantDetails({ id, currentTab }: Props) {
+  const routeTab = isPlantTab(currentTab) ? currentTab : undefined;
+  const [plantId, setPlantId] = useState(id);
+  const [loading, setLoading] = useState(false);
+  const [plantDetails, setPlantDetails] = useState<Plant>();
+  const [activeTab, setActiveTab] = useState<PlantTab>(routeTab ?? 'OVERVIEW');
+  const [alerts, setAlerts] = useState<Alarm[]>([]);
+  const [alertCount, setAlertCount] = useState<unknown>(0);
+  const [nextPageLoader, setNextPageLoader] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  // Read by the paging handlers between renders.
+  const pageCounter = useRef(1);
+  const alertCountRef = useRef<unknown>(0);
+  const shownPlant = useRef(id);
+  // Each load has its number; replies of an older load are dropped, so another plant's data never shows.
+  const loadNumber = useRef(0);
+
+  // The screen follows its route: a new id shows that plant.
+  const [routeId, setRouteId] = useState(id);
+  if (routeId !== id) {
+    setRouteId(id);
+    setPlantId(id);
+  }
+
+  useEffect(() => {
+    const load = ++loadNumber.current;
+    const isCurrent = () => load === loadNumber.current;
+    shownPlant.current = plantId;
+    const fetchData = async () => {
+      setLoading(true);
+      if (routeTab) setActiveTab(routeTab);
+      try {
+        const plant = readPlant(await plantDetailsById(plantId));
+        if (isCurrent()) setPlantDetails(plant);
+      } catch {
+        if (isCurrent()) showError(SOMETHING_WRONG);
+      }
+      if (!isCurrent()) return;
+      pageCounter.current = 1;
+      try {
+        const page = await alertsByPlantId(plantId, 1);
+        if (isCurrent()) {
+          const count = readRecord(page)?.count;
+          alertCountRef.current = count;
+          setAlertCount(count);
+          setAlerts(alarmsOf(page));
+        }
+      } catch {
+        if (isCurrent()) showError(SOMETHING_WRONG);
+      }
+      if (isCurrent()) setLoading(false);
+    };
+    void fetchData();
+  }, [plantId, routeTab]);
+
+  const fetchNextPage = useCallback(async (page: number) => {
+    const load = loadNumber.current;
+    setNextPageLoader(true);
+    try {
+      const reply = await alertsByPlantId(shownPlant.current, page);
+      if (load === loadNumber.current) setAlerts((held) => [...held, ...alarmsOf(reply)]);
+    } catch {
+      if (load === loadNumber.current) showError(SOMETHING_WRONG);
+    } finally {
+      setNextPageLoader(false);
+    }
+  }, []);
+
+  const debouncedNextPage = useDebounce(fetchNextPage, 500);
+
+  const handlePageChange = useCallback(() => {
+    const next = nextAlertsPage(pageCounter.current, alertCountRef.current);
+    if (next === undefined) return;
+    pageCounter.current = next;
+    debouncedNextPage(next);
+  }, [debouncedNextPage]);
+
+  return (
+    <SafeAreaView style={styles.fill} edges={['top']}>
+      {loading ? (
+        <CustomLoader />
+      ) : (
+        <>
+          <PlantScreenHeader plantId={plantId} setPlantId={setPlantId} plantDetails={plantDetails} />
+          <HeaderTabSection
+            activeTab={activeTab}
+            setActiveTab={setActiveTab}
+            inverterCount={plantDetails?.total_inverters}
+            alertCount={alertCount}
+          />
+          <View style={styles.fill}>
+            {activeTab === 'OVERVIEW' ? (
+              <OverviewTab plantId={plantId} plantDetails={plantDetails} />
+            ) : activeTab === 'INVERTERS' ? (
+              <InvertersTab plantId={plantId} />
+            ) : (
+              <AlertsTab
+                alerts={alerts}
+                handlePageChange={handlePageChange}
+                nextPageLoader={nextPageLoader}
+              />
+            )}
+          </View>
+        </>
+      )}
+      <ServiceRequestButton setModalVisible={setModalVisible} />
+      {modalVisible ? (
+        <ServiceRequestModal
+          modalVisible={modalVisible}
+          setModalVisible={setModalVisible}
+          plantId={plantId}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

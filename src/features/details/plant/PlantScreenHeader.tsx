@@ -1,0 +1,46 @@
+import { useState } from 'react';
+
+import { PLACEHOLDER } from '@/core/format';
+import { plantLocationsOf, readText, type Plant } from '@/core/records';
+import { useAppSelector } from '@/core/store';
+import { PlantStatusIcon } from '@/shell';
+
+import { DetailsHeader } from '../DetailsHeader';
+import { PlantListModal } from './PlantListModal';
+
+type Props = { plantId: string; setPlantId: (id: string) => void; plantDetails?: Plant };
+
+/** Plant name, status and freshness; customers with two or more plants can switch here. */
+export function PlantScreenHeader({ plantId, setPlantId, plantDetails }: Props) {
+  const [modalVisible, setModalVisible] = useState(false);
+  const count = useAppSelector((s) => plantLocationsOf(s.plantList.allPlantList).length);
+  const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
+  const canSwitch = count >= 2 && role === 'customer';
+  const status = readText(plantDetails?.power_plant_status_name);
+  return (
+    <>
+      <DetailsHeader
+        testID="plant.header"
+        switchLabel="switch plant"
+        onSwitch={canSwitch ? () => setModalVisible(true) : undefined}
+        record={
+          plantDetails
+            ? {
+                name: readText(plantDetails.name) || PLACEHOLDER,
+                lastRefreshed: plantDetails.last_refreshed,
+                icon: status ? <PlantStatusIcon status={status} width={16} /> : null,
+              }
+            : undefined
+        }
+      />
+      {modalVisible ? (
+        <PlantListModal
+          selectedId={plantId}
+          updateSelectedId={setPlantId}
+          modalVisible={modalVisible}
+          setModalVisible={setModalVisible}
+        />
+      ) : null}
+    </>
+  );
+}
