@@ -145,6 +145,12 @@ export async function buildApp(options: BuildOptions): Promise<App> {
         : { level: settings.logLevel, stream: options.logStream ?? consoleLogStream },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
+    // Unreadable addresses answer in the API's own error shape.
+    frameworkErrors: (err, _req, reply) => {
+      reply
+        .code(400)
+        .send({ detail: err.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'Bad request.' });
+    },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 

@@ -85,6 +85,7 @@ describe('malformed bodies', () => {
     '/support/requests/?status=CLOSED',
     '/support/requests/?per_page=0',
     '/notifications/?page=x',
+    '/power-plant/%E0%A4%A/',
   ];
   for (const url of BAD_QUERIES) {
     it(`GET ${url} answers 400 with a detail`, async () => {
