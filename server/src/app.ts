@@ -147,9 +147,9 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     bodyLimit: 256 * 1024,
     // Unreadable addresses answer in the API's own error shape.
     frameworkErrors: (err, _req, reply) => {
-      reply
-        .code(400)
-        .send({ detail: err.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'Bad request.' });
+      const detail = err.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'Bad request.';
+      reply.raw.writeHead(400, { 'content-type': 'application/json; charset=utf-8' });
+      reply.raw.end(JSON.stringify({ detail }));
     },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
