@@ -18,6 +18,7 @@ export type Scripted = { status: number; body?: unknown; raw?: string };
 export async function startRecordingServer() {
   const requests: Recorded[] = [];
   const script = new Map<string, Scripted>();
+  let fallback: Scripted = { status: 200, body: {} };
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -30,7 +31,7 @@ export async function startRecordingServer() {
         headers: req.headers,
         body: Buffer.concat(chunks),
       });
-      const answer = script.get(url.pathname) ?? { status: 200, body: {} };
+      const answer = script.get(url.pathname) ?? fallback;
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
       res.end(answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)));
     });
@@ -43,9 +44,14 @@ export async function startRecordingServer() {
     answer(path: string, reply: Scripted) {
       script.set(path, reply);
     },
+    /** The reply for every path without a script of its own. */
+    answerAll(reply: Scripted) {
+      fallback = reply;
+    },
     reset() {
       requests.length = 0;
       script.clear();
+      fallback = { status: 200, body: {} };
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

@@ -249,3 +249,50 @@ describe('multipart submission', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 });
+
+describe('every endpoint signs out on 401 and 403', () => {
+  const calls: [string, () => Promise<unknown>][] = [
+    ['logIn', () => api.logIn('9876543210')],
+    ['verifyOTP', () => api.verifyOTP('9876543210', '123456')],
+    ['saveDeviceToken', () => api.saveDeviceToken(1, 'd')],
+    ['deleteUser', () => api.deleteUser(1)],
+    ['userHourlyData', () => api.userHourlyData('hour', '2026-12-22')],
+    ['userHistoricalData', () => api.userHistoricalData('day', '2026-12-01', '2026-12-22')],
+    ['allPlantName', () => api.allPlantName()],
+    ['allInverterNameByPlantId', () => api.allInverterNameByPlantId(1)],
+    ['plantHourlyData', () => api.plantHourlyData(1, 'hour', '2026-12-22')],
+    ['plantHistoricalData', () => api.plantHistoricalData(1, 'month', '2026-01-01', '2026-12-22')],
+    ['allInvertersListByPlantId', () => api.allInvertersListByPlantId(1, 'All')],
+    ['allPlantsCoordinate', () => api.allPlantsCoordinate()],
+    ['alertsByPlantId', () => api.alertsByPlantId(1)],
+    ['plantDetailsById', () => api.plantDetailsById(1)],
+    ['allPlantList', () => api.allPlantList()],
+    ['fetchPlantMetrics', () => api.fetchPlantMetrics(1, 'month')],
+    ['getDowntimeDetailsByPlantId', () => api.getDowntimeDetailsByPlantId(1, 'month', 1)],
+    ['invertersDetailsById', () => api.invertersDetailsById(1)],
+    ['inverterHourlyData', () => api.inverterHourlyData(1, 'hour', '2026-12-22')],
+    ['inverterHistoricalData', () => api.inverterHistoricalData(1, 'year', '2022-01-01', '2026-12-22')],
+    ['alertsByInverterId', () => api.alertsByInverterId(1)],
+    ['fetchInverterMetrics', () => api.fetchInverterMetrics(1, 'today')],
+    ['getDowntimeDetailsByInverterId', () => api.getDowntimeDetailsByInverterId(1, 'today', 1)],
+    ['allServiceRequest', () => api.allServiceRequest('', 'ALL')],
+    ['getServiceRequestById', () => api.getServiceRequestById(1)],
+    ['allFaqData', () => api.allFaqData()],
+    ['downloadReport', () => api.downloadReport()],
+    ['allNotifications', () => api.allNotifications()],
+    ['makeAsReadNotificationById', () => api.makeAsReadNotificationById(1)],
+    ['makeAsReadAllNotifications', () => api.makeAsReadAllNotifications()],
+  ];
+  const cases = calls.flatMap(([name, call]) => [401, 403].map((status) => [name, status, call] as const));
+
+  it.each(cases)('%s answered %i', async (_name, status, call) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    memory.data.set('authToken', JSON.stringify('t'));
+    memory.data.set('userId', '1');
+    server.answerAll({ status, body: { detail: 'Invalid token.' } });
+    await expect(call()).rejects.toMatchObject({ status });
+    expect(memory.data.size).toBe(0);
+    expect(mockReplace).toHaveBeenCalledWith('/(auth)');
+    expect(store.getState().snackbar.snackbarMessage).toBe('Please login');
+  });
+});
