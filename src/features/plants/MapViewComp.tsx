@@ -104,7 +104,7 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
   return (
     <View style={styles.screen}>
       <View style={styles.searchRow}>
-        <View style={styles.field}>
+        <View style={[styles.field, searchFocus && styles.focused]}>
           <Ionicons name="search" size={18 * screenHeight} color={theme.secondaryTextColor} />
           <TextInput
             ref={input}
@@ -175,7 +175,15 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: theme.borderColor,
   },
-  input: { flex: 1, height: '100%', fontSize: 15 * screenHeight, color: theme.primaryTextColor },
+  // The field's border shows the focus instead of the browser's outline.
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15 * screenHeight,
+    color: theme.primaryTextColor,
+    outlineWidth: 0,
+  },
+  focused: { borderColor: theme.primaryColor, borderWidth: 1 },
   square: {
     width: SIDE,
     height: SIDE,

@@ -32,6 +32,7 @@ export function PlantTabSearchSection({
   const allPlantList = useAppSelector((s) => s.plantList.allPlantList);
   const locations = useMemo(() => plantLocationsOf(allPlantList), [allPlantList]);
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const matches = useMemo(() => matchByName(locations, text), [locations, text]);
 
   // The search starts empty whenever the tab gains or loses focus.
@@ -51,11 +52,13 @@ export function PlantTabSearchSection({
 
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.focused]}>
         <Ionicons name="search" size={18 * screenHeight} color={theme.secondaryTextColor} />
         <TextInput
           value={text}
           onChangeText={setText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder="Search here"
           placeholderTextColor={theme.secondaryTextColor}
           style={styles.input}
@@ -126,7 +129,15 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: theme.borderColor,
   },
-  input: { flex: 1, height: '100%', fontSize: 15 * screenHeight, color: theme.primaryTextColor },
+  // The field's border shows the focus instead of the browser's outline.
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15 * screenHeight,
+    color: theme.primaryTextColor,
+    outlineWidth: 0,
+  },
+  focused: { borderColor: theme.primaryColor, borderWidth: 1 },
   square: {
     width: SIDE,
     height: SIDE,

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10 * screenHeight,
+    paddingHorizontal: 14 * screenHeight,
     paddingVertical: 10 * screenHeight,
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
