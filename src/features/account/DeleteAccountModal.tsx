@@ -7,6 +7,9 @@ import { getLocalStorage } from '@/core/storage';
 import { showError, showSuccess, theme } from '@/core/store';
 import { CustomButton, CustomText, screenHeight } from '@/shell';
 
+const NOTE =
+  'Note: Your account will be deleted in 2-3 business days and you will get a confirmation email upon deletion.';
+
 type Props = {
   modalVisible: boolean;
   setModalVisible(visible: boolean): void;
@@ -47,20 +50,25 @@ export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout
       // The system back action does not close the dialog.
       onRequestClose={() => {}}
     >
-      <Pressable
-        style={styles.backdrop}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Close dialog"
-      >
-        <View style={styles.dialog} accessibilityRole="alert" testID="deleteAccount.dialog">
-          <CustomText text="Delete Account" size={20} style={styles.heading} accessibilityRole="header" />
-          <CustomText
-            text="Note: Your account will be deleted in 2-3 business days and you will get a confirmation email upon deletion."
-            size={15}
-            color="secondaryTextColor"
-            style={styles.note}
-          />
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+        />
+        <View style={styles.dialog} testID="deleteAccount.dialog">
+          {/* A tap on the dialog's text closes it as well. */}
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete Account. ${NOTE}`}
+            accessibilityHint="Closes the dialog"
+            style={styles.text}
+          >
+            <CustomText text="Delete Account" size={20} style={styles.heading} />
+            <CustomText text={NOTE} size={15} color="secondaryTextColor" style={styles.note} />
+          </Pressable>
           <View style={styles.actions}>
             <CustomButton
               buttonText="No"
@@ -78,7 +86,7 @@ export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout
             />
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -99,6 +107,7 @@ const styles = StyleSheet.create({
     padding: 24 * screenHeight,
     gap: 12 * screenHeight,
   },
+  text: { gap: 12 * screenHeight },
   heading: { fontWeight: '700' },
   note: { lineHeight: 22 * screenHeight },
   actions: {

@@ -1,0 +1,134 @@
+import { settings } from '@/core/config';
+import {
+  saveServiceRequestData,
+  setAllPlantList,
+  setNotificationList,
+  setUserData,
+  showSnackbar,
+  store,
+} from '@/core/store';
+import { startRecordingServer } from '@/testing/recordingServer';
+
+import { getAllNotifications, loadInitalData } from './index';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+let errors: unknown[][];
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  store.dispatch(showSnackbar({ status: false }));
+  store.dispatch(setNotificationList([]));
+  store.dispatch(setAllPlantList(undefined));
+  store.dispatch(saveServiceRequestData(undefined));
+  errors = [];
+  jest.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const paths = () => server.requests.map((r) => r.path);
+const asRole = (role: unknown) => store.dispatch(setUserData({ role, user_id: 1 }));
+const locations = [{ id: 1, name: 'Plant A', latitude: 12.9, longitude: 77.5 }];
+
+describe('loadInitalData', () => {
+  it.each([['admin'], ['Customer'], [undefined]])(
+    'for the role %s asks no notifications but loads the rest',
+    async (role) => {
+      asRole(role);
+      server.answer('/power-plant/locations/', { status: 200, body: locations });
+      await loadInitalData();
+      expect(paths()).toEqual(['/power-plant/locations/', '/support/requests/']);
+      expect(store.getState().plantList.allPlantList).toEqual(locations);
+    },
+  );
+
+  it('a failed notifications request still loads the locations and the request summary', async () => {
+    asRole('customer');
+    server.answer('/notifications/', { status: 500, body: { detail: 'down' } });
+    server.answer('/power-plant/locations/', { status: 200, body: locations });
+    server.answer('/support/requests/', { status: 200, body: { count: 2, results: [] } });
+    await loadInitalData();
+    expect(paths()).toEqual(['/notifications/', '/power-plant/locations/', '/support/requests/']);
+    expect(errors.map((e) => e[0])).toEqual(['getAllNotifications', 'loadInitalData']);
+    expect(store.getState().plantList.allPlantList).toEqual(locations);
+    expect(store.getState().serviceRequest.serviceRequestData).toEqual({
+      count: 2,
+      results: [],
+      selected_date_range_option: { label: 'This year', value: '365' },
+    });
+    expect(store.getState().snackbar.snackbarStatus).toBe(false);
+  });
+
+  it('runs the three loads one after the other, in order', async () => {
+    asRole('customer');
+    server.answer('/notifications/', {
+      status: 200,
+      body: { results: [], counts: { unread: 0 }, next: null },
+    });
+    await loadInitalData();
+    expect(paths()).toEqual(['/notifications/', '/power-plant/locations/', '/support/requests/']);
+  });
+
+  it.each([
+    [
+      '/power-plant/locations/',
+      'Something went wrong loading Coordinates',
+      () => store.getState().plantList.allPlantList,
+    ],
+    [
+      '/support/requests/',
+      'Something went wrong while loading service requests',
+      () => store.getState().serviceRequest.serviceRequestData,
+    ],
+  ])('a failure of %s shows "%s" and keeps the former value', async (path, message, read) => {
+    asRole('admin');
+    store.dispatch(setAllPlantList(locations));
+    store.dispatch(saveServiceRequestData({ count: 1 }));
+    const former = read();
+    server.answer(path, { status: 500, body: {} });
+    await loadInitalData();
+    expect(store.getState().snackbar.snackbarMessage).toBe(message);
+    expect(read()).toEqual(former);
+  });
+});
+
+describe('getAllNotifications', () => {
+  it.each([
+    [null, false],
+    ['http://x/notifications/?page=2', true],
+    [undefined, true],
+  ])('a reply whose next is %s sets hasMorePages %s', async (next, more) => {
+    asRole('customer');
+    server.answer('/notifications/', {
+      status: 200,
+      body: { results: [{ id: 1 }], counts: { unread: 3 }, next },
+    });
+    await getAllNotifications(1, false);
+    expect(store.getState().notificationData.hasMorePages).toBe(more);
+    expect(store.getState().notificationData.notificationCount).toEqual({ unread: 3 });
+  });
+
+  it('appending page 2 keeps page 1 first', async () => {
+    asRole('customer');
+    server.answer('/notifications/', { status: 200, body: { results: [{ id: 1 }], next: 'p2' } });
+    await getAllNotifications(1, false);
+    server.answer('/notifications/', { status: 200, body: { results: [{ id: 2 }], next: null } });
+    await getAllNotifications(2, true);
+    expect(store.getState().notificationData.notificationList).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(store.getState().notificationData.currentPage).toBe(2);
+  });
+
+  it('for a user who is not a customer gives nothing and changes nothing', async () => {
+    asRole('admin');
+    store.dispatch(setNotificationList([{ id: 9 }]));
+    await expect(getAllNotifications(1, false)).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    expect(store.getState().notificationData.notificationList).toEqual([{ id: 9 }]);
+  });
+});

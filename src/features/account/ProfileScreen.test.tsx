@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { settings } from '@/core/config';
+import { showSnackbar, store } from '@/core/store';
+import { startRecordingServer } from '@/testing/recordingServer';
+import { memoryStorage } from '@/testing/storage';
+
+jest.mock('@/platform/push', () => ({
+  pushService: {
+    setForegroundPresentation() {},
+    async setDefaultChannel() {},
+    isPhysicalDevice: () => false,
+    addReceivedListener: () => ({ remove() {} }),
+    addTapListener: () => ({ remove() {} }),
+    useLastResponse: () => null,
+  },
+}));
+
+const user = {
+  token: 'tok',
+  user_id: 41,
+  role: 'customer',
+  first_name: 'Asha',
+  last_name: 'Rao',
+  phone_number: '+919876543210',
+  email: 'asha@example.in',
+};
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+let app: ReturnType<typeof renderRouter>;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  store.dispatch(showSnackbar({ status: false }));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Signed in with the record stored, on the Profile tab. */
+async function openProfile(record: Record<string, unknown> = user, userId: number | null = 41) {
+  memoryStorage.data.clear();
+  memoryStorage.data.set('authToken', JSON.stringify('tok'));
+  memoryStorage.data.set('userData', JSON.stringify(record));
+  if (userId !== null) memoryStorage.data.set('userId', JSON.stringify(userId));
+  // "/" alone may resolve to either group when the router's memory outlives a test; the group is plain.
+  app = renderRouter('./src/screens', { initialUrl: '/(auth)' });
+  await waitFor(() => expect(app.getSegments()[0]).toBe('(customerApp)'));
+  act(() => router.navigate('/(customerApp)/(tabs)/(profile)'));
+  await screen.findByRole('button', { name: 'Logout' });
+}
+
+const details = () => within(screen.getByTestId('profile.details'));
+const deletions = () => server.requests.filter((r) => r.method === 'PATCH' && r.path === '/api/users/41/');
+const snackbar = () => store.getState().snackbar.snackbarMessage;
+const signedOut = () => app.getSegments()[0] === '(auth)';
+
+describe('profile details', () => {
+  it.each([
+    ['a full record', user, ['Name', 'Asha Rao', 'Phone', '+919876543210', 'Email', 'asha@example.in']],
+    ['no phone and no email', { first_name: 'Asha', last_name: 'Rao' }, ['Name', 'Asha Rao']],
+    ['no last name', { first_name: 'Asha', email: 'a@b.in' }, ['Name', 'Asha ', 'Email', 'a@b.in']],
+    ['numbers and nulls', { first_name: 7, last_name: null, phone_number: null }, ['Name', '7 ']],
+  ])('%s', async (_name, record, texts) => {
+    await openProfile(record);
+    expect(
+      details()
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(texts);
+  });
+});
+
+describe('sign-out', () => {
+  it('"Logout" clears every stored key and lands on the slides', async () => {
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(signedOut()).toBe(true));
+    expect(memoryStorage.data.size).toBe(0);
+    expect(store.getState().userData.plantsData).toBeUndefined();
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+});
+
+describe('DeleteAccountModal', () => {
+  const open = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    return screen.findByTestId('deleteAccount.dialog');
+  };
+
+  it.each([
+    ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No, keep my account' }))],
+    ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Close dialog' }))],
+    ['the text', () => fireEvent.press(screen.getByText(/^Note: Your account/))],
+  ])('%s closes the dialog without a call', async (_name, close) => {
+    await openProfile();
+    await open();
+    expect(screen.getByText(/Note: Your account will be deleted in 2-3 business days/)).toBeTruthy();
+    close();
+    expect(screen.queryByTestId('deleteAccount.dialog')).toBeNull();
+    expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+  });
+
+  it('"Yes" files one request, shows the message and signs out, even when tapped twice', async () => {
+    server.answer('/api/users/41/', { status: 200, body: { id: 41, delete_request_status: true } });
+    await openProfile();
+    await open();
+    const yes = screen.getByRole('button', { name: 'Yes, delete my account' });
+    fireEvent.press(yes);
+    fireEvent.press(yes);
+    await waitFor(() => expect(signedOut()).toBe(true));
+    expect(deletions().map((r) => JSON.parse(r.body.toString()))).toEqual([{ delete_request_status: true }]);
+    expect(deletions()[0]!.headers.authorization).toBe('Token tok');
+    expect(snackbar()).toBe('Your Account will be deleted in 2-3 business days');
+    expect(memoryStorage.data.size).toBe(0);
+  });
+
+  it.each([
+    ['a failure', 500, 'Something went wrong while while submitting delete account request'],
+    ['another success status', 202, undefined],
+  ])('after %s the dialog stays open and "Yes" works again', async (_name, status, message) => {
+    server.answer('/api/users/41/', { status, body: {} });
+    await openProfile();
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, delete my account' }));
+    await waitFor(() => expect(deletions()).toHaveLength(1));
+    await waitFor(() => expect(snackbar()).toBe(message));
+    expect(screen.getByTestId('deleteAccount.dialog')).toBeTruthy();
+    expect(memoryStorage.data.get('authToken')).toBe('"tok"');
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, delete my account' }));
+    await waitFor(() => expect(deletions()).toHaveLength(2));
+  });
+
+  it('without a stored user id "Yes" does nothing', async () => {
+    await openProfile(user, null);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, delete my account' }));
+    await act(async () => {});
+    await act(async () => {});
+    expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+    expect(screen.getByTestId('deleteAccount.dialog')).toBeTruthy();
+  });
+});
