@@ -33,6 +33,7 @@ export function PlantDetails({ id, currentTab }: Props) {
   const [modalVisible, setModalVisible] = useState(false);
   // Read by the paging handlers between renders.
   const pageCounter = useRef(1);
+  const pagePending = useRef(false);
   const alertCountRef = useRef<unknown>(0);
   const shownPlant = useRef(id);
   // Each load has its number; replies of an older load are dropped, so another plant's data never shows.
@@ -51,6 +52,7 @@ export function PlantDetails({ id, currentTab }: Props) {
     shownPlant.current = plantId;
     const fetchData = async () => {
       setLoading(true);
+      setNextPageLoader(false);
       if (routeTab) setActiveTab(routeTab);
       try {
         const plant = readPlant(await plantDetailsById(plantId));
@@ -60,6 +62,7 @@ export function PlantDetails({ id, currentTab }: Props) {
       }
       if (!isCurrent()) return;
       pageCounter.current = 1;
+      pagePending.current = false;
       try {
         const page = await alertsByPlantId(plantId, 1);
         if (isCurrent()) {
@@ -76,8 +79,9 @@ export function PlantDetails({ id, currentTab }: Props) {
     void fetchData();
   }, [plantId, routeTab]);
 
-  const fetchNextPage = useCallback(async (page: number) => {
-    const load = loadNumber.current;
+  const fetchNextPage = useCallback(async (page: number, load: number) => {
+    // A page asked for before a reload belongs to the plant shown then.
+    if (load !== loadNumber.current) return;
     setNextPageLoader(true);
     try {
       const reply = await alertsByPlantId(shownPlant.current, page);
@@ -85,17 +89,23 @@ export function PlantDetails({ id, currentTab }: Props) {
     } catch {
       if (load === loadNumber.current) showError(SOMETHING_WRONG);
     } finally {
-      setNextPageLoader(false);
+      if (load === loadNumber.current) {
+        pagePending.current = false;
+        setNextPageLoader(false);
+      }
     }
   }, []);
 
   const debouncedNextPage = useDebounce(fetchNextPage, 500);
 
   const handlePageChange = useCallback(() => {
+    // One page at a time: advancing the counter again before the page arrived would skip it.
+    if (pagePending.current) return;
     const next = nextAlertsPage(pageCounter.current, alertCountRef.current);
     if (next === undefined) return;
     pageCounter.current = next;
-    debouncedNextPage(next);
+    pagePending.current = true;
+    debouncedNextPage(next, loadNumber.current);
   }, [debouncedNextPage]);
 
   return (

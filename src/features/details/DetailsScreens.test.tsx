@@ -1,0 +1,217 @@
+import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { FlatList } from 'react-native';
+
+import { settings } from '@/core/config';
+import { setAllPlantList, setInverterList, setUserData, showSnackbar, store } from '@/core/store';
+import { startRecordingServer } from '@/testing/recordingServer';
+import { memoryStorage as memory } from '@/testing/storage';
+
+jest.mock('@/platform/push', () => ({
+  pushService: {
+    setForegroundPresentation() {},
+    async setDefaultChannel() {},
+    isPhysicalDevice: () => false,
+    getPermission: async () => 'denied',
+    requestPermission: async () => 'denied',
+    getDeviceToken: async () => ({ data: '' }),
+    addReceivedListener: () => ({ remove() {} }),
+    addTapListener: () => ({ remove() {} }),
+    useLastResponse: () => null,
+  },
+}));
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  cleanup();
+  jest.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});
+
+const user = { user_id: 1, role: 'customer' };
+
+beforeEach(() => {
+  server.reset();
+  memory.data.clear();
+  memory.data.set('authToken', JSON.stringify('t0k'));
+  memory.data.set('userData', JSON.stringify(user));
+  memory.data.set('userId', JSON.stringify(1));
+  store.dispatch(setUserData(user));
+  store.dispatch(setAllPlantList([]));
+  store.dispatch(setInverterList([]));
+  store.dispatch(showSnackbar({ status: false }));
+});
+
+const SLOW = { timeout: 8000 };
+
+function open(initialUrl: string) {
+  const view = renderRouter('./src/screens', { initialUrl });
+  jest.useRealTimers();
+  return view;
+}
+
+const alarm = (n: number) => ({
+  id: n,
+  power_plant_name: 'Pune Rooftop',
+  inverter_name: `INV-${n}`,
+  alarm_message: `Alarm number ${n}`,
+  start_time: '2024-03-05T14:07:00',
+});
+const alarmPage = (from: number, size: number, count: number) => ({
+  count,
+  results: Array.from({ length: size }, (_, i) => alarm(from + i)),
+});
+
+const plantPaths = (id: string) => [`/power-plant/${id}/`, `/power-plant/${id}/alarms/`];
+const sentFor = (paths: string[]) =>
+  server.requests.filter((r) => paths.includes(r.path)).map((r) => `${r.path}?${r.query}`);
+
+/** Fires the list's end signal as a scroll to its end would. */
+const reachEnd = () => fireEvent(screen.getByTestId('plant.alerts'), 'onEndReached');
+
+/** The alarms the list holds; it draws only the first screenful under jest. */
+const shownAlarms = () => screen.UNSAFE_getByType(FlatList).props.data as { alarm_message: string }[];
+
+/** Passes the 500 ms quiet time of the next-page debounce, then lets the network answer. */
+async function afterQuiet() {
+  jest.useFakeTimers();
+  act(() => jest.advanceTimersByTime(500));
+  jest.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+describe('plant details', () => {
+  it('loads the plant, then its first alarm page, and opens the tab the route names', async () => {
+    server.answer('/power-plant/7/', {
+      status: 200,
+      body: { id: 7, name: 'Pune Rooftop', total_inverters: 4, power_plant_status_name: 'Online' },
+    });
+    server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 10, 25) });
+    open('/plantDetails/7?currentTab=ALERTS');
+
+    expect(await screen.findByText('Alarm number 1', undefined, SLOW)).toBeTruthy();
+    expect(screen.getByText('Inverters (4)')).toBeTruthy();
+    expect(screen.getByText('Alerts (25)')).toBeTruthy();
+    expect(screen.getByLabelText('Alerts (25)').props.accessibilityState).toMatchObject({ selected: true });
+    expect(sentFor(plantPaths('7'))).toEqual(['/power-plant/7/?', '/power-plant/7/alarms/?page=1']);
+  });
+
+  it('pages alarms one page at a time up to ceil(count / 10)', async () => {
+    server.answer('/power-plant/7/', { status: 200, body: { id: 7, name: 'Pune Rooftop' } });
+    server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 10, 25) });
+    open('/plantDetails/7?currentTab=ALERTS');
+    await screen.findByText('Alarm number 1', undefined, SLOW);
+
+    // A burst of end signals asks for page 2 once.
+    reachEnd();
+    reachEnd();
+    server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(11, 10, 99) });
+    await afterQuiet();
+    await waitFor(() => expect(shownAlarms()).toHaveLength(20));
+
+    server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(21, 5, 99) });
+    reachEnd();
+    await afterQuiet();
+    await waitFor(() => expect(shownAlarms()).toHaveLength(25));
+    expect(shownAlarms()[24]).toMatchObject({ alarm_message: 'Alarm number 25' });
+
+    reachEnd();
+    await afterQuiet();
+    expect(sentFor(['/power-plant/7/alarms/'])).toEqual([
+      '/power-plant/7/alarms/?page=1',
+      '/power-plant/7/alarms/?page=2',
+      '/power-plant/7/alarms/?page=3',
+    ]);
+    // The tab keeps the first page's count.
+    expect(screen.getByText('Alerts (25)')).toBeTruthy();
+  });
+
+  it('still asks for the alarms when the plant fails, and says so', async () => {
+    server.answer('/power-plant/7/', { status: 500, body: { detail: 'boom' } });
+    server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 0, 0) });
+    open('/plantDetails/7');
+    expect(await screen.findByText('Inverters (1)', undefined, SLOW)).toBeTruthy();
+    expect(screen.getByText('Overview')).toBeTruthy();
+    expect(sentFor(plantPaths('7'))).toEqual(['/power-plant/7/?', '/power-plant/7/alarms/?page=1']);
+    expect(store.getState().snackbar.snackbarMessage).toBe('Error: Something went wrong');
+  });
+
+  it('switches plant through the header sheet and reloads', async () => {
+    // The customer group loads the plant locations on entry.
+    server.answer('/power-plant/locations/', {
+      status: 200,
+      body: [
+        { power_plant_id: 7, power_plant_name: 'Pune Rooftop' },
+        { power_plant_id: 8, power_plant_name: 'Nagpur Park' },
+      ],
+    });
+    server.answer('/power-plant/7/', { status: 200, body: { id: 7, name: 'Pune Rooftop' } });
+    server.answer('/power-plant/8/', { status: 200, body: { id: 8, name: 'Nagpur Park' } });
+    server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 1, 1) });
+    server.answer('/power-plant/8/alarms/', { status: 200, body: alarmPage(50, 1, 1) });
+    open('/plantDetails/7?currentTab=ALERTS');
+    fireEvent.press(await screen.findByLabelText('Pune Rooftop, switch plant', undefined, SLOW));
+    fireEvent.press(screen.getByLabelText('Show Nagpur Park'));
+    expect(await screen.findByText('Alarm number 50')).toBeTruthy();
+    expect(screen.getByTestId('plant.header.title').props.children).toBe('Nagpur Park');
+  });
+
+  it.each([
+    ['one plant', [{ power_plant_id: 7, power_plant_name: 'Pune Rooftop' }], 'customer'],
+    [
+      'an admin',
+      [
+        { power_plant_id: 7, power_plant_name: 'Pune Rooftop' },
+        { power_plant_id: 8, power_plant_name: 'Nagpur Park' },
+      ],
+      'admin',
+    ],
+  ])('offers no switcher to %s', async (_name, plants, role) => {
+    // Start-up puts the stored user into the store.
+    memory.data.set('userData', JSON.stringify({ ...user, role }));
+    server.answer('/power-plant/locations/', { status: 200, body: plants });
+    server.answer('/power-plant/7/', { status: 200, body: { id: 7, name: 'Pune Rooftop' } });
+    open('/plantDetails/7?currentTab=ALERTS');
+    expect(await screen.findByTestId('plant.header.title', undefined, SLOW)).toBeTruthy();
+    expect(screen.queryByLabelText('Pune Rooftop, switch plant')).toBeNull();
+  });
+});
+
+describe('inverter details', () => {
+  const recent = (n: number, endedDaysAgo: number | null) => ({
+    id: n,
+    alarm_message: `Inverter alarm ${n}`,
+    start_time: '2024-03-05T14:07:00',
+    end_time: endedDaysAgo === null ? null : new Date(Date.now() - endedDaysAgo * 86400_000).toISOString(),
+  });
+
+  it('shows the two most recent alarms, no metrics card without metrics, and opens the plant alerts', async () => {
+    server.answer('/inverters/5001/', {
+      status: 200,
+      body: { id: 5001, device_sn: 'SG2135', power_plant: 7, manufacturer: 'Sungrow', model: 'SG110CX' },
+    });
+    server.answer('/inverters/5001/alarms/', {
+      status: 200,
+      body: { count: 4, results: [recent(1, 9), recent(2, 1), recent(3, null), recent(4, 2), recent(5, 0)] },
+    });
+    server.answer('/power-plant/7/', { status: 200, body: { id: 7, name: 'Pune Rooftop' } });
+    server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 3, 3) });
+    open('/inverterDetails/5001');
+
+    expect(await screen.findByText('Inverter alarm 2', undefined, SLOW)).toBeTruthy();
+    expect(screen.getByText('Inverter alarm 4')).toBeTruthy();
+    expect(screen.queryByText('Inverter alarm 5')).toBeNull();
+    expect(screen.getByText('Manufacturer- Sungrow')).toBeTruthy();
+    expect(screen.queryByTestId('metrics.card')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('View all alerts of the plant'));
+    expect(await screen.findByText('Alarm number 3')).toBeTruthy();
+    expect(screen.getByLabelText('Alerts (3)').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { settings } from '@/core/config';
+import { startRecordingServer } from '@/testing/recordingServer';
+
+import { DowntimeModal } from './DowntimeModal';
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const PATH = '/power-plant/7/downtime-periods/';
+const period = (n: number, over: Record<string, unknown> = {}) => ({
+  start: `2024-03-05T14:0${n % 10}:00`,
+  duration: 18000,
+  alarms: [],
+  ...over,
+});
+const pages = () => server.requests.filter((r) => r.path === PATH).map((r) => r.query);
+const periods = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+const reachEnd = () => fireEvent(screen.getByTestId('downtime.list'), 'onEndReached');
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+function openSheet() {
+  render(
+    <DowntimeModal modalVisible setModalVisible={() => {}} id="7" isPlantLevelData timePeriod="month" />,
+  );
+}
+
+describe('downtime sheet', () => {
+  it('pages while the reply names a next page and stops without one', async () => {
+    server.answer(PATH, { status: 200, body: { results: [period(1), period(2)], next: 'http://x/?page=2' } });
+    openSheet();
+    expect(await screen.findAllByText('05 Mar 2024 14:01 PM')).toHaveLength(1);
+
+    server.answer(PATH, { status: 200, body: { results: [period(3)], next: null } });
+    reachEnd();
+    reachEnd(); // a second signal while the page loads asks for nothing
+    await waitFor(() => expect(periods()).toHaveLength(3));
+
+    reachEnd();
+    await settle();
+    expect(pages()).toEqual(['time_period=month&page=1', 'time_period=month&page=2']);
+  });
+
+  it('shows the alarms of each period, "No Alarms" for none and nothing when absent', async () => {
+    server.answer(PATH, {
+      status: 200,
+      body: {
+        results: [
+          period(1, { alarms: [{ id: 1, alarm_message: 'Grid lost', start_time: '2024-03-05T14:05:00' }] }),
+          period(2, { alarms: [], duration: 0 }),
+          period(3, { alarms: undefined }),
+        ],
+      },
+    });
+    openSheet();
+    expect(await screen.findByText('Grid lost')).toBeTruthy();
+    expect(screen.getByText('05 Mar 2024 14:05 PM')).toBeTruthy();
+    expect(screen.getAllByText('No Alarms')).toHaveLength(1);
+    expect(screen.getByText('---')).toBeTruthy();
+    expect(screen.getByText('Time')).toBeTruthy();
+  });
+
+  it('shows "No Outages Found" without column heads for an empty first page', async () => {
+    server.answer(PATH, { status: 200, body: { results: [], next: null } });
+    openSheet();
+    expect(await screen.findByText('No Outages Found')).toBeTruthy();
+    expect(screen.queryByText('Time')).toBeNull();
+  });
+});
