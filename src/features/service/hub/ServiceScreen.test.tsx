@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -141,5 +142,14 @@ describe('links naming a service request', () => {
     const app = open();
     act(() => handleDeepLink(url));
     expect(app.getPathname()).toBe(path);
+  });
+
+  it('does not open the request a second time when the router already shows it', () => {
+    server.answer('/faq/', { status: 200, body: [] });
+    const app = open();
+    act(() => handleDeepLink('solarcare://TrackServiceRequest/7'));
+    act(() => handleDeepLink('solarcare://TrackServiceRequest/7', app.getPathname()));
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/');
   });
 });

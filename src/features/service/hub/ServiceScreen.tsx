@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
-import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { router, usePathname } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { allFaqData } from '@/core/api';
@@ -21,10 +21,15 @@ import { ServiceRequestPreview } from './ServiceRequestPreview';
 export const REFRESH_PAUSE_MS = 1000;
 export const FAQ_DEBOUNCE_MS = 500;
 
-/** Opens the tracking screen for a link naming a service request. */
-export function handleDeepLink(url: string | null | undefined) {
+/**
+ * Opens the tracking screen for a link naming a service request. The router itself may have
+ * opened that screen from the same link already (a link that launched the app): not twice.
+ */
+export function handleDeepLink(url: string | null | undefined, currentPath?: string) {
   const id = extractDeepLinkId('TrackServiceRequest', url);
-  if (id) router.push(`/TrackServiceRequest/${encodeURIComponent(id)}`);
+  if (!id) return;
+  const target = `/TrackServiceRequest/${encodeURIComponent(id)}`;
+  if (currentPath !== target) router.push(target);
 }
 
 export function ServiceScreen() {
@@ -51,10 +56,17 @@ export function ServiceScreen() {
     debouncedFaq('');
   }, [debouncedFaq]);
 
+  const pathname = usePathname();
+  const currentPath = useRef(pathname);
   useEffect(() => {
-    const subscription = Linking.addEventListener('url', ({ url }) => handleDeepLink(url));
+    currentPath.current = pathname;
+  }, [pathname]);
+
+  useEffect(() => {
+    const open = (url: string | null) => handleDeepLink(url, currentPath.current);
+    const subscription = Linking.addEventListener('url', ({ url }) => open(url));
     Linking.getInitialURL()
-      .then(handleDeepLink)
+      .then(open)
       .catch((e) => logError('getInitialURL', e));
     return () => subscription.remove();
   }, []);
