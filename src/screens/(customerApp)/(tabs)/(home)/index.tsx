@@ -1,5 +1,3 @@
-import { Placeholder } from '@/features/placeholder/Placeholder';
+import { HomeScreen } from '@/features/home';
 
-export default function Screen() {
-  return <Placeholder title="Home" />;
-}
+export default HomeScreen;

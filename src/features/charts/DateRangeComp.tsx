@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { theme } from '@/core/store';
+import { CustomText, screenHeight } from '@/shell';
+
+export type DateRangeCompProps = {
+  label: string;
+  /** On: the next arrow does not react and is drawn light grey. */
+  disabled: boolean;
+  handlePreviousDay: () => void;
+  handleNextDay: () => void;
+};
+
+/** The period stepper of every chart; the chart owns the period. */
+export function DateRangeComp({ label, disabled, handlePreviousDay, handleNextDay }: DateRangeCompProps) {
+  return (
+    <View style={styles.bar} testID="chart.stepper">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Previous period"
+        onPress={handlePreviousDay}
+        style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+      >
+        <Ionicons name="chevron-back" size={20 * screenHeight} color={theme.primaryTextColor} />
+      </Pressable>
+      <CustomText text={label} size={14} style={styles.label} testID="chart.period" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Next period"
+        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={disabled ? undefined : handleNextDay}
+        style={({ pressed }) => [styles.arrow, pressed && !disabled && styles.pressed]}
+      >
+        <Ionicons
+          name="chevron-forward"
+          size={20 * screenHeight}
+          color={disabled ? theme.borderColor : theme.primaryTextColor}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: theme.secondaryLightColor,
+    borderRadius: 24 * screenHeight,
+    marginHorizontal: 12 * screenHeight,
+  },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  label: { fontWeight: '600' },
+});

@@ -1,0 +1,94 @@
+import { StyleSheet, View } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+
+import type { Bar } from '@/core/format';
+import { theme } from '@/core/store';
+import { CustomText, screenHeight } from '@/shell';
+
+/** The measures that tell the daily, monthly and yearly drawings apart. */
+export type BarSizes = {
+  width: number;
+  height: number;
+  barWidth: number;
+  spacing: number;
+  initialSpacing: number;
+  labelSize: number;
+};
+
+export type EnergyBarChartProps = {
+  graphData: Bar[];
+  focusedBarIndex: number;
+  maxValueUnit: string;
+  sizes: BarSizes;
+};
+
+/** The one bar drawing of the energy charts: caption, bars with top labels, scroll to a bar. */
+export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes }: EnergyBarChartProps) {
+  const data = graphData.map((bar) => ({
+    value: bar.value,
+    label: bar.label,
+    topLabelComponent: bar.topLabelText ? () => <TopLabel text={bar.topLabelText} /> : undefined,
+  }));
+  return (
+    <View testID="chart.bars" accessibilityLabel={`Energy bars in ${maxValueUnit}`}>
+      <CustomText text={maxValueUnit} size={12} color="secondaryTextColor" style={styles.unit} />
+      <BarChart
+        data={data}
+        width={sizes.width}
+        height={sizes.height}
+        barWidth={sizes.barWidth}
+        spacing={sizes.spacing}
+        initialSpacing={sizes.initialSpacing}
+        endSpacing={sizes.spacing}
+        frontColor={theme.secondaryMutedColor}
+        barBorderTopLeftRadius={4}
+        barBorderTopRightRadius={4}
+        noOfSections={4}
+        maxValue={niceTop(graphData)}
+        xAxisColor={theme.borderColor}
+        yAxisColor={theme.borderColor}
+        rulesColor={theme.borderColor}
+        rulesType="solid"
+        yAxisTextStyle={[styles.axis, { fontSize: sizes.labelSize }]}
+        yAxisLabelContainerStyle={styles.yLabel}
+        yAxisLabelWidth={44}
+        xAxisLabelTextStyle={[styles.axis, { fontSize: sizes.labelSize }]}
+        yAxisExtraHeight={25 * screenHeight}
+        showFractionalValues
+        roundToDigits={2}
+        formatYLabel={formatAxis}
+        scrollToIndex={focusedBarIndex}
+        scrollAnimation
+        isAnimated
+        animationDuration={600}
+      />
+    </View>
+  );
+}
+
+function TopLabel({ text }: { text?: string }) {
+  return <CustomText text={text} size={9} numberOfLines={1} style={styles.topLabel} />;
+}
+
+/** A round top for the 4 sections, so the axis reads 0, 25, 50, 75, 100 rather than odd figures. */
+export function niceTop(bars: Bar[]): number | undefined {
+  const largest = bars.reduce((m, b) => Math.max(m, b.value), 0);
+  if (largest <= 0) return undefined;
+  const magnitude = 10 ** Math.floor(Math.log10(largest));
+  const step =
+    [0.1, 0.2, 0.25, 0.5, 1, 2, 2.5, 5, 10].map((f) => f * magnitude).find((s) => s * 4 >= largest) ??
+    10 * magnitude;
+  return step * 4;
+}
+
+const formatAxis = (label: string) => {
+  const n = Number(label);
+  return Number.isFinite(n) ? String(Math.round(n * 100) / 100) : label;
+};
+
+const styles = StyleSheet.create({
+  unit: { marginBottom: 6 * screenHeight, marginLeft: 4 },
+  axis: { color: theme.secondaryTextColor },
+  yLabel: { justifyContent: 'flex-end', paddingRight: 4 },
+  topLabel: { color: theme.primaryTextColor, textAlign: 'center', width: 60, marginLeft: -15 },
+});

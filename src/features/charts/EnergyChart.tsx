@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { GraphType } from '@/core/api';
+import { readRecord, type GraphPoint } from '@/core/records';
+import { useAppSelector } from '@/core/store';
+import { screenHeight } from '@/shell';
+
+import { BarDrawing, type BarDrawingKind } from './barDrawings';
+import { ChartArea } from './ChartArea';
+import { capacityDivisor, chartScope, energyBars, fetchRangePoints, scopeKey } from './data';
+import { DateRangeComp, type DateRangeCompProps } from './DateRangeComp';
+import type { DayRange } from './periods';
+import { ToggleUnitComp } from './ToggleUnitComp';
+import { useChartReply } from './useChartReply';
+
+export type EnergyChartInputs = {
+  plantDetails?: unknown;
+  inverterId?: unknown;
+  isFullScreen?: boolean;
+};
+
+type Props = EnergyChartInputs & {
+  type: Exclude<GraphType, 'hour'>;
+  range: DayRange;
+  /** Date pattern of the bar labels. */
+  pattern: string;
+  focusedBarIndex: number;
+  stepper: DateRangeCompProps;
+  drawing: 'daily' | 'monthly' | 'yearly';
+};
+
+type Reply = { points: GraphPoint[]; perKw: boolean };
+const NONE: Reply = { points: [], perKw: false };
+
+/** What the daily, monthly and yearly charts share: stepper, unit switch, fetch and bars. */
+export function EnergyChart({
+  plantDetails,
+  inverterId,
+  isFullScreen = false,
+  type,
+  range,
+  pattern,
+  focusedBarIndex,
+  stepper,
+  drawing,
+}: Props) {
+  const [perKw, setPerKw] = useState(false);
+  const plant = readRecord(plantDetails);
+  const scope = chartScope(plant?.id, inverterId);
+  const totalPvCapacity = useAppSelector(
+    (s) => (s.userData.plantsData as { total_pv_capacity?: unknown } | undefined)?.total_pv_capacity,
+  );
+  // The inverter scope always shows total energy.
+  const showToggle = scope.kind !== 'inverter';
+  const unitOn = showToggle && perKw;
+
+  const key = [scopeKey(scope), type, range.start, range.end, unitOn ? 'perKw' : 'total'].join('|');
+  const reply = useChartReply<Reply>(
+    key,
+    async () => ({ points: await fetchRangePoints(scope, type, range.start, range.end), perKw: unitOn }),
+    NONE,
+  );
+  const divisor = capacityDivisor(plant?.peak_power, totalPvCapacity);
+  const bars = energyBars(reply.value.points, pattern, reply.value.perKw, divisor);
+  const kind = (isFullScreen ? `${drawing}FullScreen` : drawing) as BarDrawingKind;
+
+  return (
+    <View style={[styles.wrap, isFullScreen && styles.wrapFull]} testID={`chart.${type}`}>
+      {/* Turned sideways the view is short: stepper and switch share one row. */}
+      <View style={isFullScreen ? styles.headerFull : undefined}>
+        <View style={isFullScreen ? styles.stepperFull : undefined}>
+          <DateRangeComp {...stepper} />
+        </View>
+        {showToggle ? <ToggleUnitComp toggleSwitch={perKw} setToggleSwitch={setPerKw} /> : null}
+      </View>
+      <ChartArea
+        loading={reply.loading}
+        empty={reply.noData || bars.formattedData.length === 0}
+        height={isFullScreen ? 0 : 280 * screenHeight}
+      >
+        <BarDrawing
+          kind={kind}
+          graphData={bars.formattedData}
+          focusedBarIndex={focusedBarIndex}
+          maxValueUnit={bars.maxUnit}
+        />
+      </ChartArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingTop: 12 * screenHeight, gap: 4 * screenHeight, flex: 1 },
+  wrapFull: { paddingTop: 6 * screenHeight, gap: 0 },
+  headerFull: { flexDirection: 'row', alignItems: 'center' },
+  stepperFull: { flex: 1 },
+});

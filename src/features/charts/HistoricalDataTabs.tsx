@@ -1,0 +1,80 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { theme } from '@/core/store';
+import { CustomText, screenHeight } from '@/shell';
+
+export const CHART_TABS = ['Hour', 'Day', 'Month', 'Year'] as const;
+export type ChartTab = (typeof CHART_TABS)[number];
+
+export type HistoricalDataTabsProps = {
+  activeTab: ChartTab;
+  setActiveTab: (tab: ChartTab) => void;
+  /** The full-screen button: opens the view from the card, closes it inside the view. */
+  onPress: () => void;
+  isFullScreen?: boolean;
+};
+
+export function HistoricalDataTabs({
+  activeTab,
+  setActiveTab,
+  onPress,
+  isFullScreen = false,
+}: HistoricalDataTabsProps) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {CHART_TABS.map((tab) => {
+        const active = tab === activeTab;
+        return (
+          <Pressable
+            key={tab}
+            accessibilityRole="tab"
+            accessibilityLabel={`${tab} chart`}
+            accessibilityState={{ selected: active }}
+            aria-selected={active}
+            testID={`chart.tab.${tab}`}
+            onPress={() => {
+              if (!active) setActiveTab(tab);
+            }}
+            style={styles.tab}
+          >
+            <CustomText
+              text={tab}
+              size={14}
+              color="secondaryTextColor"
+              style={active ? styles.activeText : undefined}
+            />
+            <View style={[styles.line, active && styles.activeLine]} />
+          </Pressable>
+        );
+      })}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isFullScreen ? 'Close the full-screen chart' : 'Show the chart full screen'}
+        testID="chart.fullscreen"
+        onPress={onPress}
+        style={styles.icon}
+      >
+        <MaterialCommunityIcons
+          name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+          size={24 * screenHeight}
+          color={theme.secondaryTextColor}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderBottomWidth: 1,
+    borderBottomColor: theme.borderColor,
+  },
+  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
+  activeText: { fontWeight: '700' },
+  line: { alignSelf: 'stretch', height: 2 * screenHeight, marginTop: 10, backgroundColor: 'transparent' },
+  activeLine: { backgroundColor: theme.primaryColor },
+  icon: { width: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { theme } from '@/core/store';
+import { CustomText, screenHeight } from '@/shell';
+
+export type ToggleUnitCompProps = {
+  toggleSwitch: boolean;
+  setToggleSwitch: (on: boolean) => void;
+};
+
+/** "Total Units" or "Units / kW" of installed capacity. */
+export function ToggleUnitComp({ toggleSwitch, setToggleSwitch }: ToggleUnitCompProps) {
+  return (
+    <View style={styles.row}>
+      <CustomText
+        text="Total Units"
+        size={12}
+        color={toggleSwitch ? 'secondaryTextColor' : 'primaryTextColor'}
+      />
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel="Show units per kW of capacity"
+        value={toggleSwitch}
+        onValueChange={setToggleSwitch}
+        thumbColor={toggleSwitch ? theme.secondaryMutedColor : theme.primaryColor}
+        trackColor={{ false: theme.secondaryLightColor, true: theme.secondaryLightColor }}
+        // react-native-web draws its own thumb colour from this prop.
+        {...{ activeThumbColor: theme.secondaryMutedColor }}
+        style={styles.switch}
+      />
+      <CustomText
+        text="Units / kW"
+        size={12}
+        color={toggleSwitch ? 'primaryTextColor' : 'secondaryTextColor'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 14 * screenHeight,
+    minHeight: 44,
+  },
+  switch: { marginHorizontal: 2 },
+});

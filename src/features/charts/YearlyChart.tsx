@@ -1,0 +1,34 @@
+import dayjs from 'dayjs';
+import { useState } from 'react';
+
+import { EnergyChart, type EnergyChartInputs } from './EnergyChart';
+import {
+  initialYearWindow,
+  shiftYearWindow,
+  yearlyFocusedBar,
+  yearlyLabel,
+  yearlyNextDisabled,
+  yearlyRange,
+} from './periods';
+
+/** Energy per year over a window of five calendar years. */
+export function YearlyChart(props: EnergyChartInputs & { type?: 'year' }) {
+  const [window, setWindow] = useState(() => initialYearWindow(dayjs()));
+  const today = dayjs();
+  return (
+    <EnergyChart
+      {...props}
+      type="year"
+      range={yearlyRange(window)}
+      pattern="YYYY"
+      drawing="yearly"
+      focusedBarIndex={yearlyFocusedBar(window, today)}
+      stepper={{
+        label: yearlyLabel(window),
+        disabled: yearlyNextDisabled(window, today),
+        handlePreviousDay: () => setWindow((w) => shiftYearWindow(w, -5)),
+        handleNextDay: () => setWindow((w) => shiftYearWindow(w, 5)),
+      }}
+    />
+  );
+}

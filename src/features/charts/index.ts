@@ -1,0 +1,2 @@
+export { HistoricalDataCard } from './HistoricalDataCard';
+export type { HistoricalDataCardProps } from './HistoricalDataCard';

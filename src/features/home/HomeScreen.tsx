@@ -1,0 +1,132 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getAllPowerPlantDetails, loadInitalData } from '@/core/loaders';
+import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '@/core/records';
+import { showError, theme, useAppSelector } from '@/core/store';
+import type { StatusName } from '@/core/vocab';
+import { HistoricalDataCard } from '@/features/charts';
+import { CustomLoader, CustomText, screenHeight } from '@/shell';
+import { EnvironmentalBenefitsCard } from '@/shell/cards/EnvironmentalBenefitsCard';
+import { OverallEnergyInsightsCard } from '@/shell/cards/OverallEnergyInsightsCard';
+import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
+
+import { HomeScreenHeader } from './HomeScreenHeader';
+import { greeting, MyCarousel } from './MyCarousel';
+import { PVCapacityCard } from './PVCapacityCard';
+import { ReferAndEarnCard } from './ReferAndEarnCard';
+import { ServiceRequestStatusCard } from './ServiceRequestStatusCard';
+
+async function loadPlantsSummary() {
+  try {
+    await getAllPowerPlantDetails();
+  } catch {
+    showError('Error: Something went wrong loading plants Data');
+  }
+}
+
+/** The Home tab: the account's totals under the brand header, by role. */
+export function HomeScreen() {
+  const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
+  // The first fetch runs before anything but the loader is drawn.
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void loadPlantsSummary().finally(() => live && setLoading(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Started on open and whenever the refreshing flag flips; nobody waits for it.
+  useEffect(() => {
+    void loadInitalData();
+  }, [refreshing]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await loadPlantsSummary();
+    setRefreshing(false);
+  }, []);
+
+  if (loading) return <CustomLoader />;
+  return (
+    <View style={styles.fill} testID="home.screen">
+      <HomeScreenHeader />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[theme.primaryColor]}
+            tintColor={theme.primaryColor}
+          />
+        }
+      >
+        {role === 'customer' ? <CustomerFeed /> : <AdminFeed />}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The cards both feeds share, from the energy card down. */
+function CommonCards() {
+  const plantsData = useAppSelector((s) => s.userData.plantsData);
+  return (
+    <View style={styles.cards}>
+      <OverallEnergyInsightsCard
+        energyInsights={accountEnergyOf(plantsData)}
+        estimatedSavings={accountSavingsOf(plantsData)}
+      />
+      <PVCapacityCard />
+      <HistoricalDataCard />
+      <ServiceRequestStatusCard />
+      <EnvironmentalBenefitsCard energyMetrics={accountBenefitsOf(plantsData)} userLevelDate />
+      <ReferAndEarnCard />
+    </View>
+  );
+}
+
+export function CustomerFeed() {
+  return (
+    <View style={styles.feed}>
+      <MyCarousel />
+      <CommonCards />
+    </View>
+  );
+}
+
+const openPlantTabWith = (status: StatusName) =>
+  router.navigate({ pathname: '/(customerApp)/(tabs)/(plant)', params: { status } });
+
+export function AdminFeed() {
+  const firstName = useAppSelector((s) =>
+    readText((s.userData.userData as { first_name?: unknown })?.first_name),
+  );
+  return (
+    <View style={styles.feed}>
+      <View style={styles.adminTop}>
+        <CustomText text={greeting(firstName)} size={20} style={styles.hello} />
+        <PlantTabStatusSection activeStatus="" disableClick={false} handleStatusPress={openPlantTabWith} />
+      </View>
+      <CommonCards />
+    </View>
+  );
+}
+
+const GAP = 20 * screenHeight;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.fadedBackgroundColor },
+  content: { paddingTop: 8 * screenHeight, paddingBottom: 32 * screenHeight },
+  feed: { gap: GAP },
+  cards: { paddingHorizontal: 16 * screenHeight, gap: GAP },
+  adminTop: { paddingHorizontal: 16 * screenHeight, gap: 12 * screenHeight },
+  hello: { fontWeight: '700' },
+});

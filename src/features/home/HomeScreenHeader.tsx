@@ -1,0 +1,84 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { downloadReport } from '@/core/api';
+import { logError } from '@/core/log';
+import { reportUrlOf } from '@/core/records';
+import { showError, theme, useAppSelector } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { openExternalLink } from '@/platform/linking';
+import { NotificationIconComp, screenHeight } from '@/shell';
+
+/** Asks the server for the plant report and hands its workbook address to the link opener. */
+export async function downloadXLSX(setBusy: (busy: boolean) => void): Promise<void> {
+  setBusy(true);
+  try {
+    const reply = await downloadReport();
+    const url = reportUrlOf(reply.body);
+    // The opening is not awaited: the busy state covers only the request.
+    if (url) void openExternalLink(url);
+  } catch (e) {
+    logError('Error downloading XLSX:', e);
+    showError('Something went wrong while downloading report');
+  } finally {
+    setBusy(false);
+  }
+}
+
+export function HomeScreenHeader() {
+  const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
+  const [busy, setBusy] = useState(false);
+  return (
+    <View style={styles.row}>
+      <AppImage name="KorvanLogo" width={90} height={55} accessibilityLabel="Solar Care" />
+      <View style={styles.actions}>
+        <NotificationIconComp />
+        {role === 'customer' ? (
+          <Pressable
+            testID="home.download"
+            accessibilityRole="button"
+            accessibilityLabel={busy ? 'Downloading the plant report' : 'Download the plant report'}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            // The drawn square matches the bell; the touch area reaches 44 points.
+            hitSlop={HIT_SLOP}
+            onPress={() => void downloadXLSX(setBusy)}
+            style={[styles.download, busy && styles.busy]}
+          >
+            <MaterialCommunityIcons
+              name="file-download-outline"
+              size={20 * screenHeight}
+              color={busy ? theme.secondaryTextColor : theme.primaryTextColor}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const SIDE = 40 * screenHeight;
+const HIT_SLOP = Math.max(0, (44 - SIDE) / 2);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16 * screenHeight,
+    paddingVertical: 4 * screenHeight,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 * screenHeight },
+  download: {
+    width: SIDE,
+    height: SIDE,
+    borderRadius: 16 * screenHeight,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+    backgroundColor: theme.whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { backgroundColor: theme.borderColor },
+});

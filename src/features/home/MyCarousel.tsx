@@ -1,0 +1,140 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { readNumber, readText } from '@/core/records';
+import { theme, useAppSelector } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { CustomText, screenHeight } from '@/shell';
+
+import { carouselEntries, indexFromOffset, showDots } from './carousel';
+import { PlantCard } from './PlantCard';
+
+const openPlantTab = () => router.navigate('/(customerApp)/(tabs)/(plant)');
+
+/** A greeting with the account's counts, then its first plants one page at a time. */
+export function MyCarousel() {
+  const plantsData = useAppSelector((s) => s.userData.plantsData);
+  const firstName = useAppSelector((s) =>
+    readText((s.userData.userData as { first_name?: unknown })?.first_name),
+  );
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const entries = carouselEntries(plantsData);
+  if (entries.length === 0) return null;
+
+  const summary = plantsData as { count?: unknown; total_inverter_count?: unknown } | undefined;
+  const plants = readNumber(summary?.count) || 0;
+  const inverters = readNumber(summary?.total_inverter_count) || 0;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setIndex(indexFromOffset(e.nativeEvent.contentOffset.x, width, entries.length));
+
+  return (
+    <View testID="home.carousel">
+      <View style={styles.greetingRow}>
+        <View style={styles.greeting}>
+          <CustomText text={greeting(firstName)} size={20} style={styles.hello} />
+          <View style={styles.counts}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={`${plants} plants: open the plant list`}
+              onPress={openPlantTab}
+              style={styles.countGroup}
+            >
+              <AppImage name="Plant_Icon" width={18 * screenHeight} height={18 * screenHeight} />
+              <CustomText text={`${plants} Plants, `} size={14} color="primaryColor" style={styles.bold} />
+            </Pressable>
+            <AppImage name="Inverter_Icon" width={18 * screenHeight} height={18 * screenHeight} />
+            <CustomText text={`${inverters} Inverters`} size={14} style={[styles.bold, styles.gap]} />
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View all plants"
+          onPress={openPlantTab}
+          style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
+        >
+          <CustomText text="View all " size={13} color="whiteTextColor" style={styles.bold} />
+          <Ionicons name="arrow-forward" size={14 * screenHeight} color={theme.whiteTextColor} />
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        pagingEnabled
+        data={entries}
+        keyExtractor={(item, i) => `${readText(item.id) ?? 'plant'}-${i}`}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item }) => (
+          <View style={[styles.page, { width }]}>
+            <View style={{ width: width * 0.95 }}>
+              <PlantCard item={item} />
+            </View>
+          </View>
+        )}
+      />
+      {showDots(entries.length) ? (
+        <View
+          style={styles.dots}
+          testID="home.carousel.dots"
+          accessibilityLabel={`Plant ${index + 1} of ${entries.length}`}
+        >
+          {entries.map((item, i) => (
+            <View
+              key={`${readText(item.id) ?? 'dot'}-${i}`}
+              style={[styles.dot, i === index && styles.dotActive]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** "Welcome {first_name}," — without a name the comma goes with "Welcome". */
+export function greeting(firstName: string | undefined): string {
+  const name = firstName?.trim();
+  return name ? `Welcome ${name},` : 'Welcome,';
+}
+
+const DOT = 7 * screenHeight;
+
+const styles = StyleSheet.create({
+  greetingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16 * screenHeight,
+    marginBottom: 12 * screenHeight,
+  },
+  greeting: { flex: 1, gap: 4 * screenHeight },
+  hello: { fontWeight: '700' },
+  counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  countGroup: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 4 },
+  gap: { marginLeft: 4 },
+  bold: { fontWeight: '600' },
+  viewAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 14 * screenHeight,
+    borderRadius: 22 * screenHeight,
+    backgroundColor: theme.secondaryBaseColor,
+  },
+  pressed: { opacity: 0.85 },
+  page: { alignItems: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 * screenHeight },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: theme.secondaryTextColor },
+  dotActive: { backgroundColor: theme.primaryColor },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { convertEnergyUnits } from '@/core/format';
+import { theme, useAppSelector } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { CustomText, screenHeight } from '@/shell';
+
+/** The installed PV capacity of all plants, written with the energy formatting as it stands. */
+export function PVCapacityCard() {
+  const capacity = useAppSelector(
+    (s) => (s.userData.plantsData as { total_pv_capacity?: unknown } | undefined)?.total_pv_capacity,
+  );
+  const { value, unit } = convertEnergyUnits(capacity);
+  return (
+    <View
+      style={styles.card}
+      testID="home.pv"
+      accessible
+      accessibilityLabel={`Total PV capacity: ${value} ${unit}`}
+    >
+      <View style={[styles.half, styles.left]}>
+        <AppImage name="Pv_Capacity_Icon" width={30 * screenHeight} height={30 * screenHeight} />
+        <CustomText text="Total PV capacity" size={14} color="secondaryTextColor" style={styles.caption} />
+      </View>
+      <View style={styles.half}>
+        <CustomText text={`${value} ${unit}`} size={20} style={styles.value} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: theme.whiteColor,
+    borderRadius: 14 * screenHeight,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+    paddingVertical: 14 * screenHeight,
+  },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  left: { borderRightWidth: 1, borderRightColor: theme.borderColor, gap: 8 },
+  caption: { fontWeight: '500' },
+  value: { fontWeight: '700' },
+});

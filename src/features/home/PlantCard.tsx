@@ -1,0 +1,112 @@
+import dayjs from 'dayjs';
+import duration from 'dayjs/plugin/duration';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PLACEHOLDER, toFixedDigits } from '@/core/format';
+import { readDate, readId, readNumber, readText, uptimeOf, type Plant } from '@/core/records';
+import { theme } from '@/core/store';
+import { CustomText, DownArrow, PlantStatusIcon, screenHeight, UpArrow } from '@/shell';
+import { InverterStatus } from '@/shell/cards/InverterStatus';
+
+dayjs.extend(duration);
+dayjs.extend(relativeTime);
+
+/** The figures of a plant card, as texts ready to draw. */
+export function plantCardTexts(item: unknown) {
+  const plant = item as Plant | undefined;
+  const uptime = uptimeOf(plant);
+  const percentage = readNumber(uptime?.uptime_percentage);
+  const seconds = readNumber(uptime?.last_downtime_duration);
+  const hasDowntime = seconds !== undefined && seconds > 0;
+  const peak = readNumber(plant?.peak_power);
+  return {
+    name: readText(plant?.name) ?? '',
+    status: readText(plant?.power_plant_status_name),
+    uptime: percentage ? `${percentage} %` : PLACEHOLDER,
+    downtime: hasDowntime ? `Lasted ${dayjs.duration(seconds, 'seconds').humanize()}` : PLACEHOLDER,
+    downtimeDate: hasDowntime
+      ? (readDate(uptime?.last_downtime)?.format('DD MMM YYYY, hh:mm a') ?? PLACEHOLDER)
+      : undefined,
+    capacity: peak === undefined ? PLACEHOLDER : `${toFixedDigits(peak, 2)} kWp`,
+    installed: readDate(plant?.create_date)?.format('DD MMM YYYY') ?? PLACEHOLDER,
+  };
+}
+
+export function PlantCard({ item }: { item: Plant }) {
+  const t = plantCardTexts(item);
+  const id = readId(item.id);
+  return (
+    <Pressable
+      testID={id ? `home.plant.${id}` : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={`Open plant ${t.name}`}
+      onPress={() =>
+        id && router.push({ pathname: '/plantDetails/[id]', params: { id, currentTab: 'OVERVIEW' } })
+      }
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.title}>
+        <CustomText text={t.name} size={17} numberOfLines={1} style={styles.name} />
+        {t.status ? <PlantStatusIcon status={t.status} width={20} style={styles.statusIcon} /> : null}
+      </View>
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <View style={styles.caption}>
+            <CustomText text="Uptime" size={12} color="secondaryTextColor" />
+            <UpArrow size={12} />
+          </View>
+          <CustomText text={t.uptime} size={t.uptime === PLACEHOLDER ? 20 : 17} style={styles.figure} />
+          <CustomText text="This year" size={11} color="secondaryTextColor" />
+        </View>
+        <View style={[styles.column, styles.rightColumn]}>
+          <View style={styles.caption}>
+            <CustomText text="Last Downtime" size={12} color="secondaryTextColor" />
+            <DownArrow size={12} />
+          </View>
+          <CustomText
+            text={t.downtime}
+            size={t.downtime === PLACEHOLDER ? 20 : 15}
+            numberOfLines={1}
+            style={styles.figure}
+          />
+          {t.downtimeDate ? <CustomText text={t.downtimeDate} size={11} color="secondaryTextColor" /> : null}
+        </View>
+      </View>
+      <InverterStatus plantDetails={item} iconPosition="top" />
+      <View style={styles.bottom}>
+        <CustomText text="PV capacity: " size={12} color="secondaryTextColor" />
+        <CustomText text={t.capacity} size={12} style={styles.bold} />
+        <View style={styles.spacer} />
+        <CustomText text="Installation Date: " size={12} color="secondaryTextColor" />
+        <CustomText text={t.installed} size={12} style={styles.bold} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.secondaryLightColor,
+    borderRadius: 16 * screenHeight,
+    padding: 14 * screenHeight,
+    gap: 12 * screenHeight,
+  },
+  pressed: { opacity: 0.92 },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontWeight: '700', flexShrink: 1 },
+  statusIcon: { marginLeft: 8 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, gap: 3 * screenHeight },
+  rightColumn: {
+    borderLeftWidth: 1.5,
+    borderLeftColor: theme.whiteColor,
+    paddingLeft: 14 * screenHeight,
+  },
+  caption: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  figure: { fontWeight: '700' },
+  bottom: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  bold: { fontWeight: '600' },
+  spacer: { flex: 1, minWidth: 8 },
+});

@@ -1,0 +1,99 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { settings } from '@/core/config';
+import { logError } from '@/core/log';
+import { theme } from '@/core/store';
+import { AppImage } from '@/core/vocab';
+import { appStoreKind } from '@/platform/device';
+import { canOpenAppLink, openAppLink, openExternalLink } from '@/platform/linking';
+import { CustomButton, CustomText, screenHeight } from '@/shell';
+
+/** The referral app's store page for this phone's store. */
+export async function openAppStore(): Promise<void> {
+  try {
+    const link =
+      appStoreKind() === 'ios' ? settings.AMBASSADOR_APP_STORE_LINK : settings.AMBASSADOR_PLAY_STORE_LINK;
+    await openExternalLink(link);
+  } catch (e) {
+    logError('error', e);
+  }
+}
+
+/** Opens the referral app itself, or its store page when it is not installed. */
+export async function openKorvanAmbassadorApp(): Promise<void> {
+  try {
+    const scheme = settings.AMBASSADOR_APP_SCHEME;
+    if ((await canOpenAppLink(scheme)) && (await openAppLink(scheme))) return;
+  } catch (e) {
+    logError('Could not open the referral app', e);
+  }
+  await openAppStore();
+}
+
+export function ReferAndEarnCard() {
+  return (
+    <View style={styles.card} testID="home.refer">
+      <LinearGradient
+        colors={[theme.secondaryBaseColor, theme.blueTextColor]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.upper}
+      >
+        <AppImage
+          name="LandingScreen1"
+          width={150 * screenHeight}
+          height={115 * screenHeight}
+          style={styles.picture}
+        />
+        <CustomText text="Refer & Earn" size={20} color="whiteTextColor" style={styles.title} />
+        <CustomText
+          text="Refer friends to our solar service and earn free maintenance or exclusive services for each successful referral."
+          size={13}
+          color="whiteTextColor"
+          style={styles.body}
+        />
+        <CustomButton
+          buttonText="Refer & Earn"
+          accessibilityLabel="Refer & Earn: open the referral app"
+          onPress={() => void openKorvanAmbassadorApp()}
+          buttonStyle={styles.button}
+        />
+      </LinearGradient>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Download the Refer and Earn app from the app store"
+        onPress={() => void openAppStore()}
+        style={({ pressed }) => [styles.lower, pressed && styles.pressed]}
+      >
+        <View style={styles.lowerText}>
+          <CustomText text="Earn Even More!" size={16} style={styles.title} />
+          <CustomText
+            text="Unlock the opportunity to earn extra income for every successful installation. Download Pelora Solar - Refer and Earn App now!"
+            size={12}
+            color="secondaryTextColor"
+          />
+        </View>
+        <AppImage name="Google_Play" width={110 * screenHeight} height={33 * screenHeight} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 16 * screenHeight,
+    overflow: 'hidden',
+    backgroundColor: theme.whiteColor,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+  },
+  upper: { padding: 16 * screenHeight, gap: 8 * screenHeight, overflow: 'hidden' },
+  picture: { position: 'absolute', right: -6 * screenHeight, bottom: 44 * screenHeight, opacity: 0.8 },
+  title: { fontWeight: '700' },
+  body: { width: '65%', lineHeight: 19 * screenHeight, marginBottom: 8 * screenHeight },
+  button: { width: '100%' },
+  lower: { flexDirection: 'row', alignItems: 'center', padding: 16 * screenHeight, gap: 12 },
+  lowerText: { flex: 1, gap: 4 * screenHeight },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,178 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getServiceRequestList } from '@/core/loaders';
+import { readRecord, readText, statusBreakdownOf } from '@/core/records';
+import { theme, useAppSelector } from '@/core/store';
+import { DEFAULT_DATE_RANGE, type Option } from '@/core/vocab';
+import { ServiceRequestModal } from '@/features/service/form/ServiceRequestModal';
+import { CustomText, screenHeight } from '@/shell';
+import { padCount } from '@/shell/cards/counts';
+import { DateDropDownModal } from '@/shell/DateDropDownModal';
+
+/** The option a stored summary was fetched with, when it names one. */
+function storedOption(summary: unknown): Option | undefined {
+  const option = readRecord(readRecord(summary)?.selected_date_range_option);
+  const label = readText(option?.label);
+  const value = readText(option?.value);
+  return label !== undefined && value !== undefined ? { label, value } : undefined;
+}
+
+/** The account's service requests by status over a chosen period, and a button to raise one. */
+export function ServiceRequestStatusCard() {
+  const summary = useAppSelector((s) => s.serviceRequest.serviceRequestData);
+  const [selected, setSelected] = useState<Option>(() => storedOption(summary) ?? DEFAULT_DATE_RANGE);
+  const [modalVisible, setModalVisible] = useState(false);
+  const storedLabel = storedOption(summary)?.label;
+
+  // Fetch for the card's period when it is shown, when it changes, and when another fetch
+  // stored a summary for another period. Compared by label so that its own reply does not loop.
+  const selectedLabel = selected.label;
+  const selectedValue = selected.value;
+  useEffect(() => {
+    void getServiceRequestList({ label: selectedLabel, value: selectedValue });
+  }, [selectedLabel, selectedValue, storedLabel]);
+
+  // Gaining or losing focus sets the period back to "This year".
+  useFocusEffect(
+    useCallback(() => {
+      setSelected((s) => (s.label === DEFAULT_DATE_RANGE.label ? s : DEFAULT_DATE_RANGE));
+      return () => setSelected((s) => (s.label === DEFAULT_DATE_RANGE.label ? s : DEFAULT_DATE_RANGE));
+    }, []),
+  );
+
+  const breakdown = statusBreakdownOf(summary);
+  const total = readRecord(summary)?.total_support_requests;
+  const columns: { caption: string; count: string; icon: ReactNode }[] = [
+    {
+      caption: 'All',
+      count: padCount(total),
+      icon: (
+        <View style={[styles.badge, styles.allBadge]}>
+          <MaterialCommunityIcons name="headset" size={12 * screenHeight} color={theme.whiteColor} />
+        </View>
+      ),
+    },
+    {
+      caption: 'Open',
+      count: padCount(breakdown?.OPEN),
+      icon: (
+        <View style={[styles.badge, styles.openBadge]}>
+          <Ionicons name="link" size={12 * screenHeight} color={theme.whiteColor} />
+        </View>
+      ),
+    },
+    {
+      caption: 'In Progress',
+      count: padCount(breakdown?.['IN PROGRESS']),
+      icon: (
+        <MaterialCommunityIcons name="progress-clock" size={20 * screenHeight} color={theme.blueTextColor} />
+      ),
+    },
+    {
+      caption: 'Resolved',
+      count: padCount(breakdown?.RESOLVED),
+      icon: <Ionicons name="checkmark-circle" size={20 * screenHeight} color={theme.onlineStatus} />,
+    },
+  ];
+
+  return (
+    <View testID="home.requests">
+      <View style={styles.header}>
+        <CustomText text="Service Request" size={17} style={styles.title} accessibilityRole="header" />
+        <DateDropDownModal
+          selectedDateRangeOption={selected}
+          handleChange={setSelected}
+          testID="home.requests.range"
+        />
+      </View>
+      <View style={styles.card}>
+        <View style={styles.columns}>
+          {columns.map((c, i) => (
+            <View
+              key={c.caption}
+              style={[styles.column, i > 0 && styles.divider]}
+              accessible
+              accessibilityLabel={`${c.caption} requests: ${c.count}`}
+              testID={`home.requests.${c.caption}`}
+            >
+              <View style={styles.caption}>
+                {c.icon}
+                <CustomText
+                  text={c.caption}
+                  size={11}
+                  color="secondaryTextColor"
+                  numberOfLines={1}
+                  style={styles.captionText}
+                />
+              </View>
+              <CustomText text={c.count} size={24} style={styles.count} />
+            </View>
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Raise a new service request"
+          onPress={() => setModalVisible(true)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Ionicons name="add" size={20 * screenHeight} color={theme.whiteTextColor} />
+          <CustomText text="Service Request" size={15} color="whiteTextColor" style={styles.title} />
+        </Pressable>
+      </View>
+      {modalVisible ? (
+        <ServiceRequestModal modalVisible={modalVisible} setModalVisible={setModalVisible} />
+      ) : null}
+    </View>
+  );
+}
+
+const BADGE = 20 * screenHeight;
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8 * screenHeight,
+  },
+  title: { fontWeight: '700' },
+  card: {
+    backgroundColor: theme.whiteColor,
+    borderRadius: 14 * screenHeight,
+    borderWidth: 0.5,
+    borderColor: theme.borderColor,
+    paddingVertical: 14 * screenHeight,
+    alignItems: 'center',
+    gap: 14 * screenHeight,
+  },
+  columns: { flexDirection: 'row', alignSelf: 'stretch' },
+  column: { flex: 1, alignItems: 'center', gap: 8 * screenHeight, paddingHorizontal: 2 },
+  divider: { borderLeftWidth: 1, borderLeftColor: theme.borderColor },
+  caption: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 24 * screenHeight },
+  captionText: { flexShrink: 1 },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  allBadge: { backgroundColor: theme.primaryTextColor },
+  openBadge: { backgroundColor: theme.openStatus },
+  count: { fontWeight: '700' },
+  button: {
+    width: '95%',
+    minHeight: 48,
+    borderRadius: 12 * screenHeight,
+    backgroundColor: theme.primaryColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  pressed: { opacity: 0.85 },
+});
