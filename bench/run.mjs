@@ -14,10 +14,12 @@ const suites = fs
   .filter((name) => only.length === 0 || only.includes(name))
   .sort();
 
+// One id for the whole run, so the benches share the web builds made in it (bench/lib.mjs).
+const env = { ...process.env, BENCH_RUN_ID: process.env.BENCH_RUN_ID || `run-${process.pid}-${Date.now()}` };
 let failed = 0;
 for (const name of suites) {
   console.log(`\n== bench ${name} ==`);
-  const r = spawnSync(process.execPath, [path.join(here, name, 'run.mjs')], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, [path.join(here, name, 'run.mjs')], { stdio: 'inherit', env });
   if (r.status !== 0) {
     failed += 1;
     console.log(`bench ${name} did not finish (exit ${r.status})`);
