@@ -67,6 +67,7 @@ export default async function newRequest(t) {
   await t.step('photo preview', async () => {
     await page.getByTestId('service.track.image.1').click();
     await page.getByText('Preview', { exact: true }).waitFor();
+    await page.waitForTimeout(500); // the preview fades in
   });
   if (await page.getByRole('button', { name: /Delete/ }).count())
     throw new Error('the preview offers "Delete"');

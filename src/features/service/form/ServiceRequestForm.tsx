@@ -246,10 +246,11 @@ export function ServiceRequestForm({
                   accessibilityRole="button"
                   accessibilityLabel={`Remove image ${index + 1}`}
                   onPress={() => handleDeleteImage(index)}
-                  hitSlop={10}
                   style={styles.remove}
                 >
-                  <Ionicons name="close-circle" size={24 * screenHeight} color={theme.faultyStatus} />
+                  <View style={styles.removeBadge}>
+                    <Ionicons name="close-circle" size={24 * screenHeight} color={theme.faultyStatus} />
+                  </View>
                 </Pressable>
               </View>
             ))}
@@ -357,17 +358,17 @@ const styles = StyleSheet.create({
   thumb: { width: thumbSize, height: thumbSize },
   thumbPress: { flex: 1, borderRadius: 10 * screenHeight, overflow: 'hidden' },
   thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
+  // A 44-point target around a small badge on the corner.
   remove: {
     position: 'absolute',
-    top: -10,
-    right: -10,
-    width: 32,
-    height: 32,
+    top: -16,
+    right: -16,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 16,
-    backgroundColor: theme.whiteColor,
   },
+  removeBadge: { borderRadius: 14, backgroundColor: theme.whiteColor },
   actions: { marginTop: 26 * screenHeight },
   action: { flex: 1 },
 });

@@ -134,33 +134,35 @@ export function ServiceRequestScreen() {
       {loading ? (
         <CustomLoader />
       ) : (
-        <FlatList
-          data={requests}
-          keyExtractor={(item, i) => readId(item.id) ?? `row-${i}`}
-          renderItem={({ item }) => <ServiceRequestCard serviceRequestData={item} />}
-          ItemSeparatorComponent={Separator}
-          style={styles.list}
-          contentContainerStyle={requests.length ? styles.listContent : styles.emptyContent}
-          onEndReachedThreshold={0.3}
-          onEndReached={() => void fetchNextPage()}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void fetchData('refresh')}
-              colors={[theme.primaryColor]}
-              tintColor={theme.primaryColor}
-            />
-          }
-          ListEmptyComponent={
-            <CustomText
-              text="No Service Requests Found"
-              size={15}
-              color="secondaryTextColor"
-              style={styles.empty}
-            />
-          }
-          ListFooterComponent={loadingMore && requests.length > 5 ? <PaginationLoader /> : null}
-        />
+        <View style={styles.listBox}>
+          <FlatList
+            data={requests}
+            keyExtractor={(item, i) => readId(item.id) ?? `row-${i}`}
+            renderItem={({ item }) => <ServiceRequestCard serviceRequestData={item} />}
+            ItemSeparatorComponent={Separator}
+            style={styles.list}
+            contentContainerStyle={requests.length ? styles.listContent : styles.emptyContent}
+            onEndReachedThreshold={0.3}
+            onEndReached={() => void fetchNextPage()}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void fetchData('refresh')}
+                colors={[theme.primaryColor]}
+                tintColor={theme.primaryColor}
+              />
+            }
+            ListEmptyComponent={
+              <CustomText
+                text="No Service Requests Found"
+                size={15}
+                color="secondaryTextColor"
+                style={styles.empty}
+              />
+            }
+            ListFooterComponent={loadingMore && requests.length > 5 ? <PaginationLoader /> : null}
+          />
+        </View>
       )}
     </View>
   );
@@ -203,7 +205,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     borderRadius: 12 * screenHeight,
   },
-  list: { flex: 1, marginHorizontal: 16 },
+  // The margin sits on a wrapper: the browser's pull-to-refresh wrapper would repeat a list's own.
+  listBox: { flex: 1, paddingHorizontal: 16 },
+  list: { flex: 1 },
   listContent: {
     borderRadius: 14 * screenHeight,
     overflow: 'hidden',
