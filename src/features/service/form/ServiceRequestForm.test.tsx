@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { settings } from '@/core/config';
-import { store } from '@/core/store';
+import { showSnackbar, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
 
 import { ServiceRequestForm } from './ServiceRequestForm';
@@ -96,7 +96,7 @@ describe('service request form', () => {
     [500, undefined],
   ])('a reply of %s closes nothing and says nothing; the values stay', async (status) => {
     server.answer('/support/requests/', { status, body: { detail: 'no' } });
-    store.dispatch({ type: 'snackbar/hideSnackbar' });
+    store.dispatch(showSnackbar({ status: false }));
     const before = store.getState().snackbar.snackbarMessage;
     const setModalVisible = open({ plantId: '1', inverterId: '11' });
     await fillAllButPlant();

@@ -1,7 +1,12 @@
 import { serviceRequestFormDate } from '@/core/api';
 import { settings } from '@/core/config';
-import { store } from '@/core/store';
-import type { PhotoPermission, PhotoPicker, PickedPhoto } from '@/platform/photoPicker';
+import { showSnackbar, store } from '@/core/store';
+import {
+  photoPicker,
+  type PhotoPermission,
+  type PhotoPicker,
+  type PickedPhoto,
+} from '@/platform/photoPicker';
 import { appendImagePart } from '@/platform/photoPicker.web';
 import { startRecordingServer } from '@/testing/recordingServer';
 
@@ -115,6 +120,25 @@ describe('multipart body of a new service request', () => {
   });
 });
 
+it('on phones a file part is the uri, name and type that React Native uploads itself', async () => {
+  // React Native's own FormData, as on a device.
+  const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+  const form = new RNFormData();
+  await photoPicker.appendImagePart(form, 'img2', 'image2.jpg', {
+    uri: 'file:///p.heic',
+    name: 'p.heic',
+    type: 'image/heic',
+  });
+  expect(form.getParts()).toEqual([
+    expect.objectContaining({
+      fieldName: 'img2',
+      uri: 'file:///p.heic',
+      name: 'image2.jpg',
+      type: 'image/jpeg',
+    }),
+  ]);
+});
+
 describe('enable rule of "Submit"', () => {
   it.each<[string, ServiceRequestValues, boolean]>([
     ['all four present, no plant', { ...full, plantId: undefined }, true],
@@ -157,6 +181,7 @@ describe('camera and library permissions', () => {
   }
 
   const message = () => store.getState().snackbar;
+  beforeEach(() => store.dispatch(showSnackbar({ status: false })));
 
   it.each([
     ['camera', [perm('granted')], perm('granted'), ['camera'], undefined],
