@@ -28,7 +28,8 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
       const reply = await verifyOTP(phoneNumber, otp);
       if (reply.status === 200) {
         await keepSignIn(reply.body);
-        router.replace('/(customerApp)');
+        // The group's address spelled out to its Home tab: "/(customerApp)" alone matches every tab's first screen.
+        router.replace('/(customerApp)/(tabs)/(home)');
         showSuccess('Welcome, you have been logged in successfully');
       }
     } catch (e) {
