@@ -85,7 +85,7 @@ describe('scope choice', () => {
     ['nothing is the account', undefined, undefined, '/power-plant/user/graph/'],
   ])('%s', async (_, plant, inverterId, path) => {
     server.answer(path, { status: 200, body: graph });
-    const scope = chartScope(plant?.id, inverterId);
+    const scope = chartScope((plant as { id?: unknown } | undefined)?.id, inverterId);
     await expect(fetchRangePoints(scope, 'day', '2024-03-01', '2024-03-31')).resolves.toEqual([
       { x: '2024-03-01', y: 5 },
     ]);
