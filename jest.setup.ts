@@ -7,3 +7,7 @@ jest.mock('@/platform/secureStorage', () => {
 // Restore Node's networking globals saved by the test environment (see jest.environment.js).
 const saved = (globalThis as unknown as { __nodeNetwork: Record<string, unknown> }).__nodeNetwork;
 Object.assign(globalThis, saved);
+
+// Screen tests wait on real HTTP replies; under a full parallel run these take longer than the default second.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
