@@ -14,7 +14,8 @@ import { NotificationScreenHeader } from './NotificationScreenHeader';
 
 const navigation = { push: (path: string) => router.push(path as never) };
 
-const keyOf = (item: Notification, index: number) => readId(item.id) ?? `index-${index}`;
+// A server may repeat an id (pages shift while new rows arrive); the position keeps keys unique.
+const keyOf = (item: Notification, index: number) => `${readId(item.id) ?? 'row'}-${index}`;
 
 /** The in-app notifications, newest as the server orders them, paged and pulled to refresh. */
 export function NotificationScreen() {

@@ -15,7 +15,8 @@ import { CustomLoader, CustomText, screenHeight } from '@/shell';
 import { InverterCard } from './InverterCard';
 import { InverterTabStatusSection } from './InverterTabStatusSection';
 
-const keyOf = (item: Inverter, index: number) => readId(item.id) ?? `index-${index}`;
+// A server may repeat an id; the position keeps keys unique.
+const keyOf = (item: Inverter, index: number) => `${readId(item.id) ?? 'inverter'}-${index}`;
 
 /** The plant's inverters, filtered by status; the list shown last goes to the store. */
 export function InvertersTab({ plantId }: { plantId: string }) {

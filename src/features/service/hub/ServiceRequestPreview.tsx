@@ -30,7 +30,7 @@ export function ServiceRequestPreview() {
       <CustomText text="Your Service Requests" size={18} style={styles.heading} accessibilityRole="header" />
       <View style={styles.block}>
         {requests.map((r, i) => (
-          <Fragment key={readId(r.id) ?? i}>
+          <Fragment key={`${readId(r.id) ?? 'request'}-${i}`}>
             <ServiceRequestCard serviceRequestData={r} />
             <View style={styles.separator} />
           </Fragment>

@@ -137,7 +137,7 @@ export function ServiceRequestScreen() {
         <View style={styles.listBox}>
           <FlatList
             data={requests}
-            keyExtractor={(item, i) => readId(item.id) ?? `row-${i}`}
+            keyExtractor={(item, i) => `${readId(item.id) ?? 'row'}-${i}`}
             renderItem={({ item }) => <ServiceRequestCard serviceRequestData={item} />}
             ItemSeparatorComponent={Separator}
             style={styles.list}
