@@ -18,7 +18,6 @@ export function ToggleUnitComp({ toggleSwitch, setToggleSwitch }: ToggleUnitComp
         color={toggleSwitch ? 'secondaryTextColor' : 'primaryTextColor'}
       />
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel="Show units per kW of capacity"
         value={toggleSwitch}
         onValueChange={setToggleSwitch}

@@ -1,0 +1,83 @@
+// Customer Home: greeting and counts, ten carousel cards with dots, the energy card, the PV
+// capacity, the chart card on "Hour" with its line and time labels, the request counts, the
+// benefits and the referral card. Also the helpers of the other Home journeys.
+import assert from 'node:assert/strict';
+
+/** Signs in by storage and opens the Home tab (the tabs share "/"), waiting for its feed. */
+export async function openHome(t, phone) {
+  const user = await t.signInByStorage(phone, '/');
+  await t.page.getByLabel('Home tab').first().click();
+  await t.page.getByTestId('home.screen').waitFor({ timeout: 30_000 });
+  await t.page.getByTestId('energy.card').waitFor({ timeout: 20_000 });
+  return user;
+}
+
+/** Scrolls the Home feed so that `testId` starts at the top of the view. */
+export async function scrollTo(t, testId) {
+  await t.page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await t.page.waitForTimeout(400);
+}
+
+export const textOf = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();
+
+export default async function homeCustomer(t) {
+  const { page } = t;
+  const user = await openHome(t);
+  const token = user.token;
+  const summary = (await t.api('GET', '/power-plant/?page=1', undefined, token)).body;
+
+  await t.step('home top', async () => {
+    await page.getByText(`Welcome ${user.first_name},`).waitFor();
+    await page.getByText(`${summary.count} Plants,`).waitFor();
+    await page.getByText(`${summary.total_inverter_count} Inverters`).waitFor();
+    await page.getByTestId('home.carousel.dots').waitFor();
+  });
+  const cards = page.locator('[data-testid^="home.plant."]');
+  assert.equal(await cards.count(), Math.min(10, summary.results.length));
+  assert.equal(await page.getByTestId('home.carousel.dots').locator(':scope > div').count(), 10);
+
+  const energy = await textOf(page.getByTestId('energy.card'));
+  assert.match(energy, /This Month \d+\.\d\d [kMG]?Wh/);
+  assert.match(energy, /All Time \d+\.\d\d [kMG]?Wh/);
+  assert.match(energy, /₹ /);
+  assert.doesNotMatch(energy, /NaN|undefined|object/);
+  assert.match(await textOf(page.getByTestId('home.pv')), /Total PV capacity \d+\.\d\d [kMG]?Wh/);
+
+  await t.step('hourly chart', async () => {
+    await scrollTo(t, 'chart.card');
+    await page.getByTestId('chart.line').waitFor({ timeout: 20_000 });
+    await page.getByTestId('chart.line').getByText('10:00').waitFor();
+  });
+  assert.equal(await page.getByRole('tab', { name: 'Hour chart', selected: true }).count(), 1);
+  assert.ok((await page.getByTestId('chart.line').locator('path').count()) > 0, 'the line is drawn');
+
+  await t.step('requests and benefits', async () => {
+    await scrollTo(t, 'home.requests');
+    await page.getByTestId('home.requests.All').waitFor();
+  });
+  const requests = (
+    await t.api(
+      'GET',
+      `/support/requests/?page=1&start_date=${new Date().getFullYear()}-01-01`,
+      undefined,
+      token,
+    )
+  ).body;
+  const all = await textOf(page.getByTestId('home.requests.All'));
+  assert.match(all, /All \d\d+$/);
+  if (requests?.total_support_requests !== undefined)
+    assert.equal(Number(all.split(' ').at(-1)), requests.total_support_requests);
+  assert.match(
+    await textOf(page.getByTestId('benefits.card')),
+    /CO2 Reduced \d+\.\d\d MT Coal Saved \d+\.\d\d MT/,
+  );
+
+  await t.step('referral card', async () => {
+    await scrollTo(t, 'home.refer');
+    await page.getByRole('button', { name: /Refer & Earn/ }).waitFor();
+    await page.getByText('Earn Even More!').waitFor();
+  });
+}
