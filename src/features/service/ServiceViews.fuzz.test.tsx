@@ -1,0 +1,103 @@
+import * as fc from 'fast-check';
+
+import { segregateObjects } from '@/core/format';
+import { faqItemsOf, serviceRequestsOf, statusesOf } from '@/core/records';
+import { saveServiceRequestData, store } from '@/core/store';
+import { base, serviceRequestPage } from '@/testing/fuzz/bases';
+import { expectClean, renderAndMeasure } from '@/testing/fuzz/check';
+import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
+import { serveAndMeasure, useServer, type RecordingServer } from '@/testing/fuzz/served';
+import { startRecordingServer } from '@/testing/recordingServer';
+
+import { FrequentlyAskedQuestions } from './hub/FrequentlyAskedQuestions';
+import { InformativeVideos } from './hub/InformativeVideos';
+import { ServiceRequestPreview } from './hub/ServiceRequestPreview';
+import { AssignedPersonInfo } from './list/AssignedPersonInfo';
+import { ServiceRequestCard } from './list/ServiceRequestCard';
+import { ServiceRequestScreen } from './list/ServiceRequestScreen';
+import { Card as TimelineCard } from './track/TimelineCard';
+import { TrackServiceRequest } from './track/TrackServiceRequest';
+
+// Generated-reply runs take longer than one example.
+jest.setTimeout(180_000);
+
+jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+  useServer(server);
+});
+afterAll(() => server.close());
+
+const run = (runs: number) => ({ seed: FUZZ_SEED, numRuns: fuzzRuns(runs) });
+const pages = replyOf(serviceRequestPage);
+const requests = replyOf(base.serviceRequests[0]);
+
+describe('service request elements under generated replies', () => {
+  it('list cards, assignee and timeline of every request of a page', () => {
+    fc.assert(
+      fc.property(pages, (page) => {
+        for (const r of serviceRequestsOf(page)) {
+          expectClean(renderAndMeasure(<ServiceRequestCard serviceRequestData={r} />), r);
+          expectClean(renderAndMeasure(<AssignedPersonInfo serviceRequestData={r} />), r);
+          const statuses = statusesOf(r);
+          statuses.forEach((s, i) =>
+            expectClean(
+              renderAndMeasure(<TimelineCard item={s} index={i} isLastItem={i === statuses.length - 1} />),
+              s,
+            ),
+          );
+        }
+      }),
+      run(60),
+    );
+  });
+
+  it('the hub preview of the stored page', () => {
+    fc.assert(
+      fc.property(pages, (page) => {
+        store.dispatch(saveServiceRequestData(page));
+        expectClean(renderAndMeasure(<ServiceRequestPreview />), page);
+      }),
+      run(40),
+    );
+  });
+
+  it('FAQ answers and video tiles', () => {
+    fc.assert(
+      fc.property(replyOf(base.faqs), (reply) => {
+        const { videoObjects, nonVideoObjects } = segregateObjects(faqItemsOf(reply));
+        expectClean(renderAndMeasure(<FrequentlyAskedQuestions data={nonVideoObjects} />), reply);
+        expectClean(renderAndMeasure(<InformativeVideos data={videoObjects} />), reply);
+      }),
+      run(200),
+    );
+  });
+});
+
+describe('service screens served generated replies', () => {
+  it('the request list', async () => {
+    await fc.assert(
+      fc.asyncProperty(pages, async (page) => {
+        expectClean(
+          await serveAndMeasure(server, { '/support/requests/': page }, <ServiceRequestScreen />),
+          page,
+        );
+      }),
+      run(60),
+    );
+  });
+
+  it('request tracking', async () => {
+    await fc.assert(
+      fc.asyncProperty(requests, async (request) => {
+        expectClean(
+          await serveAndMeasure(server, { '/support/requests/301/': request }, <TrackServiceRequest id="301" />),
+          request,
+        );
+      }),
+      run(100),
+    );
+  });
+});
