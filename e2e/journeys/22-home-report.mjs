@@ -1,6 +1,7 @@
 // The report button asks the server for the export and opens the workbook address it names; the
 // workbook is a valid .xlsx (a zip holding the spreadsheet parts).
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { openHome } from './20-home-customer.mjs';
 
 export default async function homeReport(t) {
