@@ -35,7 +35,7 @@ export function ImagePreviewModal({
           accessibilityLabel="Close preview"
           onPress={close}
         />
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.sheet} accessibilityViewIsModal role="dialog" aria-label="Image preview">
           <View style={styles.header}>
             <CustomText text="Preview" size={20} style={styles.title} accessibilityRole="header" />
             <Pressable

@@ -39,16 +39,18 @@ export function ServiceRequestModal({
           accessibilityLabel="Close service request form"
           onPress={() => setModalVisible(false)}
         />
-        <SafeAreaView edges={['bottom']} style={styles.sheet} accessibilityViewIsModal>
-          <View style={styles.grabber} />
-          {modalVisible ? (
-            <ServiceRequestForm
-              setModalVisible={setModalVisible}
-              plantId={plantId}
-              inverterId={inverterId}
-              picker={picker}
-            />
-          ) : null}
+        <SafeAreaView edges={['bottom']} style={styles.sheet}>
+          <View style={styles.fill} accessibilityViewIsModal role="dialog" aria-label="Service request form">
+            <View style={styles.grabber} />
+            {modalVisible ? (
+              <ServiceRequestForm
+                setModalVisible={setModalVisible}
+                plantId={plantId}
+                inverterId={inverterId}
+                picker={picker}
+              />
+            ) : null}
+          </View>
         </SafeAreaView>
       </View>
     </Modal>
@@ -68,6 +70,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24 * screenHeight,
     overflow: 'hidden',
   },
+  fill: { flex: 1 },
   grabber: {
     alignSelf: 'center',
     width: 44,

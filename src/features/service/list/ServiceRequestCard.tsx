@@ -17,29 +17,39 @@ export function ServiceRequestCard({ serviceRequestData }: { serviceRequestData:
   const creator = creatorOf(serviceRequestData);
   const createdBy = `${readText(creator?.first_name) ?? ''} ${readText(creator?.last_name) ?? ''}`.trim();
   const id = readId(serviceRequestData.id);
+  const open = () => id && router.push(`/TrackServiceRequest/${id}`);
+  // A touch anywhere on the card opens the request; assistive technology gets one button for it
+  // beside the call button, since buttons must not nest.
   return (
     <Pressable
       testID={id ? `service.card.${id}` : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={`Service request ${erpId ?? ''} ${subject}, ${status}`.replace(/\s+/g, ' ')}
+      accessible={false}
+      focusable={false}
       disabled={!id}
-      onPress={() => id && router.push(`/TrackServiceRequest/${id}`)}
+      onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.top}>
-        <CustomText text={status} size={14} color={getStatusColor(status)} style={styles.status} />
-        {created ? (
-          <CustomText text={created.format('ddd, MMM DD')} size={13} color="secondaryTextColor" />
-        ) : null}
-      </View>
-      {erpId ? <CustomText text={`Request: ${erpId}`} size={15} style={styles.number} /> : null}
-      <CustomText text={`Subject: ${subject}`} size={14} style={styles.line} numberOfLines={2} />
-      <CustomText
-        text={`Created by: ${createdBy}`}
-        size={13}
-        color="secondaryTextColor"
-        style={styles.line}
-      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Service request ${erpId ?? ''} ${subject}, ${status}`.replace(/\s+/g, ' ')}
+        disabled={!id}
+        onPress={open}
+      >
+        <View style={styles.top}>
+          <CustomText text={status} size={14} color={getStatusColor(status)} style={styles.status} />
+          {created ? (
+            <CustomText text={created.format('ddd, MMM DD')} size={13} color="secondaryTextColor" />
+          ) : null}
+        </View>
+        {erpId ? <CustomText text={`Request: ${erpId}`} size={15} style={styles.number} /> : null}
+        <CustomText text={`Subject: ${subject}`} size={14} style={styles.line} numberOfLines={2} />
+        <CustomText
+          text={`Created by: ${createdBy}`}
+          size={13}
+          color="secondaryTextColor"
+          style={styles.line}
+        />
+      </Pressable>
       <AssignedPersonInfo serviceRequestData={serviceRequestData} />
     </Pressable>
   );
