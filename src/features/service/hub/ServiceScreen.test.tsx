@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { settings } from '@/core/config';
@@ -129,6 +129,29 @@ describe('FAQ on the Service tab', () => {
     await settle();
     for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('pull-down on the Service tab', () => {
+  it('keeps the indicator a full second before it reloads the request page', async () => {
+    jest.useFakeTimers();
+    server.answer('/faq/', { status: 200, body: [] });
+    open();
+    await advance(500);
+    await settle();
+    await realWait(100);
+    const pages = () => server.requests.filter((r) => r.path === '/support/requests/').length;
+    const before = pages();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await advance(999);
+    await realWait(100);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(pages()).toBe(before);
+    await advance(1);
+    await realWait(150);
+    expect(pages()).toBe(before + 1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(faqRequests()).toHaveLength(1);
   });
 });
 
