@@ -50,6 +50,7 @@ export function SwitcherSheet({
                   accessibilityRole="button"
                   accessibilityLabel={`Show ${entry.name}`}
                   accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => {
                     if (entry.id) updateSelectedId(entry.id);
                     close();

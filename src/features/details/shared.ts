@@ -3,5 +3,5 @@ export { WeatherCard } from '@/shell/WeatherCard';
 export { DropDownModal } from '@/shell/DropDownModal';
 export { OverallEnergyInsightsCard } from '@/shell/cards/OverallEnergyInsightsCard';
 export { EnvironmentalBenefitsCard } from '@/shell/cards/EnvironmentalBenefitsCard';
+export { HistoricalDataCard } from '@/features/charts';
 export { ServiceRequestModal } from '@/features/service/form/ServiceRequestModal';
-export { HistoricalDataCard } from './pending';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,6 +17,15 @@ const CARD_BACKGROUND = '#f8f2ef';
 /** The inverter's two most recent alarms (ended within 7 days), with a link to the plant's alerts. */
 export function WarningCard({ plantId, inverterId }: { plantId: string; inverterId: string }) {
   const [alarms, setAlarms] = useState<Alarm[]>([]);
+  const navigation = useNavigation();
+
+  // Back to the plant's screen when it is in this stack (it then follows the new parameters), else a new one.
+  const viewAll = () => {
+    const href = { pathname: '/plantDetails/[id]', params: { id: plantId, currentTab: 'ALERTS' } } as const;
+    const inStack = navigation.getState()?.routes.some((route) => route.name === 'plantDetails/[id]');
+    if (inStack) router.dismissTo(href);
+    else router.push(href);
+  };
 
   useEffect(() => {
     if (!inverterId) return;
@@ -48,9 +57,7 @@ export function WarningCard({ plantId, inverterId }: { plantId: string; inverter
           accessibilityLabel="View all alerts of the plant"
           testID="inverter.alerts.viewAll"
           disabled={!plantId}
-          onPress={() =>
-            router.navigate({ pathname: '/plantDetails/[id]', params: { id: plantId, currentTab: 'ALERTS' } })
-          }
+          onPress={viewAll}
           style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
         >
           <CustomText text="View all " size={13} color="whiteTextColor" style={styles.bold} />

@@ -36,6 +36,7 @@ export function HeaderTabSection({ activeTab, setActiveTab, inverterCount, alert
             accessibilityRole="tab"
             accessibilityLabel={labels[tab]}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`plant.tab.${tab}`}
             onPress={() => setActiveTab(tab)}
             style={[styles.tab, active && styles.active]}

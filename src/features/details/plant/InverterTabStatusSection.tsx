@@ -34,6 +34,7 @@ export function InverterTabStatusSection({ inverterCount, activeStatus, handleSt
             accessibilityRole="button"
             accessibilityLabel={`Show ${label} inverters, ${count}`}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`inverter.filter.${label}`}
             onPress={() => handleStatusPress(label)}
             style={[styles.card, active && styles.active]}
