@@ -98,6 +98,12 @@ const Savings = Type.Object({
   savings_all_time: Type.Number(),
 });
 
+const NullableSavings = Type.Object({
+  savings_per_month: Nullable(Type.Number()),
+  savings_per_year: Nullable(Type.Number()),
+  savings_all_time: Nullable(Type.Number()),
+});
+
 const StatusDetail = Type.Object({ status_name: Type.String(), count: Type.Integer({ minimum: 0 }) });
 
 export const PlantRecord = Type.Object({
@@ -160,18 +166,18 @@ export const PlantListPage = Type.Object({
   total_inverter_count: Type.Integer({ minimum: 0 }),
   total_plant_status_count: StatusCounts,
   total_energy_insights: Type.Object({
-    energy_today: Type.Number(),
-    energy_month: Type.Number(),
-    energy_year: Type.Number(),
-    energy_total: Type.Number(),
+    energy_today: Nullable(Type.Number()),
+    energy_month: Nullable(Type.Number()),
+    energy_year: Nullable(Type.Number()),
+    energy_total: Nullable(Type.Number()),
   }),
-  total_estimated_savings: Savings,
+  total_estimated_savings: NullableSavings,
   total_environmental_benefits: Type.Object({
-    carbon_dioxide_saved: Type.Number(),
-    coal_saved: Type.Number(),
-    trees_equivalent: Type.Number(),
+    carbon_dioxide_saved: Nullable(Type.Number()),
+    coal_saved: Nullable(Type.Number()),
+    trees_equivalent: Nullable(Type.Number()),
   }),
-  total_pv_capacity: Type.Number(),
+  total_pv_capacity: Nullable(Type.Number()),
 });
 
 export const PlantLocations = Type.Array(

@@ -360,6 +360,8 @@ export function plantListPage(
     capacity += p.plant.peakPower;
   }
   const plants = all.map((p) => ({ status: p.plant.status }));
+  // Like a database sum over no rows, an account without plants has no figures at all.
+  const sum = (n: number, digits = 2) => (all.length === 0 ? null : digits === 0 ? Math.round(n) : round2(n));
   matching = [];
   return {
     count: query.status ? all.filter((p) => p.plant.status === query.status).length : all.length,
@@ -375,22 +377,22 @@ export function plantListPage(
       Alarms: statusCount(plants, 'Alarms'),
     },
     total_energy_insights: {
-      energy_today: round2(totals.today),
-      energy_month: round2(totals.month),
-      energy_year: round2(totals.year),
-      energy_total: round2(totals.total),
+      energy_today: sum(totals.today),
+      energy_month: sum(totals.month),
+      energy_year: sum(totals.year),
+      energy_total: sum(totals.total),
     },
     total_estimated_savings: {
-      savings_per_month: round2(totals.month * TARIFF),
-      savings_per_year: round2(totals.year * TARIFF),
-      savings_all_time: round2(totals.total * TARIFF),
+      savings_per_month: sum(totals.month * TARIFF),
+      savings_per_year: sum(totals.year * TARIFF),
+      savings_all_time: sum(totals.total * TARIFF),
     },
     total_environmental_benefits: {
-      carbon_dioxide_saved: round2(totals.total * FORMULA_CO2),
-      coal_saved: round2(totals.total * FORMULA_COAL),
-      trees_equivalent: Math.round(totals.total * FORMULA_TREE),
+      carbon_dioxide_saved: sum(totals.total * FORMULA_CO2),
+      coal_saved: sum(totals.total * FORMULA_COAL),
+      trees_equivalent: sum(totals.total * FORMULA_TREE, 0),
     },
-    total_pv_capacity: round2(capacity),
+    total_pv_capacity: sum(capacity),
   };
 }
 
