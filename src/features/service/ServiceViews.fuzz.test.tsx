@@ -93,7 +93,11 @@ describe('service screens served generated replies', () => {
     await fc.assert(
       fc.asyncProperty(requests, async (request) => {
         expectClean(
-          await serveAndMeasure(server, { '/support/requests/301/': request }, <TrackServiceRequest id="301" />),
+          await serveAndMeasure(
+            server,
+            { '/support/requests/301/': request },
+            <TrackServiceRequest id="301" />,
+          ),
           request,
         );
       }),

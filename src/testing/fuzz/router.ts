@@ -10,7 +10,7 @@ export function routerDouble() {
   const navigation = { addListener: () => () => {}, setOptions() {}, goBack() {}, canGoBack: () => false };
   return {
     ...actual,
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
     usePathname: () => '/',
     useNavigation: () => navigation,

@@ -1,0 +1,71 @@
+import * as fc from 'fast-check';
+
+import { setPlantsData, setUserData, store } from '@/core/store';
+import { base, serviceRequestPage, smallPlantListPage, notificationPage } from '@/testing/fuzz/bases';
+import { expectClean, renderAndMeasure } from '@/testing/fuzz/check';
+import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
+import { serveAndMeasure, useServer, type RecordingServer } from '@/testing/fuzz/served';
+import { startRecordingServer } from '@/testing/recordingServer';
+
+import { HomeScreen } from './HomeScreen';
+import { MyCarousel } from './MyCarousel';
+import { PVCapacityCard } from './PVCapacityCard';
+
+// Generated-reply runs take longer than one example.
+jest.setTimeout(180_000);
+
+jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+  useServer(server);
+});
+afterAll(() => server.close());
+// The charts start animation timers: a fake clock that still runs, cleared after each test.
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+const run = (runs: number) => ({ seed: FUZZ_SEED, numRuns: fuzzRuns(runs) });
+const summaries = replyOf(smallPlantListPage);
+
+describe('the Home feed under generated replies', () => {
+  it('carousel and capacity card from the stored plants summary', () => {
+    fc.assert(
+      fc.property(summaries, replyOf(base.user), (summary, user) => {
+        store.dispatch(setUserData(user));
+        store.dispatch(setPlantsData(summary));
+        expectClean(renderAndMeasure(<MyCarousel />), { summary, user });
+        expectClean(renderAndMeasure(<PVCapacityCard />), summary);
+      }),
+      run(40),
+    );
+  });
+
+  it.each(['customer', 'admin'])('the whole feed for a %s, every card and the chart served', async (role) => {
+    await fc.assert(
+      fc.asyncProperty(
+        summaries,
+        replyOf(serviceRequestPage),
+        replyOf(base.hourGraph),
+        replyOf(notificationPage),
+        async (summary, requests, graph, notifications) => {
+          store.dispatch(setUserData({ ...base.user, role }));
+          store.dispatch(setPlantsData(undefined));
+          const replies = {
+            '/power-plant/': summary,
+            '/support/requests/': requests,
+            '/power-plant/user/graph/': graph,
+            '/notifications/': notifications,
+            '/power-plant/locations/': base.plantLocations,
+          };
+          expectClean(await serveAndMeasure(server, replies, <HomeScreen />), replies);
+        },
+      ),
+      run(45),
+    );
+  });
+});
