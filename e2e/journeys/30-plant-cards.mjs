@@ -4,7 +4,7 @@ import { cards, openPlantTab, recordPlantPages, scrollToEnd, waitFor } from './3
 export default async function plantCards(t) {
   const { page } = t;
   const asked = recordPlantPages(page);
-  await openPlantTab(t);
+  await openPlantTab(t, { asked });
   await t.step('card view, page 1');
   const count = await cards(page).count();
   if (count !== 10) throw new Error(`page 1 shows ${count} cards, not 10`);

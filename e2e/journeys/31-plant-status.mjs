@@ -4,7 +4,7 @@ import { cards, openPlantTab, recordPlantPages, waitFor } from './39-plant-tab-h
 export default async function plantStatus(t) {
   const { page } = t;
   const asked = recordPlantPages(page);
-  await openPlantTab(t);
+  await openPlantTab(t, { asked });
   await t.setFaults('GET /power-plant/?page=1&page_size=10&status=Offline=delay:1500');
   await t.step('loader while Offline loads', async () => {
     await page.getByTestId('plant.status.Offline').click();

@@ -14,7 +14,7 @@ const sorted = (list, dir) =>
 export default async function plantSort(t) {
   const { page } = t;
   const asked = recordPlantPages(page);
-  await openPlantTab(t);
+  await openPlantTab(t, { asked });
   await page.getByTestId('plant.sort').click();
   const option = page.getByTestId(`sort.option.${KEY}`);
   await option.waitFor();

@@ -19,16 +19,24 @@ export function recordPlantPages(page) {
 export const cards = (page) =>
   page.locator('[data-testid^="plant.card."]:not([data-testid="plant.card.expanded"])');
 
-/** Signs in, lets Home load the account summary, then opens the Plant tab and waits for its cards. */
-export async function openPlantTab(t, phone) {
+/**
+ * Signs in, lets Home load the account summary, then opens the Plant tab and waits for its cards.
+ * `asked` (from recordPlantPages) then holds the Plant tab's own requests only.
+ */
+export async function openPlantTab(t, { phone, asked } = {}) {
   const { page } = t;
+  // Home stores the account summary, whose counts the status strip shows.
+  const summary = page.waitForResponse((res) => /\/power-plant\/\?page=1&/.test(res.url()) && res.ok(), {
+    timeout: 30_000,
+  });
   await t.signInByStorage(phone, '/');
-  const tab = page
-    .getByRole('tab', { name: /Plant tab/ })
-    .or(page.getByLabel('Plant tab'))
-    .first();
-  await tab.waitFor({ timeout: 30_000 });
-  await tab.click();
+  // Several tabs share the address "/": open Home by its tab.
+  const home = page.getByLabel('Home tab').first();
+  await home.waitFor({ timeout: 30_000 });
+  await home.click();
+  await summary;
+  if (asked) asked.length = 0;
+  await page.getByLabel('Plant tab').first().click();
   await cards(page).first().waitFor({ timeout: 20_000 });
 }
 
