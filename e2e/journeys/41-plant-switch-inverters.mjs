@@ -69,4 +69,10 @@ export default async function plantSwitchInverters(t) {
   await page.waitForURL(/\/inverterDetails\//, { timeout: 10_000 });
   await page.getByTestId('inverter.header.title').getByText(name).waitFor({ timeout: 15_000 });
   await t.step('the faulty inverter opened');
+
+  await t.step('service request form with the inverter and its plant', async () => {
+    await page.getByRole('button', { name: 'Raise a service request' }).click();
+    await page.getByText(FAULTY_PLANT).last().waitFor({ timeout: 10_000 });
+    await page.getByText(name).last().waitFor({ timeout: 10_000 });
+  });
 }

@@ -122,7 +122,7 @@ function RatioBlock({ metrics }: { metrics: unknown }) {
   return (
     <View style={styles.ratio} testID="metrics.ratio">
       <View style={styles.ratioTop}>
-        <View style={styles.shrink}>
+        <View style={styles.ratioText}>
           <CustomText text="Performance Ratio" size={14} style={styles.bold} />
           <CustomText text={`Actual production : ${block.actual}`} size={12} color="secondaryTextColor" />
           <CustomText text={`Energy Potential : ${block.potential}`} size={12} color="secondaryTextColor" />
@@ -146,6 +146,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   bold: { fontWeight: '700' },
   shrink: { flexShrink: 1 },
+  ratioText: { flexShrink: 1, gap: 3 * screenHeight },
   row: { flexDirection: 'row', gap: 10 * screenHeight, borderRadius: 10 * screenHeight },
   pressed: { opacity: 0.7 },
   tile: {
