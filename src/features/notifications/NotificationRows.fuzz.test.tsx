@@ -1,0 +1,41 @@
+import * as fc from 'fast-check';
+
+import { notificationCountsOf, notificationsOf } from '@/core/records';
+import { setNotificationCount, setUserData, store } from '@/core/store';
+import { ProfileScreen } from '@/features/account/ProfileScreen';
+import { base, notificationPage } from '@/testing/fuzz/bases';
+import { expectClean, renderAndMeasure } from '@/testing/fuzz/check';
+import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
+
+import { Card } from './NotificationCard';
+import { NotificationScreenHeader } from './NotificationScreenHeader';
+
+jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
+
+const run = (runs: number) => ({ seed: FUZZ_SEED, numRuns: fuzzRuns(runs) });
+
+describe('notifications under generated pages', () => {
+  it('every row of a page and the header with the page counts', () => {
+    fc.assert(
+      fc.property(replyOf(notificationPage), (page) => {
+        for (const n of notificationsOf(page).slice(0, 8))
+          expectClean(renderAndMeasure(<Card notification={n} onPress={() => {}} />), n);
+        store.dispatch(setNotificationCount(notificationCountsOf(page)));
+        expectClean(renderAndMeasure(<NotificationScreenHeader onMarkAll={() => {}} />), page);
+      }),
+      run(200),
+    );
+  });
+});
+
+describe('profile under generated user records', () => {
+  it('name, phone and email', () => {
+    fc.assert(
+      fc.property(replyOf(base.user), (user) => {
+        store.dispatch(setUserData(user));
+        expectClean(renderAndMeasure(<ProfileScreen />), user);
+      }),
+      run(200),
+    );
+  });
+});
