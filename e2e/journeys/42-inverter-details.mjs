@@ -26,6 +26,7 @@ export default async function inverterDetails(t) {
     const n = await recentCount(inv);
     if (n > most) [best, most] = [inv, n];
   }
+  if (most < 1) throw new Error('the demo plant has no inverter with an alarm of the last week');
   await page.getByTestId(`inverter.card.${best.id}`).click();
   await page.waitForURL(/\/inverterDetails\//, { timeout: 10_000 });
   await page.getByTestId('inverter.header.title').waitFor({ timeout: 15_000 });
@@ -34,11 +35,10 @@ export default async function inverterDetails(t) {
   await t.step('inverter details');
 
   const alerts = page.getByTestId('inverter.alerts');
-  if (most > 0) {
-    await alerts.waitFor({ timeout: 10_000 });
-    const shown = await alerts.getByTestId('inverter.alert').count();
-    if (shown < 1 || shown > 2) throw new Error(`the alerts card shows ${shown} alarms`);
-  }
+  await alerts.waitFor({ timeout: 10_000 });
+  const shown = await alerts.getByTestId('inverter.alert').count();
+  if (shown !== Math.min(2, most))
+    throw new Error(`the alerts card shows ${shown} alarms, not ${Math.min(2, most)}`);
   await page.getByText('Energy Insights', { exact: true }).scrollIntoViewIfNeeded();
   await t.step('alerts and energy cards');
   await page.getByTestId('inverter.cards').getByTestId('chart.card').scrollIntoViewIfNeeded();
@@ -46,17 +46,15 @@ export default async function inverterDetails(t) {
   await page.waitForTimeout(800);
   await t.step('chart card on the inverter');
 
-  if (most > 0) {
-    await page.getByTestId('inverter.alerts.viewAll').click();
-    await page.waitForURL(new RegExp(`/plantDetails/${plantId}`), { timeout: 10_000 });
-    await page.getByTestId('plant.alerts').waitFor({ timeout: 15_000 });
-    const tab = page.getByTestId('plant.tab.ALERTS');
-    if ((await tab.getAttribute('aria-selected')) !== 'true') throw new Error('the Alerts tab is not active');
-    await t.step('the plant alerts after "View all"');
-    const rows = page.getByTestId('plant.alert');
-    if ((await rows.count()) !== 10) throw new Error(`the first alarm page shows ${await rows.count()} rows`);
-    await scrollToEnd(page, 'plant.alerts');
-    await waitFor(async () => (await rows.count()) > 10, 'the second alarm page', 15_000);
-    await t.step('alerts paged past 10');
-  }
+  await page.getByTestId('inverter.alerts.viewAll').click();
+  await page.waitForURL(new RegExp(`/plantDetails/${plantId}`), { timeout: 10_000 });
+  await page.getByTestId('plant.alerts').waitFor({ timeout: 15_000 });
+  const tab = page.getByTestId('plant.tab.ALERTS');
+  if ((await tab.getAttribute('aria-selected')) !== 'true') throw new Error('the Alerts tab is not active');
+  await t.step('the plant alerts after "View all"');
+  const rows = page.getByTestId('plant.alert');
+  if ((await rows.count()) !== 10) throw new Error(`the first alarm page shows ${await rows.count()} rows`);
+  await scrollToEnd(page, 'plant.alerts');
+  await waitFor(async () => (await rows.count()) > 10, 'the second alarm page', 15_000);
+  await t.step('alerts paged past 10');
 }
