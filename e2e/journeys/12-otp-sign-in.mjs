@@ -25,7 +25,14 @@ export default async function otpSignIn(t) {
   await expectSnackbar(page, 'Invalid OTP');
   await t.step('wrong code: the server detail');
   if (!/\/OTPScreen/.test(page.url())) throw new Error('left the code screen after a wrong code');
-  await waitUntil(async () => !(await page.getByText(/^Resend OTP in (30|29)s$/).first().isVisible()), 'the countdown to move');
+  await waitUntil(
+    async () =>
+      !(await page
+        .getByText(/^Resend OTP in (30|29)s$/)
+        .first()
+        .isVisible()),
+    'the countdown to move',
+  );
 
   // A tap on the first cell clears every digit; the demo code goes in afresh.
   await page.getByRole('button', { name: /^Code digit 1/ }).click();

@@ -12,7 +12,11 @@ export default async function deleteAccount(t) {
   const dialog = page.getByTestId('deleteAccount.dialog');
   const deletions = [];
   page.on('request', (req) => {
-    if (req.method() === 'PATCH' && req.url().includes(`/api/users/`) && (req.postData() ?? '').includes('delete'))
+    if (
+      req.method() === 'PATCH' &&
+      req.url().includes(`/api/users/`) &&
+      (req.postData() ?? '').includes('delete')
+    )
       deletions.push(req.url());
   });
 
@@ -32,7 +36,9 @@ export default async function deleteAccount(t) {
   await expectSnackbar(page, 'Your Account will be deleted in 2-3 business days');
   await t.step('"Yes": the message over the sign-in screens');
   if (deletions.length !== 1) throw new Error(`expected one deletion request, saw ${deletions.length}`);
-  const marked = server.log.some((line) => line.includes(`account deletion requested for user ${user.user_id}`));
+  const marked = server.log.some((line) =>
+    line.includes(`account deletion requested for user ${user.user_id}`),
+  );
   if (!marked) throw new Error('the server did not mark the account for deletion');
 
   // Leave the demo account as it was for other journeys.

@@ -79,6 +79,9 @@ export async function onHome(page, timeout = 30_000) {
 
 /** Opens the Profile tab and waits for its detail card. */
 export async function openProfile(page) {
-  await page.getByRole('tab', { name: /Profile/ }).first().click();
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .click();
   await page.getByTestId('profile.details').first().waitFor({ timeout: 15_000 });
 }
