@@ -27,6 +27,10 @@ if (!isStoreClient()) {
 
 // Routes of the sign-in group, and the bare start address, which the start-up decision replaces.
 const SIGN_IN_PATHS = new Set(['/', '/LoginScreen', '/OTPScreen']);
+// Reached only by its address, signed in or not.
+const OPEN_PATHS = new Set(['/OfflineScreen']);
+// The customer group opens on Home; "/" alone is shared by every tab's first screen.
+const FIRST_SCREEN = { '/(customerApp)': '/(customerApp)/(tabs)/(home)', '/(auth)': '/(auth)' } as const;
 
 export function RootLayout() {
   const pathname = usePathname();
@@ -42,8 +46,9 @@ export function RootLayout() {
       .then(({ startRoute, signedIn }) => {
         if (startRoute === '/') return;
         // A signed-in reload of a customer screen stays where it is; everything else starts at its group.
-        const keep = signedIn && !SIGN_IN_PATHS.has(pathAtStart.current);
-        if (!keep) router.replace(startRoute);
+        const here = pathAtStart.current;
+        const keep = OPEN_PATHS.has(here) || (signedIn && !SIGN_IN_PATHS.has(here));
+        if (!keep) router.replace(FIRST_SCREEN[startRoute]);
       })
       .catch((e) => logError('initializeApp', e))
       .finally(() => {
