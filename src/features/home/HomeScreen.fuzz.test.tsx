@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { readRecord } from '@/core/records';
+
 import { setPlantsData, setUserData, store } from '@/core/store';
 import { base, serviceRequestPage, smallPlantListPage, notificationPage } from '@/testing/fuzz/bases';
 import { expectClean, renderAndMeasure } from '@/testing/fuzz/check';
@@ -36,8 +38,8 @@ describe('the Home feed under generated replies', () => {
   it('carousel and capacity card from the stored plants summary', () => {
     fc.assert(
       fc.property(summaries, replyOf(base.user), (summary, user) => {
-        store.dispatch(setUserData(user));
-        store.dispatch(setPlantsData(summary));
+        store.dispatch(setUserData(readRecord(user)));
+        store.dispatch(setPlantsData(readRecord(summary)));
         expectClean(renderAndMeasure(<MyCarousel />), { summary, user });
         expectClean(renderAndMeasure(<PVCapacityCard />), summary);
       }),

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { notificationCountsOf, notificationsOf } from '@/core/records';
+import { notificationCountsOf, notificationsOf, readRecord } from '@/core/records';
 import { setNotificationCount, setUserData, store } from '@/core/store';
 import { ProfileScreen } from '@/features/account/ProfileScreen';
 import { base, notificationPage } from '@/testing/fuzz/bases';
@@ -32,7 +32,7 @@ describe('profile under generated user records', () => {
   it('name, phone and email', () => {
     fc.assert(
       fc.property(replyOf(base.user), (user) => {
-        store.dispatch(setUserData(user));
+        store.dispatch(setUserData(readRecord(user)));
         expectClean(renderAndMeasure(<ProfileScreen />), user);
       }),
       run(200),

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { segregateObjects } from '@/core/format';
-import { faqItemsOf, serviceRequestsOf, statusesOf } from '@/core/records';
+import { faqItemsOf, readRecord, serviceRequestsOf, statusesOf } from '@/core/records';
 import { saveServiceRequestData, store } from '@/core/store';
 import { base, serviceRequestPage } from '@/testing/fuzz/bases';
 import { expectClean, renderAndMeasure } from '@/testing/fuzz/check';
@@ -57,7 +57,7 @@ describe('service request elements under generated replies', () => {
   it('the hub preview of the stored page', () => {
     fc.assert(
       fc.property(pages, (page) => {
-        store.dispatch(saveServiceRequestData(page));
+        store.dispatch(saveServiceRequestData(readRecord(page)));
         expectClean(renderAndMeasure(<ServiceRequestPreview />), page);
       }),
       run(40),
