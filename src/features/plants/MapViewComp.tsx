@@ -9,6 +9,7 @@ import { showError, store, theme } from '@/core/store';
 import { PlantMap, type MapPin, type PlantMapHandle } from '@/platform/maps';
 import { screenHeight } from '@/shell/metrics';
 
+import { searchBarStyles as bar } from './searchBarStyles';
 import { locatedPlants, matchByName, PIN, regionAround, SELECTED_PIN, type LocatedPlant } from './logic';
 import { MapViewPlantCard } from './MapViewPlantCard';
 import { MapViewWeatherCard } from './MapViewWeatherCard';
@@ -103,8 +104,8 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
 
   return (
     <View style={styles.screen}>
-      <View style={styles.searchRow}>
-        <View style={[styles.field, searchFocus && styles.focused]}>
+      <View style={bar.row}>
+        <View style={[bar.field, searchFocus && bar.focused]}>
           <Ionicons name="search" size={18 * screenHeight} color={theme.secondaryTextColor} />
           <TextInput
             ref={input}
@@ -114,7 +115,7 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
             onBlur={() => setSearchFocus(false)}
             placeholder="Search"
             placeholderTextColor={theme.secondaryTextColor}
-            style={styles.input}
+            style={bar.input}
             accessibilityLabel="Search plants on the map"
             autoCorrect={false}
             autoCapitalize="none"
@@ -128,7 +129,7 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
           accessibilityRole="button"
           accessibilityLabel="Show as cards"
           onPress={handleToggleView}
-          style={styles.square}
+          style={bar.square}
           testID="map.cards"
         >
           <Ionicons name="location" size={22 * screenHeight} color={theme.primaryColor} />
@@ -151,49 +152,8 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
   );
 }
 
-const SIDE = 46;
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14 * screenHeight,
-    paddingVertical: 8 * screenHeight,
-    zIndex: 10,
-  },
-  field: {
-    flex: 1,
-    height: SIDE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12 * screenHeight,
-    borderRadius: 12 * screenHeight,
-    backgroundColor: theme.whiteColor,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-  },
-  // The field's border shows the focus instead of the browser's outline.
-  input: {
-    flex: 1,
-    height: '100%',
-    fontSize: 15 * screenHeight,
-    color: theme.primaryTextColor,
-    outlineWidth: 0,
-  },
-  focused: { borderColor: theme.primaryColor, borderWidth: 1 },
-  square: {
-    width: SIDE,
-    height: SIDE,
-    borderRadius: 12 * screenHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.whiteColor,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-  },
   mapArea: { flex: 1, zIndex: 0 },
   weather: { position: 'absolute', top: 10, left: 10, right: 10, zIndex: 1100 },
   plantCard: { position: 'absolute', bottom: 10, left: 10, right: 10, zIndex: 1100 },

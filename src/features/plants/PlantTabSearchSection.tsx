@@ -7,6 +7,7 @@ import { plantLocationsOf, readText, type PlantLocation } from '@/core/records';
 import { theme, useAppSelector } from '@/core/store';
 import { screenHeight } from '@/shell/metrics';
 
+import { searchBarStyles as bar } from './searchBarStyles';
 import { matchByName, type Ordering } from './logic';
 import { SearchDropdown } from './SearchDropdown';
 import { SortPlantListModal } from './SortPlantListModal';
@@ -51,8 +52,8 @@ export function PlantTabSearchSection({
   };
 
   return (
-    <View style={styles.row}>
-      <View style={[styles.field, focused && styles.focused]}>
+    <View style={bar.row}>
+      <View style={[bar.field, focused && bar.focused]}>
         <Ionicons name="search" size={18 * screenHeight} color={theme.secondaryTextColor} />
         <TextInput
           value={text}
@@ -61,7 +62,7 @@ export function PlantTabSearchSection({
           onBlur={() => setFocused(false)}
           placeholder="Search here"
           placeholderTextColor={theme.secondaryTextColor}
-          style={styles.input}
+          style={bar.input}
           accessibilityLabel="Search plants by name"
           autoCorrect={false}
           autoCapitalize="none"
@@ -75,7 +76,7 @@ export function PlantTabSearchSection({
         accessibilityRole="button"
         accessibilityLabel={currentOrdering.key ? 'Sort plants, a sort order is set' : 'Sort plants'}
         onPress={() => setSortPlantListModal(true)}
-        style={styles.square}
+        style={bar.square}
         testID="plant.sort"
       >
         <Ionicons name="swap-vertical" size={22 * screenHeight} color={theme.primaryTextColor} />
@@ -85,7 +86,7 @@ export function PlantTabSearchSection({
         accessibilityRole="button"
         accessibilityLabel={viewIndex === 0 ? 'Show as list' : 'Show on map'}
         onPress={handleToggleView}
-        style={styles.square}
+        style={bar.square}
         testID="plant.view"
       >
         <Ionicons
@@ -106,48 +107,7 @@ export function PlantTabSearchSection({
   );
 }
 
-const SIDE = 46;
-
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14 * screenHeight,
-    paddingVertical: 8 * screenHeight,
-    zIndex: 10,
-  },
-  field: {
-    flex: 1,
-    height: SIDE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12 * screenHeight,
-    borderRadius: 12 * screenHeight,
-    backgroundColor: theme.whiteColor,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-  },
-  // The field's border shows the focus instead of the browser's outline.
-  input: {
-    flex: 1,
-    height: '100%',
-    fontSize: 15 * screenHeight,
-    color: theme.primaryTextColor,
-    outlineWidth: 0,
-  },
-  focused: { borderColor: theme.primaryColor, borderWidth: 1 },
-  square: {
-    width: SIDE,
-    height: SIDE,
-    borderRadius: 12 * screenHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.whiteColor,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-  },
   dot: {
     position: 'absolute',
     top: 6,
