@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/core/store';
 
@@ -13,13 +13,27 @@ export function BackIconComp({ onPress }: { onPress?: () => void }) {
       accessibilityLabel="Go back"
       hitSlop={8}
       onPress={onPress ?? (() => router.back())}
-      style={[cardStyle, styles.box]}
+      style={styles.target}
     >
-      <Ionicons name="chevron-back" size={20 * screenHeight} color={theme.primaryTextColor} />
+      <View style={[cardStyle, styles.box]}>
+        <Ionicons name="chevron-back" size={20 * screenHeight} color={theme.primaryTextColor} />
+      </View>
     </Pressable>
   );
 }
 
+const BOX = 40 * screenHeight;
+// The pressable area is at least 44 × 44 (hit slop does not reach the web); the negative margin
+// keeps the drawn box where the layout puts it.
+const TARGET = Math.max(44, BOX);
+
 const styles = StyleSheet.create({
-  box: { width: 40 * screenHeight, height: 40 * screenHeight, borderRadius: 16 * screenHeight },
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: (BOX - TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: BOX, height: BOX, borderRadius: 16 * screenHeight },
 });

@@ -55,6 +55,7 @@ export function CustomButton({
 const styles = StyleSheet.create({
   base: {
     minHeight: 44,
+    minWidth: 44,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',

@@ -27,22 +27,35 @@ export function NotificationIconComp() {
       accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
       testID="notification.bell"
       onPress={() => router.navigate('/NotificationScreen')}
-      style={[cardStyle, styles.box, styles.card]}
+      style={styles.target}
     >
-      <Ionicons name="notifications-outline" size={20 * screenHeight} color={theme.primaryTextColor} />
-      {badge ? (
-        <View style={styles.badge} testID="notification.badge">
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
+      <View style={[cardStyle, styles.box, styles.card]}>
+        <Ionicons name="notifications-outline" size={20 * screenHeight} color={theme.primaryTextColor} />
+        {badge ? (
+          <View style={styles.badge} testID="notification.badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
 
 const BADGE = 20 * screenHeight;
+const BOX = 40 * screenHeight;
+// The pressable area is at least 44 × 44 (hit slop does not reach the web); the negative margin
+// keeps the drawn box where the layout puts it.
+const TARGET = Math.max(44, BOX);
 
 const styles = StyleSheet.create({
-  box: { width: 40 * screenHeight, height: 40 * screenHeight },
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: (BOX - TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: BOX, height: BOX },
   card: { borderRadius: 16 * screenHeight, overflow: 'visible' },
   badge: {
     position: 'absolute',
