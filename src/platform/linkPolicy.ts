@@ -25,3 +25,19 @@ export function refuse(url: unknown): false {
   logError('Refused to open a link with scheme', scheme);
   return false;
 }
+
+/** The two openers, over the platform's own way of opening an address. */
+export function makeOpeners(open: (url: string) => Promise<boolean> | boolean) {
+  return {
+    /** Opens a web address (from the server or a setting); anything else is refused. */
+    async openExternalLink(url: unknown): Promise<boolean> {
+      if (!isWebAddress(url)) return refuse(url);
+      return open((url as string).trim());
+    },
+    /** Opens an address the app built itself: the dialler, the referral app or a web page. */
+    async openAppLink(url: string): Promise<boolean> {
+      if (!isAppBuiltAddress(url)) return refuse(url);
+      return open(url);
+    },
+  };
+}

@@ -2,9 +2,9 @@ import { Linking } from 'react-native';
 
 import { logError } from '@/core/log';
 
-import { isAppBuiltAddress, isWebAddress, refuse } from './linkPolicy';
+import { isAppBuiltAddress, makeOpeners } from './linkPolicy';
 
-async function open(url: string): Promise<boolean> {
+export const { openExternalLink, openAppLink } = makeOpeners(async (url) => {
   try {
     await Linking.openURL(url);
     return true;
@@ -12,19 +12,7 @@ async function open(url: string): Promise<boolean> {
     logError('Could not open link', e);
     return false;
   }
-}
-
-/** Opens a web address (from the server or a setting); anything else is refused. */
-export async function openExternalLink(url: unknown): Promise<boolean> {
-  if (!isWebAddress(url)) return refuse(url);
-  return open(url.trim());
-}
-
-/** Opens an address the app built itself: the dialler, the referral app or a web page. */
-export async function openAppLink(url: string): Promise<boolean> {
-  if (!isAppBuiltAddress(url)) return refuse(url);
-  return open(url);
-}
+});
 
 export async function canOpenAppLink(url: string): Promise<boolean> {
   if (!isAppBuiltAddress(url)) return false;
