@@ -10,7 +10,8 @@ import { fileURLToPath } from 'node:url';
 export const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(BENCH_DIR, '..');
 const WORK = path.join(os.tmpdir(), `solarcare-bench-${process.getuid?.() ?? 'user'}`);
-const RUN_ID = process.env.BENCH_RUN_ID || `solo-${process.pid}-${Date.now()}`;
+const SOLO_ID = `solo-${process.pid}-${Date.now()}`;
+const runId = () => process.env.BENCH_RUN_ID || SOLO_ID;
 
 function exportWeb(projectDir, outDir, label, cacheName) {
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -36,14 +37,14 @@ function exportWeb(projectDir, outDir, label, cacheName) {
     process.stderr.write(r.stderr?.slice(-4000) ?? '');
     throw new Error(`${label}: web build failed (exit ${r.status})`);
   }
-  fs.writeFileSync(path.join(outDir, '.bench-run'), RUN_ID);
+  fs.writeFileSync(path.join(outDir, '.bench-run'), runId());
   console.log(`${label}: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outDir;
 }
 
 const builtThisRun = (dir) => {
   try {
-    return fs.readFileSync(path.join(dir, '.bench-run'), 'utf8') === RUN_ID;
+    return fs.readFileSync(path.join(dir, '.bench-run'), 'utf8') === runId();
   } catch {
     return false;
   }

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { appBuild } from './lib.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
 const suites = fs
@@ -14,8 +16,13 @@ const suites = fs
   .filter((name) => only.length === 0 || only.includes(name))
   .sort();
 
-// One id for the whole run, so the benches share the web builds made in it (bench/lib.mjs).
+// One id for the whole run, so the benches share the web builds made in it (bench/lib.mjs), and one
+// app build in the bench's own folder for every bench that serves the app (DIST_DIR), not dist/.
 const env = { ...process.env, BENCH_RUN_ID: process.env.BENCH_RUN_ID || `run-${process.pid}-${Date.now()}` };
+if (!env.DIST_DIR && suites.length) {
+  process.env.BENCH_RUN_ID = env.BENCH_RUN_ID;
+  env.DIST_DIR = appBuild();
+}
 let failed = 0;
 for (const name of suites) {
   console.log(`\n== bench ${name} ==`);
