@@ -96,6 +96,8 @@ export function WelcomeSlides() {
             scrollEventThrottle={16}
             getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
             testID="welcome.pager"
+            focusable
+            accessibilityLabel="Welcome slides"
           />
           <PageDots count={slides.length} current={page} />
         </View>
@@ -115,6 +117,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
     <View
       style={styles.dots}
       accessible
+      role="img"
       accessibilityLabel={`Slide ${current + 1} of ${count}`}
       testID="welcome.dots"
       pointerEvents="none"

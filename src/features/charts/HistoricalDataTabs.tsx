@@ -22,32 +22,34 @@ export function HistoricalDataTabs({
   isFullScreen = false,
 }: HistoricalDataTabsProps) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
-      {CHART_TABS.map((tab) => {
-        const active = tab === activeTab;
-        return (
-          <Pressable
-            key={tab}
-            accessibilityRole="tab"
-            accessibilityLabel={`${tab} chart`}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            testID={`chart.tab.${tab}`}
-            onPress={() => {
-              if (!active) setActiveTab(tab);
-            }}
-            style={styles.tab}
-          >
-            <CustomText
-              text={tab}
-              size={14}
-              color="secondaryTextColor"
-              style={active ? styles.activeText : undefined}
-            />
-            <View style={[styles.line, active && styles.activeLine]} />
-          </Pressable>
-        );
-      })}
+    <View style={styles.row}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {CHART_TABS.map((tab) => {
+          const active = tab === activeTab;
+          return (
+            <Pressable
+              key={tab}
+              accessibilityRole="tab"
+              accessibilityLabel={`${tab} chart`}
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              testID={`chart.tab.${tab}`}
+              onPress={() => {
+                if (!active) setActiveTab(tab);
+              }}
+              style={styles.tab}
+            >
+              <CustomText
+                text={tab}
+                size={14}
+                color="secondaryTextColor"
+                style={active ? styles.activeText : undefined}
+              />
+              <View style={[styles.line, active && styles.activeLine]} />
+            </Pressable>
+          );
+        })}
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isFullScreen ? 'Close the full-screen chart' : 'Show the chart full screen'}
@@ -72,6 +74,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: theme.borderColor,
   },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
   activeText: { fontWeight: '700' },
   line: { alignSelf: 'stretch', height: 2 * screenHeight, marginTop: 10, backgroundColor: 'transparent' },

@@ -41,16 +41,16 @@ export function SwitcherSheet({
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID={testID} accessibilityViewIsModal>
           <View style={styles.grabber} />
           <CustomText text={title} size={17} style={styles.title} accessibilityRole="header" />
-          <ScrollView contentContainerStyle={styles.list}>
+          <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
             {entries.map((entry, index) => {
               const chosen = sameId(entry.id, selectedId);
               return (
                 <Pressable
                   key={entry.id ?? `entry-${index}`}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={`Show ${entry.name}`}
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => {
                     if (entry.id) updateSelectedId(entry.id);
                     close();

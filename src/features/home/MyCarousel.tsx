@@ -89,6 +89,8 @@ export function MyCarousel() {
         <View
           style={styles.dots}
           testID="home.carousel.dots"
+          accessible
+          role="img"
           accessibilityLabel={`Plant ${index + 1} of ${entries.length}`}
         >
           {entries.map((item, i) => (

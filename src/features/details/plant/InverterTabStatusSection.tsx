@@ -24,14 +24,14 @@ type Props = {
 export function InverterTabStatusSection({ inverterCount, activeStatus, handleStatusPress }: Props) {
   if (!inverterCount) return null;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {INVERTER_FILTERS.map(([label, key]) => {
         const active = label === activeStatus;
         const count = twoDigits(inverterCount[key]);
         return (
           <Pressable
             key={label}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Show ${label} inverters, ${count}`}
             accessibilityState={{ selected: active }}
             aria-selected={active}
