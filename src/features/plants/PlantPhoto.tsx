@@ -3,13 +3,16 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { readText } from '@/core/records';
 import { AppImage } from '@/core/vocab';
+import { isWebAddress } from '@/platform/linkPolicy';
 import { screenHeight } from '@/shell/metrics';
 
 const SIDE = 120 * screenHeight;
 
 /** The plant's photo, square and cropped; our default drawing while it is missing or loading. */
 export function PlantPhoto({ uri }: { uri: unknown }) {
-  const address = readText(uri);
+  // Only a web address is loaded: other schemes could reach files or apps on the phone.
+  const text = readText(uri);
+  const address = isWebAddress(text) ? text.trim() : undefined;
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.box}>

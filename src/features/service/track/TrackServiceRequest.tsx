@@ -12,6 +12,7 @@ import {
   type ServiceRequest,
 } from '@/core/records';
 import { showError, theme } from '@/core/store';
+import { isWebAddress } from '@/platform/linkPolicy';
 import { CustomLoader, CustomText, screenHeight } from '@/shell';
 
 import { ImagePreviewModal } from '../form/ImagePreviewModal';
@@ -51,7 +52,9 @@ export function TrackServiceRequest({ id }: { id: string }) {
   const description = readText(request?.description);
   const documents = documentsOf(request)
     .map((d) => readText(d.file_url))
-    .filter((u): u is string => Boolean(u));
+    // Only web addresses are loaded: other schemes could reach files or apps on the phone.
+    .filter(isWebAddress)
+    .map((u) => u.trim());
   const resolution = readText(request?.resolution_comments);
   const statuses = statusesOf(request);
 
