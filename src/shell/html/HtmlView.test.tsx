@@ -29,6 +29,10 @@ describe('server markup drawn as native text', () => {
     ['a style sheet', '<style>body{display:none}</style><p>Hi</p>', 'display:none'],
     ['an image with onerror', '<p>Hi<img src="x" onerror="globalThis.pwned=1"></p>', 'pwned'],
     ['an iframe', '<p>Hi</p><iframe src="https://evil.example"></iframe>', 'evil'],
+    ['an svg with onload', '<p>Hi</p><svg onload="globalThis.pwned=1"><script>x</script></svg>', 'pwned'],
+    ['a script inside bold', '<p>Hi<b><script>globalThis.pwned=1</script></b></p>', 'pwned'],
+    ['a comment', '<p>Hi</p><!-- <script>globalThis.pwned=1</script> -->', 'pwned'],
+    ['an unclosed script', '<p>Hi</p><script>globalThis.pwned=1', 'pwned'],
   ])('%s draws nothing of its own', (_, html, trace) => {
     render(<HtmlView html={html} />);
     expect(screen.getByText('Hi')).toBeTruthy();
@@ -41,11 +45,26 @@ describe('server markup drawn as native text', () => {
     ['data:', '<a href="data:text/html,<script>1</script>">Tap</a>'],
     ['a relative path', '<a href="/settings">Tap</a>'],
     ['an event attribute', '<a onclick="alert(1)">Tap</a>'],
+    ['mixed-case javascript:', '<a href=" JaVaScRiPt:alert(1)">Tap</a>'],
+    ['javascript: split by an entity', '<a href="java&#x09;script:alert(1)">Tap</a>'],
+    ['intent:', '<a href="intent://scan/#Intent;scheme=zxing;end">Tap</a>'],
+    ['file:', '<a href="file:///etc/passwd">Tap</a>'],
+    ['tel:', '<a href="tel:+911234567890">Tap</a>'],
+    ['a scheme-relative address', '<a href="//evil.example/x">Tap</a>'],
   ])('a link to %s stays plain text and opens nothing', (_, html) => {
     render(<HtmlView html={html} />);
     expect(screen.queryByRole('link')).toBeNull();
     fireEvent.press(screen.getByText('Tap'));
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('a web link with event attributes opens only its address', () => {
+    render(
+      <HtmlView html={'<a href="https://example.com/a" onclick="globalThis.pwned=1" style="x">Go</a>'} />,
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'Go' }));
+    expect(openURL).toHaveBeenCalledWith('https://example.com/a');
+    expect((globalThis as { pwned?: number }).pwned).toBeUndefined();
   });
 
   it('a web link opens outside the app', () => {
