@@ -30,6 +30,9 @@ export function ServiceRequestScreen() {
   const page = useRef(1);
   const hasMore = useRef(true);
   const busy = useRef({ first: false, more: false });
+  // Further pages follow a page 1 that arrived: after a failed page 1 the empty list's end must not
+  // ask for page 2 (its message would also replace the page-1 one).
+  const firstLoaded = useRef(false);
   // Only the newest page-1 load may write the list; older replies are dropped.
   const generation = useRef(0);
 
@@ -40,12 +43,14 @@ export function ServiceRequestScreen() {
       if (mode === 'full') setLoading(true);
       else setRefreshing(true);
       page.current = 1;
+      firstLoaded.current = false;
       try {
         const body = await allServiceRequest(calculateStartDate(dateRange), status, searched.current, 1);
         if (mine !== generation.current) return;
         const list = serviceRequestsOf(body);
         setRequests(list);
         hasMore.current = list.length > 0;
+        firstLoaded.current = true;
       } catch (e) {
         logError('fetchData service requests', e);
         if (mine === generation.current)
@@ -68,7 +73,7 @@ export function ServiceRequestScreen() {
   );
 
   const fetchNextPage = async () => {
-    if (busy.current.more || busy.current.first || !hasMore.current) return;
+    if (busy.current.more || busy.current.first || !hasMore.current || !firstLoaded.current) return;
     busy.current.more = true;
     setLoadingMore(true);
     const mine = generation.current;
