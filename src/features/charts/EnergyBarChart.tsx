@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+import { BarChart } from './giftedCharts';
 
 import type { Bar } from '@/core/format';
 import { theme } from '@/core/store';

@@ -1,5 +1,5 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { LineChart } from './giftedCharts';
 
 import { toFixedDigits } from '@/core/format';
 import type { GraphPoint } from '@/core/records';

@@ -1,3 +1,3 @@
-import { NotificationScreen } from '@/features/notifications/NotificationScreen';
+import { NotificationScreen } from '@/features/screens';
 
 export default NotificationScreen;

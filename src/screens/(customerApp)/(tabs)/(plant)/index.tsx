@@ -1,1 +1,1 @@
-export { PlantScreen as default } from '@/features/plants';
+export { PlantScreen as default } from '@/features/screens';

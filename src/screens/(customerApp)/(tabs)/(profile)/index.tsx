@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/features/account';
+export { ProfileScreen as default } from '@/features/screens';

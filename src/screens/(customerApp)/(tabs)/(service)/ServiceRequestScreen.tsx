@@ -1,3 +1,3 @@
-import { ServiceRequestScreen } from '@/features/service/list/ServiceRequestScreen';
+import { ServiceRequestScreen } from '@/features/screens';
 
 export default ServiceRequestScreen;

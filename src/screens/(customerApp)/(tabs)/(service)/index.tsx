@@ -1,3 +1,3 @@
-import { ServiceScreen } from '@/features/service/hub/ServiceScreen';
+import { ServiceScreen } from '@/features/screens';
 
 export default ServiceScreen;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { InverterDetails } from '@/features/details';
+import { InverterDetails } from '@/features/screens';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TrackServiceRequest } from '@/features/service/track/TrackServiceRequest';
+import { TrackServiceRequest } from '@/features/screens';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
