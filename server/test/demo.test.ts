@@ -248,7 +248,7 @@ describe('demo data through the API', () => {
       pages.map((p) => p.next === null),
       [false, false, true],
     );
-    assert.deepEqual(pages[0].counts, { unread: 8, read: 22, total: 30 });
+    assert.deepEqual(pages[0].counts, { unread: 12, read: 18, total: 30 });
     const all = pages.flatMap((p) => p.results);
     assert.deepEqual(
       new Set(all.map((n: { type: string }) => n.type)),
@@ -262,7 +262,7 @@ describe('demo data through the API', () => {
     }
     const one = await s.app.inject({ method: 'PUT', url: '/notifications/9001/read/', headers: auth(token) });
     assert.equal(one.json().status, 'read');
-    assert.equal((await get('/notifications/?page=1')).body.counts.unread, 7);
+    assert.equal((await get('/notifications/?page=1')).body.counts.unread, 11);
     const allRead = await s.app.inject({
       method: 'PUT',
       url: '/notifications/read-all/',

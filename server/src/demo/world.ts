@@ -547,7 +547,7 @@ export function buildWorld(options: WorldOptions = {}): World {
       message,
       type: kind,
       data,
-      status: i < 8 ? 'unread' : 'read',
+      status: i < 12 ? 'unread' : 'read',
       updatedAt: at,
     });
   }
