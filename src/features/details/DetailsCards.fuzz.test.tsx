@@ -117,7 +117,7 @@ describe('inverters and alarms under generated list pages', () => {
 
 describe('inverter details under generated inverter replies', () => {
   it('model card, energy insights, metrics and header', () =>
-    each(replyOf(base.inverter).map(readInverter), 60, (inv) => [
+    each(replyOf(base.inverter).map(readInverter), 160, (inv) => [
       <InverterModelNumberCard key="m" inverterDetails={inv} />,
       <EnergyInsightsCard key="e" energyInsights={energyInsightsOf(inv) ?? {}} />,
       <PerformanceMatricesCard
@@ -138,7 +138,7 @@ describe('inverter details under generated inverter replies', () => {
     ]));
 
   it('performance metrics from generated inverter metrics replies', () =>
-    each(replyOf(base.inverterMetricsReply), 40, (reply) => (
+    each(replyOf(base.inverterMetricsReply), 60, (reply) => (
       <PerformanceMatricesCard performanceMatrices={reply} id="" />
     )));
 });
