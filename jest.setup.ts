@@ -10,4 +10,4 @@ Object.assign(globalThis, saved);
 
 // Screen tests wait on real HTTP replies; under a full parallel run these take longer than the default second.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 30000 });

@@ -48,7 +48,8 @@ beforeEach(() => {
   store.dispatch(showSnackbar({ status: false }));
 });
 
-const SLOW = { timeout: 8000 };
+// The first render of the route tree compiles the whole app; under a full parallel run that takes a while.
+const SLOW = { timeout: 45000 };
 
 function open(initialUrl: string) {
   const view = renderRouter('./src/screens', { initialUrl });

@@ -95,7 +95,8 @@ const snackbar = () => {
 };
 
 // The first render of the route tree loads every route module.
-const SLOW = { timeout: 8000 };
+// The first render of the route tree compiles the whole app; under a full parallel run that takes a while.
+const SLOW = { timeout: 45000 };
 
 /** The real route tree; the network answers on real time, so the router's fake timers go. */
 function open(options: { initialUrl: string }) {
