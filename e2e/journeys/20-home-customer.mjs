@@ -48,7 +48,7 @@ export default async function homeCustomer(t) {
 
   await t.step('hourly chart', async () => {
     await scrollTo(t, 'chart.card');
-    await page.getByTestId('chart.line').waitFor({ timeout: 20_000 });
+    await showDrawnDay(page.getByTestId('chart.card'));
     await page.getByTestId('chart.line').getByText('10:00').waitFor();
   });
   assert.equal(await page.getByRole('tab', { name: 'Hour chart', selected: true }).count(), 1);
@@ -80,4 +80,14 @@ export default async function homeCustomer(t) {
     await page.getByRole('button', { name: /Refer & Earn/ }).waitFor();
     await page.getByText('Earn Even More!').waitFor();
   });
+}
+
+// Before mid-morning in India today's curve has no "10:00" yet; the day before always has a whole day.
+export async function showDrawnDay(scope) {
+  const line = scope.getByTestId('chart.line');
+  const empty = scope.getByText('No data found');
+  await line.or(empty).first().waitFor({ timeout: 20_000 });
+  if (await line.getByText('10:00').isVisible()) return;
+  await scope.getByRole('button', { name: 'Previous period' }).first().click();
+  await line.getByText('10:00').waitFor({ timeout: 20_000 });
 }

@@ -2,7 +2,7 @@
 // forward again, the "Month" and "Year" steppers, the "Units / kW" switch, the full-screen view and
 // a period before the data.
 import assert from 'node:assert/strict';
-import { openHome, scrollTo, textOf } from './20-home-customer.mjs';
+import { openHome, scrollTo, showDrawnDay, textOf } from './20-home-customer.mjs';
 
 const two = (n) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -71,7 +71,7 @@ export default async function homeCharts(t) {
   await t.step('full screen opens on Hour', async () => {
     await card.getByRole('button', { name: 'Show the chart full screen' }).click();
     const view = page.getByTestId('chart.fullscreen.view');
-    await view.getByTestId('chart.line').waitFor({ timeout: 20_000 });
+    await showDrawnDay(view);
     await page.waitForTimeout(1200);
   });
   const view = page.getByTestId('chart.fullscreen.view');

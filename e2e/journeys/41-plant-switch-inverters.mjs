@@ -14,7 +14,7 @@ export default async function plantSwitchInverters(t) {
     await page.getByTestId('plant.header.switch').click();
     await page.getByTestId('plant.switcher').waitFor();
   });
-  const chosen = page.getByTestId('plant.switcher').getByRole('button', { name: `Show ${first}` });
+  const chosen = page.getByTestId('plant.switcher').getByRole('radio', { name: `Show ${first}` });
   const weight = await chosen.getByText(first).evaluate((el) => getComputedStyle(el).fontWeight);
   if (Number(weight) < 700) throw new Error('the shown plant is not drawn in bold');
 
@@ -27,7 +27,7 @@ export default async function plantSwitchInverters(t) {
     },
     { times: 1 },
   );
-  await page.getByRole('button', { name: `Show ${FAULTY_PLANT}` }).click();
+  await page.getByRole('radio', { name: `Show ${FAULTY_PLANT}` }).click();
   await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ timeout: 5_000 });
   await t.step('loader while the new plant loads');
   await page.getByTestId('plant.header.title').getByText(FAULTY_PLANT).waitFor({ timeout: 15_000 });

@@ -21,7 +21,7 @@ export default async function inverterSwitch(t) {
   const listed = (
     await page
       .getByTestId('inverter.switcher')
-      .getByRole('button', { name: /^Show / })
+      .getByRole('radio', { name: /^Show / })
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
   ).map((l) => l.replace(/^Show /, ''));
   if (JSON.stringify(listed) !== JSON.stringify(names))
@@ -30,7 +30,7 @@ export default async function inverterSwitch(t) {
   const target = names[1];
   await page
     .getByTestId('inverter.switcher')
-    .getByRole('button', { name: `Show ${target}` })
+    .getByRole('radio', { name: `Show ${target}` })
     .click();
   await page.getByTestId('inverter.header.title').getByText(target).waitFor({ timeout: 15_000 });
   const id = (await cards.nth(1).getAttribute('data-testid')).split('.').pop();
