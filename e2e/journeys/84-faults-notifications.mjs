@@ -1,8 +1,8 @@
 // Notifications when page 1 fails: "Error: Something went wrong while loading notifications", opened by
-// the bell; after the fault the rows draw.
+// the bell and by its address; after the fault the rows draw.
 import { firstVisible } from '../lib.mjs';
 import { onHome } from './19-auth-helpers.mjs';
-import { underFault } from './89-fault-helpers.mjs';
+import { expectText, underFault } from './89-fault-helpers.mjs';
 
 const ROW = '[data-testid^="notification.row."]';
 const MESSAGE = 'Error: Something went wrong while loading notifications';
@@ -25,6 +25,11 @@ export default async function faultsNotifications(t) {
       20_000,
     );
     if (shown < 0) throw new Error(`notifications by the bell: "${MESSAGE}" was not shown`);
+  });
+  // A fresh page load: the screen mounts before the stored user reaches the store.
+  await underFault(t, 'GET /notifications/=drop', 'notifications by address', async () => {
+    await page.goto(t.server.url + '/NotificationScreen');
+    await expectText(t, MESSAGE, 'notifications by address');
   });
   await t.step('notifications after the faults', async () => {
     await page.goto(t.server.url + '/NotificationScreen');

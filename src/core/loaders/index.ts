@@ -1,6 +1,7 @@
 import { allNotifications, allPlantList, allPlantsCoordinate, allServiceRequest } from '@/core/api';
 import { calculateStartDate } from '@/core/format';
 import { logError } from '@/core/log';
+import { startupSettled } from '@/core/startup/initializeApp';
 import {
   appendNotificationList,
   saveServiceRequestData,
@@ -28,6 +29,8 @@ function isCustomer(): boolean {
 
 /** Notifications page into the store; only customers have notifications. */
 export async function getAllNotifications(page = 1, append = false): Promise<Body | undefined> {
+  // Opened straight at a screen, the stored user may not be in the store yet.
+  await startupSettled();
   if (!isCustomer()) return undefined;
   try {
     const reply = asBody(await allNotifications(page));

@@ -21,3 +21,22 @@ export async function initializeApp(): Promise<StartDecision> {
     return { startRoute: '/', signedIn: false };
   }
 }
+
+// The start-up read in progress, if any. Screens mount under the start-up cover, before the
+// stored user reaches the store; loads gated on the user's role wait for this first.
+let inProgress: Promise<unknown> | undefined;
+
+/** initializeApp, remembered so that role-gated loads can wait for it. */
+export function startApp(): Promise<StartDecision> {
+  const run = initializeApp();
+  inProgress = run;
+  return run;
+}
+
+/** Settles once the start-up read has filled the store (at once when none has begun). */
+export function startupSettled(): Promise<void> {
+  return (inProgress ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 
 import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
+import { openApp } from '@/testing/appRoutes';
 import { memoryStorage } from '@/testing/storage';
 
 jest.mock('@/platform/push', () => ({
@@ -29,7 +29,7 @@ const user = {
 };
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
-let app: ReturnType<typeof renderRouter>;
+let app: ReturnType<typeof openApp>;
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -54,7 +54,7 @@ async function openProfile(record: Record<string, unknown> = user, userId: numbe
   memoryStorage.data.set('userData', JSON.stringify(record));
   if (userId !== null) memoryStorage.data.set('userId', JSON.stringify(userId));
   // "/" alone may resolve to either group when the router's memory outlives a test; the group is plain.
-  app = renderRouter('./src/screens', { initialUrl: '/(auth)' });
+  app = openApp('/(auth)');
   await waitFor(() => expect(app.getSegments()[0]).toBe('(customerApp)'));
   act(() => router.navigate('/(customerApp)/(tabs)/(profile)'));
   await screen.findByRole('button', { name: 'Logout' });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 
 import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
+import { openApp } from '@/testing/appRoutes';
 import { memoryStorage } from '@/testing/storage';
 
 // The customer group registers for push on open; here the device is a browser-like one without push.
@@ -32,7 +32,7 @@ const user = {
   email: 'asha@example.in',
 };
 
-let app: ReturnType<typeof renderRouter>;
+let app: ReturnType<typeof openApp>;
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 
 beforeAll(async () => {
@@ -61,7 +61,7 @@ const requestsTo = (path: string) => server.requests.filter((r) => r.path === pa
 /** Fresh start, the slides, "Login", the number typed. */
 async function openLogin(number: string) {
   // "/" alone may resolve to either group when the router's memory outlives a test; the group is plain.
-  app = renderRouter('./src/screens', { initialUrl: '/(auth)' });
+  app = openApp('/(auth)');
   await waitFor(() => expect(screen.queryByTestId('startup.cover')).toBeNull());
   fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
   const field = await screen.findByLabelText('Phone number');

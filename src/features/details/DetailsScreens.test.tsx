@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { FlatList } from 'react-native';
 
 import { settings } from '@/core/config';
 import { setAllPlantList, setInverterList, setUserData, showSnackbar, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
+import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
 
 jest.mock('@/platform/push', () => ({
@@ -52,9 +53,7 @@ beforeEach(() => {
 const SLOW = { timeout: 45000 };
 
 function open(initialUrl: string) {
-  const view = renderRouter('./src/screens', { initialUrl });
-  jest.useRealTimers();
-  return view;
+  return openApp(initialUrl, { realTimers: true });
 }
 
 const alarm = (n: number) => ({

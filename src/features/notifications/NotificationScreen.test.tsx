@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { RefreshControl } from 'react-native';
 
@@ -15,6 +15,7 @@ import {
 } from '@/core/store';
 import type { PushData } from '@/platform/push';
 import { startRecordingServer } from '@/testing/recordingServer';
+import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
 
 import { handelClick, loadMoreNotifications, makeAlllNotificationAsRead, notificationRoute } from './actions';
@@ -100,9 +101,7 @@ const SLOW = { timeout: 45000 };
 
 /** The real route tree; the network answers on real time, so the router's fake timers go. */
 function open(options: { initialUrl: string }) {
-  const view = renderRouter('./src/screens', options);
-  jest.useRealTimers();
-  return view;
+  return openApp(options.initialUrl, { realTimers: true });
 }
 
 async function openList(results: unknown[]) {
@@ -181,6 +180,20 @@ describe('the list', () => {
       expect(snackbar().message).toBe('Error: Something went wrong while loading notifications'),
     );
     expect(screen.getByLabelText('Unread notification: Kept')).toBeTruthy();
+  });
+
+  it('opened by its address before the stored user reaches the store, a failed page 1 still says so', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // A fresh start: the user is only in storage until start-up reads it.
+    store.dispatch(setUserData(undefined));
+    server.answer('/notifications/', { status: 500, body: {} });
+    open({ initialUrl: '/NotificationScreen' });
+    await waitFor(
+      () => expect(snackbar().message).toBe('Error: Something went wrong while loading notifications'),
+      SLOW,
+    );
+    expect(notificationPages().length).toBeGreaterThan(0);
+    log.mockRestore();
   });
 
   it('a scroll to the end during the opening reload asks for page 2 only after page 1 is in', async () => {

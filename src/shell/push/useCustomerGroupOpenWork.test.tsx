@@ -1,9 +1,9 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 
 import { settings } from '@/core/config';
 import type { PushData, PushResponse } from '@/platform/push';
 import { startRecordingServer } from '@/testing/recordingServer';
+import { openApp } from '@/testing/appRoutes';
 import { memoryStorage } from '@/testing/storage';
 
 const mockTaps = new Set<(d: PushData) => void>();
@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 /** How many notification screens the customer stack holds. */
-function notificationScreens(app: ReturnType<typeof renderRouter>): number {
+function notificationScreens(app: ReturnType<typeof openApp>): number {
   const count = (state: unknown): number => {
     const s = state as { routes?: { name: string; state?: unknown }[] } | undefined;
     return (s?.routes ?? []).reduce(
@@ -62,7 +62,7 @@ function notificationScreens(app: ReturnType<typeof renderRouter>): number {
 
 async function openSignedIn() {
   // "/" alone may resolve to either group when the router's memory outlives a test; the group is plain.
-  const app = renderRouter('./src/screens', { initialUrl: '/(auth)' });
+  const app = openApp('/(auth)');
   await waitFor(() => expect(app.getSegments()[0]).toBe('(customerApp)'));
   return app;
 }

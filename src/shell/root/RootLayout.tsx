@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { logError } from '@/core/log';
-import { initializeApp, SPLASH_DELAY_MS } from '@/core/startup/initializeApp';
+import { SPLASH_DELAY_MS, startApp, type StartDecision } from '@/core/startup/initializeApp';
 import { store, theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
 import { loadCrashReporter, type CrashReporter } from '@/platform/crashReporting';
@@ -37,12 +37,15 @@ export function RootLayout() {
   const [decided, setDecided] = useState(false);
   const started = useRef(false);
   const pathAtStart = useRef(pathname);
+  // Begun while rendering, before any screen's effects run, so their role-gated loads can wait for it.
+  const startup = useRef<Promise<StartDecision> | undefined>(undefined);
+  if (startup.current === undefined) startup.current = startApp();
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     let splashTimer: ReturnType<typeof setTimeout> | undefined;
-    initializeApp()
+    (startup.current ?? startApp())
       .then(({ startRoute, signedIn }) => {
         if (startRoute === '/') return;
         // A signed-in reload of a customer screen stays where it is; everything else starts at its group.

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { settings } from '@/core/config';
@@ -17,23 +17,40 @@ export function useServer(server: RecordingServer) {
 
 /**
  * Serves `replies` (path → body, 200) from the recording server, renders the element, lets its
- * fetches land (until no request has come for a while), and reports what it drew.
+ * fetches land (until no request has come for a while), and reports what it drew. `interact`, when
+ * given, then acts on the drawn screen (a scroll to the end, say), and its fetches land too.
  */
+/**
+ * Lets replies land and draw until `check` holds, or for `ms` at most (the caller then asserts
+ * what it expected): a loaded machine may take longer than any quiet spell.
+ */
+export async function until(check: () => boolean, ms = 5000): Promise<void> {
+  for (const end = Date.now() + ms; !check() && Date.now() < end;) await act(() => pause(5));
+}
+
 export async function serveAndMeasure(
   server: RecordingServer,
   replies: Record<string, unknown>,
   element: ReactElement,
   quietMs = 25,
+  interact?: (view: RenderResult) => void | Promise<void>,
 ): Promise<Findings & { paths: string[] }> {
   server.reset();
   for (const [path, body] of Object.entries(replies)) server.answer(path, { status: 200, body });
   const watch = watchConsole();
-  try {
-    const view = render(withStore(element));
+  const settle = async () => {
     let seen = -1;
     for (let i = 0; i < 50 && seen !== server.requests.length; i++) {
       seen = server.requests.length;
       await act(() => pause(quietMs));
+    }
+  };
+  try {
+    const view = render(withStore(element));
+    await settle();
+    if (interact) {
+      await interact(view);
+      await settle();
     }
     const badTexts = badTextsOf(view);
     view.unmount();
