@@ -75,6 +75,14 @@ export const base = {
   hourGraph: hourGraph([plantSource(main.plant, NOW)], dayIndex(NOW), NOW)!,
   inverterHourGraph: hourGraph([inverterSource(main.plant, inverter, NOW)], dayIndex(NOW), NOW)!,
   dayGraph: rangeGraph([plantSource(main.plant, NOW)], 'day', dayIndex(NOW) - 6, dayIndex(NOW), NOW)!,
+  monthGraph: rangeGraph([plantSource(main.plant, NOW)], 'month', dayIndex(NOW) - 365, dayIndex(NOW), NOW)!,
+  yearGraph: rangeGraph(
+    [inverterSource(main.plant, inverter, NOW)],
+    'year',
+    dayIndex(NOW) - 5 * 365,
+    dayIndex(NOW),
+    NOW,
+  )!,
   serviceRequests: world.serviceRequests
     .filter((sr) => sr.userId === customer.id)
     .map((sr) =>

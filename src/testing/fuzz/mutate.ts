@@ -70,12 +70,15 @@ export type MutateOptions = {
   keep?: number;
   /** Longest list generated from a base list's first element. */
   maxItems?: number;
+  /** Length of the over-long list (a drawing of many bars is slow to render under test). */
+  longList?: number;
 };
 
 /** An arbitrary of replies shaped like `base`, with hostile leaves, keys and lists. */
 export function mutated(base: unknown, options: MutateOptions = {}): fc.Arbitrary<unknown> {
   const keep = options.keep ?? 5;
   const maxItems = options.maxItems ?? 4;
+  const longList = options.longList ?? LONG_LIST;
   const hostile = fc.constantFrom(...leafReplacements(base));
 
   let kept: fc.Arbitrary<unknown>;
@@ -88,7 +91,7 @@ export function mutated(base: unknown, options: MutateOptions = {}): fc.Arbitrar
       kept = fc.oneof(
         { weight: 6, arbitrary: fc.tuple(...base.slice(0, maxItems + 2).map((b) => mutated(b, options))) },
         { weight: 3, arbitrary: fc.array(item, { maxLength: maxItems }) },
-        { weight: 1, arbitrary: fc.constant(Array.from({ length: LONG_LIST }, () => template)) },
+        { weight: 1, arbitrary: fc.constant(Array.from({ length: longList }, () => template)) },
       );
     }
   } else if (typeof base === 'object' && base !== null) {

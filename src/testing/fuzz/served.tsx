@@ -8,7 +8,11 @@ import { badTextsOf, watchConsole, withStore, type Findings } from './check';
 
 export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Real time, taken before a test fakes the clock: a fake clock that follows real time only in
+// coarse steps would stretch every wait for a reply many times over.
+const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
+const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 /** Points the app's API client at the recording server. */
 export function useServer(server: RecordingServer) {
@@ -16,18 +20,18 @@ export function useServer(server: RecordingServer) {
 }
 
 /**
- * Serves `replies` (path → body, 200) from the recording server, renders the element, lets its
- * fetches land (until no request has come for a while), and reports what it drew. `interact`, when
- * given, then acts on the drawn screen (a scroll to the end, say), and its fetches land too.
- */
-/**
  * Lets replies land and draw until `check` holds, or for `ms` at most (the caller then asserts
  * what it expected): a loaded machine may take longer than any quiet spell.
  */
 export async function until(check: () => boolean, ms = 5000): Promise<void> {
-  for (const end = Date.now() + ms; !check() && Date.now() < end;) await act(() => pause(5));
+  for (const end = realNow() + ms; !check() && realNow() < end;) await act(() => pause(5));
 }
 
+/**
+ * Serves `replies` (path → body, 200) from the recording server, renders the element, lets its
+ * fetches land (until no request has come for a while), and reports what it drew. `interact`, when
+ * given, then acts on the drawn screen (a scroll to the end, say), and its fetches land too.
+ */
 export async function serveAndMeasure(
   server: RecordingServer,
   replies: Record<string, unknown>,
