@@ -212,8 +212,13 @@ describe('the list', () => {
 });
 
 describe('further pages', () => {
-  const prime = (over: { hasMorePages?: boolean; isLoadingMore?: boolean; currentPage?: number }) => {
-    store.dispatch(setNotificationList([note({ id: 1 })]));
+  const prime = (over: {
+    hasMorePages?: boolean;
+    isLoadingMore?: boolean;
+    currentPage?: number;
+    rows?: number;
+  }) => {
+    store.dispatch(setNotificationList(over.rows === 0 ? [] : [note({ id: 1 })]));
     store.dispatch(setHasMorePages(over.hasMorePages ?? true));
     store.dispatch(setIsLoadingMore(over.isLoadingMore ?? false));
     store.dispatch(setCurrentPage(over.currentPage ?? 2));
@@ -223,6 +228,8 @@ describe('further pages', () => {
     ['no further page', { hasMorePages: false }, false],
     ['a further page already loading', { isLoadingMore: true }, false],
     ['a reload running', {}, true],
+    // The store starts with more pages to come: a failed page 1 leaves the list empty.
+    ['no page arrived yet', { rows: 0, currentPage: 1 }, false],
   ])('ask nothing with %s', async (_, state, refreshing) => {
     prime(state);
     await loadMoreNotifications(refreshing);

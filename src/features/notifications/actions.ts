@@ -42,8 +42,10 @@ export async function pullDownRefresh(setRefreshing: (on: boolean) => void): Pro
 
 /** The next page, appended; never beside another further page or a reload. */
 export async function loadMoreNotifications(refreshing: boolean): Promise<void> {
-  const { hasMorePages, isLoadingMore, currentPage } = store.getState().notificationData;
-  if (!hasMorePages || isLoadingMore || refreshing) return;
+  const { hasMorePages, isLoadingMore, currentPage, notificationList } = store.getState().notificationData;
+  // An empty list has no page to follow: page 1 failed or has not arrived, and a page 2 would
+  // draw without it (and its failure would hide page 1's message).
+  if (!hasMorePages || isLoadingMore || refreshing || notificationList.length === 0) return;
   store.dispatch(setIsLoadingMore(true));
   try {
     await getAllNotifications(currentPage + 1, true);
