@@ -35,7 +35,9 @@ export default async function homeCustomer(t) {
     await page.getByText(`${summary.total_inverter_count} Inverters`).waitFor();
     await page.getByTestId('home.carousel.dots').waitFor();
   });
+  // The first card draws with the figures, the others just after it.
   const cards = page.locator('[data-testid^="home.plant."]');
+  await cards.nth(Math.min(10, summary.results.length) - 1).waitFor({ state: 'attached' });
   assert.equal(await cards.count(), Math.min(10, summary.results.length));
   assert.equal(await page.getByTestId('home.carousel.dots').locator(':scope > div').count(), 10);
 

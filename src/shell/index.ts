@@ -9,3 +9,4 @@ export * from './NotificationIconComp';
 export * from './StatusIcons';
 export * from './PlantTabHeader';
 export * from './CustomSnackbar';
+export * from './useAfterFirstPaint';

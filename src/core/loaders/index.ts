@@ -63,9 +63,29 @@ export async function getServiceRequestList(option: Option): Promise<void> {
   }
 }
 
-export async function getAllPowerPlantDetails(): Promise<void> {
+// Opened with a stored sign-in, the plants summary leaves as soon as the start-up read is done,
+// while the tab stack and Home mount; Home's first load takes that reply, once and while fresh.
+const EARLY_FRESH_MS = 15_000;
+let early: { reply: Promise<unknown>; at: number } | undefined;
+
+/** Settles when the reply has landed; its failure is reported by the load that takes it. */
+export function prefetchPlantsSummary(): Promise<unknown> {
+  const reply = allPlantList();
+  early = { reply, at: Date.now() };
+  return reply.catch(() => undefined);
+}
+
+function takeEarlyPlantsSummary(): Promise<unknown> | undefined {
+  const taken = early;
+  early = undefined;
+  return taken && Date.now() - taken.at < EARLY_FRESH_MS ? taken.reply : undefined;
+}
+
+/** The account's plants summary into the store; `first` takes a start-up prefetch if there is one. */
+export async function getAllPowerPlantDetails(first = false): Promise<void> {
   try {
-    store.dispatch(setPlantsData(asBody(await allPlantList())));
+    const early = first ? takeEarlyPlantsSummary() : undefined;
+    store.dispatch(setPlantsData(asBody(await (early ?? allPlantList()))));
   } catch (e) {
     logError('getAllPowerPlantDetails', e);
     throw e;

@@ -3,13 +3,14 @@ import {
   saveServiceRequestData,
   setAllPlantList,
   setNotificationList,
+  setPlantsData,
   setUserData,
   showSnackbar,
   store,
 } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
 
-import { getAllNotifications, loadInitalData } from './index';
+import { getAllNotifications, getAllPowerPlantDetails, loadInitalData, prefetchPlantsSummary } from './index';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -130,5 +131,49 @@ describe('getAllNotifications', () => {
     await expect(getAllNotifications(1, false)).resolves.toBeUndefined();
     expect(server.requests).toHaveLength(0);
     expect(store.getState().notificationData.notificationList).toEqual([{ id: 9 }]);
+  });
+});
+
+describe('the plants summary asked at start-up', () => {
+  const summary = (total: number) => ({ count: 1, total_pv_capacity: total, results: [] });
+  const plantsData = () => store.getState().userData.plantsData;
+  beforeEach(() => {
+    store.dispatch(setPlantsData(undefined));
+    jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+  });
+
+  it("is taken by Home's first load, once: a refresh and a later first load ask again", async () => {
+    server.answer('/power-plant/', { status: 200, body: summary(10) });
+    // Landed before Home mounts, as on a quick network.
+    await prefetchPlantsSummary();
+    await getAllPowerPlantDetails(true);
+    expect(paths()).toEqual(['/power-plant/']);
+    expect(plantsData()).toEqual(summary(10));
+
+    server.answer('/power-plant/', { status: 200, body: summary(20) });
+    await getAllPowerPlantDetails(true);
+    // Landed first: an identical request still in flight would be shared, not asked again.
+    await prefetchPlantsSummary();
+    await getAllPowerPlantDetails(false);
+    expect(paths()).toHaveLength(4);
+    expect(plantsData()).toEqual(summary(20));
+  });
+
+  it('is not taken once stale', async () => {
+    server.answer('/power-plant/', { status: 200, body: summary(10) });
+    await prefetchPlantsSummary();
+    jest.spyOn(Date, 'now').mockReturnValue(1_000_000 + 15_000);
+    server.answer('/power-plant/', { status: 200, body: summary(30) });
+    await getAllPowerPlantDetails(true);
+    expect(paths()).toEqual(['/power-plant/', '/power-plant/']);
+    expect(plantsData()).toEqual(summary(30));
+  });
+
+  it('hands its failure to the load that takes it, and reports nothing by itself', async () => {
+    server.answer('/power-plant/', { status: 500, body: { detail: 'down' } });
+    prefetchPlantsSummary();
+    await expect(getAllPowerPlantDetails(true)).rejects.toThrow('HTTP 500');
+    expect(paths()).toEqual(['/power-plant/']);
+    expect(errors.map((e) => e[0])).toEqual(['getAllPowerPlantDetails']);
   });
 });

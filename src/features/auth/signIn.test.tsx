@@ -177,3 +177,26 @@ describe('code verification', () => {
     expect(memoryStorage.data.size).toBe(0);
   });
 });
+
+describe('a signed-in start', () => {
+  const HOME = '/(customerApp)/(tabs)/(home)';
+  const summary = { count: 1, total_pv_capacity: 250, total_inverter_count: 2, results: [] };
+
+  it.each([
+    ['the slides, which it replaces with Home', '/(auth)', [[HOME]]],
+    ["Home's own address, where it stays", HOME, []],
+  ])('opened at %s asks the plants summary once and draws its figures', async (_, url, replaced) => {
+    memoryStorage.data.set('authToken', JSON.stringify(user.token));
+    memoryStorage.data.set('userData', JSON.stringify(user));
+    memoryStorage.data.set('userId', JSON.stringify(user.user_id));
+    server.answer('/power-plant/', { status: 200, body: summary });
+    const replace = jest.spyOn(router, 'replace');
+    app = openApp(url);
+    await waitFor(() => expect(screen.getByTestId('home.pv')).toHaveTextContent(/250/));
+    expect(app.getSegments()).toEqual(['(customerApp)', '(tabs)', '(home)']);
+    expect(replace.mock.calls).toEqual(replaced);
+    // Asked at start-up and handed to Home, not asked again when Home mounts.
+    await realPause(100);
+    expect(requestsTo('/power-plant/')).toHaveLength(1);
+  });
+});

@@ -7,7 +7,7 @@ import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '
 import { showError, theme, useAppSelector } from '@/core/store';
 import type { StatusName } from '@/core/vocab';
 import { HistoricalDataCard } from '@/features/charts';
-import { CustomLoader, CustomText, screenHeight } from '@/shell';
+import { CustomLoader, CustomText, screenHeight, useAfterFirstPaint } from '@/shell';
 import { EnvironmentalBenefitsCard } from '@/shell/cards/EnvironmentalBenefitsCard';
 import { OverallEnergyInsightsCard } from '@/shell/cards/OverallEnergyInsightsCard';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
@@ -18,9 +18,9 @@ import { PVCapacityCard } from './PVCapacityCard';
 import { ReferAndEarnCard } from './ReferAndEarnCard';
 import { ServiceRequestStatusCard } from './ServiceRequestStatusCard';
 
-async function loadPlantsSummary() {
+async function loadPlantsSummary(first = false) {
   try {
-    await getAllPowerPlantDetails();
+    await getAllPowerPlantDetails(first);
   } catch {
     showError('Error: Something went wrong loading plants Data');
   }
@@ -35,7 +35,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     let live = true;
-    void loadPlantsSummary().finally(() => live && setLoading(false));
+    void loadPlantsSummary(true).finally(() => live && setLoading(false));
     return () => {
       live = false;
     };
@@ -78,6 +78,7 @@ export function HomeScreen() {
 /** The cards both feeds share, from the energy card down. */
 function CommonCards() {
   const plantsData = useAppSelector((s) => s.userData.plantsData);
+  const rest = useAfterFirstPaint();
   return (
     <View style={styles.cards}>
       <OverallEnergyInsightsCard
@@ -85,10 +86,15 @@ function CommonCards() {
         estimatedSavings={accountSavingsOf(plantsData)}
       />
       <PVCapacityCard />
-      <HistoricalDataCard />
-      <ServiceRequestStatusCard />
-      <EnvironmentalBenefitsCard energyMetrics={accountBenefitsOf(plantsData)} userLevelDate />
-      <ReferAndEarnCard />
+      {/* The figures paint first; the chart and the cards under it follow a frame later. */}
+      {rest ? (
+        <>
+          <HistoricalDataCard />
+          <ServiceRequestStatusCard />
+          <EnvironmentalBenefitsCard energyMetrics={accountBenefitsOf(plantsData)} userLevelDate />
+          <ReferAndEarnCard />
+        </>
+      ) : null}
     </View>
   );
 }

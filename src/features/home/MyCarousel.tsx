@@ -77,6 +77,8 @@ export function MyCarousel() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        // One page shows at a time: the others are drawn after it.
+        initialNumToRender={1}
         renderItem={({ item }) => (
           <View style={[styles.page, { width }]}>
             <View style={{ width: width * 0.95 }}>

@@ -1,9 +1,10 @@
-import { router, Slot, usePathname } from 'expo-router';
+import { router, Slot, usePathname, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { prefetchPlantsSummary } from '@/core/loaders';
 import { logError } from '@/core/log';
 import { SPLASH_DELAY_MS, startApp, type StartDecision } from '@/core/startup/initializeApp';
 import { store, theme } from '@/core/store';
@@ -32,26 +33,49 @@ const OPEN_PATHS = new Set(['/OfflineScreen']);
 // The customer group opens on Home; "/" alone is shared by every tab's first screen.
 const FIRST_SCREEN = { '/(customerApp)': '/(customerApp)/(tabs)/(home)', '/(auth)': '/(auth)' } as const;
 
+/**
+ * Where the start-up decision sends the app from `here` (its address) showing `route` (its
+ * segments); undefined: it stays.
+ */
+function firstRoute(
+  { startRoute, signedIn }: StartDecision,
+  here: string,
+  route: string,
+): string | undefined {
+  if (startRoute === '/') return undefined;
+  // A signed-in reload of a customer screen stays where it is; everything else starts at its group.
+  const keep = OPEN_PATHS.has(here) || (signedIn && !SIGN_IN_PATHS.has(here));
+  const to = FIRST_SCREEN[startRoute];
+  // Already there (a reload of Home): navigating again would mount it a second time.
+  return keep || route === to ? undefined : to;
+}
+
 export function RootLayout() {
   const pathname = usePathname();
+  const segments = useSegments();
   const [decided, setDecided] = useState(false);
   const started = useRef(false);
-  const pathAtStart = useRef(pathname);
   // Begun while rendering, before any screen's effects run, so their role-gated loads can wait for it.
-  const startup = useRef<Promise<StartDecision> | undefined>(undefined);
-  if (startup.current === undefined) startup.current = startApp();
+  const startup = useRef<Promise<string | undefined> | undefined>(undefined);
+  if (startup.current === undefined) {
+    const here = pathname;
+    const route = `/${segments.join('/')}`;
+    startup.current = startApp().then((decision) => {
+      const to = firstRoute(decision, here, route);
+      // Home's figures need this reply: ask it now, not once the tabs and Home have mounted.
+      const home = FIRST_SCREEN['/(customerApp)'];
+      if (decision.signedIn && (to ?? route) === home) void prefetchPlantsSummary();
+      return to;
+    });
+  }
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     let splashTimer: ReturnType<typeof setTimeout> | undefined;
-    (startup.current ?? startApp())
-      .then(({ startRoute, signedIn }) => {
-        if (startRoute === '/') return;
-        // A signed-in reload of a customer screen stays where it is; everything else starts at its group.
-        const here = pathAtStart.current;
-        const keep = OPEN_PATHS.has(here) || (signedIn && !SIGN_IN_PATHS.has(here));
-        if (!keep) router.replace(FIRST_SCREEN[startRoute]);
+    startup.current
+      ?.then((to) => {
+        if (to) router.replace(to as never);
       })
       .catch((e) => logError('initializeApp', e))
       .finally(() => {
