@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import {
@@ -23,6 +24,9 @@ import { PeakPowerAndInstallationDateCard } from './PeakPowerAndInstallationDate
 
 /** The plant's cards: weather, capacity, metrics, energy, history and benefits. */
 export function OverviewTab({ plantId, plantDetails }: { plantId: string; plantDetails?: Plant }) {
+  // The chart asks this plant's history even when its record came without an id (or not at all):
+  // without one it would draw the whole account's under this plant's name.
+  const chartPlant = useMemo(() => ({ ...plantDetails, id: plantId }), [plantDetails, plantId]);
   const location = locationOf(plantDetails);
   const warning = inverterStatusEntriesOf(inverterStatusOf(plantDetails)).warning;
   return (
@@ -41,7 +45,7 @@ export function OverviewTab({ plantId, plantDetails }: { plantId: string; plantD
         energyInsights={energyInsightsOf(plantDetails)}
         estimatedSavings={savingsOf(plantDetails)}
       />
-      <HistoricalDataCard plantDetails={plantDetails} />
+      <HistoricalDataCard plantDetails={chartPlant} />
       <EnvironmentalBenefitsCard energyMetrics={benefitFactorsOf(plantDetails)} />
     </ScrollView>
   );

@@ -24,7 +24,9 @@ type Props = { id: string; currentTab?: string };
 export function PlantDetails({ id, currentTab }: Props) {
   const routeTab = isPlantTab(currentTab) ? currentTab : undefined;
   const [plantId, setPlantId] = useState(id);
-  const [loading, setLoading] = useState(false);
+  // On from the first frame: an overview drawn before the plant arrives would ask its metrics and
+  // chart, be replaced by the loader at once, and ask them again.
+  const [loading, setLoading] = useState(true);
   const [plantDetails, setPlantDetails] = useState<Plant>();
   const [activeTab, setActiveTab] = useState<PlantTab>(routeTab ?? 'OVERVIEW');
   const [alerts, setAlerts] = useState<Alarm[]>([]);
