@@ -95,8 +95,7 @@ const snackbar = () => {
   return { status: s.snackbarStatus, message: s.snackbarMessage };
 };
 
-// The first render of the route tree loads every route module.
-// The first render of the route tree compiles the whole app; under a full parallel run that takes a while.
+// The route modules load with this file; a first render under a full parallel run still takes a while.
 const SLOW = { timeout: 45000 };
 
 /** The real route tree; the network answers on real time, so the router's fake timers go. */
