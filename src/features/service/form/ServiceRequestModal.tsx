@@ -5,7 +5,7 @@ import { theme } from '@/core/store';
 import type { PhotoPicker } from '@/platform/photoPicker';
 import { screenHeight } from '@/shell';
 
-import { ServiceRequestForm } from './ServiceRequestForm';
+import { ServiceRequestForm } from './formBody';
 
 export type ServiceRequestModalProps = {
   modalVisible: boolean;

@@ -1,0 +1,2 @@
+// Phones carry the whole bundle: the form loads with the app.
+export { ServiceRequestForm } from './ServiceRequestForm';
