@@ -10,7 +10,13 @@ import {
 } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
 
-import { getAllNotifications, getAllPowerPlantDetails, loadInitalData, prefetchPlantsSummary } from './index';
+import {
+  getAllNotifications,
+  getAllPowerPlantDetails,
+  loadInitalData,
+  plantsSummaryArrived,
+  prefetchPlantsSummary,
+} from './index';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -144,11 +150,14 @@ describe('the plants summary asked at start-up', () => {
 
   it("is taken by Home's first load, once: a refresh and a later first load ask again", async () => {
     server.answer('/power-plant/', { status: 200, body: summary(10) });
-    // Landed before Home mounts, as on a quick network.
+    // Landed before Home mounts, as on a quick network: stored at once, so Home skips its loader.
+    expect(plantsSummaryArrived()).toBe(false);
     await prefetchPlantsSummary();
+    expect(plantsData()).toEqual(summary(10));
+    expect(plantsSummaryArrived()).toBe(true);
     await getAllPowerPlantDetails(true);
     expect(paths()).toEqual(['/power-plant/']);
-    expect(plantsData()).toEqual(summary(10));
+    expect(plantsSummaryArrived()).toBe(false);
 
     server.answer('/power-plant/', { status: 200, body: summary(20) });
     await getAllPowerPlantDetails(true);
@@ -163,15 +172,29 @@ describe('the plants summary asked at start-up', () => {
     server.answer('/power-plant/', { status: 200, body: summary(10) });
     await prefetchPlantsSummary();
     jest.spyOn(Date, 'now').mockReturnValue(1_000_000 + 15_000);
+    expect(plantsSummaryArrived()).toBe(false);
     server.answer('/power-plant/', { status: 200, body: summary(30) });
     await getAllPowerPlantDetails(true);
     expect(paths()).toEqual(['/power-plant/', '/power-plant/']);
     expect(plantsData()).toEqual(summary(30));
   });
 
+  it('taken while still in flight, is stored once, by the load that took it', async () => {
+    server.answer('/power-plant/', { status: 200, body: summary(10) });
+    const landed = prefetchPlantsSummary();
+    const seen: unknown[] = [];
+    const stop = store.subscribe(() => seen.push(store.getState().userData.plantsData));
+    await getAllPowerPlantDetails(true);
+    await landed;
+    stop();
+    expect(seen.filter((d) => d !== undefined)).toEqual([summary(10)]);
+    expect(paths()).toEqual(['/power-plant/']);
+  });
+
   it('hands its failure to the load that takes it, and reports nothing by itself', async () => {
     server.answer('/power-plant/', { status: 500, body: { detail: 'down' } });
-    prefetchPlantsSummary();
+    await prefetchPlantsSummary();
+    expect(plantsSummaryArrived()).toBe(false);
     await expect(getAllPowerPlantDetails(true)).rejects.toThrow('HTTP 500');
     expect(paths()).toEqual(['/power-plant/']);
     expect(errors.map((e) => e[0])).toEqual(['getAllPowerPlantDetails']);

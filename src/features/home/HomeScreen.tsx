@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getAllPowerPlantDetails, loadInitalData } from '@/core/loaders';
+import { getAllPowerPlantDetails, loadInitalData, plantsSummaryArrived } from '@/core/loaders';
 import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '@/core/records';
 import { showError, theme, useAppSelector } from '@/core/store';
 import type { StatusName } from '@/core/vocab';
@@ -29,8 +29,9 @@ async function loadPlantsSummary(first = false) {
 /** The Home tab: the account's totals under the brand header, by role. */
 export function HomeScreen() {
   const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
-  // The first fetch runs before anything but the loader is drawn.
-  const [loading, setLoading] = useState(true);
+  // The first fetch runs before anything but the loader is drawn, unless the summary asked at
+  // start-up is already in the store: then the figures draw in the first frame.
+  const [loading, setLoading] = useState(() => !plantsSummaryArrived());
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
