@@ -5,9 +5,8 @@ import type { ComponentType } from 'react';
 import { setPlantsData, store } from '@/core/store';
 import { base } from '@/testing/fuzz/bases';
 import { expectClean } from '@/testing/fuzz/check';
-import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
-import { serveAndMeasure, until, useServer, type RecordingServer } from '@/testing/fuzz/served';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { fuzzRun, replyOf } from '@/testing/fuzz/mutate';
+import { serveAndMeasure, until, serveForFuzz } from '@/testing/fuzz/served';
 
 import { DailyChart } from './DailyChart';
 import type { EnergyChartInputs } from './EnergyChart';
@@ -17,20 +16,8 @@ import { YearlyChart } from './YearlyChart';
 // Generated-reply runs take longer than one example.
 jest.setTimeout(240_000);
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServer(server);
-});
-afterAll(() => server.close());
 // The charts start animation timers: a fake clock that still runs, cleared after each test.
-beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
-
-const run = (runs: number) => ({ seed: FUZZ_SEED, numRuns: fuzzRuns(runs) });
+const served = serveForFuzz({ runningClock: true });
 
 // Each chart in the three places it is drawn: the account (Home), one plant, one inverter.
 const scopes = fc.constantFrom(
@@ -58,16 +45,16 @@ describe.each<[string, ComponentType<EnergyChartInputs>, unknown]>([
           store.dispatch(setPlantsData({ total_pv_capacity: capacity }));
           let asked = 0;
           const found = await serveAndMeasure(
-            server,
+            served.server,
             { [scope.path]: first },
             <Chart {...scope.props} />,
             25,
             async (view) => {
               // Each step waits for its reply to be drawn: identical requests in flight share one.
               const drawn = (asked: number) => () =>
-                server.requests.length >= asked && view.queryByLabelText('Loading') === null;
+                served.server.requests.length >= asked && view.queryByLabelText('Loading') === null;
               await until(drawn(1));
-              server.answer(scope.path, { status: 200, body: second });
+              served.server.answer(scope.path, { status: 200, body: second });
               fireEvent.press(view.getByLabelText('Previous period'));
               await until(drawn(2));
               const unit = view.queryByLabelText('Show units per kW of capacity');
@@ -81,7 +68,7 @@ describe.each<[string, ComponentType<EnergyChartInputs>, unknown]>([
           expect(found.paths).toEqual(Array(asked).fill(scope.path));
         },
       ),
-      run(70),
+      fuzzRun(70),
     );
   });
 });

@@ -14,7 +14,7 @@ import {
 } from '@/core/records';
 import { base } from '@/testing/fuzz/bases';
 import { expectClean, renderAndMeasure } from '@/testing/fuzz/check';
-import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
+import { fuzzRun, replyOf } from '@/testing/fuzz/mutate';
 import { EnvironmentalBenefitsCard } from '@/shell/cards/EnvironmentalBenefitsCard';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
 import { OverallEnergyInsightsCard } from '@/shell/cards/OverallEnergyInsightsCard';
@@ -29,15 +29,13 @@ import { InverterCard } from './plant/InverterCard';
 import { InverterTabStatusSection } from './plant/InverterTabStatusSection';
 import { PeakPowerAndInstallationDateCard } from './plant/PeakPowerAndInstallationDateCard';
 
-const run = (runs: number) => ({ seed: FUZZ_SEED, numRuns: fuzzRuns(runs) });
-
 function each<T>(arb: fc.Arbitrary<T>, runs: number, draw: (reply: T) => ReactElement | ReactElement[]) {
   fc.assert(
     fc.property(arb, (reply) => {
       const drawn = draw(reply);
       for (const el of Array.isArray(drawn) ? drawn : [drawn]) expectClean(renderAndMeasure(el), reply);
     }),
-    run(runs),
+    fuzzRun(runs),
   );
 }
 

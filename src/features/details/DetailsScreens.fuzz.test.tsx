@@ -3,9 +3,8 @@ import * as fc from 'fast-check';
 
 import { base } from '@/testing/fuzz/bases';
 import { expectClean } from '@/testing/fuzz/check';
-import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
-import { serveAndMeasure, until, useServer, type RecordingServer } from '@/testing/fuzz/served';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { fuzzRun, replyOf } from '@/testing/fuzz/mutate';
+import { serveAndMeasure, until, serveForFuzz } from '@/testing/fuzz/served';
 
 import { InverterDetails } from './inverter/InverterDetails';
 import { PlantDetails } from './plant/PlantDetails';
@@ -15,21 +14,10 @@ jest.setTimeout(240_000);
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServer(server);
-});
-afterAll(() => server.close());
 // The charts start animation timers: a fake clock that still runs, cleared after each test.
-beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const served = serveForFuzz({ runningClock: true });
 
-const run = (runs: number) => ({ seed: FUZZ_SEED, numRuns: fuzzRuns(runs) });
-const asked = (path: string) => () => server.requests.some((r) => r.path === path);
+const asked = (path: string) => () => served.server.requests.some((r) => r.path === path);
 const drawn = (view: RenderResult) => () => view.queryByLabelText('Loading') === null;
 
 describe('the details screens served whole under generated replies', () => {
@@ -50,13 +38,19 @@ describe('the details screens served whole under generated replies', () => {
             '/power-plant/5/inverters/': inverters,
             '/power-plant/all': base.plantNames,
           };
-          const found = await serveAndMeasure(server, replies, <PlantDetails id="5" />, 25, async (view) => {
-            await until(drawn(view));
-            fireEvent.press(view.getByRole('tab', { name: /^Inverters \(/ }));
-            await until(asked('/power-plant/5/inverters/'));
-            await until(drawn(view));
-            fireEvent.press(view.getByRole('tab', { name: /^Alerts \(/ }));
-          });
+          const found = await serveAndMeasure(
+            served.server,
+            replies,
+            <PlantDetails id="5" />,
+            25,
+            async (view) => {
+              await until(drawn(view));
+              fireEvent.press(view.getByRole('tab', { name: /^Inverters \(/ }));
+              await until(asked('/power-plant/5/inverters/'));
+              await until(drawn(view));
+              fireEvent.press(view.getByRole('tab', { name: /^Alerts \(/ }));
+            },
+          );
           expectClean(found, replies);
           // The plant, then its first page of alarms, one after the other; then the overview's
           // metrics and this plant's chart (whatever the record says its id is), each asked once.
@@ -66,7 +60,7 @@ describe('the details screens served whole under generated replies', () => {
           expect(found.paths).not.toContain('/power-plant/user/graph/');
         },
       ),
-      run(60),
+      fuzzRun(60),
     );
   });
 
@@ -84,12 +78,12 @@ describe('the details screens served whole under generated replies', () => {
             '/inverters/9/alarms/': alarms,
             '/inverters/9/graph/': graph,
           };
-          const found = await serveAndMeasure(server, replies, <InverterDetails id="9" />);
+          const found = await serveAndMeasure(served.server, replies, <InverterDetails id="9" />);
           expectClean(found, replies);
           expect(found.paths[0]).toBe('/inverters/9/');
         },
       ),
-      run(60),
+      fuzzRun(60),
     );
   });
 });

@@ -5,9 +5,8 @@ import { readRecord } from '@/core/records';
 import { setPlantsData, setUserData, store } from '@/core/store';
 import { base, serviceRequestPage, smallPlantListPage, notificationPage } from '@/testing/fuzz/bases';
 import { expectClean, renderAndMeasure } from '@/testing/fuzz/check';
-import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
-import { serveAndMeasure, useServer, type RecordingServer } from '@/testing/fuzz/served';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { fuzzRun, replyOf } from '@/testing/fuzz/mutate';
+import { serveAndMeasure, serveForFuzz } from '@/testing/fuzz/served';
 
 import { HomeScreen } from './HomeScreen';
 import { MyCarousel } from './MyCarousel';
@@ -18,20 +17,9 @@ jest.setTimeout(180_000);
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServer(server);
-});
-afterAll(() => server.close());
 // The charts start animation timers: a fake clock that still runs, cleared after each test.
-beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const served = serveForFuzz({ runningClock: true });
 
-const run = (runs: number) => ({ seed: FUZZ_SEED, numRuns: fuzzRuns(runs) });
 const summaries = replyOf(smallPlantListPage);
 
 describe('the Home feed under generated replies', () => {
@@ -43,7 +31,7 @@ describe('the Home feed under generated replies', () => {
         expectClean(renderAndMeasure(<MyCarousel />), { summary, user });
         expectClean(renderAndMeasure(<PVCapacityCard />), summary);
       }),
-      run(40),
+      fuzzRun(40),
     );
   });
 
@@ -64,10 +52,10 @@ describe('the Home feed under generated replies', () => {
             '/notifications/': notifications,
             '/power-plant/locations/': base.plantLocations,
           };
-          expectClean(await serveAndMeasure(server, replies, <HomeScreen />), replies);
+          expectClean(await serveAndMeasure(served.server, replies, <HomeScreen />), replies);
         },
       ),
-      run(45),
+      fuzzRun(45),
     );
   });
 });

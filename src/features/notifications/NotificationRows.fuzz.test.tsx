@@ -5,14 +5,12 @@ import { setNotificationCount, setUserData, store } from '@/core/store';
 import { ProfileScreen } from '@/features/account/ProfileScreen';
 import { base, notificationPage } from '@/testing/fuzz/bases';
 import { expectClean, renderAndMeasure } from '@/testing/fuzz/check';
-import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
+import { fuzzRun, replyOf } from '@/testing/fuzz/mutate';
 
 import { Card } from './NotificationCard';
 import { NotificationScreenHeader } from './NotificationScreenHeader';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
-
-const run = (runs: number) => ({ seed: FUZZ_SEED, numRuns: fuzzRuns(runs) });
 
 describe('notifications under generated pages', () => {
   it('every row of a page and the header with the page counts', () => {
@@ -23,7 +21,7 @@ describe('notifications under generated pages', () => {
         store.dispatch(setNotificationCount(notificationCountsOf(page)));
         expectClean(renderAndMeasure(<NotificationScreenHeader onMarkAll={() => {}} />), page);
       }),
-      run(200),
+      fuzzRun(200),
     );
   });
 });
@@ -35,7 +33,7 @@ describe('profile under generated user records', () => {
         store.dispatch(setUserData(readRecord(user)));
         expectClean(renderAndMeasure(<ProfileScreen />), user);
       }),
-      run(200),
+      fuzzRun(200),
     );
   });
 });

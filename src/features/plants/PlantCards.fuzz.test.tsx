@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { plantsOf } from '@/core/records';
 import { base } from '@/testing/fuzz/bases';
 import { expectClean, renderAndMeasure } from '@/testing/fuzz/check';
-import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
+import { fuzzRun, replyOf } from '@/testing/fuzz/mutate';
 import { PlantCard } from '@/features/home/PlantCard';
 
 import { ListViewCard } from './ListViewCard';
@@ -32,7 +32,7 @@ describe('plant views under generated plant records', () => {
         if (plant) expectClean(renderAndMeasure(view(plant)), plant);
       }),
       // Seven views share the screen's 200 replies.
-      { seed: FUZZ_SEED, numRuns: fuzzRuns(30) },
+      fuzzRun(30),
     );
   });
 });

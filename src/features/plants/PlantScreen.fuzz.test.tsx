@@ -5,9 +5,8 @@ import { readRecord } from '@/core/records';
 import { setAllPlantList, setPlantList, setPlantsData, store } from '@/core/store';
 import { base, smallPlantListPage } from '@/testing/fuzz/bases';
 import { expectClean } from '@/testing/fuzz/check';
-import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
-import { serveAndMeasure, until, useServer, type RecordingServer } from '@/testing/fuzz/served';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { fuzzRun, replyOf } from '@/testing/fuzz/mutate';
+import { serveAndMeasure, until, serveForFuzz } from '@/testing/fuzz/served';
 
 import { PlantScreen } from './PlantScreen';
 
@@ -16,18 +15,8 @@ jest.setTimeout(180_000);
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServer(server);
-});
-afterAll(() => server.close());
 // A fake clock that still runs: the end of the list waits 500 ms before asking, moved on by hand.
-beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const served = serveForFuzz({ runningClock: true });
 
 const pages = replyOf(smallPlantListPage);
 
@@ -48,7 +37,7 @@ describe('the Plant tab served whole under generated replies', () => {
           store.dispatch(setAllPlantList(locations));
           store.dispatch(setPlantList(undefined));
           const found = await serveAndMeasure(
-            server,
+            served.server,
             { '/power-plant/': first },
             <PlantScreen />,
             25,
@@ -59,7 +48,7 @@ describe('the Plant tab served whole under generated replies', () => {
               }
               const list = view.queryByTestId(listId);
               if (!list) return;
-              server.answer('/power-plant/', { status: 200, body: second });
+              served.server.answer('/power-plant/', { status: 200, body: second });
               act(() => list.props.onEndReached?.({ distanceFromEnd: 0 }));
               act(() => void jest.advanceTimersByTime(500));
             },
@@ -70,7 +59,7 @@ describe('the Plant tab served whole under generated replies', () => {
           expect(found.paths.length).toBeLessThanOrEqual(2);
         },
       ),
-      { seed: FUZZ_SEED, numRuns: fuzzRuns(50) },
+      fuzzRun(50),
     );
   });
 });

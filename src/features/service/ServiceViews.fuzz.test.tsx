@@ -5,9 +5,8 @@ import { faqItemsOf, readRecord, serviceRequestsOf, statusesOf } from '@/core/re
 import { saveServiceRequestData, store } from '@/core/store';
 import { base, serviceRequestPage } from '@/testing/fuzz/bases';
 import { expectClean, renderAndMeasure } from '@/testing/fuzz/check';
-import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
-import { serveAndMeasure, useServer, type RecordingServer } from '@/testing/fuzz/served';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { fuzzRun, replyOf } from '@/testing/fuzz/mutate';
+import { serveAndMeasure, serveForFuzz } from '@/testing/fuzz/served';
 
 import { FrequentlyAskedQuestions } from './hub/FrequentlyAskedQuestions';
 import { InformativeVideos } from './hub/InformativeVideos';
@@ -23,14 +22,8 @@ jest.setTimeout(180_000);
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServer(server);
-});
-afterAll(() => server.close());
+const served = serveForFuzz();
 
-const run = (runs: number) => ({ seed: FUZZ_SEED, numRuns: fuzzRuns(runs) });
 const pages = replyOf(serviceRequestPage);
 const requests = replyOf(base.serviceRequests[0]);
 
@@ -50,7 +43,7 @@ describe('service request elements under generated replies', () => {
           );
         }
       }),
-      run(60),
+      fuzzRun(60),
     );
   });
 
@@ -60,7 +53,7 @@ describe('service request elements under generated replies', () => {
         store.dispatch(saveServiceRequestData(readRecord(page)));
         expectClean(renderAndMeasure(<ServiceRequestPreview />), page);
       }),
-      run(40),
+      fuzzRun(40),
     );
   });
 
@@ -71,7 +64,7 @@ describe('service request elements under generated replies', () => {
         expectClean(renderAndMeasure(<FrequentlyAskedQuestions data={nonVideoObjects} />), reply);
         expectClean(renderAndMeasure(<InformativeVideos data={videoObjects} />), reply);
       }),
-      run(200),
+      fuzzRun(200),
     );
   });
 });
@@ -81,11 +74,11 @@ describe('service screens served generated replies', () => {
     await fc.assert(
       fc.asyncProperty(pages, async (page) => {
         expectClean(
-          await serveAndMeasure(server, { '/support/requests/': page }, <ServiceRequestScreen />),
+          await serveAndMeasure(served.server, { '/support/requests/': page }, <ServiceRequestScreen />),
           page,
         );
       }),
-      run(60),
+      fuzzRun(60),
     );
   });
 
@@ -94,14 +87,14 @@ describe('service screens served generated replies', () => {
       fc.asyncProperty(requests, async (request) => {
         expectClean(
           await serveAndMeasure(
-            server,
+            served.server,
             { '/support/requests/301/': request },
             <TrackServiceRequest id="301" />,
           ),
           request,
         );
       }),
-      run(100),
+      fuzzRun(100),
     );
   });
 });

@@ -131,3 +131,8 @@ export function fuzzRuns(runs: number): number {
   const wanted = Number(process.env.FUZZ_RUNS);
   return Number.isFinite(wanted) && wanted > runs ? wanted : runs;
 }
+
+/** fast-check parameters of a property: the seed, and `runs` runs (or more, see fuzzRuns). */
+export function fuzzRun(runs: number) {
+  return { seed: FUZZ_SEED, numRuns: fuzzRuns(runs) };
+}

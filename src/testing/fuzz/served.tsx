@@ -2,7 +2,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { settings } from '@/core/config';
-import type { startRecordingServer } from '@/testing/recordingServer';
+import { startRecordingServer } from '@/testing/recordingServer';
 
 import { badTextsOf, watchConsole, withStore, type Findings } from './check';
 
@@ -15,8 +15,35 @@ const realNow = Date.now;
 const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 /** Points the app's API client at the recording server. */
-export function useServer(server: RecordingServer) {
+function useServer(server: RecordingServer) {
   (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+}
+
+/**
+ * The recording server of this test file, with the API client pointed at it. With
+ * `runningClock` every test runs on a fake clock that still moves (the charts start animation
+ * timers), and its timers are cleared after the test.
+ */
+export function serveForFuzz(options: { runningClock?: boolean } = {}): { readonly server: RecordingServer } {
+  let started: RecordingServer | undefined;
+  beforeAll(async () => {
+    started = await startRecordingServer();
+    useServer(started);
+  });
+  afterAll(() => started?.close());
+  if (options.runningClock) {
+    beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+    afterEach(() => {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    });
+  }
+  return {
+    get server() {
+      if (!started) throw new Error('the recording server starts before the first test');
+      return started;
+    },
+  };
 }
 
 /**

@@ -3,9 +3,8 @@ import * as fc from 'fast-check';
 
 import { base } from '@/testing/fuzz/bases';
 import { expectClean } from '@/testing/fuzz/check';
-import { FUZZ_SEED, fuzzRuns, replyOf } from '@/testing/fuzz/mutate';
-import { serveAndMeasure, until, useServer, type RecordingServer } from '@/testing/fuzz/served';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { fuzzRun, replyOf } from '@/testing/fuzz/mutate';
+import { serveAndMeasure, until, serveForFuzz } from '@/testing/fuzz/served';
 
 import { initialDowntime, withDowntimePage } from '../logic';
 import { DowntimeModal } from './DowntimeModal';
@@ -13,14 +12,8 @@ import { DowntimeModal } from './DowntimeModal';
 // Generated-reply runs take longer than one example.
 jest.setTimeout(180_000);
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServer(server);
-});
-afterAll(() => server.close());
+const served = serveForFuzz();
 
-const run = (runs: number) => ({ seed: FUZZ_SEED, numRuns: fuzzRuns(runs) });
 const pages = replyOf(base.downtimePage);
 
 describe('the downtime sheet under generated replies', () => {
@@ -34,7 +27,7 @@ describe('the downtime sheet under generated replies', () => {
         const held = withDowntimePage(initialDowntime, first, 1, false);
         const asks = held.periods.length > 0 && held.hasMore ? 2 : 1;
         const found = await serveAndMeasure(
-          server,
+          served.server,
           { [path]: first },
           <DowntimeModal
             modalVisible
@@ -48,16 +41,16 @@ describe('the downtime sheet under generated replies', () => {
             // The first page drawn: its loader gone.
             await until(() => view.queryByLabelText('Loading') === null);
             // The same path answers the next page with the second reply.
-            server.answer(path, { status: 200, body: second });
+            served.server.answer(path, { status: 200, body: second });
             const list = view.queryByTestId('downtime.list');
             if (list) fireEvent(list, 'onEndReached');
-            await until(() => server.requests.length >= asks);
+            await until(() => served.server.requests.length >= asks);
           },
         );
         expectClean(found, { first, second });
         expect(found.paths).toHaveLength(asks);
       }),
-      run(110),
+      fuzzRun(110),
     );
   });
 
@@ -73,7 +66,7 @@ describe('the downtime sheet under generated replies', () => {
         expect(two.periods.slice(0, one.periods.length)).toEqual(one.periods);
         expect(two.lastPage).toBe(2);
       }),
-      run(300),
+      fuzzRun(300),
     );
   });
 });
