@@ -59,6 +59,10 @@ async function renderPngs(drawings) {
     <path d="M24 71h52l7 17H17z" fill="#2a5db0"/>
     <path d="M41.3 71l-2.3 17M58.7 71l2.3 17M20.5 79.5h59" stroke="#fff" stroke-width="1.8" stroke-opacity="0.85"/>
   </svg>`;
+  const silhouette = sun
+    .replaceAll('#F11A2A', '#ffffff')
+    .replaceAll('#2a5db0', '#ffffff')
+    .replace(/<path d="M41[^>]*\/>/, '');
   const pages = [
     {
       file: 'icon.png',
@@ -66,6 +70,28 @@ async function renderPngs(drawings) {
       transparent: false,
       body: `<div style="width:1024px;height:1024px;background:#0e2141;display:flex;align-items:center;justify-content:center">
         <div style="width:760px;height:760px">${sun.replace('<svg ', '<svg width="760" height="760" ')}</div></div>`,
+    },
+    {
+      // Android crops the adaptive foreground to a circle or squircle: the drawing stays in the middle 66 %.
+      file: 'adaptive-icon.png',
+      size: 1024,
+      transparent: true,
+      body: `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">
+        <div style="width:600px;height:600px">${sun.replace('<svg ', '<svg width="600" height="600" ')}</div></div>`,
+    },
+    {
+      // Themed icons and the notification bar tint a one-colour shape: the sun and panel as a white silhouette.
+      file: 'adaptive-icon-monochrome.png',
+      size: 1024,
+      transparent: true,
+      body: `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">
+        <div style="width:600px;height:600px">${silhouette.replace('<svg ', '<svg width="600" height="600" ')}</div></div>`,
+    },
+    {
+      file: 'notification-icon.png',
+      size: 96,
+      transparent: true,
+      body: `<div style="width:96px;height:96px">${silhouette.replace('<svg ', '<svg width="96" height="96" ')}</div>`,
     },
     {
       file: 'splash.png',

@@ -6,13 +6,14 @@ import { plantDetailsById } from '@/core/api';
 import { logError } from '@/core/log';
 import { plantLocationsOf, readRecord, type Plant, type PlantLocation } from '@/core/records';
 import { showError, store, theme } from '@/core/store';
-import { PlantMap, type MapPin, type PlantMapHandle } from '@/platform/maps';
+import { nativeMapAvailable, PlantMap, type MapPin, type PlantMapHandle } from '@/platform/maps';
 import { screenHeight } from '@/shell/metrics';
 
 import { searchBarStyles as bar } from './searchBarStyles';
 import { locatedPlants, matchByName, PIN, regionAround, SELECTED_PIN, type LocatedPlant } from './logic';
 import { MapViewPlantCard } from './MapViewPlantCard';
 import { MapViewWeatherCard } from './MapViewWeatherCard';
+import { PlantPinList } from './PlantPinList';
 import { SearchDropdown } from './SearchDropdown';
 
 function prepareLocated(): LocatedPlant[] {
@@ -136,7 +137,11 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
         </Pressable>
       </View>
       <View style={styles.mapArea}>
-        <PlantMap ref={map} initialRegion={initialRegion} pins={pins} onMapPress={blurSearch} />
+        {nativeMapAvailable ? (
+          <PlantMap ref={map} initialRegion={initialRegion} pins={pins} onMapPress={blurSearch} />
+        ) : (
+          <PlantPinList pins={pins} />
+        )}
         {showCards && selectedPlantDetils ? (
           <>
             <View style={styles.weather} pointerEvents="box-none">

@@ -1,0 +1,62 @@
+import { Alert, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { theme } from '@/core/store';
+import type { MapPin } from '@/platform/maps';
+import { openExternalLink } from '@/platform/linking';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight } from '@/shell/metrics';
+import { mapLinkOf } from '@/shell/WeatherCard';
+
+async function openInMaps(pin: MapPin) {
+  const link = mapLinkOf({ latitude: String(pin.latitude), longitude: String(pin.longitude) });
+  const opened = link ? await openExternalLink(link) : false;
+  if (!opened) Alert.alert('Error', 'Unable to open the map.');
+}
+
+/** Where the build cannot draw a map: the located plants as rows, each with a link to the maps app. */
+export function PlantPinList({ pins }: { pins: readonly MapPin[] }) {
+  return (
+    <FlatList
+      data={pins as MapPin[]}
+      keyExtractor={(pin, index) => `${index}-${pin.id}`}
+      contentContainerStyle={styles.list}
+      testID="map.list"
+      renderItem={({ item }) => (
+        <View style={[styles.row, { borderColor: item.color }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Show ${item.title}`}
+            onPress={item.onPress}
+            style={styles.name}
+            testID={`plant.pin.${item.id}`}
+          >
+            <CustomText text={item.title} size={15} numberOfLines={2} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`Open ${item.title} in Maps`}
+            onPress={() => void openInMaps(item)}
+            style={styles.link}
+            testID={`map.open.${item.id}`}
+          >
+            <CustomText text="Open in Maps" size={14} color="primaryColor" />
+          </Pressable>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 10 * screenHeight, gap: 8 * screenHeight },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.whiteColor,
+    borderLeftWidth: 4,
+    borderRadius: 8,
+    paddingLeft: 12 * screenHeight,
+  },
+  name: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  link: { minHeight: 44, minWidth: 44, paddingHorizontal: 12 * screenHeight, justifyContent: 'center' },
+});
