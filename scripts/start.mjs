@@ -2,6 +2,7 @@
 // stand-in server on 127.0.0.1 with the demo data and prints where to open it and how to sign in.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -111,9 +112,19 @@ export function startServer({ env = {}, onLine = (line) => process.stdout.write(
   });
 }
 
+/** The machine's own addresses on its networks, which a phone on the same network can reach. */
+export function lanAddresses(interfaces = os.networkInterfaces()) {
+  return Object.values(interfaces)
+    .flat()
+    .filter((a) => a && (a.family === 'IPv4' || a.family === 4) && !a.internal)
+    .map((a) => a.address);
+}
+
 async function main() {
+  // `npm start -- --lan` (or HOST=0.0.0.0) listens on every network so a phone or emulator can reach it.
+  const host = process.env.HOST || (process.argv.includes('--lan') ? '0.0.0.0' : '127.0.0.1');
   const env = {
-    HOST: '127.0.0.1',
+    HOST: host,
     PORT: process.env.PORT || '8080',
     DEMO_MODE: process.env.DEMO_MODE ?? '1',
     DEMO_OTP: process.env.DEMO_OTP ?? DEMO.code,
@@ -124,9 +135,16 @@ async function main() {
   const { child, url } = await startServer({ env });
   const demoOn = ['1', 'true', 'yes', 'on'].includes(String(env.DEMO_MODE).toLowerCase());
   console.log('');
-  console.log(`  Open ${url} in a browser (a phone-sized window shows the app as on a phone).`);
+  const local = url.replace('//0.0.0.0:', '//127.0.0.1:');
+  console.log(`  Open ${local} in a browser (a phone-sized window shows the app as on a phone).`);
   if (demoOn) console.log(`  Demo sign-in: mobile number ${DEMO.phone}, code ${env.DEMO_OTP}.`);
   console.log('  Other demo numbers: 9876500000 (admin), 9876511111 (no plants). Stop with Ctrl+C.');
+  if (host === '0.0.0.0') {
+    const port = new URL(url).port;
+    for (const address of lanAddresses())
+      console.log(`  A phone on the same network: EXPO_PUBLIC_API_BASE_URL=http://${address}:${port}`);
+    console.log(`  An Android emulator: http://10.0.2.2:${port}, or \`adb reverse tcp:${port} tcp:${port}\` and 127.0.0.1.`);
+  }
   console.log('');
   const stop = () => child.kill('SIGTERM');
   process.on('SIGINT', stop);
