@@ -143,7 +143,9 @@ async function main() {
     const port = new URL(url).port;
     for (const address of lanAddresses())
       console.log(`  A phone on the same network: EXPO_PUBLIC_API_BASE_URL=http://${address}:${port}`);
-    console.log(`  An Android emulator: http://10.0.2.2:${port}, or \`adb reverse tcp:${port} tcp:${port}\` and 127.0.0.1.`);
+    console.log(
+      `  An Android emulator: http://10.0.2.2:${port}, or \`adb reverse tcp:${port} tcp:${port}\` and 127.0.0.1.`,
+    );
   }
   console.log('');
   const stop = () => child.kill('SIGTERM');

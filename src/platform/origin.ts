@@ -6,7 +6,10 @@ const STAND_IN_PORT = 8080;
  * The stand-in server on the machine that serves the development bundle: a phone or emulator that
  * reaches the bundler at "192.168.1.5:8081" reaches the server at "http://192.168.1.5:8080".
  */
-export function apiBaseFromDevServer(hostUri: string | null | undefined, port = STAND_IN_PORT): string | undefined {
+export function apiBaseFromDevServer(
+  hostUri: string | null | undefined,
+  port = STAND_IN_PORT,
+): string | undefined {
   if (!hostUri) return undefined;
   try {
     const { hostname } = new URL(`http://${hostUri}`);
