@@ -1,4 +1,4 @@
-import { calculateStartDate, moveDays } from './dates';
+import { calculateStartDate, formatDateTime, moveDays } from './dates';
 
 // Dates are built from local parts, so every expectation holds in any time zone.
 const local = (y: number, month: number, d: number, h = 12, min = 0) => new Date(y, month - 1, d, h, min);
@@ -74,4 +74,26 @@ describe('calculateStartDate', () => {
     const text = `${expected.getFullYear()}-${pad(expected.getMonth() + 1)}-${pad(expected.getDate())}`;
     expect(calculateStartDate(last7)).toBe(text);
   });
+});
+
+describe('formatDateTime', () => {
+  // Texts without an offset are local times, so these hold in any time zone.
+  it.each([
+    ['2026-12-23T23:59:00', '23 Dec 2026 11:59 PM'],
+    ['2026-12-20T13:20:00', '20 Dec 2026 01:20 PM'],
+    ['2026-12-20T12:00:00', '20 Dec 2026 12:00 PM'], // noon is 12 PM
+    ['2026-12-20T00:05:00', '20 Dec 2026 12:05 AM'], // just after midnight is 12 AM
+    ['2026-01-02T09:07:00', '02 Jan 2026 09:07 AM'],
+    ['2028-02-29T11:59:59', '29 Feb 2028 11:59 AM'],
+    [local(2027, 3, 1, 18, 30), '01 Mar 2027 06:30 PM'],
+  ])('%p reads %p', (value, expected) => {
+    expect(formatDateTime(value)).toBe(expected);
+  });
+
+  it.each([[undefined], [null], [''], ['not a date'], ['2026-13-40T10:00:00'], [42]])(
+    '%p gives no text',
+    (value) => {
+      expect(formatDateTime(value)).toBeUndefined();
+    },
+  );
 });

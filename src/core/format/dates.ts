@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { logError } from '@/core/log';
-import { readNumber, readRecord } from '@/core/records/read';
+import { readDate, readNumber, readRecord } from '@/core/records/read';
 
 /** Option values with a meaning of their own in `calculateStartDate`. */
 const ALL_TIME = 10000;
@@ -39,4 +39,13 @@ export function calculateStartDate(option: unknown, now: Date = new Date()): str
   if (days === ALL_TIME) return '';
   if (days === THIS_YEAR) return `${dayjs(now).format('YYYY')}-01-01`;
   return moveDays(now, -days) ?? '';
+}
+
+/**
+ * A date and time as "23 Dec 2026 11:59 PM": two-digit day, short month, year, then the
+ * 12-hour clock with two-digit hours and its AM or PM marker (a 24-hour hour beside the marker
+ * would read as "13:20 PM"). Absent or unreadable gives undefined.
+ */
+export function formatDateTime(value: unknown): string | undefined {
+  return readDate(value)?.format('DD MMM YYYY hh:mm A');
 }

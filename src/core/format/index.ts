@@ -2,7 +2,7 @@ export { PLACEHOLDER, abbreviateNumber, convertEnergyUnits, toFixedDigits } from
 export type { EnergyValue } from './numbers';
 export { formatBarChartDataWithUnits, calculateTimeLabels } from './chart';
 export type { Bar, BarChartData } from './chart';
-export { calculateStartDate, moveDays } from './dates';
+export { calculateStartDate, formatDateTime, moveDays } from './dates';
 export { segregateObjects, extractDeepLinkId } from './help';
 export type { SegregatedObjects } from './help';
 export { termsAndConditionHandler, privacyPolicyHandler } from './legal';

@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isUnread, readDate, readId, readText } from '@/core/records';
+import { formatDateTime } from '@/core/format';
+import { isUnread, readId, readText } from '@/core/records';
 import type { Notification } from '@/core/records';
 import { theme } from '@/core/store';
 import { CustomText, screenHeight } from '@/shell';
-
-export const NOTIFICATION_DATE_FORMAT = 'DD MMM YYYY HH:mm A';
 
 /** One notification: bold and shaded with a dot while unread; a divider under it. */
 export const Card = memo(function Card({
@@ -19,7 +18,7 @@ export const Card = memo(function Card({
   const unread = isUnread(notification);
   const title = readText(notification.title) ?? '';
   const message = readText(notification.message) ?? '';
-  const date = readDate(notification.updated_at)?.format(NOTIFICATION_DATE_FORMAT);
+  const date = formatDateTime(notification.updated_at);
   const id = readId(notification.id);
   return (
     <Pressable

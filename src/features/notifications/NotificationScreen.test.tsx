@@ -157,9 +157,17 @@ describe('tapping a row', () => {
 
 describe('the list', () => {
   it('draws unread rows with a dot and the date, read rows without; no date when absent', async () => {
-    await openList([note(), note({ id: 12, title: 'Old news', status: 'read', updated_at: null })]);
-    expect(screen.getByText('05 Mar 2024 14:30 PM')).toBeTruthy();
-    expect(screen.getAllByTestId('notification.unreadDot')).toHaveLength(1);
+    await openList([
+      note(),
+      note({ id: 12, title: 'Old news', status: 'read', updated_at: null }),
+      note({ id: 13, title: 'Late news', updated_at: '2026-12-23T23:59:00' }),
+      note({ id: 14, title: 'Early news', updated_at: '2026-12-20T00:05:00' }),
+    ]);
+    // The 12-hour clock beside its marker.
+    expect(screen.getByText('05 Mar 2024 02:30 PM')).toBeTruthy();
+    expect(screen.getByText('23 Dec 2026 11:59 PM')).toBeTruthy();
+    expect(screen.getByText('20 Dec 2026 12:05 AM')).toBeTruthy();
+    expect(screen.getAllByTestId('notification.unreadDot')).toHaveLength(3);
     expect(screen.getByTestId('notification.row.12')).not.toHaveTextContent(/\d{4}/);
     expect(screen.queryByText(/NaN|undefined|object Object/)).toBeNull();
   });
