@@ -1,4 +1,5 @@
 import { logError } from '@/core/log';
+import { setSession } from '@/core/session';
 import { getLocalStorage } from '@/core/storage';
 import { setUserData, store } from '@/core/store';
 
@@ -15,6 +16,7 @@ export async function initializeApp(): Promise<StartDecision> {
       store.dispatch(setUserData(user as Record<string, unknown>));
     }
     const signedIn = token !== undefined && token !== '';
+    setSession(signedIn ? 'signedIn' : 'signedOut');
     return { startRoute: signedIn ? '/(customerApp)' : '/(auth)', signedIn };
   } catch (e) {
     logError('initializeApp', e);
@@ -28,6 +30,8 @@ let inProgress: Promise<unknown> | undefined;
 
 /** initializeApp, remembered so that role-gated loads can wait for it. */
 export function startApp(): Promise<StartDecision> {
+  // A new start: what an earlier run decided no longer holds until this one has read the storage.
+  setSession('unknown');
   const run = initializeApp();
   inProgress = run;
   return run;

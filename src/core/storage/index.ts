@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { logError } from '@/core/log';
+import { setSession } from '@/core/session';
 import { setPlantsData, store } from '@/core/store';
 import { secureStorage } from '@/platform/secureStorage';
 
@@ -39,7 +40,11 @@ export async function handleLogout(): Promise<void> {
     await secureStorage.clear();
     store.dispatch(setPlantsData(undefined));
     const token = await secureStorage.getItem('authToken');
-    if (!token) router.replace('/(auth)');
+    if (!token) {
+      // Before the move, so that the sign-in group opens as signed out.
+      setSession('signedOut');
+      router.replace('/(auth)');
+    }
   } catch (e) {
     logError('Error during logout:', e);
   }

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { router, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -16,6 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { theme } from '@/core/store';
 import { AppImage, type ImageName } from '@/core/vocab';
 import { CustomButton, CustomText, screenHeight } from '@/shell';
+
+import { rememberSlide, slideLeftAt } from './slideMemory';
 
 type Slide = { key: string; title: string; description: string; picture: ImageName };
 
@@ -48,7 +50,11 @@ const GRADIENT = ['#9Bacce', '#ffffff'] as const;
 
 /** The three welcome slides, swiped one at a time without wrapping, and "Login". */
 export function WelcomeSlides() {
-  const [page, setPage] = useState(0);
+  const [page, setPage] = useState(slideLeftAt);
+  // The page as a ref too, for the effect that puts it back without re-running on each swipe.
+  const shown = useRef(page);
+  const list = useRef<FlatList<Slide>>(null);
+  const focused = useIsFocused();
   const window = useWindowDimensions();
   const [measured, setSize] = useState({ width: 0, height: 0 });
   // Until the pager area is measured, the window width stands in for the page width.
@@ -61,12 +67,20 @@ export function WelcomeSlides() {
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (size.width <= 0) return;
+      // Hidden under the login screen the pager may report a reset position: not a swipe.
+      if (!focused || size.width <= 0) return;
       const next = Math.round(e.nativeEvent.contentOffset.x / size.width);
-      setPage(Math.min(slides.length - 1, Math.max(0, next)));
+      shown.current = Math.min(slides.length - 1, Math.max(0, next));
+      setPage(shown.current);
     },
-    [size.width],
+    [focused, size.width],
   );
+
+  useEffect(() => {
+    if (!focused || measured.width <= 0) return;
+    // The web forgets a hidden pager's position: show the slide that was left again.
+    list.current?.scrollToOffset({ offset: shown.current * measured.width, animated: false });
+  }, [focused, measured.width]);
 
   const renderItem: ListRenderItem<Slide> = ({ item }) => (
     <View style={{ width: size.width, height: size.height }} testID={`welcome.slide.${item.key}`}>
@@ -85,6 +99,7 @@ export function WelcomeSlides() {
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
         <View style={styles.fill} onLayout={onLayout}>
           <FlatList
+            ref={list}
             data={slides}
             keyExtractor={(s) => s.key}
             renderItem={renderItem}
@@ -94,6 +109,7 @@ export function WelcomeSlides() {
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
+            initialScrollIndex={page}
             getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
             testID="welcome.pager"
             focusable
@@ -104,7 +120,10 @@ export function WelcomeSlides() {
         <CustomButton
           buttonText="Login"
           accessibilityLabel="Login"
-          onPress={() => router.push('/LoginScreen')}
+          onPress={() => {
+            rememberSlide(shown.current);
+            router.push('/LoginScreen');
+          }}
           buttonStyle={styles.button}
         />
       </SafeAreaView>

@@ -1,5 +1,8 @@
+import { setSession } from '@/core/session';
 import { setLocalStorage } from '@/core/storage';
 import { setUserData, store } from '@/core/store';
+
+import { forgetSlide } from './slideMemory';
 
 /**
  * Keeps a verified sign-in: the user record in the store, then `userData`, `userId` and
@@ -14,4 +17,7 @@ export async function keepSignIn(body: unknown): Promise<void> {
   await setLocalStorage('userData', body);
   await setLocalStorage('userId', record.user_id);
   await setLocalStorage('authToken', record.token);
+  // Before the move to the customer group, which opens only when signed in.
+  setSession('signedIn');
+  forgetSlide();
 }

@@ -1,10 +1,15 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
+
+import { useOpenedOutOfTurn } from '@/shell/sessionGate';
 
 // The bare address "/" names the first screen of both groups; marking the slides as this group's
 // first screen makes "/" resolve to them rather than to a tab of the customer group.
 export const unstable_settings = { initialRouteName: 'index' };
 
 export default function AuthLayout() {
+  // Back after sign-in: the login and code screens are not shown to a signed-in user.
+  const signedIn = useOpenedOutOfTurn('signedOut');
+  if (signedIn) return <Redirect href="/(customerApp)/(tabs)/(home)" />;
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="index" />

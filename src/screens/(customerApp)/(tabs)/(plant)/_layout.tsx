@@ -1,5 +1,8 @@
 import { StackInSafeArea } from '@/shell/StackInSafeArea';
 
+// Details opened from a link still have the plant list beneath them to go back to.
+export const unstable_settings = { initialRouteName: 'index' };
+
 export default function Layout() {
   return <StackInSafeArea screens={['index', 'plantDetails/[id]', 'inverterDetails/[id]']} />;
 }
