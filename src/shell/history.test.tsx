@@ -1,0 +1,98 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { settings } from '@/core/config';
+import { handleLogout } from '@/core/storage';
+import { showSnackbar, store } from '@/core/store';
+import { startRecordingServer } from '@/testing/recordingServer';
+import { openApp } from '@/testing/appRoutes';
+import { memoryStorage } from '@/testing/storage';
+
+jest.mock('@/platform/push', () => ({
+  pushService: {
+    setForegroundPresentation() {},
+    async setDefaultChannel() {},
+    isPhysicalDevice: () => false,
+    getPermission: async () => 'denied',
+    requestPermission: async () => 'denied',
+    getDeviceToken: async () => ({ data: '' }),
+    addReceivedListener: () => ({ remove() {} }),
+    addTapListener: () => ({ remove() {} }),
+    useLastResponse: () => null,
+  },
+}));
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  memoryStorage.data.clear();
+  memoryStorage.data.set('authToken', JSON.stringify('tok'));
+  memoryStorage.data.set('userData', JSON.stringify({ role: 'customer', user_id: 5, first_name: 'Asha' }));
+  store.dispatch(showSnackbar({ status: false }));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const realPause = (ms: number) =>
+  new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
+const HOME = ['(customerApp)', '(tabs)', '(home)'];
+const PLANT = ['(customerApp)', '(tabs)', '(plant)'];
+
+async function openSignedIn(url = '/(auth)') {
+  const app = openApp(url);
+  await waitFor(() => expect(app.getSegments()[0]).toBe('(customerApp)'));
+  await waitFor(() => expect(screen.queryByTestId('startup.cover')).toBeNull());
+  return app;
+}
+
+describe('an address opened directly has something beneath it to go back to', () => {
+  it.each([
+    ['/inverterDetails/5', 'inverterDetails', PLANT],
+    ['/plantDetails/1', 'plantDetails', PLANT],
+    ['/NotificationScreen', 'NotificationScreen', HOME],
+  ])('%s: back leads to the screen beneath (%s, then %j)', async (url, opened, beneath) => {
+    const app = await openSignedIn(url);
+    expect(app.getSegments().some((s) => s.startsWith(opened))).toBe(true);
+    expect(router.canGoBack()).toBe(true);
+    act(() => router.back());
+    await waitFor(() => expect(app.getSegments()).toEqual(beneath));
+  });
+});
+
+describe('a group opened again by an older route of the other session', () => {
+  it('after sign-out, a signed-in screen draws nothing, asks nothing and shows the slides', async () => {
+    const app = await openSignedIn();
+    await act(() => handleLogout());
+    await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
+    await act(() => realPause(100));
+    server.reset();
+
+    for (const url of ['/inverterDetails/5', '/(customerApp)/(tabs)/(home)', '/NotificationScreen']) {
+      act(() => router.push(url as never));
+      await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
+      expect(screen.queryByLabelText('Home tab')).toBeNull();
+    }
+    await act(() => realPause(150));
+    expect(server.requests).toEqual([]);
+    expect(store.getState().snackbar.snackbarMessage).toBeUndefined();
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
+  it.each(['/LoginScreen', '/OTPScreen', '/(auth)'])('signed in, %s leads to Home instead', async (url) => {
+    const app = await openSignedIn();
+    expect(app.getSegments()).toEqual(HOME);
+    act(() => router.push(url as never));
+    await waitFor(() => expect(app.getSegments()).toEqual(HOME));
+    expect(screen.queryByLabelText('Phone number')).toBeNull();
+  });
+});
