@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { settings } from '@/core/config';
@@ -55,16 +55,16 @@ async function openSignedIn(url = '/(auth)') {
   return app;
 }
 
-describe('an address opened directly has something beneath it to go back to', () => {
+describe('an address opened directly has a way back', () => {
   it.each([
-    ['/inverterDetails/5', 'inverterDetails', PLANT],
-    ['/plantDetails/1', 'plantDetails', PLANT],
-    ['/NotificationScreen', 'NotificationScreen', HOME],
-  ])('%s: back leads to the screen beneath (%s, then %j)', async (url, opened, beneath) => {
+    ['/inverterDetails/5', PLANT],
+    ['/plantDetails/1', PLANT],
+    ['/NotificationScreen', HOME],
+  ])('%s: its back control leads to %j', async (url, beneath) => {
     const app = await openSignedIn(url);
-    expect(app.getSegments().some((s) => s.startsWith(opened))).toBe(true);
-    expect(router.canGoBack()).toBe(true);
-    act(() => router.back());
+    expect(app.getPathname()).toBe(url);
+    const back = await screen.findAllByLabelText('Go back', undefined, { timeout: 5000 });
+    fireEvent.press(back[back.length - 1]!);
     await waitFor(() => expect(app.getSegments()).toEqual(beneath));
   });
 });

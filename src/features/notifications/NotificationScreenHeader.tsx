@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readNumber } from '@/core/records';
@@ -11,12 +12,15 @@ export function canMarkAllRead(counts: unknown): boolean {
   return readNumber(read) !== readNumber(total);
 }
 
+// Opened by its address (a bookmark, a link) the screen has nothing beneath it: back goes Home.
+const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(customerApp)/(tabs)/(home)'));
+
 export function NotificationScreenHeader({ onMarkAll }: { onMarkAll: () => void }) {
   const counts = useAppSelector((s) => s.notificationData.notificationCount);
   const enabled = canMarkAllRead(counts);
   return (
     <View style={styles.row}>
-      <BackIconComp />
+      <BackIconComp onPress={goBack} />
       <CustomText text="Notifications" size={20} style={styles.title} accessibilityRole="header" />
       <Pressable
         accessibilityRole="button"

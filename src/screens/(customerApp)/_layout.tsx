@@ -3,9 +3,6 @@ import { Redirect, Stack } from 'expo-router';
 import { useCustomerGroupOpenWork } from '@/shell/push';
 import { useOpenedOutOfTurn } from '@/shell/sessionGate';
 
-// Opened at the notifications' address, the tabs still lie beneath them to go back to.
-export const unstable_settings = { initialRouteName: '(tabs)' };
-
 export default function CustomerLayout() {
   // Back after sign-out: nothing of the group is drawn or loaded; the slides take its place.
   const signedOut = useOpenedOutOfTurn('signedIn');
