@@ -13,6 +13,14 @@ async function onPlantList(page, what) {
     });
   if ((await plantTab(page).getAttribute('aria-selected')) !== 'true')
     throw new Error(`${what}: the Plant tab is not the selected one`);
+  // The status strip has the account's counts although Home, which usually asks them, never opened.
+  await page
+    .getByTestId('plant.status.All')
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => {
+      throw new Error(`${what}: the status strip has no counts`);
+    });
 }
 
 export default async function plantLinksBack(t) {

@@ -67,6 +67,24 @@ describe('an address opened directly has a way back', () => {
     fireEvent.press(back[back.length - 1]!);
     await waitFor(() => expect(app.getSegments()).toEqual(beneath));
   });
+
+  it.each(['/inverterDetails/5', '/plantDetails/1'])(
+    '%s: the plant list beneath shows the account counts in its status strip',
+    async (url) => {
+      server.answer('/power-plant/', {
+        status: 200,
+        body: {
+          count: 0,
+          results: [],
+          total_plant_status_count: { total: 7, Online: 4, Offline: 1, Faulty: 1, Alarms: 1 },
+        },
+      });
+      await openSignedIn(url);
+      const back = await screen.findAllByLabelText('Go back', undefined, { timeout: 5000 });
+      fireEvent.press(back[back.length - 1]!);
+      expect(await screen.findByLabelText('Show All plants, 07')).toBeTruthy();
+    },
+  );
 });
 
 describe('a group opened again by an older route of the other session', () => {

@@ -32,6 +32,7 @@ const SIGN_IN_PATHS = new Set(['/', '/LoginScreen', '/OTPScreen']);
 const OPEN_PATHS = new Set(['/OfflineScreen']);
 // The customer group opens on Home; "/" alone is shared by every tab's first screen.
 const FIRST_SCREEN = { '/(customerApp)': '/(customerApp)/(tabs)/(home)', '/(auth)': '/(auth)' } as const;
+const PLANT_TAB = '/(customerApp)/(tabs)/(plant)';
 
 /**
  * Where the start-up decision sends the app from `here` (its address) showing `route` (its
@@ -62,9 +63,11 @@ export function RootLayout() {
     const route = `/${segments.join('/')}`;
     startup.current = startApp().then((decision) => {
       const to = firstRoute(decision, here, route);
-      // Home's figures need this reply: ask it now, not once the tabs and Home have mounted.
+      // Home's figures and the Plant tab's status strip need this reply: ask it now, not once the
+      // tabs have mounted (a link into the Plant tab never passes Home, which otherwise asks it).
       const home = FIRST_SCREEN['/(customerApp)'];
-      if (decision.signedIn && (to ?? route) === home) void prefetchPlantsSummary();
+      const first = to ?? route;
+      if (decision.signedIn && (first === home || first.startsWith(PLANT_TAB))) void prefetchPlantsSummary();
       return to;
     });
   }
