@@ -146,7 +146,9 @@ describe('date patterns', () => {
   it('writes alarm and downtime times', () => {
     expect(alarmTime(new Date(2024, 2, 5, 14, 7).toISOString())).toBe("14:07, 05 Mar '24");
     expect(alarmTime(undefined)).toBeUndefined();
-    expect(downtimeTime(new Date(2024, 2, 5, 14, 5).toISOString())).toBe('05 Mar 2024 14:05 PM');
+    expect(downtimeTime(new Date(2024, 2, 5, 14, 5).toISOString())).toBe('05 Mar 2024 02:05 PM');
+    expect(downtimeTime(new Date(2024, 2, 5, 0, 40).toISOString())).toBe('05 Mar 2024 12:40 AM');
+    expect(downtimeTime(new Date(2024, 2, 5, 9, 5).toISOString())).toBe('05 Mar 2024 09:05 AM');
   });
 });
 

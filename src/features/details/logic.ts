@@ -50,9 +50,9 @@ export function alarmTime(startTime: unknown): string | undefined {
   return readDate(startTime)?.format("HH:mm, DD MMM 'YY");
 }
 
-/** "05 Mar 2024 14:05 PM": the downtime list's pattern (24-hour hour with the marker). */
+/** "05 Mar 2024 02:05 PM": the 12-hour clock beside its marker, as notification times are written. */
 export function downtimeTime(value: unknown): string | undefined {
-  return readDate(value)?.format('DD MMM YYYY HH:mm A');
+  return readDate(value)?.format('DD MMM YYYY hh:mm A');
 }
 
 export function installationDate(createDate: unknown): string | undefined {

@@ -37,7 +37,7 @@ describe('downtime sheet', () => {
   it('pages while the reply names a next page and stops without one', async () => {
     server.answer(PATH, { status: 200, body: { results: [period(1), period(2)], next: 'http://x/?page=2' } });
     openSheet();
-    expect(await screen.findAllByText('05 Mar 2024 14:01 PM')).toHaveLength(1);
+    expect(await screen.findAllByText('05 Mar 2024 02:01 PM')).toHaveLength(1);
 
     server.answer(PATH, { status: 200, body: { results: [period(3)], next: null } });
     reachEnd();
@@ -62,7 +62,7 @@ describe('downtime sheet', () => {
     });
     openSheet();
     expect(await screen.findByText('Grid lost')).toBeTruthy();
-    expect(screen.getByText('05 Mar 2024 14:05 PM')).toBeTruthy();
+    expect(screen.getByText('05 Mar 2024 02:05 PM')).toBeTruthy();
     expect(screen.getAllByText('No Alarms')).toHaveLength(1);
     expect(screen.getByText('---')).toBeTruthy();
     expect(screen.getByText('Time')).toBeTruthy();
