@@ -11,3 +11,8 @@ Object.assign(globalThis, saved);
 // Screen tests wait on real HTTP replies; under a full parallel run these take longer than the default second.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 30000 });
+
+// The native network module does not exist under jest; tests drive `connection.report` instead.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -82,8 +82,11 @@ describe('fault mode', () => {
       { method: '*', prefix: '/faq/', action: { kind: 'delay', ms: 20 } },
       { method: 'PUT', prefix: '/notifications/', action: { kind: 'drop' } },
     ]);
+    assert.deepEqual(parseFaults('GET /faq/=503*2'), [
+      { method: 'GET', prefix: '/faq/', action: { kind: 'status', status: 503 }, times: 2 },
+    ]);
     assert.deepEqual(parseFaults('on'), []);
-    for (const bad of ['GET power-plant=500', 'GET /x=teapot', 'get /x=500'])
+    for (const bad of ['GET power-plant=500', 'GET /x=teapot', 'get /x=500', 'GET /x=500*', 'GET /x=drop*y'])
       assert.throws(() => parseFaults(bad));
   });
 
@@ -103,6 +106,18 @@ describe('fault mode', () => {
     assert.throws(() => JSON.parse(bad.body));
     await s.app.inject({ method: 'DELETE', url: '/__test/faults' });
     assert.equal((await s.app.inject({ url: '/faq/', headers: auth(token) })).statusCode, 200);
+    await s.close();
+  });
+
+  it('acts on the first N matches only and counts every match', async () => {
+    const s = await makeServer({ faults: 'GET /faq/=503*1' });
+    const { token } = await signIn(s);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1)
+      statuses.push((await s.app.inject({ url: '/faq/', headers: auth(token) })).statusCode);
+    assert.deepEqual(statuses, [503, 200, 200]);
+    const counts = await s.app.inject({ url: '/__test/faults' });
+    assert.deepEqual(JSON.parse(counts.body), { rules: [{ method: 'GET', prefix: '/faq/', matched: 3 }] });
     await s.close();
   });
 

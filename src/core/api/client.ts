@@ -1,6 +1,7 @@
-import { settings } from '@/core/config';
+import { requestPolicy, settings } from '@/core/config';
 import { getLocalStorage, handleLogout } from '@/core/storage';
 import { showError } from '@/core/store';
+import { connection } from '@/platform/connection';
 
 export type ApiReply<T = unknown> = { status: number; headers: Record<string, string>; body: T | undefined };
 
@@ -74,10 +75,55 @@ async function decode(res: Response): Promise<{ ok: true; body: unknown } | { ok
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-async function send(method: Method, path: string, url: string, auth: Record<string, string>, json?: object) {
+/** A signal that aborts after `ms`. Built on setTimeout rather than AbortSignal.timeout so that
+ * fake timers drive it and phones whose runtime lacks AbortSignal.timeout still get it. */
+function timeLimit(ms: number): { signal: AbortSignal; end(): void } {
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    const reason = new Error(`No reply within ${ms} ms`);
+    reason.name = 'TimeoutError';
+    controller.abort(reason);
+  }, ms);
+  return { signal: controller.signal, end: () => clearTimeout(timer) };
+}
+
+/** Resolves after `ms`, or at once when `signal` aborts (the next try then fails on it). */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+/** Base pause spread by a quarter either way, so that many phones do not try again in step. */
+const jitter = (ms: number) => ms * (0.75 + Math.random() * 0.5);
+
+/** A read worth trying again: no reply came, or a gateway said the server is away for now. */
+function isPassing(e: unknown): boolean {
+  if (!isApiError(e)) return false;
+  return e.status === undefined || (requestPolicy.RETRY_STATUSES as readonly number[]).includes(e.status);
+}
+
+async function send(
+  method: Method,
+  path: string,
+  url: string,
+  auth: Record<string, string>,
+  signal: AbortSignal,
+  json?: object,
+) {
   let res: Response;
   try {
+    // An aborted signal before the call still sends nothing.
+    if (signal.aborted) throw signal.reason;
     res = await fetch(url, {
+      signal,
       method,
       // Only a request with a body says it is JSON: an empty body declared as JSON is refused by some servers.
       headers: {
@@ -93,6 +139,8 @@ async function send(method: Method, path: string, url: string, auth: Record<stri
   }
   const decoded = await decode(res).catch(() => ({ ok: false }) as const);
   const headers = headersOf(res);
+  // A body cut off by the time limit is no reply at all, like a dropped connection.
+  if (!decoded.ok && signal.aborted) throw new ApiError(path, undefined, signal.reason);
   if (!decoded.ok) {
     // A body that is not JSON is no usable reply, whatever its status said.
     throw new ApiError(path, { status: res.status, body: undefined });
@@ -126,19 +174,59 @@ function copyError(e: unknown): unknown {
   );
 }
 
-export async function request(
+/** A write is sent once within its time limit: repeating it could act twice. */
+async function write(
   method: Method,
   path: string,
-  options: { query?: Query; body?: object } = {},
-): Promise<ApiReply> {
+  url: string,
+  auth: Record<string, string>,
+  ms: number,
+  json?: object,
+) {
+  const limit = timeLimit(ms);
+  try {
+    return await send(method, path, url, auth, limit.signal, json);
+  } finally {
+    limit.end();
+  }
+}
+
+/** A read is tried again after the policy's pauses while it fails in passing, online, within its time limit. */
+async function read(path: string, url: string, auth: Record<string, string>, ms: number): Promise<ApiReply> {
+  const limit = timeLimit(ms);
+  try {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return await send('GET', path, url, auth, limit.signal);
+      } catch (e) {
+        const delay = requestPolicy.RETRY_DELAYS_MS[attempt];
+        if (delay === undefined || !isPassing(e) || limit.signal.aborted || !connection.isOnline()) throw e;
+        await pause(jitter(delay), limit.signal);
+      }
+    }
+  } finally {
+    limit.end();
+  }
+}
+
+export type RequestOptions = {
+  query?: Query;
+  body?: object;
+  /** Replaces the time limit of this request (for example a short one for signing out). */
+  timeoutMs?: number;
+};
+
+export async function request(method: Method, path: string, options: RequestOptions = {}): Promise<ApiReply> {
   const url = buildUrl(path, options.query);
   const auth = await authHeader();
-  if (method !== 'GET') return send(method, path, url, auth, options.body);
+  const ms = options.timeoutMs ?? requestPolicy.REQUEST_TIMEOUT_MS;
+  if (method !== 'GET') return write(method, path, url, auth, ms, options.body);
 
-  const key = `${url}\n${auth.Authorization ?? ''}`;
+  // A later caller joins the read in flight; none of them cancels it for the others.
+  const key = `${url}\n${auth.Authorization ?? ''}\n${ms}`;
   let shared = inFlight.get(key);
   if (!shared) {
-    shared = send(method, path, url, auth).finally(() => inFlight.delete(key));
+    shared = read(path, url, auth, ms).finally(() => inFlight.delete(key));
     inFlight.set(key, shared);
   }
   try {
@@ -152,13 +240,24 @@ export async function request(
 export async function postMultipart(path: string, form: FormData): Promise<ApiReply> {
   const url = buildUrl(path);
   const auth = await authHeader();
-  let res: Response;
+  const limit = timeLimit(requestPolicy.UPLOAD_TIMEOUT_MS);
   try {
-    // No Content-Type here: the encoder sets multipart/form-data with its boundary.
-    res = await fetch(url, { method: 'POST', headers: { Accept: 'application/json', ...auth }, body: form });
-  } catch (e) {
-    throw new ApiError(path, undefined, e);
+    let res: Response;
+    try {
+      // No Content-Type here: the encoder sets multipart/form-data with its boundary.
+      res = await fetch(url, {
+        method: 'POST',
+        headers: { Accept: 'application/json', ...auth },
+        body: form,
+        signal: limit.signal,
+      });
+    } catch (e) {
+      throw new ApiError(path, undefined, e);
+    }
+    const decoded = await decode(res).catch(() => ({ ok: false }) as const);
+    if (!decoded.ok && limit.signal.aborted) throw new ApiError(path, undefined, limit.signal.reason);
+    return { status: res.status, headers: headersOf(res), body: decoded.ok ? decoded.body : undefined };
+  } finally {
+    limit.end();
   }
-  const decoded = await decode(res).catch(() => ({ ok: false }) as const);
-  return { status: res.status, headers: headersOf(res), body: decoded.ok ? decoded.body : undefined };
 }

@@ -1,2 +1,2 @@
-export { settings, loadSettings, SettingsError } from './settings';
+export { settings, loadSettings, requestPolicy, SettingsError } from './settings';
 export type { Settings } from './settings';
