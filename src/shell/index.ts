@@ -10,3 +10,6 @@ export * from './StatusIcons';
 export * from './PlantTabHeader';
 export * from './CustomSnackbar';
 export * from './useAfterFirstPaint';
+export * from './OfflineBanner';
+export * from './TryAgain';
+export * from './useScreenRefresh';

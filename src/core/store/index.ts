@@ -1,6 +1,8 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { connection } from '@/platform/connection';
+
 import { defaultTheme } from './palettes';
 import { reducers, showSnackbar } from './slices';
 
@@ -28,7 +30,17 @@ export const theme = { ...defaultTheme, ...store.getState().theme } as typeof de
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
+// While offline every request fails: each failure text shows once until the connection returns.
+const shownOffline = new Set<string>();
+connection.subscribe((online) => {
+  if (online) shownOffline.clear();
+});
+
 export function showError(message: string): void {
+  if (!connection.isOnline()) {
+    if (shownOffline.has(message)) return;
+    shownOffline.add(message);
+  }
   store.dispatch(showSnackbar({ status: true, color: theme.snackbarErrorColor, message }));
 }
 

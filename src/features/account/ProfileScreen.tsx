@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { readRecord, readText } from '@/core/records';
 import { handleLogout } from '@/core/storage';
 import { theme, useAppSelector } from '@/core/store';
-import { cardStyle, CustomText, PlantTabHeader, screenHeight } from '@/shell';
+import { cardStyle, CustomText, OfflineBanner, PlantTabHeader, screenHeight } from '@/shell';
 
 import { DeleteAccountModal } from './DeleteAccountModal';
 
@@ -22,6 +22,7 @@ export function ProfileScreen() {
     <View style={styles.fill}>
       <View style={styles.header}>
         <PlantTabHeader />
+        <OfflineBanner />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[cardStyle, styles.card]} testID="profile.details">

@@ -7,7 +7,7 @@ import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '
 import { showError, theme, useAppSelector } from '@/core/store';
 import type { StatusName } from '@/core/vocab';
 import { HistoricalDataCard } from '@/features/charts';
-import { CustomLoader, CustomText, screenHeight, useAfterFirstPaint } from '@/shell';
+import { CustomLoader, CustomText, OfflineBanner, screenHeight, useAfterFirstPaint } from '@/shell';
 import { EnvironmentalBenefitsCard } from '@/shell/cards/EnvironmentalBenefitsCard';
 import { OverallEnergyInsightsCard } from '@/shell/cards/OverallEnergyInsightsCard';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
@@ -57,6 +57,7 @@ export function HomeScreen() {
   return (
     <View style={styles.fill} testID="home.screen">
       <HomeScreenHeader />
+      <OfflineBanner />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}

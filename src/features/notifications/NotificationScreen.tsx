@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { readId, type Notification } from '@/core/records';
 import { theme, useAppSelector } from '@/core/store';
-import { CustomLoader, CustomText, PaginationLoader, screenHeight } from '@/shell';
+import { CustomLoader, CustomText, OfflineBanner, PaginationLoader, screenHeight } from '@/shell';
 
 import { handelClick, loadMoreNotifications, makeAlllNotificationAsRead, pullDownRefresh } from './actions';
 import { Card } from './NotificationCard';
@@ -61,6 +61,7 @@ export function NotificationScreen() {
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
       <NotificationScreenHeader onMarkAll={() => void makeAlllNotificationAsRead()} />
+      <OfflineBanner />
       {refreshing && list.length === 0 ? (
         <CustomLoader />
       ) : (

@@ -11,6 +11,7 @@ import { CustomLoader } from '@/shell/loaders';
 import { PlantTabHeader } from '@/shell/PlantTabHeader';
 import { screenHeight } from '@/shell/metrics';
 import { useDebounce } from '@/shell/useDebounce';
+import { OfflineBanner } from '@/shell/OfflineBanner';
 
 import { CardView } from './CardView';
 import { ListView } from './ListView';
@@ -104,6 +105,7 @@ export function PlantScreen() {
     <View style={styles.screen}>
       <View style={styles.header}>
         <PlantTabHeader />
+        <OfflineBanner />
       </View>
       {viewIndex !== 2 ? (
         <>

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { invertersDetailsById } from '@/core/api';
 import { energyInsightsOf, readId, readInverter, uptimeOf, type Inverter } from '@/core/records';
 import { showError } from '@/core/store';
-import { CustomLoader, screenHeight } from '@/shell';
+import { CustomLoader, OfflineBanner, screenHeight } from '@/shell';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
 import { ServiceRequestButton } from '../ServiceRequestButton';
@@ -56,6 +56,7 @@ export function InverterDetails({ id }: { id: string }) {
             setInverterId={setInverterId}
             inverterDetails={inverterDetails}
           />
+          <OfflineBanner />
           {inverterId ? (
             <ScrollView
               testID="inverter.cards"

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { alertsByPlantId, plantDetailsById } from '@/core/api';
 import { alarmsOf, readPlant, readRecord, type Alarm, type Plant } from '@/core/records';
 import { showError } from '@/core/store';
-import { CustomLoader, useDebounce } from '@/shell';
+import { CustomLoader, OfflineBanner, useDebounce } from '@/shell';
 
 import { nextAlertsPage } from '../logic';
 import { ServiceRequestButton } from '../ServiceRequestButton';
@@ -117,6 +117,7 @@ export function PlantDetails({ id, currentTab }: Props) {
       ) : (
         <>
           <PlantScreenHeader plantId={plantId} setPlantId={setPlantId} plantDetails={plantDetails} />
+          <OfflineBanner />
           <HeaderTabSection
             activeTab={activeTab}
             setActiveTab={setActiveTab}

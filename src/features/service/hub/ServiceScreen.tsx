@@ -10,7 +10,7 @@ import { logError } from '@/core/log';
 import { faqItemsOf, type FaqItem } from '@/core/records';
 import { showError, theme } from '@/core/store';
 import { DEFAULT_DATE_RANGE } from '@/core/vocab';
-import { CustomLoader, CustomText, PlantTabHeader, screenHeight, useDebounce } from '@/shell';
+import { CustomLoader, CustomText, OfflineBanner, PlantTabHeader, screenHeight, useDebounce } from '@/shell';
 
 import { FrequentlyAskedQuestions } from './FrequentlyAskedQuestions';
 import { InformativeVideos } from './InformativeVideos';
@@ -89,6 +89,7 @@ export function ServiceScreen() {
     <View style={styles.fill}>
       <View style={styles.header}>
         <PlantTabHeader />
+        <OfflineBanner />
       </View>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScrollView

@@ -8,7 +8,14 @@ import { logError } from '@/core/log';
 import { readId, serviceRequestsOf, type ServiceRequest } from '@/core/records';
 import { showError, theme } from '@/core/store';
 import { DEFAULT_DATE_RANGE, serviceRequestStatusList, type Option } from '@/core/vocab';
-import { CustomButton, CustomLoader, CustomText, PaginationLoader, screenHeight } from '@/shell';
+import {
+  CustomButton,
+  CustomLoader,
+  CustomText,
+  OfflineBanner,
+  PaginationLoader,
+  screenHeight,
+} from '@/shell';
 import { DateDropDownModal } from '@/shell/DateDropDownModal';
 import { DropDownModal } from '@/shell/DropDownModal';
 
@@ -104,6 +111,7 @@ export function ServiceRequestScreen() {
   return (
     <View style={styles.fill}>
       <ServiceHeader title="Your Service Requests" />
+      <OfflineBanner />
       <View style={styles.filters}>
         <CustomText text=" Filters" size={15} style={styles.filtersLabel} />
         <View style={styles.filterControls}>

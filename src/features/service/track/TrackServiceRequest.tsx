@@ -13,7 +13,7 @@ import {
 } from '@/core/records';
 import { showError, theme } from '@/core/store';
 import { isWebAddress } from '@/platform/linkPolicy';
-import { CustomLoader, CustomText, screenHeight } from '@/shell';
+import { CustomLoader, CustomText, OfflineBanner, screenHeight } from '@/shell';
 
 import { ImagePreviewModal } from '../form/ImagePreviewModal';
 import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
@@ -61,6 +61,7 @@ export function TrackServiceRequest({ id }: { id: string }) {
   return (
     <View style={styles.fill}>
       <ServiceHeader title="Track Service Request" />
+      <OfflineBanner />
       {loading ? (
         <CustomLoader />
       ) : (

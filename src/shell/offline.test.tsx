@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { showError, store } from '@/core/store';
+import { connection } from '@/platform/connection';
+
+import { OfflineBanner } from './OfflineBanner';
+
+const report = (connection as typeof connection & { report(online: boolean): void }).report;
+afterEach(() => act(() => report(true)));
+
+describe('offline notice', () => {
+  it('shows "You are offline" only while there is no connection', () => {
+    render(<OfflineBanner />);
+    expect(screen.queryByText('You are offline')).toBeNull();
+    act(() => report(false));
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    act(() => report(true));
+    expect(screen.queryByText('You are offline')).toBeNull();
+  });
+
+  it('shows each failure text once while offline, and again once back online', () => {
+    const shown: string[] = [];
+    const stop = store.subscribe(() => {
+      const { snackbarStatus, snackbarMessage } = store.getState().snackbar;
+      if (snackbarStatus) shown.push(String(snackbarMessage));
+    });
+    act(() => report(false));
+    for (const text of ['A failed', 'A failed', 'B failed', 'A failed']) showError(text);
+    act(() => report(true));
+    showError('A failed');
+    showError('A failed');
+    stop();
+    expect(shown).toEqual(['A failed', 'B failed', 'A failed', 'A failed']);
+  });
+});
