@@ -1,1 +1,5 @@
+import { screenErrorBoundary } from '@/shell/ScreenErrorBoundary';
+
 export { RootLayout as default } from '@/shell/root/RootLayout';
+
+export const ErrorBoundary = screenErrorBoundary('app');

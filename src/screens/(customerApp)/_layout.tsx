@@ -1,6 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
 
 import { useCustomerGroupOpenWork } from '@/shell/push';
+import { screenErrorBoundary } from '@/shell/ScreenErrorBoundary';
 import { useOpenedOutOfTurn } from '@/shell/sessionGate';
 
 export default function CustomerLayout() {
@@ -19,3 +20,5 @@ function CustomerGroup() {
     </Stack>
   );
 }
+
+export const ErrorBoundary = screenErrorBoundary('customer group');

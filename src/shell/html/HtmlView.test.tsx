@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { HtmlView } from './HtmlView';
+import { HtmlView, MAX_MARKUP_DEPTH } from './HtmlView';
 import { Html } from './index';
 
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -80,5 +80,54 @@ describe('server markup drawn as native text', () => {
       </View>,
     );
     expect(await screen.findByText('24/7')).toBeTruthy();
+  });
+});
+
+/** Depth of the drawn tree, walked without recursion. */
+function treeDepth(root: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[root, 1]];
+  while (stack.length) {
+    const [node, depth] = stack.pop()!;
+    deepest = Math.max(deepest, depth);
+    const children = (node as { children?: unknown[] } | null)?.children ?? [];
+    for (const c of children) if (typeof c === 'object' && c !== null) stack.push([c, depth + 1]);
+  }
+  return deepest;
+}
+
+describe('deeply nested markup', () => {
+  const nest = (open: string, close: string, depth: number, middle: string) =>
+    `${open.repeat(depth)}${middle}${close.repeat(depth)}`;
+
+  it.each([
+    ['blocks', nest('<div>', '</div>', 2000, 'Deep answer')],
+    ['inline tags', `<p>${nest('<b>', '</b>', 2000, 'Deep answer')}</p>`],
+    ['lists', nest('<ul><li>', '</li></ul>', 2000, 'Deep answer')],
+    ['unclosed tags', `${'<div><span>'.repeat(1000)}Deep answer`],
+  ])('2,000 levels of %s draw their text, deeper levels as plain text', (_name, html) => {
+    render(<HtmlView html={`<p>Top</p>${html}`} />);
+    expect(screen.getByText('Top')).toBeTruthy();
+    expect(screen.getByText(/Deep answer/)).toBeTruthy();
+    // Each level may add a view and a text; far fewer levels than the markup has.
+    expect(treeDepth(screen.toJSON())).toBeLessThan(MAX_MARKUP_DEPTH * 4);
+  });
+
+  it('keeps what lies deeper than the limit in order and still drops scripts there', () => {
+    const deep = nest(
+      '<div>',
+      '</div>',
+      MAX_MARKUP_DEPTH + 5,
+      '<p>one<br/>two</p><script>x.pwned=1</script><b>three</b>',
+    );
+    render(<HtmlView html={deep} />);
+    const text = allText();
+    expect(text).toMatch(/one.*two.*three/s);
+    expect(text).not.toContain('pwned');
+  });
+
+  it('draws markup just under the limit with its styles', () => {
+    render(<HtmlView html={nest('<div>', '</div>', MAX_MARKUP_DEPTH - 2, '<b>bold</b>')} />);
+    expect(screen.getByText('bold').props.style).toEqual(expect.objectContaining({ fontWeight: '700' }));
   });
 });

@@ -57,7 +57,34 @@ const BLOCKS = new Set([
 ]);
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
-type Ctx = { textStyle?: StyleProp<TextStyle>; max?: number; key: number };
+// Deeper markup is drawn as its plain text: each level costs stack on every platform, and a
+// few thousand nested tags would overflow it and blank the screen.
+export const MAX_MARKUP_DEPTH = 64;
+
+type Ctx = { textStyle?: StyleProp<TextStyle>; max?: number; key: number; depth: number };
+
+/** The text under `root`, without recursion, leaving out what is never drawn. */
+function plainText(root: Node): string {
+  let out = '';
+  const stack: Node[] = [root];
+  while (stack.length > 0) {
+    const n = stack.pop()!;
+    if (n.type === 'text') {
+      out += collapse(n.data ?? '');
+      continue;
+    }
+    // Scripts, styles, comments and directives have types of their own: none is drawn.
+    if (n.type !== 'tag' && n.type !== 'root') continue;
+    if (n.name && DROPPED.has(n.name)) continue;
+    if (n.name === 'br') out += '\n';
+    else if (n.name && BLOCKS.has(n.name) && out !== '' && !out.endsWith(' ')) out += ' ';
+    const children = n.children ?? [];
+    for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i]!);
+  }
+  return out;
+}
+
+const deeper = (ctx: Ctx): Ctx => ({ ...ctx, depth: ctx.depth + 1 });
 
 /**
  * Draws the simple markup the server sends (paragraphs, bold, italics, line breaks, lists,
@@ -67,7 +94,7 @@ type Ctx = { textStyle?: StyleProp<TextStyle>; max?: number; key: number };
 export function HtmlView({ html, textStyle, style, maxFontSizeMultiplier, testID }: HtmlViewProps) {
   if (!html) return null;
   const doc = parseDocument(html, { decodeEntities: true }) as unknown as Node;
-  const ctx: Ctx = { textStyle, max: maxFontSizeMultiplier, key: 0 };
+  const ctx: Ctx = { textStyle, max: maxFontSizeMultiplier, key: 0, depth: 0 };
   return (
     <View style={style} testID={testID}>
       {blocks(doc.children ?? [], ctx)}
@@ -104,7 +131,15 @@ function blocks(nodes: Node[], ctx: Ctx): ReactNode[] {
   return out;
 }
 
-function block(n: Node, ctx: Ctx): ReactNode {
+function block(n: Node, outer: Ctx): ReactNode {
+  if (outer.depth >= MAX_MARKUP_DEPTH) {
+    return (
+      <Text key={outer.key++} style={[styles.text, outer.textStyle]} maxFontSizeMultiplier={outer.max}>
+        {plainText(n)}
+      </Text>
+    );
+  }
+  const ctx = deeper(outer);
   const children = n.children ?? [];
   if (n.name === 'ul' || n.name === 'ol') {
     let index = 0;
@@ -140,7 +175,11 @@ function block(n: Node, ctx: Ctx): ReactNode {
 function inline(n: Node, ctx: Ctx): ReactNode[] {
   if (n.type === 'text') return [collapse(n.data ?? '')];
   if (n.type !== 'tag' || !n.name || DROPPED.has(n.name)) return [];
-  const inner = () => (n.children ?? []).flatMap((c) => inline(c, ctx));
+  if (ctx.depth >= MAX_MARKUP_DEPTH) return [plainText(n)];
+  const inner = () => {
+    const inside = deeper(ctx);
+    return (n.children ?? []).flatMap((c) => inline(c, inside));
+  };
   switch (n.name) {
     case 'br':
       return ['\n'];

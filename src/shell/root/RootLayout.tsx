@@ -9,22 +9,15 @@ import { logError } from '@/core/log';
 import { SPLASH_DELAY_MS, startApp, type StartDecision } from '@/core/startup/initializeApp';
 import { store, theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
-import { loadCrashReporter, type CrashReporter } from '@/platform/crashReporting';
-import { isStoreClient } from '@/platform/device';
 import { splash } from '@/platform/splash';
+import { reportToCrashReporting, warmCrashReporting } from '@/shell/crash';
 import { CustomSnackbar } from '@/shell/CustomSnackbar';
 
 import { GestureRoot } from './GestureRoot';
 
 splash.keepVisible();
 
-let reporter: Promise<CrashReporter | undefined> = Promise.resolve(undefined);
-if (!isStoreClient()) {
-  reporter = loadCrashReporter().catch((e) => {
-    logError('Crash reporting could not be loaded', e);
-    return undefined;
-  });
-}
+warmCrashReporting();
 
 // Routes of the sign-in group, and the bare start address, which the start-up decision replaces.
 const SIGN_IN_PATHS = new Set(['/', '/LoginScreen', '/OTPScreen']);
@@ -90,11 +83,7 @@ export function RootLayout() {
     };
   }, []);
 
-  const onLayout = useCallback(() => {
-    reporter
-      .then((r) => r?.log('App initialized'))
-      .catch((e) => logError('Crash report line could not be written', e));
-  }, []);
+  const onLayout = useCallback(() => reportToCrashReporting('App initialized'), []);
 
   return (
     <GestureRoot>

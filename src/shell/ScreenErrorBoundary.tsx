@@ -1,0 +1,76 @@
+import type { ErrorBoundaryProps } from 'expo-router';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '@/core/store';
+
+import { reportToCrashReporting } from './crash';
+import { screenHeight } from './metrics';
+
+const TEXTS = {
+  title: 'This screen could not be shown',
+  body: 'Check your connection and try again.',
+  retry: 'Try again',
+};
+
+/** A failed chunk names its file; a render error its kind. No data of the user goes out. */
+function crashLine(where: string, error: Error): string {
+  const message = (error.message ?? '').split('\n')[0]?.slice(0, 200) ?? '';
+  return `Screen error in ${where}: ${error.name}: ${message}`;
+}
+
+/**
+ * In place of a layout whose screen failed to draw or whose code failed to load: a short
+ * message and "Try again", which draws the screen anew (asking a failed chunk again).
+ * Drawn outside the store and safe-area providers when the root itself failed, so it uses neither.
+ */
+export function screenErrorBoundary(where: string) {
+  return function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+    useEffect(() => {
+      reportToCrashReporting(crashLine(where, error));
+    }, [error]);
+    return (
+      <View style={styles.fill} testID="screen.error">
+        <Text style={styles.title} accessibilityRole="header">
+          {TEXTS.title}
+        </Text>
+        <Text style={styles.body}>{TEXTS.body}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void retry()}
+          testID="screen.error.retry"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{TEXTS.retry}</Text>
+        </Pressable>
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24 * screenHeight,
+    gap: 12 * screenHeight,
+    backgroundColor: theme.whiteColor,
+  },
+  title: {
+    fontSize: 20 * screenHeight,
+    fontWeight: '700',
+    color: theme.primaryTextColor,
+    textAlign: 'center',
+  },
+  body: { fontSize: 15 * screenHeight, color: theme.secondaryTextColor, textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 24 * screenHeight,
+    borderRadius: 50 * screenHeight,
+    backgroundColor: theme.primaryColor,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 16 * screenHeight, color: theme.whiteTextColor },
+});
