@@ -1,5 +1,6 @@
-import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+// The navigator's own context: a screen drawn outside any navigator (a test of its body) counts as on top.
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { connection } from '@/platform/connection';
 import { onReturnToForeground } from '@/platform/foreground';
@@ -43,8 +44,8 @@ export function useSingleFlight(run: () => Promise<unknown>): () => Promise<void
  * `refresh` should be single-flight (see useSingleFlight).
  */
 export function useScreenRefresh(refresh: () => unknown, lastLoadFailed: boolean) {
-  const focused = useIsFocused();
-  const latest = useLatest({ refresh, lastLoadFailed, focused });
+  const navigation = useContext(NavigationContext);
+  const latest = useLatest({ refresh, lastLoadFailed, navigation });
   useEffect(() => {
     let online = connection.isOnline();
     const stopConnection = connection.subscribe((now) => {
@@ -53,7 +54,8 @@ export function useScreenRefresh(refresh: () => unknown, lastLoadFailed: boolean
       if (back && latest.current.lastLoadFailed) void latest.current.refresh();
     });
     const stopForeground = onReturnToForeground((away) => {
-      if (away > FOREGROUND_REFRESH_AFTER_MS && latest.current.focused) void latest.current.refresh();
+      const onTop = latest.current.navigation?.isFocused() ?? true;
+      if (away > FOREGROUND_REFRESH_AFTER_MS && onTop) void latest.current.refresh();
     });
     return () => {
       stopConnection();

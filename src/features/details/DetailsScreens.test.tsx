@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { settings } from '@/core/config';
 import { setAllPlantList, setInverterList, setUserData, showSnackbar, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
+import { connection } from '@/platform/connection';
 
 jest.mock('@/platform/push', () => ({
   pushService: {
@@ -214,4 +215,79 @@ describe('inverter details', () => {
     expect(await screen.findByText('Alarm number 3')).toBeTruthy();
     expect(screen.getByLabelText('Alerts (3)').props.accessibilityState).toMatchObject({ selected: true });
   });
+});
+
+describe('recovering from failed loads', () => {
+  const report = (connection as typeof connection & { report(online: boolean): void }).report;
+  afterEach(() => act(() => report(true)));
+
+  const screens = [
+    {
+      name: 'plant details',
+      url: '/plantDetails/7',
+      record: '/power-plant/7/',
+      body: { id: 7, name: 'Pune Rooftop' },
+      title: 'plant.header.title',
+      tryAgain: 'plant.details.tryAgain',
+      setUp: () => server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 0, 0) }),
+    },
+    {
+      name: 'inverter details',
+      url: '/inverterDetails/5001',
+      record: '/inverters/5001/',
+      body: { id: 5001, device_sn: 'SG2135', power_plant: 7 },
+      title: 'inverter.header.title',
+      tryAgain: 'inverter.tryAgain',
+      setUp: () => server.answer('/inverters/5001/alarms/', { status: 200, body: { results: [] } }),
+    },
+  ];
+  const asked = (path: string) => server.requests.filter((r) => r.path === path).length;
+
+  it.each(screens)('$name: a failed first load offers "Try again", which loads the record', async (s) => {
+    s.setUp();
+    server.answer(s.record, { status: 500, body: { detail: 'boom' } });
+    open(s.url);
+    const button = await screen.findByTestId(s.tryAgain, undefined, SLOW);
+    expect(store.getState().snackbar.snackbarMessage).toBe('Error: Something went wrong');
+    server.answer(s.record, { status: 200, body: s.body });
+    fireEvent.press(button);
+    expect(await screen.findByTestId(s.title)).toBeTruthy();
+    expect(screen.queryByTestId(s.tryAgain)).toBeNull();
+    expect(asked(s.record)).toBe(2);
+  });
+
+  it.each(screens)('$name: after failing offline, it loads once when the connection returns', async (s) => {
+    s.setUp();
+    server.answer(s.record, { status: 500, body: { detail: 'boom' } });
+    act(() => report(false));
+    open(s.url);
+    await screen.findByTestId(s.tryAgain, undefined, SLOW);
+    server.answer(s.record, { status: 200, body: s.body });
+    act(() => report(true));
+    expect(await screen.findByTestId(s.title)).toBeTruthy();
+    act(() => report(false));
+    act(() => report(true));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(asked(s.record)).toBe(2);
+  });
+
+  it.each(screens)(
+    '$name: pull-down keeps the record on a failure and joins a pull already running',
+    async (s) => {
+      s.setUp();
+      server.answer(s.record, { status: 200, body: s.body });
+      open(s.url);
+      await screen.findByTestId(s.title, undefined, SLOW);
+      server.answer(s.record, { status: 500, body: { detail: 'boom' } });
+      const pull = screen.UNSAFE_getByType(RefreshControl).props.onRefresh as () => void;
+      act(() => {
+        pull();
+        pull();
+      });
+      await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+      await waitFor(() => expect(asked(s.record)).toBe(2));
+      expect(screen.getByTestId(s.title)).toBeTruthy();
+      expect(screen.queryByTestId(s.tryAgain)).toBeNull();
+    },
+  );
 });

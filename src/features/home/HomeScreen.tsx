@@ -7,7 +7,16 @@ import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '
 import { showError, theme, useAppSelector } from '@/core/store';
 import type { StatusName } from '@/core/vocab';
 import { HistoricalDataCard } from '@/features/charts';
-import { CustomLoader, CustomText, OfflineBanner, screenHeight, useAfterFirstPaint } from '@/shell';
+import {
+  CustomLoader,
+  CustomText,
+  OfflineBanner,
+  screenHeight,
+  TryAgain,
+  useAfterFirstPaint,
+  useScreenRefresh,
+  useSingleFlight,
+} from '@/shell';
 import { EnvironmentalBenefitsCard } from '@/shell/cards/EnvironmentalBenefitsCard';
 import { OverallEnergyInsightsCard } from '@/shell/cards/OverallEnergyInsightsCard';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
@@ -18,11 +27,14 @@ import { PVCapacityCard } from './PVCapacityCard';
 import { ReferAndEarnCard } from './ReferAndEarnCard';
 import { ServiceRequestStatusCard } from './ServiceRequestStatusCard';
 
-async function loadPlantsSummary(first = false) {
+/** Gives back whether the summary arrived. */
+async function loadPlantsSummary(first = false): Promise<boolean> {
   try {
     await getAllPowerPlantDetails(first);
+    return true;
   } catch {
     showError('Error: Something went wrong loading plants Data');
+    return false;
   }
 }
 
@@ -33,10 +45,16 @@ export function HomeScreen() {
   // start-up is already in the store: then the figures draw in the first frame.
   const [loading, setLoading] = useState(() => !plantsSummaryArrived());
   const [refreshing, setRefreshing] = useState(false);
+  const [summaryFailed, setSummaryFailed] = useState(false);
+  const hasSummary = useAppSelector((s) => s.userData.plantsData !== undefined);
 
   useEffect(() => {
     let live = true;
-    void loadPlantsSummary(true).finally(() => live && setLoading(false));
+    void loadPlantsSummary(true).then((ok) => {
+      if (!live) return;
+      setSummaryFailed(!ok);
+      setLoading(false);
+    });
     return () => {
       live = false;
     };
@@ -47,10 +65,16 @@ export function HomeScreen() {
     void loadInitalData();
   }, [refreshing]);
 
-  const onRefresh = useCallback(async () => {
+  const onRefresh = useSingleFlight(async () => {
     setRefreshing(true);
-    await loadPlantsSummary();
+    setSummaryFailed(!(await loadPlantsSummary()));
     setRefreshing(false);
+  });
+  useScreenRefresh(onRefresh, summaryFailed);
+  const tryAgain = useCallback(async () => {
+    setLoading(true);
+    setSummaryFailed(!(await loadPlantsSummary()));
+    setLoading(false);
   }, []);
 
   if (loading) return <CustomLoader />;
@@ -65,12 +89,15 @@ export function HomeScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={onRefresh}
+            onRefresh={() => void onRefresh()}
             colors={[theme.primaryColor]}
             tintColor={theme.primaryColor}
           />
         }
       >
+        {summaryFailed && !hasSummary ? (
+          <TryAgain onPress={() => void tryAgain()} testID="home.tryAgain" />
+        ) : null}
         {role === 'customer' ? <CustomerFeed /> : <AdminFeed />}
       </ScrollView>
     </View>

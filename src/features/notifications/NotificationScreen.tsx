@@ -6,7 +6,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { readId, type Notification } from '@/core/records';
 import { theme, useAppSelector } from '@/core/store';
-import { CustomLoader, CustomText, OfflineBanner, PaginationLoader, screenHeight } from '@/shell';
+import {
+  CustomLoader,
+  CustomText,
+  OfflineBanner,
+  PaginationLoader,
+  screenHeight,
+  TryAgain,
+  useScreenRefresh,
+  useSingleFlight,
+} from '@/shell';
 
 import { handelClick, loadMoreNotifications, makeAlllNotificationAsRead, pullDownRefresh } from './actions';
 import { Card } from './NotificationCard';
@@ -42,7 +51,25 @@ export function NotificationScreen() {
     else void loadMoreNotifications(false);
   }, []);
 
-  const refresh = useCallback(() => void pullDownRefresh(setRefreshing), [setRefreshing]);
+  const [pageOneFailed, setPageOneFailed] = useState(false);
+  const reload = useCallback(
+    () => pullDownRefresh(setRefreshing).then((ok) => setPageOneFailed(!ok)),
+    [setRefreshing],
+  );
+  const refresh = useCallback(() => void reload(), [reload]);
+  // A returning connection, a return to the app and "Try again" never overlap one reload.
+  const refreshOnce = useSingleFlight(reload);
+  useScreenRefresh(refreshOnce, pageOneFailed);
+  const emptyState = useCallback(
+    () => (
+      <EmptyState>
+        {pageOneFailed ? (
+          <TryAgain onPress={() => void refreshOnce()} testID="notification.tryAgain" />
+        ) : null}
+      </EmptyState>
+    ),
+    [pageOneFailed, refreshOnce],
+  );
 
   // Page 1 on open and on every focus change, gained (the effect) or lost (its cleanup).
   useFocusEffect(
@@ -80,7 +107,7 @@ export function NotificationScreen() {
               tintColor={theme.primaryColor}
             />
           }
-          ListEmptyComponent={EmptyState}
+          ListEmptyComponent={emptyState}
           ListFooterComponent={isLoadingMore ? PaginationLoader : null}
           contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined}
           style={styles.list}
@@ -90,7 +117,7 @@ export function NotificationScreen() {
   );
 }
 
-function EmptyState() {
+function EmptyState({ children }: { children?: React.ReactNode }) {
   return (
     <View style={styles.empty}>
       <View
@@ -106,6 +133,7 @@ function EmptyState() {
         />
       </View>
       <CustomText text="No message notification" size={16} color="secondaryTextColor" />
+      {children}
     </View>
   );
 }

@@ -29,12 +29,15 @@ export function notificationRoute(notification: unknown): string | undefined {
 }
 
 /** Page 1 again, replacing the list and the counts. */
-export async function pullDownRefresh(setRefreshing: (on: boolean) => void): Promise<void> {
+/** Page 1 again; gives back whether it arrived. */
+export async function pullDownRefresh(setRefreshing: (on: boolean) => void): Promise<boolean> {
   setRefreshing(true);
   try {
     await getAllNotifications(1, false);
+    return true;
   } catch {
     showError('Error: Something went wrong while loading notifications');
+    return false;
   } finally {
     setRefreshing(false);
   }

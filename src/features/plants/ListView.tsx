@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { readText, type Plant } from '@/core/records';
 import { useAppSelector } from '@/core/store';
@@ -8,13 +9,18 @@ import { screenHeight } from '@/shell/metrics';
 
 import { ListViewCard } from './ListViewCard';
 
-export type PagedViewProps = { handlePageChange: () => void; nextPageLoader: boolean };
+export type PagedViewProps = {
+  handlePageChange: () => void;
+  nextPageLoader: boolean;
+  /** Pull-down of page 1. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
 
 // Pages may overlap when the order shifts between requests; the position keeps keys unique.
 const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? ''}`;
 const renderRow = ({ item }: { item: Plant }) => <ListViewCard item={item} />;
 
-export function ListView({ handlePageChange, nextPageLoader }: PagedViewProps) {
+export function ListView({ handlePageChange, nextPageLoader, refreshControl }: PagedViewProps) {
   const plants = useAppSelector((s) => s.plantList.plantList) as Plant[] | undefined;
   if (!plants) return null;
   if (plants.length === 0) return <EmptyPlants />;
@@ -28,15 +34,18 @@ export function ListView({ handlePageChange, nextPageLoader }: PagedViewProps) {
       onEndReachedThreshold={0.2}
       contentContainerStyle={styles.content}
       ListFooterComponent={nextPageLoader ? <PaginationLoader /> : null}
+      refreshControl={refreshControl}
       testID="plant.list"
     />
   );
 }
 
-export function EmptyPlants() {
+/** The empty list's text; `children` (a "Try again") go under it. */
+export function EmptyPlants({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.empty}>
       <CustomText text="No plant Available" size={16} color="secondaryTextColor" />
+      {children}
     </View>
   );
 }

@@ -1,26 +1,29 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { allPlantList } from '@/core/api';
 import { logError } from '@/core/log';
-import { appendToPlantList, setPlantList, showError, store } from '@/core/store';
+import { appendToPlantList, setPlantList, showError, store, theme, useAppSelector } from '@/core/store';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
+import { later } from '@/shell/later';
 import { CustomLoader } from '@/shell/loaders';
-import { PlantTabHeader } from '@/shell/PlantTabHeader';
 import { screenHeight } from '@/shell/metrics';
-import { useDebounce } from '@/shell/useDebounce';
 import { OfflineBanner } from '@/shell/OfflineBanner';
+import { PlantTabHeader } from '@/shell/PlantTabHeader';
+import { TryAgain } from '@/shell/TryAgain';
+import { useDebounce } from '@/shell/useDebounce';
+import { useScreenRefresh, useSingleFlight } from '@/shell/useScreenRefresh';
 
 import { CardView } from './CardView';
-import { ListView } from './ListView';
+import { EmptyPlants, ListView } from './ListView';
 import { firstParam, inverterIdOfLink, NO_ORDERING, orderingText, type Ordering } from './logic';
 import { createPlantPager, type PagerState, type PageTicket } from './pager';
 import { PlantTabSearchSection } from './PlantTabSearchSection';
 
 // The map and its library load only when the map view is first opened.
-const MapViewComp = lazy(() => import('./MapViewComp'));
+const MapViewComp = later(() => import('./MapViewComp').then((m) => m.default));
 
 const VIEWS = 3;
 
@@ -39,6 +42,8 @@ export function PlantScreen() {
   const [sortPlantListModal, setSortPlantListModal] = useState(false);
   const [paging, setPaging] = useState<PagerState>({
     disableClick: false,
+    refreshing: false,
+    firstPageFailed: false,
     nextPageLoader: false,
     totalCount: 1,
     currentPage: 1,
@@ -75,6 +80,23 @@ export function PlantScreen() {
   useEffect(() => {
     void pager.loadFirst(activeStatus, ordering);
   }, [pager, activeStatus, ordering, sortPlantListModal]);
+
+  // Pull-down, a returning connection and a return to the app: page 1 again, the list kept in view.
+  const refresh = useSingleFlight(() => pager.loadFirst(activeStatus, ordering, true));
+  const tryAgain = useCallback(
+    () => void pager.loadFirst(activeStatus, ordering),
+    [pager, activeStatus, ordering],
+  );
+  useScreenRefresh(refresh, paging.firstPageFailed);
+  const plantCount = useAppSelector((s) => (s.plantList.plantList as unknown[] | undefined)?.length ?? 0);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={paging.refreshing}
+      onRefresh={() => void refresh()}
+      colors={[theme.primaryColor]}
+      tintColor={theme.primaryColor}
+    />
+  );
 
   // Made anew for every status and ordering; a pending page of an older one is dropped by the pager.
   const fetchNextPage = useCallback(
@@ -129,14 +151,24 @@ export function PlantScreen() {
       <View style={styles.body}>
         {paging.disableClick ? (
           <CustomLoader />
+        ) : viewIndex !== 2 && paging.firstPageFailed && plantCount === 0 ? (
+          <EmptyPlants>
+            <TryAgain onPress={tryAgain} testID="plant.tryAgain" />
+          </EmptyPlants>
         ) : viewIndex === 0 ? (
-          <CardView handlePageChange={handlePageChange} nextPageLoader={paging.nextPageLoader} />
+          <CardView
+            handlePageChange={handlePageChange}
+            nextPageLoader={paging.nextPageLoader}
+            refreshControl={refreshControl}
+          />
         ) : viewIndex === 1 ? (
-          <ListView handlePageChange={handlePageChange} nextPageLoader={paging.nextPageLoader} />
+          <ListView
+            handlePageChange={handlePageChange}
+            nextPageLoader={paging.nextPageLoader}
+            refreshControl={refreshControl}
+          />
         ) : (
-          <Suspense fallback={<CustomLoader />}>
-            <MapViewComp handleToggleView={handleToggleView} />
-          </Suspense>
+          <MapViewComp handleToggleView={handleToggleView} />
         )}
       </View>
     </View>

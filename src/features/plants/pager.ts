@@ -5,8 +5,12 @@ import { pageCount, readTotal } from './logic';
 type Body = Record<string, unknown>;
 
 export type PagerState = {
-  /** Page 1 is loading. */
+  /** Page 1 is loading under the full loader. */
   disableClick: boolean;
+  /** Page 1 is loading under the pull-down indicator; the list stays in view. */
+  refreshing: boolean;
+  /** The last page-1 load failed. */
+  firstPageFailed: boolean;
   /** A further page is loading. */
   nextPageLoader: boolean;
   totalCount: number;
@@ -35,6 +39,8 @@ export function createPlantPager(deps: PagerDeps) {
   let totalCount = 1;
   let currentPage = 1;
   let firstLoading = false;
+  let refreshing = false;
+  let firstPageFailed = false;
   // The generation whose further page is in flight, if any.
   let nextInFlight: number | undefined;
   // A page scheduled but not yet sent: a new end-of-list signal waits for it instead of skipping it.
@@ -42,30 +48,39 @@ export function createPlantPager(deps: PagerDeps) {
 
   const state = (): PagerState => ({
     disableClick: firstLoading,
+    refreshing,
+    firstPageFailed,
     nextPageLoader: nextInFlight === generation,
     totalCount,
     currentPage,
   });
   const changed = () => deps.onChange?.(state());
 
-  async function loadFirst(status: string, ordering: string): Promise<void> {
+  /** Page 1 under the full loader, or with `pullDown` under the pull indicator with the list kept. */
+  async function loadFirst(status: string, ordering: string, pullDown = false): Promise<void> {
     generation += 1;
     const mine = generation;
     query = { status, ordering };
     currentPage = 1;
     pending = undefined;
-    firstLoading = true;
+    firstLoading = !pullDown;
+    refreshing = pullDown;
     changed();
     try {
       const reply = await deps.fetchPage(1, status, ordering);
       if (mine !== generation) return;
       totalCount = readTotal(readRecord(reply)?.count);
+      firstPageFailed = false;
       deps.onFirstPage(plantsOf(reply) as Body[]);
     } catch (e) {
-      if (mine === generation) deps.onFirstPageError(e);
+      if (mine === generation) {
+        firstPageFailed = true;
+        deps.onFirstPageError(e);
+      }
     } finally {
       if (mine === generation) {
         firstLoading = false;
+        refreshing = false;
         changed();
       }
     }

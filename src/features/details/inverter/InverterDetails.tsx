@@ -1,11 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { invertersDetailsById } from '@/core/api';
 import { energyInsightsOf, readId, readInverter, uptimeOf, type Inverter } from '@/core/records';
-import { showError } from '@/core/store';
-import { CustomLoader, OfflineBanner, screenHeight } from '@/shell';
+import { showError, theme } from '@/core/store';
+import {
+  CustomLoader,
+  OfflineBanner,
+  screenHeight,
+  TryAgain,
+  useScreenRefresh,
+  useSingleFlight,
+} from '@/shell';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
 import { ServiceRequestButton } from '../ServiceRequestButton';
@@ -19,29 +26,48 @@ import { WarningCard } from './WarningCard';
 export function InverterDetails({ id }: { id: string }) {
   const [inverterId, setInverterId] = useState(id);
   const [loading, setLoading] = useState(true);
+  // Pull-down: the record again with the cards kept in view.
+  const [refreshing, setRefreshing] = useState(false);
+  const [recordFailed, setRecordFailed] = useState(false);
   const [plantId, setPlantId] = useState('');
   const [inverterDetails, setInverterDetails] = useState<Inverter>();
   const [modalVisible, setModalVisible] = useState(false);
   // Replies of an earlier inverter's load are dropped after a switch.
   const loadNumber = useRef(0);
 
-  useEffect(() => {
-    if (!inverterId) return;
-    const load = ++loadNumber.current;
-    const getInverterDetails = async () => {
-      setLoading(true);
+  const getInverterDetails = useCallback(
+    async (pullDown: boolean) => {
+      if (!inverterId) return;
+      const load = ++loadNumber.current;
+      if (pullDown) setRefreshing(true);
+      else setLoading(true);
       try {
         const record = readInverter(await invertersDetailsById(inverterId));
         if (load !== loadNumber.current) return;
         setInverterDetails(record);
         setPlantId(readId(record?.power_plant) ?? '');
+        setRecordFailed(false);
       } catch {
-        if (load === loadNumber.current) showError('Error: Something went wrong');
+        if (load === loadNumber.current) {
+          setRecordFailed(true);
+          showError('Error: Something went wrong');
+        }
       }
-      if (load === loadNumber.current) setLoading(false);
-    };
-    void getInverterDetails();
-  }, [inverterId]);
+      if (load === loadNumber.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    [inverterId],
+  );
+
+  // On open and after a switch; begun a tick later, as effects should not set state.
+  useEffect(() => {
+    void Promise.resolve().then(() => getInverterDetails(false));
+  }, [getInverterDetails]);
+
+  const refresh = useSingleFlight(() => getInverterDetails(true));
+  useScreenRefresh(refresh, recordFailed);
 
   const uptime = uptimeOf(inverterDetails);
   const energy = energyInsightsOf(inverterDetails);
@@ -62,7 +88,18 @@ export function InverterDetails({ id }: { id: string }) {
               testID="inverter.cards"
               contentContainerStyle={styles.content}
               showsVerticalScrollIndicator={false}
+              refreshControl={
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={() => void refresh()}
+                  colors={[theme.primaryColor]}
+                  tintColor={theme.primaryColor}
+                />
+              }
             >
+              {recordFailed && !inverterDetails ? (
+                <TryAgain onPress={() => void getInverterDetails(false)} testID="inverter.tryAgain" />
+              ) : null}
               <InverterModelNumberCard inverterDetails={inverterDetails} />
               {uptime ? <PerformanceMatricesCard performanceMatrices={uptime} id={inverterId} /> : null}
               <WarningCard plantId={plantId} inverterId={inverterId} />

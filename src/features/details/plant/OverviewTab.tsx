@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import {
   benefitFactorsOf,
@@ -23,7 +23,14 @@ import {
 import { PeakPowerAndInstallationDateCard } from './PeakPowerAndInstallationDateCard';
 
 /** The plant's cards: weather, capacity, metrics, energy, history and benefits. */
-export function OverviewTab({ plantId, plantDetails }: { plantId: string; plantDetails?: Plant }) {
+type Props = {
+  plantId: string;
+  plantDetails?: Plant;
+  /** Pull-down of the plant's own reads. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+export function OverviewTab({ plantId, plantDetails, refreshControl }: Props) {
   // The chart asks this plant's history even when its record came without an id (or not at all):
   // without one it would draw the whole account's under this plant's name.
   const chartPlant = useMemo(() => ({ ...plantDetails, id: plantId }), [plantDetails, plantId]);
@@ -32,6 +39,7 @@ export function OverviewTab({ plantId, plantDetails }: { plantId: string; plantD
   return (
     <ScrollView
       testID="plant.overview"
+      refreshControl={refreshControl}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
     >

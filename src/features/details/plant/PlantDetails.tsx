@@ -1,11 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alertsByPlantId, plantDetailsById } from '@/core/api';
 import { alarmsOf, readPlant, readRecord, type Alarm, type Plant } from '@/core/records';
-import { showError } from '@/core/store';
-import { CustomLoader, OfflineBanner, useDebounce } from '@/shell';
+import { showError, theme } from '@/core/store';
+import {
+  CustomLoader,
+  OfflineBanner,
+  TryAgain,
+  useDebounce,
+  useScreenRefresh,
+  useSingleFlight,
+} from '@/shell';
 
 import { nextAlertsPage } from '../logic';
 import { ServiceRequestButton } from '../ServiceRequestButton';
@@ -27,6 +34,9 @@ export function PlantDetails({ id, currentTab }: Props) {
   // On from the first frame: an overview drawn before the plant arrives would ask its metrics and
   // chart, be replaced by the loader at once, and ask them again.
   const [loading, setLoading] = useState(true);
+  // Pull-down: the same reads with the tabs kept in view.
+  const [refreshing, setRefreshing] = useState(false);
+  const [recordFailed, setRecordFailed] = useState(false);
   const [plantDetails, setPlantDetails] = useState<Plant>();
   const [activeTab, setActiveTab] = useState<PlantTab>(routeTab ?? 'OVERVIEW');
   const [alerts, setAlerts] = useState<Alarm[]>([]);
@@ -48,19 +58,26 @@ export function PlantDetails({ id, currentTab }: Props) {
     setPlantId(id);
   }
 
-  useEffect(() => {
-    const load = ++loadNumber.current;
-    const isCurrent = () => load === loadNumber.current;
-    shownPlant.current = plantId;
-    const fetchData = async () => {
-      setLoading(true);
+  const fetchData = useCallback(
+    async (pullDown: boolean) => {
+      const load = ++loadNumber.current;
+      const isCurrent = () => load === loadNumber.current;
+      shownPlant.current = plantId;
+      if (pullDown) setRefreshing(true);
+      else setLoading(true);
       setNextPageLoader(false);
-      if (routeTab) setActiveTab(routeTab);
+      if (routeTab && !pullDown) setActiveTab(routeTab);
       try {
         const plant = readPlant(await plantDetailsById(plantId));
-        if (isCurrent()) setPlantDetails(plant);
+        if (isCurrent()) {
+          setPlantDetails(plant);
+          setRecordFailed(false);
+        }
       } catch {
-        if (isCurrent()) showError(SOMETHING_WRONG);
+        if (isCurrent()) {
+          setRecordFailed(true);
+          showError(SOMETHING_WRONG);
+        }
       }
       if (!isCurrent()) return;
       pageCounter.current = 1;
@@ -76,10 +93,21 @@ export function PlantDetails({ id, currentTab }: Props) {
       } catch {
         if (isCurrent()) showError(SOMETHING_WRONG);
       }
-      if (isCurrent()) setLoading(false);
-    };
-    void fetchData();
-  }, [plantId, routeTab]);
+      if (isCurrent()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    [plantId, routeTab],
+  );
+
+  // On open and whenever the plant or the route's tab changes; begun a tick later, as effects should not set state.
+  useEffect(() => {
+    void Promise.resolve().then(() => fetchData(false));
+  }, [fetchData]);
+
+  const refresh = useSingleFlight(() => fetchData(true));
+  useScreenRefresh(refresh, recordFailed);
 
   const fetchNextPage = useCallback(async (page: number, load: number) => {
     // A page asked for before a reload belongs to the plant shown then.
@@ -125,8 +153,22 @@ export function PlantDetails({ id, currentTab }: Props) {
             alertCount={alertCount}
           />
           <View style={styles.fill}>
+            {recordFailed && !plantDetails ? (
+              <TryAgain onPress={() => void fetchData(false)} testID="plant.details.tryAgain" />
+            ) : null}
             {activeTab === 'OVERVIEW' ? (
-              <OverviewTab plantId={plantId} plantDetails={plantDetails} />
+              <OverviewTab
+                plantId={plantId}
+                plantDetails={plantDetails}
+                refreshControl={
+                  <RefreshControl
+                    refreshing={refreshing}
+                    onRefresh={() => void refresh()}
+                    colors={[theme.primaryColor]}
+                    tintColor={theme.primaryColor}
+                  />
+                }
+              />
             ) : activeTab === 'INVERTERS' ? (
               <InvertersTab plantId={plantId} />
             ) : (

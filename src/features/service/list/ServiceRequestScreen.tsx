@@ -15,6 +15,9 @@ import {
   OfflineBanner,
   PaginationLoader,
   screenHeight,
+  TryAgain,
+  useScreenRefresh,
+  useSingleFlight,
 } from '@/shell';
 import { DateDropDownModal } from '@/shell/DateDropDownModal';
 import { DropDownModal } from '@/shell/DropDownModal';
@@ -31,6 +34,7 @@ export function ServiceRequestScreen() {
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [firstFailed, setFirstFailed] = useState(false);
 
   // Every load carries the text last submitted with "Search", so all pages of one list agree.
   const searched = useRef('');
@@ -58,10 +62,13 @@ export function ServiceRequestScreen() {
         setRequests(list);
         hasMore.current = list.length > 0;
         firstLoaded.current = true;
+        setFirstFailed(false);
       } catch (e) {
         logError('fetchData service requests', e);
-        if (mine === generation.current)
+        if (mine === generation.current) {
+          setFirstFailed(true);
           showError('Error: Something went wrong while loading Service Requests');
+        }
       } finally {
         if (mine === generation.current) {
           busy.current.first = false;
@@ -78,6 +85,9 @@ export function ServiceRequestScreen() {
       void fetchData('full');
     }, [fetchData]),
   );
+
+  const refresh = useSingleFlight(() => fetchData('refresh'));
+  useScreenRefresh(refresh, firstFailed);
 
   const fetchNextPage = async () => {
     if (busy.current.more || busy.current.first || !hasMore.current || !firstLoaded.current) return;
@@ -160,18 +170,23 @@ export function ServiceRequestScreen() {
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
-                onRefresh={() => void fetchData('refresh')}
+                onRefresh={() => void refresh()}
                 colors={[theme.primaryColor]}
                 tintColor={theme.primaryColor}
               />
             }
             ListEmptyComponent={
-              <CustomText
-                text="No Service Requests Found"
-                size={15}
-                color="secondaryTextColor"
-                style={styles.empty}
-              />
+              <>
+                <CustomText
+                  text="No Service Requests Found"
+                  size={15}
+                  color="secondaryTextColor"
+                  style={styles.empty}
+                />
+                {firstFailed ? (
+                  <TryAgain onPress={() => void fetchData('full')} testID="service.list.tryAgain" />
+                ) : null}
+              </>
             }
             ListFooterComponent={loadingMore && requests.length > 5 ? <PaginationLoader /> : null}
           />
