@@ -21,12 +21,36 @@ export async function expectSignedIn(t, what) {
   if (!token) throw new Error(`${what}: the user was signed out`);
 }
 
-/** Sets the fault, runs `action` under it as a step, then clears the fault. */
+/** Fails when the page draws no visible text at all (a blank page). */
+export async function expectNotBlank(t, what) {
+  const text = await t.page.evaluate(() => document.body?.innerText?.trim() ?? '');
+  if (text.length === 0) throw new Error(`${what}: the page is blank`);
+}
+
+/** Sets the fault, runs `action` under it as a step, then clears the fault; the page is never blank. */
 export async function underFault(t, rule, name, action) {
   await t.setFaults(rule);
   try {
     await t.step(`${name} under ${rule}`, action);
+    await expectNotBlank(t, name);
   } finally {
     await t.clearFaults();
   }
+}
+
+/** Counts the requests whose path is `path` (any query), from now on. */
+export function countRequests(page, path) {
+  const seen = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === path) seen.push(url.search);
+  });
+  return seen;
+}
+
+/** How many requests the server's one rule has matched so far. */
+export async function matchedByRule(t) {
+  const res = await fetch(`${t.server.url}/__test/faults`);
+  const body = await res.json();
+  return body.rules[0]?.matched ?? 0;
 }
