@@ -178,6 +178,18 @@ describe('the list', () => {
     expect(await screen.findByText('No message notification', undefined, SLOW)).toBeTruthy();
   });
 
+  it('a failed first page with nothing held offers "Try again", which loads page 1', async () => {
+    store.dispatch(setNotificationList([]));
+    server.answer('/notifications/', { status: 500, body: {} });
+    open({ initialUrl: '/NotificationScreen' });
+    const again = await screen.findByTestId('notification.tryAgain', undefined, SLOW);
+    expect(screen.getByText('No message notification')).toBeTruthy();
+    server.answer('/notifications/', { status: 200, body: page([note()]) });
+    fireEvent.press(again);
+    expect(await screen.findByTestId('notification.row.11')).toBeTruthy();
+    expect(screen.queryByTestId('notification.tryAgain')).toBeNull();
+  });
+
   it('a failed reload keeps the list and shows the error', async () => {
     await openList([note()]);
     server.answer('/notifications/', { status: 500, body: {} });

@@ -153,3 +153,39 @@ describe('replies that are no longer current', () => {
     ]);
   });
 });
+
+describe('page 1 pulled down and failed', () => {
+  it.each([
+    [false, { disableClick: true, refreshing: false }],
+    [true, { disableClick: false, refreshing: true }],
+  ])('pull-down %p loads page 1 under %j and keeps the list until the reply', async (pullDown, during) => {
+    const { pager, calls, shown, plants } = setup();
+    const first = pager.loadFirst('All', '');
+    calls[0]!.resolve({ count: 2, ...plants(1, 2) });
+    await first;
+    const again = pager.loadFirst('All', '-name', pullDown);
+    expect(pager.state()).toMatchObject(during);
+    expect(shown()).toEqual([1, 2]);
+    expect(calls[1]).toMatchObject({ page: 1, status: 'All', ordering: '-name' });
+    calls[1]!.resolve({ count: 1, ...plants(3) });
+    await again;
+    expect(shown()).toEqual([3]);
+    expect(pager.state()).toMatchObject({ disableClick: false, refreshing: false });
+  });
+
+  it('remembers that the last page 1 failed until one arrives', async () => {
+    const { pager, calls, plants } = setup();
+    const bad = pager.loadFirst('All', '');
+    calls[0]!.reject(new Error('down'));
+    await bad;
+    expect(pager.state().firstPageFailed).toBe(true);
+    const pulled = pager.loadFirst('All', '', true);
+    calls[1]!.reject(new Error('down'));
+    await pulled;
+    expect(pager.state()).toMatchObject({ firstPageFailed: true, refreshing: false });
+    const good = pager.loadFirst('All', '');
+    calls[2]!.resolve({ count: 1, ...plants(1) });
+    await good;
+    expect(pager.state().firstPageFailed).toBe(false);
+  });
+});

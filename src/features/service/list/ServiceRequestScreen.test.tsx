@@ -53,6 +53,28 @@ const endReached = () =>
   });
 
 describe('service request list', () => {
+  it('a failed first page keeps its message and offers "Try again", which loads page 1', async () => {
+    server.answer('/support/requests/', { status: 500, body: {} });
+    open();
+    expect(await screen.findByText('No Service Requests Found')).toBeTruthy();
+    const again = await screen.findByTestId('service.list.tryAgain');
+    expect(store.getState().snackbar.snackbarMessage).toBe(
+      'Error: Something went wrong while loading Service Requests',
+    );
+    server.answer('/support/requests/', page([1, 2]));
+    fireEvent.press(again);
+    expect(await screen.findByText('Request: SR-2')).toBeTruthy();
+    expect(screen.queryByTestId('service.list.tryAgain')).toBeNull();
+    expect(loads().map((l) => l.page)).toEqual(['1', '1']);
+  });
+
+  it('an empty list that loaded has no "Try again"', async () => {
+    server.answer('/support/requests/', page([]));
+    open();
+    expect(await screen.findByText('No Service Requests Found')).toBeTruthy();
+    expect(screen.queryByTestId('service.list.tryAgain')).toBeNull();
+  });
+
   it('carries the searched text on every load, pages until an empty page, then asks no more', async () => {
     server.answer('/support/requests/', page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
     open();
