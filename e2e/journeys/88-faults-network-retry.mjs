@@ -1,6 +1,8 @@
 // A 503 in passing: the plant record is answered 503 once; the app tries again by itself and shows the
-// plant with no message, having sent exactly two requests for it.
-import { countRequests, expectNoText, expectNotBlank } from './89-fault-helpers.mjs';
+// plant with no message, having sent exactly two requests for it. A 500 is not tried again: the Plant
+// tab opened under it says so, keeps "No plant Available" and offers "Try again", which loads the plants.
+import { cards } from './39-plant-tab-helpers.mjs';
+import { countRequests, expectNoText, expectNotBlank, expectText, underFault } from './89-fault-helpers.mjs';
 
 export default async function faultsNetworkRetry(t) {
   const { page } = t;
@@ -18,4 +20,28 @@ export default async function faultsNetworkRetry(t) {
   if (record.length !== 2) throw new Error(`${record.length} requests for the plant record, expected 2`);
   await expectNotBlank(t, 'plant after a 503');
   await t.clearFaults();
+
+  const pages = countRequests(page, '/power-plant/');
+  await underFault(t, 'GET /power-plant/?=500', 'Home and the Plant tab', async () => {
+    await page.goto(t.server.url + '/');
+    await expectText(t, 'Error: Something went wrong loading plants Data', 'Home under a 500');
+    await page.getByTestId('home.tryAgain').waitFor({ timeout: 10_000 });
+    await page.getByLabel('Plant tab').first().click();
+    await expectText(t, 'Something went wrong while loading all plants data', 'Plant tab under a 500');
+    await page.getByTestId('plant.tryAgain').waitFor({ timeout: 10_000 });
+    await expectText(t, 'No plant Available', 'Plant tab under a 500');
+  });
+  const failedPages = pages.length;
+  await t.step('"Try again" loads the plants', async () => {
+    await page.getByTestId('plant.tryAgain').click();
+    await cards(page).first().waitFor({ timeout: 15_000 });
+  });
+  if (pages.length !== failedPages + 1)
+    throw new Error(`"Try again" sent ${pages.length - failedPages} requests`);
+  await t.step('"Try again" on Home loads the summary', async () => {
+    await page.getByLabel('Home tab').first().click();
+    await page.getByTestId('home.tryAgain').click();
+    await page.getByText('Total PV capacity').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('home.tryAgain').waitFor({ state: 'detached', timeout: 15_000 });
+  });
 }

@@ -10,7 +10,16 @@ import { logError } from '@/core/log';
 import { faqItemsOf, type FaqItem } from '@/core/records';
 import { showError, theme } from '@/core/store';
 import { DEFAULT_DATE_RANGE } from '@/core/vocab';
-import { CustomLoader, CustomText, OfflineBanner, PlantTabHeader, screenHeight, useDebounce } from '@/shell';
+import {
+  CustomLoader,
+  CustomText,
+  OfflineBanner,
+  PlantTabHeader,
+  screenHeight,
+  useDebounce,
+  useScreenRefresh,
+  useSingleFlight,
+} from '@/shell';
 
 import { FrequentlyAskedQuestions } from './FrequentlyAskedQuestions';
 import { InformativeVideos } from './InformativeVideos';
@@ -37,13 +46,16 @@ export function ServiceScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [faq, setFaq] = useState<{ videos: FaqItem[]; questions: FaqItem[] }>({ videos: [], questions: [] });
+  const [faqFailed, setFaqFailed] = useState(false);
 
   const getFaqData = useCallback(async (text: string) => {
     setFaqLoading(true);
     try {
       const { videoObjects, nonVideoObjects } = segregateObjects(faqItemsOf(await allFaqData(text)));
       setFaq({ videos: videoObjects, questions: nonVideoObjects });
+      setFaqFailed(false);
     } catch (e) {
+      setFaqFailed(true);
       logError('getFaqData', e);
       showError("Error: Something went wrong while Loading FAQ's");
     } finally {
@@ -70,6 +82,10 @@ export function ServiceScreen() {
       .catch((e) => logError('getInitialURL', e));
     return () => subscription.remove();
   }, []);
+
+  // A returning connection or a return to the app: the questions of the current search again.
+  const refreshFaq = useSingleFlight(() => getFaqData(search));
+  useScreenRefresh(refreshFaq, faqFailed);
 
   const onSearch = (text: string) => {
     setSearch(text);

@@ -13,7 +13,7 @@ import {
 } from '@/core/records';
 import { showError, theme } from '@/core/store';
 import { isWebAddress } from '@/platform/linkPolicy';
-import { CustomLoader, CustomText, OfflineBanner, screenHeight } from '@/shell';
+import { CustomLoader, CustomText, OfflineBanner, screenHeight, useScreenRefresh } from '@/shell';
 
 import { ImagePreviewModal } from '../form/ImagePreviewModal';
 import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
@@ -25,6 +25,10 @@ export function TrackServiceRequest({ id }: { id: string }) {
   // The load of one id: done when its id is the route's.
   const [loaded, setLoaded] = useState<{ id: string; record?: ServiceRequest } | null>(null);
   const [preview, setPreview] = useState<{ url: string; index: number } | null>(null);
+  // Bumped to load the request again (a returning connection, a return to the app).
+  const [attempt, setAttempt] = useState(0);
+  const failed = Boolean(id) && loaded?.id === id && loaded.record === undefined;
+  useScreenRefresh(() => setAttempt((n) => n + 1), failed);
 
   useEffect(() => {
     if (!id) return;
@@ -40,7 +44,7 @@ export function TrackServiceRequest({ id }: { id: string }) {
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [id, attempt]);
 
   const loading = Boolean(id) && loaded?.id !== id;
   const request = loading ? undefined : loaded?.record;
