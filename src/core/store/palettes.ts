@@ -10,6 +10,8 @@ export const defaultTheme = {
   blueTextColor: '#124EDA',
   whiteColor: '#FFFFFF',
   borderColor: '#e4e5ea',
+  // An icon that does not react: visible on the light bars, clearly weaker than the text colour.
+  disabledIconColor: '#A7AFBD',
   fadedBackgroundColor: '#F4F5F7',
   onlineStatus: '#01aa18',
   faultyStatus: '#ff5512',

@@ -37,7 +37,7 @@ export function DateRangeComp({ label, disabled, handlePreviousDay, handleNextDa
         <Ionicons
           name="chevron-forward"
           size={20 * screenHeight}
-          color={disabled ? theme.borderColor : theme.primaryTextColor}
+          color={disabled ? theme.disabledIconColor : theme.primaryTextColor}
         />
       </Pressable>
     </View>
