@@ -101,6 +101,24 @@ describe('FAQ on the Service tab', () => {
     expect(screen.getByDisplayValue('inv')).toBeTruthy();
   });
 
+  it('keeps the search field, with its text, while the results load', async () => {
+    jest.useFakeTimers();
+    server.answer('/faq/', { status: 200, body: [question(1)] });
+    open();
+    await advance(500);
+    await settle();
+    const field = await screen.findByLabelText('Search FAQ');
+    fireEvent.changeText(field, 'pa');
+    await advance(500);
+    // The search has gone out and its loader shows; the field the user types in is the same one.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Search FAQ')).toBe(field);
+    expect(field.props.value).toBe('pa');
+    await settle();
+    expect(screen.getByLabelText('Search FAQ')).toBe(field);
+    expect(faqRequests().map((r) => r.query)).toEqual(['search=', 'search=pa']);
+  });
+
   it('keeps one answer open at a time', async () => {
     jest.useFakeTimers();
     server.answer('/faq/', { status: 200, body: [question(1), question(2), video] });

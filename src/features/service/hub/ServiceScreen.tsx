@@ -123,22 +123,23 @@ export function ServiceScreen() {
           <ServiceRequestBanner />
           <ServiceRequestPreview />
           <View style={styles.faq}>
+            <CustomText text="FAQ" size={18} style={styles.heading} accessibilityRole="header" />
+            {/* The field stays while results load, so it keeps its focus, its text and the keyboard. */}
+            <TextInput
+              testID="service.faq.search"
+              value={search}
+              onChangeText={onSearch}
+              placeholder="Search FAQ..."
+              placeholderTextColor={theme.secondaryTextColor}
+              accessibilityLabel="Search FAQ"
+              style={styles.search}
+            />
             {faqLoading ? (
               <View style={styles.loader}>
                 <CustomLoader />
               </View>
             ) : (
               <>
-                <CustomText text="FAQ" size={18} style={styles.heading} accessibilityRole="header" />
-                <TextInput
-                  testID="service.faq.search"
-                  value={search}
-                  onChangeText={onSearch}
-                  placeholder="Search FAQ..."
-                  placeholderTextColor={theme.secondaryTextColor}
-                  accessibilityLabel="Search FAQ"
-                  style={styles.search}
-                />
                 {faq.videos.length ? <InformativeVideos data={faq.videos} /> : null}
                 {faq.questions.length ? <FrequentlyAskedQuestions data={faq.questions} /> : null}
                 {nothing ? (
