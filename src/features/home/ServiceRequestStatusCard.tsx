@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getServiceRequestList } from '@/core/loaders';
@@ -28,11 +28,14 @@ export function ServiceRequestStatusCard() {
   const [modalVisible, setModalVisible] = useState(false);
   const storedLabel = storedOption(summary)?.label;
 
-  // Fetch for the card's period when it is shown, when it changes, and when another fetch
-  // stored a summary for another period. Compared by label so that its own reply does not loop.
+  // Fetch for the card's period when it is shown and when it changes; and again when another fetch
+  // stored a summary for another period. The card's own reply (same period) asks nothing more.
   const selectedLabel = selected.label;
   const selectedValue = selected.value;
+  const asked = useRef<string | undefined>(undefined);
   useEffect(() => {
+    if (asked.current === selectedLabel && storedLabel === selectedLabel) return;
+    asked.current = selectedLabel;
     void getServiceRequestList({ label: selectedLabel, value: selectedValue });
   }, [selectedLabel, selectedValue, storedLabel]);
 

@@ -1,0 +1,66 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { settings } from '@/core/config';
+import { saveServiceRequestData, store } from '@/core/store';
+import { startRecordingServer } from '@/testing/recordingServer';
+
+import { ServiceRequestStatusCard } from './ServiceRequestStatusCard';
+
+// The card on its own: its focus effect runs as a mount effect.
+jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  store.dispatch(saveServiceRequestData(undefined));
+});
+afterEach(() => cleanup());
+
+const pages = () => server.requests.filter((r) => r.path === '/support/requests/');
+
+/** Lets replies arrive and the store and card settle. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+}
+
+describe('the service request card on Home', () => {
+  it('asks once when shown, once per chosen range, and once when another range is stored', async () => {
+    server.answer('/support/requests/', { status: 200, body: { total_support_requests: 3 } });
+    render(
+      <Provider store={store}>
+        <ServiceRequestStatusCard />
+      </Provider>,
+    );
+    await settle();
+    expect(pages()).toHaveLength(1);
+    expect(await screen.findByText('03')).toBeTruthy();
+
+    for (const [range, asked] of [
+      ['Last 7 days', 2],
+      ['All Time', 3],
+    ] as const) {
+      fireEvent.press(screen.getByRole('button', { name: /^Choose the period/ }));
+      fireEvent.press(await screen.findByRole('menuitem', { name: range }));
+      await settle();
+      expect(pages()).toHaveLength(asked);
+    }
+
+    // Another loader stores this year's summary: the card asks for its own range again, once.
+    await act(async () => {
+      store.dispatch(
+        saveServiceRequestData({ selected_date_range_option: { label: 'This year', value: '365' } }),
+      );
+    });
+    await settle();
+    expect(pages()).toHaveLength(4);
+  });
+});
