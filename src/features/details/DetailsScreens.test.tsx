@@ -215,6 +215,41 @@ describe('inverter details', () => {
     expect(await screen.findByText('Alarm number 3')).toBeTruthy();
     expect(screen.getByLabelText('Alerts (3)').props.accessibilityState).toMatchObject({ selected: true });
   });
+  it("switching inverters asks the new one's record, alarms and chart once each", async () => {
+    const inverter = (id: number, sn: string) => ({
+      id,
+      device_sn: sn,
+      power_plant: 7,
+      manufacturer: 'Sungrow',
+    });
+    store.dispatch(setInverterList([inverter(5001, 'SG2135'), inverter(5002, 'SG2136')]));
+    for (const [id, sn] of [
+      [5001, 'SG2135'],
+      [5002, 'SG2136'],
+    ] as const) {
+      server.answer(`/inverters/${id}/`, { status: 200, body: inverter(id, sn) });
+      server.answer(`/inverters/${id}/alarms/`, {
+        status: 200,
+        body: { count: 1, results: [recent(id, 1)] },
+      });
+      server.answer(`/inverters/${id}/graph/`, {
+        status: 200,
+        body: { datasets: [{ data: [{ x: '10:00', y: 5 }] }] },
+      });
+    }
+    open('/inverterDetails/5001');
+    expect(await screen.findByText(`Inverter alarm 5001`, undefined, SLOW)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('SG2135, switch inverter'));
+    fireEvent.press(screen.getByLabelText('Show SG2136'));
+    expect(await screen.findByText('Inverter alarm 5002')).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    const asked = (path: string) => server.requests.filter((r) => r.path === path).length;
+    expect(['/inverters/5002/', '/inverters/5002/alarms/', '/inverters/5002/graph/'].map(asked)).toEqual([
+      1, 1, 1,
+    ]);
+  });
 });
 
 describe('recovering from failed loads', () => {

@@ -69,6 +69,14 @@ export function InverterDetails({ id }: { id: string }) {
   const refresh = useSingleFlight(() => getInverterDetails(true));
   useScreenRefresh(refresh, recordFailed);
 
+  // The loader goes up in the same draw as the switch, so the cards of the old inverter do not
+  // first fetch for the new one and then again once its record has loaded.
+  const switchInverter = (next: string) => {
+    if (next === inverterId) return;
+    setLoading(true);
+    setInverterId(next);
+  };
+
   const uptime = uptimeOf(inverterDetails);
   const energy = energyInsightsOf(inverterDetails);
   return (
@@ -79,7 +87,7 @@ export function InverterDetails({ id }: { id: string }) {
         <>
           <InverterScreenHeader
             inverterId={inverterId}
-            setInverterId={setInverterId}
+            setInverterId={switchInverter}
             inverterDetails={inverterDetails}
           />
           <OfflineBanner />
