@@ -24,5 +24,6 @@ export default async function faqTyping(t) {
   const focused = await field.evaluate((el) => el === document.activeElement);
   if (!focused) throw new Error('the field lost its focus while the results loaded');
   const searched = faq.slice(before).map((q) => q.search);
-  if (searched.length < 2) throw new Error(`only ${searched.length} searches were sent: ${searched.join(', ')}`);
+  if (searched.length < 2)
+    throw new Error(`only ${searched.length} searches were sent: ${searched.join(', ')}`);
 }

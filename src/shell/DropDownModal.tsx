@@ -107,7 +107,7 @@ export function OptionList({
               style={styles.search}
             />
           ) : null}
-          <ScrollView keyboardShouldPersistTaps="handled">
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.options}>
             {shown.map((option, i) => {
               const chosen = isChosen(option);
               return (
@@ -203,7 +203,9 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   unplaced: { opacity: 0 },
+  // A long list shrinks its scroll area, never the search field above it.
   search: {
+    flexShrink: 0,
     margin: 8,
     height: 44,
     paddingHorizontal: 12,
@@ -213,6 +215,7 @@ const styles = StyleSheet.create({
     color: theme.primaryTextColor,
     fontSize: 15 * screenHeight,
   },
+  options: { flexShrink: 1 },
   option: { minHeight: 46, paddingHorizontal: 14, justifyContent: 'center' },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
   optionChosen: { backgroundColor: theme.fadedBackgroundColor },

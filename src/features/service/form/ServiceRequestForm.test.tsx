@@ -91,19 +91,53 @@ describe('service request form', () => {
   });
 
   it.each([
-    [200, undefined],
-    [401, undefined],
-    [500, undefined],
-  ])('a reply of %s closes nothing and says nothing; the values stay', async (status) => {
-    server.answer('/support/requests/', { status, body: { detail: 'no' } });
-    store.dispatch(showSnackbar({ status: false }));
-    const before = store.getState().snackbar.snackbarMessage;
+    // A success status other than 201 and 207 is not taken as a new request, and says nothing.
+    ['200', 200, { detail: 'no' }, undefined],
+    ["400 with the server's reason", 400, { detail: 'img1 is not an image' }, 'img1 is not an image'],
+    ['400 without a reason', 400, {}, 'Could not submit the service request, please try again.'],
+    ['401', 401, { detail: 'Invalid token.' }, 'Invalid token.'],
+    [
+      '500 with an empty reason',
+      500,
+      { detail: ' ' },
+      'Could not submit the service request, please try again.',
+    ],
+  ])(
+    'a reply of %s closes nothing, keeps every value and shows its message, if any',
+    async (_, status, body, message) => {
+      server.answer('/support/requests/', { status, body });
+      store.dispatch(showSnackbar({ status: false, message: '' }));
+      const setModalVisible = open({ plantId: '1', inverterId: '11' });
+      await fillAllButPlant();
+      await act(async () => fireEvent.press(submit()));
+      expect(await screen.findByDisplayValue('No output')).toBeTruthy();
+      expect(screen.getByDisplayValue('Zero since noon')).toBeTruthy();
+      for (const chosen of [
+        'Select plant: Alpha Farm',
+        'Inverter name: SN-A1',
+        'Select request type: Advisory',
+      ])
+        expect(screen.getByRole('button', { name: chosen })).toBeTruthy();
+      expect(setModalVisible).not.toHaveBeenCalled();
+      const snackbar = store.getState().snackbar;
+      if (message === undefined) expect(snackbar.snackbarStatus).toBe(false);
+      else expect([snackbar.snackbarStatus, snackbar.snackbarMessage]).toEqual([true, message]);
+      expect(submit()).toBeEnabled();
+    },
+  );
+
+  it('sends one request for presses that come before the loader is drawn', async () => {
+    server.answer('/support/requests/', { status: 201, body: {} });
     const setModalVisible = open({ plantId: '1', inverterId: '11' });
     await fillAllButPlant();
-    await act(async () => fireEvent.press(submit()));
-    expect(await screen.findByDisplayValue('No output')).toBeTruthy();
-    expect(setModalVisible).not.toHaveBeenCalled();
-    expect(store.getState().snackbar.snackbarMessage).toBe(before);
+    const button = submit();
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(setModalVisible).toHaveBeenCalledWith(false));
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   it('a failed submission says so and keeps the values for another try', async () => {

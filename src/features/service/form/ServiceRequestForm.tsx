@@ -13,7 +13,7 @@ import {
 
 import { allInverterNameByPlantId, allPlantName, serviceRequestFormDate } from '@/core/api';
 import { logError } from '@/core/log';
-import { inverterNamesOf, plantNamesOf } from '@/core/records';
+import { inverterNamesOf, plantNamesOf, readRecord, readText } from '@/core/records';
 import { showError, showSuccess, theme } from '@/core/store';
 import { serviceRequestTypeList, type Option } from '@/core/vocab';
 import { photoPicker as defaultPicker, type PhotoEntry, type PhotoPicker } from '@/platform/photoPicker';
@@ -31,6 +31,14 @@ import {
   type ServiceRequestValues,
 } from './formLogic';
 import { ImagePreviewModal } from './ImagePreviewModal';
+
+export const SUBMIT_REFUSED = 'Could not submit the service request, please try again.';
+
+/** The server's own reason for refusing the request, else a fixed text. */
+export function refusalText(body: unknown): string {
+  const detail = readText(readRecord(body)?.detail)?.trim();
+  return detail ? detail : SUBMIT_REFUSED;
+}
 
 export type ServiceRequestFormProps = {
   setModalVisible: (visible: boolean) => void;
@@ -119,7 +127,11 @@ export function ServiceRequestForm({
 
   const handleDeleteImage = (index: number) => setImages((list) => list.filter((_, i) => i !== index));
 
+  // Set at the press itself: a second press before the loader is drawn must not send a second request.
+  const submitting = useRef(false);
   const handleSubmit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
     setLoading(true);
     try {
       const body = await buildServiceRequestBody(values, images, picker.appendImagePart);
@@ -131,10 +143,13 @@ export function ServiceRequestForm({
         return;
       }
       logError('Service request not accepted', reply.status);
+      // A refusal says why, in the server's words when it gives them; the form keeps every value.
+      if (reply.status >= 400) showError(refusalText(reply.body));
     } catch (e) {
       logError('handleSubmit', e);
       showError('Something went wrong while submitting Service Request');
     } finally {
+      submitting.current = false;
       setLoading(false);
     }
   };
