@@ -13,3 +13,4 @@ export * from './useAfterFirstPaint';
 export * from './OfflineBanner';
 export * from './TryAgain';
 export * from './useScreenRefresh';
+export * from './PullToRefresh';

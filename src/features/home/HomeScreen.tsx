@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getAllPowerPlantDetails, loadInitalData, plantsSummaryArrived } from '@/core/loaders';
 import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '@/core/records';
@@ -16,6 +16,7 @@ import {
   useAfterFirstPaint,
   useScreenRefresh,
   useSingleFlight,
+  PullToRefresh,
 } from '@/shell';
 import { EnvironmentalBenefitsCard } from '@/shell/cards/EnvironmentalBenefitsCard';
 import { OverallEnergyInsightsCard } from '@/shell/cards/OverallEnergyInsightsCard';
@@ -86,14 +87,7 @@ export function HomeScreen() {
         style={styles.fill}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[theme.primaryColor]}
-            tintColor={theme.primaryColor}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       >
         {summaryFailed && !hasSummary ? (
           <TryAgain onPress={() => void tryAgain()} testID="home.tryAgain" />

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { readId, type Notification } from '@/core/records';
@@ -15,6 +15,7 @@ import {
   TryAgain,
   useScreenRefresh,
   useSingleFlight,
+  PullToRefresh,
 } from '@/shell';
 
 import { handelClick, loadMoreNotifications, makeAlllNotificationAsRead, pullDownRefresh } from './actions';
@@ -99,14 +100,7 @@ export function NotificationScreen() {
           renderItem={renderItem}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.2}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[theme.primaryColor]}
-              tintColor={theme.primaryColor}
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
           ListEmptyComponent={emptyState}
           ListFooterComponent={isLoadingMore ? PaginationLoader : null}
           contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined}

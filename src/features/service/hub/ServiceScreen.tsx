@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { router, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { allFaqData } from '@/core/api';
 import { extractDeepLinkId, segregateObjects } from '@/core/format';
@@ -19,6 +19,7 @@ import {
   useDebounce,
   useScreenRefresh,
   useSingleFlight,
+  PullToRefresh,
 } from '@/shell';
 
 import { FrequentlyAskedQuestions } from './FrequentlyAskedQuestions';
@@ -111,14 +112,7 @@ export function ServiceScreen() {
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void onRefresh()}
-              colors={[theme.primaryColor]}
-              tintColor={theme.primaryColor}
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         >
           <ServiceRequestBanner />
           <ServiceRequestPreview />

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { allServiceRequest } from '@/core/api';
 import { calculateStartDate } from '@/core/format';
@@ -18,6 +18,7 @@ import {
   TryAgain,
   useScreenRefresh,
   useSingleFlight,
+  PullToRefresh,
 } from '@/shell';
 import { DateDropDownModal } from '@/shell/DateDropDownModal';
 import { DropDownModal } from '@/shell/DropDownModal';
@@ -167,14 +168,7 @@ export function ServiceRequestScreen() {
             contentContainerStyle={requests.length ? styles.listContent : styles.emptyContent}
             onEndReachedThreshold={0.3}
             onEndReached={() => void fetchNextPage()}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void refresh()}
-                colors={[theme.primaryColor]}
-                tintColor={theme.primaryColor}
-              />
-            }
+            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
             ListEmptyComponent={
               <>
                 <CustomText

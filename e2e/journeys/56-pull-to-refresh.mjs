@@ -1,0 +1,75 @@
+// Pull to refresh in the browser: on Home, the notifications list, the Service tab and the request
+// list, a mouse drag down from the top of the list shows the loader and sends the screen's reload
+// request once; a short drag sends nothing.
+import { openHome } from './20-home-customer.mjs';
+import { pause, recordRequests, serviceCards, waitFor } from './59-service-helpers.mjs';
+
+const area = (page) => page.locator('[data-testid="pull.area"]:visible').first();
+
+/** Drags the visible list down from near its top by `distance` pixels; `during` runs before release. */
+async function pull(page, distance, during) {
+  const box = await area(page).boundingBox();
+  if (!box) throw new Error('no list to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  if (during) await during();
+  await page.mouse.up();
+}
+
+async function pullAndCheck(t, name, pathname, opened) {
+  const { page } = t;
+  const seen = recordRequests(page, pathname);
+  await opened();
+  await pause(1500); // loads of the opening settle
+  const before = seen.length;
+
+  // A short drag is not a pull.
+  await pull(page, 60);
+  await pause(1500);
+  if (seen.length !== before) throw new Error(`${name}: a short drag sent ${seen.length - before} requests`);
+
+  await t.setFaults(`GET ${pathname}=delay:2500`);
+  try {
+    await pull(page, 300, async () => {
+      await t.step(`${name} pulled`);
+      if (!(await page.getByTestId('pull.indicator').isVisible()))
+        throw new Error(`${name}: no indicator while pulling`);
+    });
+    const loader = page.getByRole('progressbar', { name: 'Refreshing' });
+    await t.step(`${name} refreshing`, async () => loader.waitFor({ timeout: 3000 }));
+    await waitFor(async () => seen.length > before, `${name}: the reload request`, 8000);
+    await loader.waitFor({ state: 'detached', timeout: 15_000 });
+  } finally {
+    await t.clearFaults();
+  }
+  await pause(800);
+  const sent = seen.length - before;
+  if (sent !== 1) throw new Error(`${name}: one pull sent ${sent} reload requests`);
+  await t.step(`${name} refreshed`);
+}
+
+export default async function pullToRefresh(t) {
+  const { page } = t;
+  await pullAndCheck(t, 'home', '/power-plant/', () => openHome(t));
+
+  await pullAndCheck(t, 'notifications', '/notifications/', async () => {
+    await page.goto(t.server.url + '/NotificationScreen');
+    await page.locator('[data-testid^="notification.row."]').first().waitFor({ timeout: 20_000 });
+  });
+
+  await pullAndCheck(t, 'service tab', '/support/requests/', async () => {
+    await page.goto(t.server.url + '/');
+    const tab = page.getByRole('tab', { name: /Service/ }).first();
+    await tab.waitFor({ timeout: 30_000 });
+    await tab.click();
+    await page.getByText('Your Service Requests').waitFor({ timeout: 20_000 });
+  });
+
+  await pullAndCheck(t, 'request list', '/support/requests/', async () => {
+    await page.goto(t.server.url + '/ServiceRequestScreen');
+    await serviceCards(page).first().waitFor({ timeout: 20_000 });
+  });
+}
