@@ -17,6 +17,8 @@ export type HourlyLineChartProps = {
 type LineSizes = { height: number; spacingShare: number; pointerRadius: number; strip: boolean };
 
 const LABEL_BOX = 80 * screenHeight;
+const INITIAL_SPACING = 4;
+const END_SPACING = 4;
 
 /** Axis figures in watts kept short: 6709936 reads 6.71M, 45000 reads 45k. */
 export function compactAxisLabel(label: string): string {
@@ -26,6 +28,41 @@ export function compactAxisLabel(label: string): string {
   if (size >= 1e6) return `${Number((n / 1e6).toFixed(2))}M`;
   if (size >= 1e4) return `${Number((n / 1e3).toFixed(1))}k`;
   return String(Math.round(n));
+}
+
+const POINTER_BOX = { width: 132, height: 50, gap: 8 };
+
+export type PointerGeometry = {
+  /** Index of the point under the pointer, and the number of points. */
+  index: number;
+  count: number;
+  value: number;
+  /** The axis top, the plot's height, the points' spacing and the space before the first point. */
+  maxValue: number;
+  height: number;
+  spacing: number;
+  initialSpacing: number;
+  endSpacing: number;
+  radius: number;
+};
+
+/**
+ * Where the pointer's box goes, relative to the pointer's left edge and the plot's top: centred
+ * above the dot, below it when there is no room above, and pushed sideways to stay within the plot.
+ */
+export function pointerBoxPlace(g: PointerGeometry): { left: number; top: number } {
+  const { width, height, gap } = POINTER_BOX;
+  const pointerLeft = g.initialSpacing + g.index * g.spacing - g.radius - 1;
+  const plotWidth = g.initialSpacing + Math.max(g.count - 1, 0) * g.spacing + g.endSpacing;
+  const centreX = g.radius + 1;
+  const fraction = g.maxValue > 0 ? Math.min(1, Math.max(0, g.value / g.maxValue)) : 0;
+  const centreY = g.height * (1 - fraction) + 10;
+  const wantedLeft = pointerLeft + centreX - width / 2;
+  const left = Math.min(Math.max(wantedLeft, 0), Math.max(plotWidth - width, 0)) - pointerLeft;
+  const above = centreY - g.radius - gap - height;
+  const below = centreY + g.radius + gap;
+  const top = above >= 0 ? above : Math.min(below, Math.max(g.height - height, 0));
+  return { left, top };
 }
 
 /** The pointer's texts for the point under the finger. */
@@ -57,8 +94,8 @@ function Line({
         data={data}
         height={sizes.height}
         spacing={spacing}
-        initialSpacing={4}
-        endSpacing={4}
+        initialSpacing={INITIAL_SPACING}
+        endSpacing={END_SPACING}
         thickness={1}
         hideDataPoints
         color={theme.secondaryMutedColor}
@@ -90,13 +127,28 @@ function Line({
           showPointerStrip: sizes.strip,
           pointerStripWidth: 3,
           pointerStripColor: theme.primaryColor,
-          pointerLabelWidth: 120,
-          pointerLabelHeight: 50,
+          pointerLabelWidth: POINTER_BOX.width,
+          pointerLabelHeight: POINTER_BOX.height,
+          // The label's frame starts at the pointer's left edge and the plot's top; the box places
+          // itself from there, so it stays inside the plot (the chart's frame cuts off what is outside).
           autoAdjustPointerLabelPosition: false,
-          shiftPointerLabelX: -60,
-          shiftPointerLabelY: -10,
+          shiftPointerLabelX: 10 - sizes.pointerRadius,
+          shiftPointerLabelY: POINTER_BOX.width / 2 - 8,
           pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => (
-            <PointerBox point={graphData[index]} />
+            <PointerBox
+              point={graphData[index]}
+              place={pointerBoxPlace({
+                index,
+                count,
+                value: formattedGraphData[index]?.value ?? 0,
+                maxValue: top,
+                height: sizes.height,
+                spacing,
+                initialSpacing: INITIAL_SPACING,
+                endSpacing: END_SPACING,
+                radius: sizes.pointerRadius,
+              })}
+            />
           ),
         }}
       />
@@ -112,10 +164,16 @@ function TimeLabel({ text }: { text: string }) {
   );
 }
 
-function PointerBox({ point }: { point: GraphPoint | undefined }) {
+function PointerBox({
+  point,
+  place,
+}: {
+  point: GraphPoint | undefined;
+  place: { left: number; top: number };
+}) {
   const t = pointerTexts(point);
   return (
-    <View style={styles.pointer}>
+    <View style={[styles.pointer, place]} testID="chart.pointer">
       <CustomText text={t.time} size={12} color="whiteTextColor" style={styles.pointerText} />
       <CustomText text={t.power} size={12} color="whiteTextColor" style={styles.pointerText} />
     </View>
@@ -141,12 +199,16 @@ const styles = StyleSheet.create({
   labelBox: { width: LABEL_BOX, marginLeft: -LABEL_BOX / 2 },
   center: { textAlign: 'center' },
   pointer: {
-    minWidth: 120,
+    position: 'absolute',
+    width: POINTER_BOX.width,
+    height: POINTER_BOX.height,
+    justifyContent: 'center',
     paddingVertical: 6,
     paddingHorizontal: 8,
     borderRadius: 8,
     backgroundColor: theme.primaryColor,
     alignItems: 'center',
   },
-  pointerText: { fontWeight: '700', textAlign: 'center' },
+  // Held down with a mouse, the box's texts would otherwise be selected.
+  pointerText: { fontWeight: '700', textAlign: 'center', userSelect: 'none' },
 });
