@@ -41,16 +41,16 @@ export function HomeScreenHeader() {
             accessibilityLabel={busy ? 'Downloading the plant report' : 'Download the plant report'}
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
-            // The drawn square matches the bell; the touch area reaches 44 points.
-            hitSlop={HIT_SLOP}
             onPress={() => void downloadXLSX(setBusy)}
-            style={[styles.download, busy && styles.busy]}
+            style={styles.target}
           >
-            <MaterialCommunityIcons
-              name="file-download-outline"
-              size={20 * screenHeight}
-              color={busy ? theme.secondaryTextColor : theme.primaryTextColor}
-            />
+            <View style={[styles.download, busy && styles.busy]}>
+              <MaterialCommunityIcons
+                name="file-download-outline"
+                size={20 * screenHeight}
+                color={busy ? theme.secondaryTextColor : theme.primaryTextColor}
+              />
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -59,7 +59,9 @@ export function HomeScreenHeader() {
 }
 
 const SIDE = 40 * screenHeight;
-const HIT_SLOP = Math.max(0, (44 - SIDE) / 2);
+// The drawn square matches the bell; the pressable around it is at least 44 × 44 (hit slop does not
+// reach the web), and its negative margin keeps the square where the row puts it.
+const TARGET = Math.max(44, SIDE);
 
 const styles = StyleSheet.create({
   row: {
@@ -70,6 +72,13 @@ const styles = StyleSheet.create({
     paddingVertical: 4 * screenHeight,
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12 * screenHeight },
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: (SIDE - TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   download: {
     width: SIDE,
     height: SIDE,
