@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { settings } from '@/core/config';
@@ -25,10 +25,11 @@ afterEach(() => cleanup());
 
 const pages = () => server.requests.filter((r) => r.path === '/support/requests/');
 
-/** Lets replies arrive and the store and card settle. */
-async function settle() {
+/** Waits until `count` requests have gone out and their replies are stored, then a little longer for any extra. */
+async function settle(count: number) {
+  await waitFor(() => expect(pages().length).toBeGreaterThanOrEqual(count));
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await new Promise((resolve) => setTimeout(resolve, 300));
   });
 }
 
@@ -40,7 +41,7 @@ describe('the service request card on Home', () => {
         <ServiceRequestStatusCard />
       </Provider>,
     );
-    await settle();
+    await settle(1);
     expect(pages()).toHaveLength(1);
     expect(await screen.findByText('03')).toBeTruthy();
 
@@ -50,7 +51,7 @@ describe('the service request card on Home', () => {
     ] as const) {
       fireEvent.press(screen.getByRole('button', { name: /^Choose the period/ }));
       fireEvent.press(await screen.findByRole('menuitem', { name: range }));
-      await settle();
+      await settle(asked);
       expect(pages()).toHaveLength(asked);
     }
 
@@ -60,7 +61,7 @@ describe('the service request card on Home', () => {
         saveServiceRequestData({ selected_date_range_option: { label: 'This year', value: '365' } }),
       );
     });
-    await settle();
+    await settle(4);
     expect(pages()).toHaveLength(4);
   });
 });
