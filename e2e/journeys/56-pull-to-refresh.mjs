@@ -1,6 +1,6 @@
 // Pull to refresh in the browser: on Home, the notifications list, the Service tab and the request
-// list, a mouse drag down from the top of the list shows the loader and sends the screen's reload
-// request once; a short drag sends nothing.
+// list, a mouse drag down from the top of the list (and, on the request list, a finger) shows the
+// loader and sends the screen's reload request once; a short drag sends nothing.
 import { openHome } from './20-home-customer.mjs';
 import { pause, recordRequests, serviceCards, waitFor } from './59-service-helpers.mjs';
 
@@ -19,7 +19,23 @@ async function pull(page, distance, during) {
   await page.mouse.up();
 }
 
-async function pullAndCheck(t, name, pathname, opened) {
+/** The same pull with a finger, through the browser's touch input. */
+async function touchPull(page, distance, during) {
+  const box = await area(page).boundingBox();
+  if (!box) throw new Error('no list to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, py) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', y + (distance * i) / 12);
+  if (during) await during();
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}
+
+async function pullAndCheck(t, name, pathname, opened, drag = pull) {
   const { page } = t;
   const seen = recordRequests(page, pathname);
   await opened();
@@ -27,13 +43,13 @@ async function pullAndCheck(t, name, pathname, opened) {
   const before = seen.length;
 
   // A short drag is not a pull.
-  await pull(page, 60);
+  await drag(page, 60);
   await pause(1500);
   if (seen.length !== before) throw new Error(`${name}: a short drag sent ${seen.length - before} requests`);
 
   await t.setFaults(`GET ${pathname}=delay:2500`);
   try {
-    await pull(page, 300, async () => {
+    await drag(page, 300, async () => {
       await t.step(`${name} pulled`);
       if (!(await page.getByTestId('pull.indicator').isVisible()))
         throw new Error(`${name}: no indicator while pulling`);
@@ -68,8 +84,10 @@ export default async function pullToRefresh(t) {
     await page.getByText('Your Service Requests').waitFor({ timeout: 20_000 });
   });
 
-  await pullAndCheck(t, 'request list', '/support/requests/', async () => {
+  const requestList = async () => {
     await page.goto(t.server.url + '/ServiceRequestScreen');
     await serviceCards(page).first().waitFor({ timeout: 20_000 });
-  });
+  };
+  await pullAndCheck(t, 'request list', '/support/requests/', requestList);
+  await pullAndCheck(t, 'request list by touch', '/support/requests/', requestList, touchPull);
 }
