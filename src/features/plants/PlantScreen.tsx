@@ -1,12 +1,13 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { allPlantList } from '@/core/api';
 import { logError } from '@/core/log';
-import { appendToPlantList, setPlantList, showError, store, theme, useAppSelector } from '@/core/store';
+import { appendToPlantList, setPlantList, showError, store, useAppSelector } from '@/core/store';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
+import { PullToRefresh } from '@/shell';
 import { later } from '@/shell/later';
 import { CustomLoader } from '@/shell/loaders';
 import { screenHeight } from '@/shell/metrics';
@@ -89,14 +90,7 @@ export function PlantScreen() {
   );
   useScreenRefresh(refresh, paging.firstPageFailed);
   const plantCount = useAppSelector((s) => (s.plantList.plantList as unknown[] | undefined)?.length ?? 0);
-  const refreshControl = (
-    <RefreshControl
-      refreshing={paging.refreshing}
-      onRefresh={() => void refresh()}
-      colors={[theme.primaryColor]}
-      tintColor={theme.primaryColor}
-    />
-  );
+  const refreshControl = <PullToRefresh refreshing={paging.refreshing} onRefresh={() => void refresh()} />;
 
   // Made anew for every status and ordering; a pending page of an older one is dropped by the pager.
   const fetchNextPage = useCallback(

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { invertersDetailsById } from '@/core/api';
 import { energyInsightsOf, readId, readInverter, uptimeOf, type Inverter } from '@/core/records';
-import { showError, theme } from '@/core/store';
+import { showError } from '@/core/store';
 import {
+  PullToRefresh,
   CustomLoader,
   OfflineBanner,
   screenHeight,
@@ -96,14 +97,7 @@ export function InverterDetails({ id }: { id: string }) {
               testID="inverter.cards"
               contentContainerStyle={styles.content}
               showsVerticalScrollIndicator={false}
-              refreshControl={
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={() => void refresh()}
-                  colors={[theme.primaryColor]}
-                  tintColor={theme.primaryColor}
-                />
-              }
+              refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
             >
               {recordFailed && !inverterDetails ? (
                 <TryAgain onPress={() => void getInverterDetails(false)} testID="inverter.tryAgain" />

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alertsByPlantId, plantDetailsById } from '@/core/api';
 import { alarmsOf, readPlant, readRecord, type Alarm, type Plant } from '@/core/records';
-import { showError, theme } from '@/core/store';
+import { showError } from '@/core/store';
 import {
+  PullToRefresh,
   CustomLoader,
   OfflineBanner,
   TryAgain,
@@ -160,14 +161,7 @@ export function PlantDetails({ id, currentTab }: Props) {
               <OverviewTab
                 plantId={plantId}
                 plantDetails={plantDetails}
-                refreshControl={
-                  <RefreshControl
-                    refreshing={refreshing}
-                    onRefresh={() => void refresh()}
-                    colors={[theme.primaryColor]}
-                    tintColor={theme.primaryColor}
-                  />
-                }
+                refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
               />
             ) : activeTab === 'INVERTERS' ? (
               <InvertersTab plantId={plantId} />
