@@ -1,14 +1,26 @@
-// Pull to refresh in the browser: on Home, the notifications list, the Service tab and the request
-// list, a mouse drag down from the top of the list (and, on the request list, a finger) shows the
+// Pull to refresh in the browser: on Home, the notifications list, the Service tab, the request
+// list, the Plant tab and a plant's details, a mouse drag down from the top of the list (and, on the request list, a finger) shows the
 // loader and sends the screen's reload request once; a short drag sends nothing.
 import { openHome } from './20-home-customer.mjs';
 import { pause, recordRequests, serviceCards, waitFor } from './59-service-helpers.mjs';
 
-const area = (page) => page.locator('[data-testid="pull.area"]:visible').first();
+/** The pull area of the screen on top: other tabs keep theirs in the page, under it. */
+async function area(page) {
+  const all = await page.locator('[data-testid="pull.area"]:visible').all();
+  for (const candidate of all) {
+    const onTop = await candidate.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + Math.min(r.height / 2, 120));
+      return hit !== null && el.contains(hit);
+    });
+    if (onTop) return candidate;
+  }
+  return all[0];
+}
 
 /** Drags the visible list down from near its top by `distance` pixels; `during` runs before release. */
 async function pull(page, distance, during) {
-  const box = await area(page).boundingBox();
+  const box = await (await area(page))?.boundingBox();
   if (!box) throw new Error('no list to pull');
   const x = box.x + box.width / 2;
   const y = box.y + 30;
@@ -21,7 +33,7 @@ async function pull(page, distance, during) {
 
 /** The same pull with a finger, through the browser's touch input. */
 async function touchPull(page, distance, during) {
-  const box = await area(page).boundingBox();
+  const box = await (await area(page))?.boundingBox();
   if (!box) throw new Error('no list to pull');
   const x = box.x + box.width / 2;
   const y = box.y + 30;
@@ -90,4 +102,17 @@ export default async function pullToRefresh(t) {
   };
   await pullAndCheck(t, 'request list', '/support/requests/', requestList);
   await pullAndCheck(t, 'request list by touch', '/support/requests/', requestList, touchPull);
+
+  await pullAndCheck(t, 'plant tab', '/power-plant/', async () => {
+    await page.goto(t.server.url + '/');
+    const tab = page.getByRole('tab', { name: /Plant/ }).first();
+    await tab.waitFor({ timeout: 30_000 });
+    await tab.click();
+    await page.locator('[data-testid^="plant.card."]').first().waitFor({ timeout: 20_000 });
+  });
+
+  await pullAndCheck(t, 'plant details', '/power-plant/1/', async () => {
+    await page.goto(t.server.url + '/plantDetails/1');
+    await page.getByTestId('metrics.card').waitFor({ timeout: 20_000 });
+  });
 }
