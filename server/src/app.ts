@@ -1,21 +1,22 @@
-// The stand-in customer API: builds a Fastify instance from settings, a clock and a code sender.
-import crypto from 'node:crypto';
+// The stand-in customer API: assembles a Fastify instance from settings, a clock and a code sender.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import Fastify, {
-  LogController,
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type FastifyRequest,
-  type RawServerDefault,
-} from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import swagger from '@fastify/swagger';
 import multipart from '@fastify/multipart';
-import { openDb, type DB } from './db';
+import { openDb } from './db';
 import { installFaults } from './faults';
+import {
+  consoleSender,
+  hashToken,
+  HttpError,
+  type App,
+  type AuthUser,
+  type Deps,
+  type OtpSender,
+} from './http';
 import { consoleLogStream } from './log';
 import { registerAuthRoutes } from './routes/auth';
 import { registerPlantRoutes } from './routes/plants';
@@ -24,53 +25,6 @@ import { registerMiscRoutes } from './routes/misc';
 import { registerWeb } from './web';
 import type { Settings } from './settings';
 
-export interface OtpSender {
-  send(phone: string, code: string): void | Promise<void>;
-}
-
-/** Prints the code to the server console: the one place a code may appear. */
-export const consoleSender: OtpSender = {
-  send(phone, code) {
-    process.stdout.write(`[demo sms] sign-in code for ${maskPhone(phone)}: ${code}\n`);
-  },
-};
-
-export function maskPhone(phone: string): string {
-  return phone.length > 4 ? `${phone.slice(0, 3)}******${phone.slice(-4)}` : '****';
-}
-
-export interface AuthUser {
-  id: number;
-  role: string;
-  first_name: string;
-  last_name: string;
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    user: AuthUser | null;
-  }
-  interface FastifyContextConfig {
-    auth?: boolean;
-  }
-}
-
-export type App = FastifyInstance<
-  RawServerDefault,
-  IncomingMessage,
-  ServerResponse,
-  FastifyBaseLogger,
-  TypeBoxTypeProvider
->;
-
-export interface Deps {
-  settings: Settings;
-  db: DB;
-  now: () => number;
-  sender: OtpSender;
-  filesDir: string; // uploads and exports live here
-}
-
 export interface BuildOptions {
   settings: Settings;
   now?: () => number;
@@ -78,46 +32,6 @@ export interface BuildOptions {
   /** Where log lines go (default: the console). */
   logStream?: { write(line: string): void };
 }
-
-export class HttpError extends Error {
-  constructor(
-    public statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
-
-/** The origin put in front of the server's own file addresses. */
-export function baseUrl(deps: Deps, req: FastifyRequest): string {
-  return deps.settings.publicBaseUrl ?? `${req.protocol}://${req.host}`;
-}
-
-/** This request's address with another page number. */
-export function pageUrl(deps: Deps, req: FastifyRequest, page: number): string {
-  const url = new URL(req.url, baseUrl(deps, req));
-  url.searchParams.set('page', String(page));
-  return url.toString();
-}
-
-export function requireUser(req: FastifyRequest): AuthUser {
-  if (!req.user) throw new HttpError(401, 'Authentication credentials were not provided.');
-  return req.user;
-}
-
-const API_PREFIXES = [
-  '/api/',
-  '/power-plant',
-  '/inverters/',
-  '/support/',
-  '/faq',
-  '/notifications/',
-  '/media/',
-  '/openapi.json',
-];
-export const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p));
 
 function corsAllowed(settings: Settings, origin: string): boolean {
   return settings.corsOrigins.includes('*') || settings.corsOrigins.includes(origin);

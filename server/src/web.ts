@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import { isApiPath, type App, type Deps } from './app';
+import { isApiPath, type App, type Deps } from './http';
 
 const NOT_BUILT = `<!doctype html><html><head><meta charset="utf-8"><title>Web app not built</title></head>
 <body style="font-family:sans-serif;padding:2em"><h1>The web app has not been built yet</h1>

@@ -1,5 +1,6 @@
 // Shared test setup: an in-memory server with a settable clock and a sender that keeps the codes.
-import { buildApp, type App } from '../src/app';
+import { buildApp } from '../src/app';
+import type { App } from '../src/http';
 import { testSettings, type Settings } from '../src/settings';
 
 // 15 June 2025, 17:00 in India: every hourly label of the day has passed.

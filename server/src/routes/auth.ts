@@ -1,7 +1,7 @@
 // Sign-in by a one-time code, and the user record.
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { hashToken, HttpError, maskPhone, requireUser, type App, type Deps } from '../app';
+import { hashToken, HttpError, maskPhone, requireUser, type App, type Deps } from '../http';
 import { toUserDef, userById, userByPhone } from '../db';
 import { userRecord } from '../demo/index';
 import {

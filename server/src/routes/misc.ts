@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Type } from '@sinclair/typebox';
-import { baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '../app';
+import { authed, baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '../http';
 import { faqs, listNotifications, notificationById } from '../db';
 import { faqRecord, notificationRecord } from '../demo/index';
 import { CONTENT_TYPES, plantPicture, sitePicture, tinyMp4, weatherBanner, weatherIcon } from '../media';
@@ -16,7 +16,6 @@ import {
   ReadAllReply,
   withErrors,
 } from '../schemas';
-import { authed } from './plants';
 
 const NOTIFICATIONS_PER_PAGE = 10;
 

@@ -4,7 +4,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Static, TSchema } from '@sinclair/typebox';
-import { baseUrl, HttpError, pageUrl, requireUser, type App, type AuthUser, type Deps } from '../app';
+import {
+  authed,
+  baseUrl,
+  HttpError,
+  pageUrl,
+  requireUser,
+  type App,
+  type AuthUser,
+  type Deps,
+} from '../http';
 import { inverterById, invertersOf, plantsVisibleTo, plantVisibleTo } from '../db';
 import {
   alarmPage,
@@ -55,11 +64,6 @@ import {
   ReportReply,
   withErrors,
 } from '../schemas';
-
-export const authed = <T extends Record<string, unknown>>(tag: string, schema: T) => ({
-  config: { auth: true },
-  schema: { tags: [tag], security: [{ token: [] }], ...schema },
-});
 
 const ok = (schema: TSchema, ...codes: number[]) => withErrors({ 200: schema }, 404, ...codes);
 

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
-import { baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '../app';
+import { authed, baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '../http';
 import {
   insertServiceRequest,
   inverterById,
@@ -28,7 +28,6 @@ import {
   ServiceRequestQuery,
   withErrors,
 } from '../schemas';
-import { authed } from './plants';
 
 const FIELDS = new Set(['subject', 'power_plant', 'inverter', 'type', 'description']);
 

@@ -1,0 +1,100 @@
+// Request helpers shared by the routes and the app: the error type, the signed-in user, addresses.
+import crypto from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefault } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { DB } from './db';
+import type { Settings } from './settings';
+
+export interface OtpSender {
+  send(phone: string, code: string): void | Promise<void>;
+}
+
+/** Prints the code to the server console: the one place a code may appear. */
+export const consoleSender: OtpSender = {
+  send(phone, code) {
+    process.stdout.write(`[demo sms] sign-in code for ${maskPhone(phone)}: ${code}\n`);
+  },
+};
+
+export function maskPhone(phone: string): string {
+  return phone.length > 4 ? `${phone.slice(0, 3)}******${phone.slice(-4)}` : '****';
+}
+
+export interface AuthUser {
+  id: number;
+  role: string;
+  first_name: string;
+  last_name: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: AuthUser | null;
+  }
+  interface FastifyContextConfig {
+    auth?: boolean;
+  }
+}
+
+export type App = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+export interface Deps {
+  settings: Settings;
+  db: DB;
+  now: () => number;
+  sender: OtpSender;
+  filesDir: string; // uploads and exports live here
+}
+
+export class HttpError extends Error {
+  constructor(
+    public statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
+
+/** The origin put in front of the server's own file addresses. */
+export function baseUrl(deps: Deps, req: FastifyRequest): string {
+  return deps.settings.publicBaseUrl ?? `${req.protocol}://${req.host}`;
+}
+
+/** This request's address with another page number. */
+export function pageUrl(deps: Deps, req: FastifyRequest, page: number): string {
+  const url = new URL(req.url, baseUrl(deps, req));
+  url.searchParams.set('page', String(page));
+  return url.toString();
+}
+
+export function requireUser(req: FastifyRequest): AuthUser {
+  if (!req.user) throw new HttpError(401, 'Authentication credentials were not provided.');
+  return req.user;
+}
+
+/** Route options of an endpoint that needs a token. */
+export const authed = <T extends Record<string, unknown>>(tag: string, schema: T) => ({
+  config: { auth: true },
+  schema: { tags: [tag], security: [{ token: [] }], ...schema },
+});
+
+const API_PREFIXES = [
+  '/api/',
+  '/power-plant',
+  '/inverters/',
+  '/support/',
+  '/faq',
+  '/notifications/',
+  '/media/',
+  '/openapi.json',
+];
+export const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p));
