@@ -69,6 +69,7 @@ export async function buildApp(options: BuildOptions): Promise<App> {
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorateRequest('user', null);
+  app.decorateRequest('tokenHash', null);
   app.addHook('onClose', async () => db.close());
 
   // JSON bodies: an empty body counts as none, anything unreadable is a 400.
@@ -120,19 +121,34 @@ export async function buildApp(options: BuildOptions): Promise<App> {
 
   if (settings.faults) installFaults(app, settings.faults);
 
-  // Token check for every route that asks for it.
+  // Token check for every route that asks for it; a token ends after its lifetime or a long idle spell.
+  const DAY = 86_400_000;
+  const findToken = db.prepare(
+    'SELECT t.hash, t.created_at, t.last_used_at, u.id, u.role, u.first_name, u.last_name FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?',
+  );
+  const dropToken = db.prepare('DELETE FROM tokens WHERE hash = ?');
+  const touchToken = db.prepare('UPDATE tokens SET last_used_at = ? WHERE hash = ?');
   app.addHook('onRequest', async (req) => {
     if (req.routeOptions.config.auth !== true) return;
     const header = req.headers.authorization;
     const match = typeof header === 'string' ? /^Token\s+([A-Za-z0-9]+)$/.exec(header.trim()) : null;
     if (!match) throw new HttpError(401, 'Authentication credentials were not provided.');
-    const row = db
-      .prepare(
-        'SELECT u.id, u.role, u.first_name, u.last_name FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?',
-      )
-      .get(hashToken(match[1]!)) as AuthUser | undefined;
+    const row = findToken.get(hashToken(match[1]!)) as
+      (AuthUser & { hash: string; created_at: number; last_used_at: number | null }) | undefined;
     if (!row) throw new HttpError(401, 'Invalid token.');
-    req.user = row;
+    const t = now();
+    const lastUsed = row.last_used_at ?? row.created_at;
+    if (
+      t - row.created_at >= settings.tokenMaxAgeDays * DAY ||
+      t - lastUsed >= settings.tokenIdleDays * DAY
+    ) {
+      dropToken.run(row.hash);
+      throw new HttpError(401, 'Your session has expired. Please sign in again.');
+    }
+    // Written at most once a minute per token, so reads stay reads.
+    if (t - lastUsed >= 60_000) touchToken.run(t, row.hash);
+    req.user = { id: row.id, role: row.role, first_name: row.first_name, last_name: row.last_name };
+    req.tokenHash = row.hash;
   });
 
   await app.register(swagger, {

@@ -21,7 +21,8 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, role TEXT NOT NULL,
   first_name TEXT NOT NULL, last_name TEXT NOT NULL, email TEXT NOT NULL,
   device_token TEXT, delete_requested_at INTEGER);
-CREATE TABLE IF NOT EXISTS tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at INTEGER NOT NULL, last_used_at INTEGER);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
 CREATE TABLE IF NOT EXISTS otps (phone TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS otp_requests (phone TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS otp_requests_phone ON otp_requests (phone, at);
@@ -63,12 +64,20 @@ export function openDb(options: OpenOptions): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  migrate(db);
   db.exec(SCHEMA);
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('anchor') as
     { value: string } | undefined;
   if (!seeded) seed(db, options);
   else shiftDemoTimes(db, Number(seeded.value), options.now);
   return db;
+}
+
+// Columns added after a data folder may have been created.
+function migrate(db: DB) {
+  const cols = db.prepare("SELECT name FROM pragma_table_info('tokens')").all() as { name: string }[];
+  if (cols.length > 0 && !cols.some((c) => c.name === 'last_used_at'))
+    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER');
 }
 
 function seed(db: DB, options: OpenOptions) {

@@ -31,6 +31,8 @@ export interface AuthUser {
 declare module 'fastify' {
   interface FastifyRequest {
     user: AuthUser | null;
+    /** Hash of the token this request was signed with. */
+    tokenHash: string | null;
   }
   interface FastifyContextConfig {
     auth?: boolean;

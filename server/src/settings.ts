@@ -22,6 +22,8 @@ export interface Settings {
   otpRequestsPerWindow: number;
   otpRequestWindowSeconds: number;
   signInPerMinute: number; // per client address, over both sign-in paths
+  tokenMaxAgeDays: number; // a token ends this long after sign-in
+  tokenIdleDays: number; // ... or after this long unused
   imageMaxBytes: number;
   imageMaxCount: number;
   faults: string | null; // test-only fault rules, see faults.ts
@@ -63,6 +65,8 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     otpRequestsPerWindow: int(env, 'OTP_REQUESTS_PER_WINDOW', 5, 1),
     otpRequestWindowSeconds: int(env, 'OTP_REQUEST_WINDOW_SECONDS', 900, 1),
     signInPerMinute: int(env, 'SIGN_IN_PER_MINUTE', 60, 1),
+    tokenMaxAgeDays: int(env, 'TOKEN_MAX_AGE_DAYS', 30, 1),
+    tokenIdleDays: int(env, 'TOKEN_IDLE_DAYS', 14, 1),
     imageMaxBytes: int(env, 'IMAGE_MAX_BYTES', 10 * 1024 * 1024, 1),
     imageMaxCount: int(env, 'IMAGE_MAX_COUNT', 10, 1),
     faults: env.FAULTS || null,

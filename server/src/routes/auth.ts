@@ -1,6 +1,7 @@
 // Sign-in by a one-time code, and the user record.
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { hashToken, HttpError, maskPhone, requireUser, type App, type Deps } from '../http';
 import { toUserDef, userById, userByPhone } from '../db';
 import { userRecord } from '../demo/index';
@@ -107,13 +108,35 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       const user = userByPhone(db, phone);
       if (!user) throw new HttpError(400, 'Invalid OTP');
       const token = crypto.randomBytes(20).toString('hex'); // 160 bits
-      db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      db.prepare('INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
         hashToken(token),
         user.id,
+        now,
         now,
       );
       req.log.info(`user ${user.id} signed in`);
       return { token, ...userRecord(toUserDef(user)) };
+    },
+  );
+
+  app.post(
+    '/api/logout/',
+    {
+      config: { auth: true },
+      schema: {
+        tags: ['sign-in'],
+        summary: 'Ends the session of the token sent with the request.',
+        security: [{ token: [] }],
+        response: withErrors({
+          204: Type.Null({ description: 'Signed out; the token is refused from now on.' }),
+        }),
+      },
+    },
+    async (req, reply) => {
+      const me = requireUser(req);
+      if (req.tokenHash) db.prepare('DELETE FROM tokens WHERE hash = ?').run(req.tokenHash);
+      req.log.info(`user ${me.id} signed out`);
+      return reply.code(204).send();
     },
   );
 
@@ -150,6 +173,8 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       }
       const user = userById(db, me.id);
       if (!user) throw new HttpError(404, 'Not found.');
+      // A deletion request ends every session of the account, this one included.
+      if (delete_request_status === true) db.prepare('DELETE FROM tokens WHERE user_id = ?').run(me.id);
       return { ...userRecord(toUserDef(user)), delete_request_status: user.delete_requested_at !== null };
     },
   );
