@@ -236,6 +236,39 @@ export async function request(method: Method, path: string, options: RequestOpti
   }
 }
 
+/**
+ * Asks the server to end the stored token's session. Best effort: it never fails, never signs out by
+ * itself and gives up after `timeoutMs`, so a lost network cannot keep anyone signed in.
+ */
+export async function endSession(path: string, timeoutMs: number): Promise<void> {
+  const auth = await authHeader();
+  if (!auth.Authorization) return;
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve();
+    }, timeoutMs);
+  });
+  const call = fetch(buildUrl(path), {
+    method: 'POST',
+    headers: { Accept: 'application/json', ...auth },
+    credentials: 'omit',
+    signal: abort.signal,
+  }).then(
+    (res) => res.text().then(() => undefined),
+    () => undefined,
+  );
+  try {
+    await Promise.race([call, timeUp]);
+  } catch {
+    // Nothing to do: the local sign-out follows whatever happened.
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The multipart submission goes around the client: any status is a reply, only no reply fails. */
 export async function postMultipart(path: string, form: FormData): Promise<ApiReply> {
   const url = buildUrl(path);
