@@ -18,6 +18,7 @@ import {
   type OtpSender,
 } from './http';
 import { consoleLogStream } from './log';
+import { loadSecret, makeSigner } from './signing';
 import { registerAuthRoutes } from './routes/auth';
 import { registerPlantRoutes } from './routes/plants';
 import { registerSupportRoutes } from './routes/support';
@@ -50,7 +51,8 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     benchPlants: settings.benchPlants,
     now: now(),
   });
-  const deps: Deps = { settings, db, now, sender: options.sender ?? consoleSender, filesDir };
+  const signer = makeSigner(loadSecret(settings.mediaSecret, settings.dataDir));
+  const deps: Deps = { settings, db, now, sender: options.sender ?? consoleSender, filesDir, signer };
 
   const app: App = Fastify({
     logger:

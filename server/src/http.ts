@@ -5,6 +5,7 @@ import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefau
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { DB } from './db';
 import type { Settings } from './settings';
+import type { Signer } from './signing';
 
 export interface OtpSender {
   send(phone: string, code: string): void | Promise<void>;
@@ -53,6 +54,7 @@ export interface Deps {
   now: () => number;
   sender: OtpSender;
   filesDir: string; // uploads and exports live here
+  signer: Signer;
 }
 
 export class HttpError extends Error {
@@ -81,6 +83,17 @@ export function pageUrl(deps: Deps, req: FastifyRequest, page: number): string {
 export function requireUser(req: FastifyRequest): AuthUser {
   if (!req.user) throw new HttpError(401, 'Authentication credentials were not provided.');
   return req.user;
+}
+
+const HOUR = 3_600_000;
+/** How long a photo address in a reply stays valid (at least; see `signedPhoto`). */
+export const PHOTO_TTL_MS = 24 * HOUR;
+/** How long a report workbook and its address live. */
+export const EXPORT_TTL_MS = HOUR;
+
+/** A photo's signed path; the end is rounded up to the hour, so one photo keeps one address for an hour. */
+export function signedPhoto(deps: Deps, filePath: string): string {
+  return deps.signer.sign(filePath, Math.ceil((deps.now() + PHOTO_TTL_MS) / HOUR) * HOUR);
 }
 
 /** Route options of an endpoint that needs a token. */

@@ -24,6 +24,7 @@ export interface Settings {
   signInPerMinute: number; // per client address, over both sign-in paths
   tokenMaxAgeDays: number; // a token ends this long after sign-in
   tokenIdleDays: number; // ... or after this long unused
+  mediaSecret: string | null; // signs file addresses; kept in the data folder when unset
   imageMaxBytes: number;
   imageMaxCount: number;
   faults: string | null; // test-only fault rules, see faults.ts
@@ -67,6 +68,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     signInPerMinute: int(env, 'SIGN_IN_PER_MINUTE', 60, 1),
     tokenMaxAgeDays: int(env, 'TOKEN_MAX_AGE_DAYS', 30, 1),
     tokenIdleDays: int(env, 'TOKEN_IDLE_DAYS', 14, 1),
+    mediaSecret: env.MEDIA_SECRET || null,
     imageMaxBytes: int(env, 'IMAGE_MAX_BYTES', 10 * 1024 * 1024, 1),
     imageMaxCount: int(env, 'IMAGE_MAX_COUNT', 10, 1),
     faults: env.FAULTS || null,

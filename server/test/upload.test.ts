@@ -60,7 +60,7 @@ describe('service request submission', () => {
     assert.equal(list.json().support_requests[0].id, created.id);
     const fileUrl = new URL(created.documents[0].file_url);
     assert.match(fileUrl.pathname, /^\/media\/uploads\/[0-9a-f]{32}\.png$/, 'the server chose the name');
-    const file = await s.app.inject({ url: fileUrl.pathname });
+    const file = await s.app.inject({ url: fileUrl.pathname + fileUrl.search });
     assert.equal(file.statusCode, 200);
     assert.equal(file.headers['content-type'], 'image/png');
     assert.ok(file.rawPayload.equals(PNG));
@@ -73,7 +73,9 @@ describe('service request submission', () => {
       image('img3', HEIC_HEAD, 'photo.heic', 'image/heic'),
     ]);
     assert.equal(res.statusCode, 201, res.body);
-    const exts = res.json().documents.map((d: { file_url: string }) => d.file_url.split('.').pop());
+    const exts = res
+      .json()
+      .documents.map((d: { file_url: string }) => new URL(d.file_url).pathname.split('.').pop());
     assert.deepEqual(exts, ['jpg', 'webp', 'heic']);
   });
 

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
-import { authed, baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '../http';
+import { authed, signedPhoto, baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '../http';
 import {
   insertServiceRequest,
   inverterById,
@@ -42,7 +42,7 @@ export function registerSupportRoutes(app: App, deps: Deps) {
     return serviceRequestRecord(
       sr,
       { plant: plantName, inverter: inverter?.deviceSn ?? '' },
-      { now: deps.now(), base },
+      { now: deps.now(), base, sign: (p) => signedPhoto(deps, p) },
     );
   };
 
