@@ -18,7 +18,7 @@ import {
   type OtpSender,
 } from './http';
 import { consoleLogStream } from './log';
-import { loadSecret, makeSigner } from './signing';
+import { loadSecret, makeSealer, makeSigner } from './signing';
 import { registerAuthRoutes } from './routes/auth';
 import { registerPlantRoutes } from './routes/plants';
 import { registerSupportRoutes } from './routes/support';
@@ -51,8 +51,16 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     benchPlants: settings.benchPlants,
     now: now(),
   });
-  const signer = makeSigner(loadSecret(settings.mediaSecret, settings.dataDir));
-  const deps: Deps = { settings, db, now, sender: options.sender ?? consoleSender, filesDir, signer };
+  const secret = loadSecret(settings.mediaSecret, settings.dataDir);
+  const deps: Deps = {
+    settings,
+    db,
+    now,
+    sender: options.sender ?? consoleSender,
+    filesDir,
+    signer: makeSigner(secret),
+    sealer: makeSealer(secret),
+  };
 
   const app: App = Fastify({
     logger:
@@ -61,6 +69,8 @@ export async function buildApp(options: BuildOptions): Promise<App> {
         : { level: settings.logLevel, stream: options.logStream ?? consoleLogStream },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
+    // Client addresses come from X-Forwarded-For only behind a proxy that the settings name.
+    trustProxy: settings.trustProxy,
     // Unreadable addresses answer in the API's own error shape.
     frameworkErrors: (err, _req, reply) => {
       const detail = err.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'Bad request.';

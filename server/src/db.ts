@@ -23,8 +23,8 @@ CREATE TABLE IF NOT EXISTS users (
   device_token TEXT, delete_requested_at INTEGER);
 CREATE TABLE IF NOT EXISTS tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at INTEGER NOT NULL, last_used_at INTEGER);
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
-CREATE TABLE IF NOT EXISTS otps (phone TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0);
-CREATE TABLE IF NOT EXISTS otp_requests (phone TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS otps (phone TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0, code_box TEXT);
+CREATE TABLE IF NOT EXISTS otp_requests (phone TEXT NOT NULL, at INTEGER NOT NULL, ip TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS otp_requests_phone ON otp_requests (phone, at);
 CREATE TABLE IF NOT EXISTS plants (id INTEGER PRIMARY KEY, owner_id INTEGER NOT NULL REFERENCES users(id), def TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS plants_owner ON plants (owner_id);
@@ -75,9 +75,16 @@ export function openDb(options: OpenOptions): DB {
 
 // Columns added after a data folder may have been created.
 function migrate(db: DB) {
-  const cols = db.prepare("SELECT name FROM pragma_table_info('tokens')").all() as { name: string }[];
-  if (cols.length > 0 && !cols.some((c) => c.name === 'last_used_at'))
-    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER');
+  const added: [string, string, string][] = [
+    ['tokens', 'last_used_at', 'INTEGER'],
+    ['otps', 'code_box', 'TEXT'],
+    ['otp_requests', 'ip', "TEXT NOT NULL DEFAULT ''"],
+  ];
+  for (const [table, column, type] of added) {
+    const cols = db.prepare(`SELECT name FROM pragma_table_info('${table}')`).all() as { name: string }[];
+    if (cols.length > 0 && !cols.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
 }
 
 function seed(db: DB, options: OpenOptions) {

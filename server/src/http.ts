@@ -5,7 +5,7 @@ import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefau
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { DB } from './db';
 import type { Settings } from './settings';
-import type { Signer } from './signing';
+import type { Sealer, Signer } from './signing';
 
 export interface OtpSender {
   send(phone: string, code: string): void | Promise<void>;
@@ -55,6 +55,7 @@ export interface Deps {
   sender: OtpSender;
   filesDir: string; // uploads and exports live here
   signer: Signer;
+  sealer: Sealer;
 }
 
 export class HttpError extends Error {

@@ -28,6 +28,34 @@ export function loadSecret(setting: string | null, dataDir: string): Buffer {
   return secret;
 }
 
+/** Seals short texts (sign-in codes kept for a re-send) so the database alone does not reveal them. */
+export interface Sealer {
+  seal(text: string): string;
+  open(box: string): string | null;
+}
+
+export function makeSealer(secret: Buffer): Sealer {
+  const key = crypto.createHmac('sha256', secret).update('sealed texts').digest();
+  return {
+    seal(text) {
+      const iv = crypto.randomBytes(12);
+      const cipher = crypto.createCipheriv('aes-256-gcm', key, iv);
+      const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+      return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64');
+    },
+    open(box) {
+      try {
+        const buf = Buffer.from(box, 'base64');
+        const decipher = crypto.createDecipheriv('aes-256-gcm', key, buf.subarray(0, 12));
+        decipher.setAuthTag(buf.subarray(12, 28));
+        return Buffer.concat([decipher.update(buf.subarray(28)), decipher.final()]).toString('utf8');
+      } catch {
+        return null; // another secret, or a damaged box
+      }
+    },
+  };
+}
+
 export type Check = 'ok' | 'missing' | 'bad' | 'expired';
 
 export interface Signer {
