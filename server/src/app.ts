@@ -1,5 +1,7 @@
 // The stand-in customer API: assembles a Fastify instance from settings, a clock and a code sender.
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { LogController } from 'fastify';
@@ -12,12 +14,17 @@ import {
   consoleSender,
   hashToken,
   HttpError,
+  originOf,
+  realDisk,
+  storageRefusal,
   type App,
   type AuthUser,
   type Deps,
+  type Disk,
   type OtpSender,
 } from './http';
 import { consoleLogStream } from './log';
+import { MAX_PAGE } from './schemas';
 import { loadSecret, makeSealer, makeSigner } from './signing';
 import { registerAuthRoutes } from './routes/auth';
 import { registerPlantRoutes } from './routes/plants';
@@ -32,7 +39,30 @@ export interface BuildOptions {
   sender?: OtpSender;
   /** Where log lines go (default: the console). */
   logStream?: { write(line: string): void };
+  /** File writes of uploads (default: the real disk). */
+  disk?: Disk;
 }
+
+/** Refusals of the HTTP layer (slow, oversized or unreadable requests), in the API's own error shape. */
+function clientErrorHandler(err: Error & { code?: string }, socket: Duplex) {
+  if (err.code === 'ECONNRESET' || err.code === 'EPIPE' || socket.destroyed) return;
+  const [status, detail] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request did not arrive in time.']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'The request cannot be read.'];
+  if (socket.writable) {
+    const body = JSON.stringify({ detail });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+const PAGE_KEYS = ['page', 'per_page', 'page_size'];
 
 function corsAllowed(settings: Settings, origin: string): boolean {
   return settings.corsOrigins.includes('*') || settings.corsOrigins.includes(origin);
@@ -45,6 +75,13 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     settings.dataDir === ':memory:'
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-files-'))
       : settings.dataDir;
+  if (settings.dataDir !== ':memory:') {
+    // A folder that cannot be written is found at start, not at the first customer's submission.
+    fs.mkdirSync(settings.dataDir, { recursive: true });
+    const probe = path.join(settings.dataDir, `.write-check-${process.pid}`);
+    fs.writeFileSync(probe, '');
+    fs.rmSync(probe);
+  }
   const db = openDb({
     dataDir: settings.dataDir,
     seed: settings.seed,
@@ -52,6 +89,7 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     now: now(),
   });
   const secret = loadSecret(settings.mediaSecret, settings.dataDir);
+  let app: App; // made after the deps that name it
   const deps: Deps = {
     settings,
     db,
@@ -60,15 +98,28 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     filesDir,
     signer: makeSigner(secret),
     sealer: makeSealer(secret),
+    disk: options.disk ?? realDisk,
+    listenOrigin: () => {
+      const address = app.server.address();
+      return originOf(settings.host, typeof address === 'object' && address ? address.port : settings.port);
+    },
   };
 
-  const app: App = Fastify({
+  app = Fastify({
     logger:
       settings.logLevel === 'silent'
         ? false
         : { level: settings.logLevel, stream: options.logStream ?? consoleLogStream },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
+    // A request, body included, must arrive within this time; slow senders cannot hold a connection.
+    requestTimeout: settings.bodyTimeoutSeconds * 1000,
+    http: {
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, settings.bodyTimeoutSeconds * 250)),
+      // Missing Host headers are answered below in the API's own error shape.
+      requireHostHeader: false,
+    },
+    clientErrorHandler,
     // Client addresses come from X-Forwarded-For only behind a proxy that the settings name.
     trustProxy: settings.trustProxy,
     // Unreadable addresses answer in the API's own error shape.
@@ -79,6 +130,9 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
+
+  // Node checks the whole-request limit only when the headers' limit is not longer.
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.bodyTimeoutSeconds * 1000);
 
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
@@ -99,6 +153,11 @@ export async function buildApp(options: BuildOptions): Promise<App> {
   app.setErrorHandler(
     (err: Error & { statusCode?: number; validation?: unknown; code?: string }, req, reply) => {
       if (err.validation) return reply.code(400).send({ detail: err.message });
+      const storage = storageRefusal(err);
+      if (storage) {
+        req.log.error({ code: err.code, name: err.name }, 'storage refused a write');
+        return reply.code(storage.statusCode).send({ detail: storage.message });
+      }
       let status = err.statusCode ?? 500;
       if (status === 413 || status === 415) status = 400; // oversized or unreadable bodies are bad requests here
       if (status >= 500) {
@@ -109,6 +168,12 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     },
   );
 
+  // HTTP/1.1 requires a Host header; a request without one is malformed.
+  app.addHook('onRequest', async (req) => {
+    if (req.raw.httpVersion === '1.1' && !req.headers.host)
+      throw new HttpError(400, 'The Host header is missing.');
+  });
+
   // CORS for the development server and other origins that are allowed.
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -117,7 +182,7 @@ export async function buildApp(options: BuildOptions): Promise<App> {
       reply.header('Vary', 'Origin');
       if (req.method === 'OPTIONS') {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-        reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+        reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
         reply.header('Access-Control-Max-Age', '600');
         return reply.code(204).send();
       }
@@ -129,6 +194,19 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     req.log.info(
       `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
     );
+  });
+
+  // Page numbers and sizes are plain decimal numbers: "Infinity", "1e308" or "0x10" are refused before
+  // the schema's number coercion could read them.
+  app.addHook('preValidation', async (req) => {
+    const query = req.query as Record<string, unknown> | undefined;
+    if (!query || typeof query !== 'object') return;
+    for (const key of PAGE_KEYS) {
+      const value = query[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'string' || !/^\d{1,9}$/.test(value))
+        throw new HttpError(400, `${key} must be a whole number of at most ${MAX_PAGE}.`);
+    }
   });
 
   if (settings.faults) installFaults(app, settings.faults);

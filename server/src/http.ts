@@ -1,6 +1,8 @@
 // Request helpers shared by the routes and the app: the error type, the signed-in user, addresses.
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefault } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { DB } from './db';
@@ -56,6 +58,32 @@ export interface Deps {
   filesDir: string; // uploads and exports live here
   signer: Signer;
   sealer: Sealer;
+  disk: Disk;
+  /** The origin of the server's own addresses when PUBLIC_BASE_URL is unset: where it listens. */
+  listenOrigin(): string;
+}
+
+/** The file writes of uploads, apart so a full or read-only disk can be tried. */
+export interface Disk {
+  createWriteStream(file: string): Writable;
+  rename(from: string, to: string): void;
+}
+
+export const realDisk: Disk = {
+  createWriteStream: (file) => fs.createWriteStream(file, { flags: 'wx', mode: 0o600 }),
+  rename: (from, to) => fs.renameSync(from, to),
+};
+
+const NO_ROOM = new Set(['ENOSPC', 'EDQUOT', 'EFBIG', 'SQLITE_FULL']);
+const READ_ONLY = new Set(['EROFS', 'EACCES', 'EPERM', 'SQLITE_READONLY', 'SQLITE_CANTOPEN', 'SQLITE_IOERR']);
+
+/** 507 or 503 for an error of a full or unwritable disk or database; null for other errors. */
+export function storageRefusal(err: { code?: unknown }): HttpError | null {
+  const code = typeof err.code === 'string' ? err.code : '';
+  if (NO_ROOM.has(code)) return new HttpError(507, 'The server has no room to store this. Try again later.');
+  if (READ_ONLY.has(code) || code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_IOERR'))
+    return new HttpError(503, 'The server cannot store anything at the moment. Try again later.');
+  return null;
 }
 
 export class HttpError extends Error {
@@ -69,9 +97,15 @@ export class HttpError extends Error {
 
 export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
-/** The origin put in front of the server's own file addresses. */
-export function baseUrl(deps: Deps, req: FastifyRequest): string {
-  return deps.settings.publicBaseUrl ?? `${req.protocol}://${req.host}`;
+/** The origin put in front of the server's own addresses: a setting, never the request's Host header. */
+export function baseUrl(deps: Deps, _req?: FastifyRequest): string {
+  return deps.settings.publicBaseUrl ?? deps.listenOrigin();
+}
+
+/** "http://host:port" of a listening address; unspecified addresses are named by their loopback. */
+export function originOf(host: string, port: number): string {
+  const name = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
 }
 
 /** This request's address with another page number. */

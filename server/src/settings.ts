@@ -31,6 +31,9 @@ export interface Settings {
   mediaSecret: string | null; // signs file addresses; kept in the data folder when unset
   imageMaxBytes: number;
   imageMaxCount: number;
+  uploadsPerDay: number; // photos per account in any 24 hours
+  exportsPerMinute: number; // report workbooks per account and minute
+  bodyTimeoutSeconds: number; // a request must arrive whole within this time
   faults: string | null; // test-only fault rules, see faults.ts
   logLevel: string;
 }
@@ -90,6 +93,9 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     mediaSecret: env.MEDIA_SECRET || null,
     imageMaxBytes: int(env, 'IMAGE_MAX_BYTES', 10 * 1024 * 1024, 1),
     imageMaxCount: int(env, 'IMAGE_MAX_COUNT', 10, 1),
+    uploadsPerDay: int(env, 'UPLOADS_PER_DAY', 100, 1),
+    exportsPerMinute: int(env, 'EXPORTS_PER_MINUTE', 5, 1),
+    bodyTimeoutSeconds: int(env, 'BODY_TIMEOUT_SECONDS', 60, 1),
     faults: env.FAULTS || null,
     logLevel: env.LOG_LEVEL || 'info',
   };

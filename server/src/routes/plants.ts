@@ -184,9 +184,16 @@ export function registerPlantRoutes(app: App, deps: Deps) {
     },
   );
 
-  app.get('/power-plant/export/', authed('plants', { response: ok(ReportReply) }), async (req) => {
+  // Workbooks are costly to make: a few per account and minute.
+  const exportsMade = new Map<number, number[]>();
+  app.get('/power-plant/export/', authed('plants', { response: ok(ReportReply, 429) }), async (req) => {
     const c = ctx(req);
-    const list = allOwn(requireUser(req));
+    const me = requireUser(req);
+    const recent = (exportsMade.get(me.id) ?? []).filter((t) => t > c.now - 60_000);
+    if (recent.length >= deps.settings.exportsPerMinute)
+      throw new HttpError(429, 'Too many reports asked for. Try again in a minute.');
+    exportsMade.set(me.id, [...recent, c.now]);
+    const list = allOwn(me);
     const dir = path.join(deps.filesDir, 'exports');
     fs.mkdirSync(dir, { recursive: true });
     removeExpiredExports(dir, c.now);
