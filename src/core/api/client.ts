@@ -269,8 +269,23 @@ export async function endSession(path: string, timeoutMs: number): Promise<void>
   }
 }
 
+/** A key that no other submission of this device is likely to share (not a secret). */
+export function newIdempotencyKey(): string {
+  const uuid = (globalThis.crypto as { randomUUID?: () => string } | undefined)?.randomUUID?.();
+  if (uuid) return uuid;
+  const part = () =>
+    Math.floor(Math.random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
+  return `${Date.now().toString(16)}-${part()}${part()}${part()}`;
+}
+
 /** The multipart submission goes around the client: any status is a reply, only no reply fails. */
-export async function postMultipart(path: string, form: FormData): Promise<ApiReply> {
+export async function postMultipart(
+  path: string,
+  form: FormData,
+  headers: Record<string, string> = {},
+): Promise<ApiReply> {
   const url = buildUrl(path);
   const auth = await authHeader();
   const limit = timeLimit(requestPolicy.UPLOAD_TIMEOUT_MS);
@@ -280,7 +295,7 @@ export async function postMultipart(path: string, form: FormData): Promise<ApiRe
       // No Content-Type here: the encoder sets multipart/form-data with its boundary.
       res = await fetch(url, {
         method: 'POST',
-        headers: { Accept: 'application/json', ...auth },
+        headers: { Accept: 'application/json', ...headers, ...auth },
         body: form,
         signal: limit.signal,
       });

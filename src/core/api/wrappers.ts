@@ -230,7 +230,9 @@ export const allFaqData = async (search?: string) =>
   body(request('GET', '/faq/', { query: [['search', always(search)]] }));
 
 /** Posts a new service request as multipart; the caller judges the reply by its status. */
-export const serviceRequestFormDate = async (form: FormData) => postMultipart('/support/requests/', form);
+/** `idempotencyKey`: one per filled form, so a retry after a lost reply is not filed twice. */
+export const serviceRequestFormDate = async (form: FormData, idempotencyKey?: string) =>
+  postMultipart('/support/requests/', form, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {});
 
 export const downloadReport = async () => request('GET', '/power-plant/export/');
 
