@@ -30,7 +30,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerPlantRoutes } from './routes/plants';
 import { registerSupportRoutes } from './routes/support';
 import { registerMiscRoutes } from './routes/misc';
-import { registerWeb } from './web';
+import { installPageHeaders, registerWeb } from './web';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
@@ -208,6 +208,8 @@ export async function buildApp(options: BuildOptions): Promise<App> {
         throw new HttpError(400, `${key} must be a whole number of at most ${MAX_PAGE}.`);
     }
   });
+
+  installPageHeaders(app, deps);
 
   if (settings.faults) installFaults(app, settings.faults);
 
