@@ -24,7 +24,6 @@ import {
   type OtpSender,
 } from './http';
 import { consoleLogStream } from './log';
-import { MAX_PAGE } from './schemas';
 import { loadSecret, makeSealer, makeSigner } from './signing';
 import { registerAuthRoutes } from './routes/auth';
 import { registerPlantRoutes } from './routes/plants';
@@ -196,8 +195,8 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     );
   });
 
-  // Page numbers and sizes are plain decimal numbers: "Infinity", "1e308" or "0x10" are refused before
-  // the schema's number coercion could read them.
+  // Page numbers and sizes are plain decimal numbers (their maxima are in the schemas): "Infinity",
+  // "1e308" or "0x10" are refused before the schema's number coercion could read them.
   app.addHook('preValidation', async (req) => {
     const query = req.query as Record<string, unknown> | undefined;
     if (!query || typeof query !== 'object') return;
@@ -205,7 +204,7 @@ export async function buildApp(options: BuildOptions): Promise<App> {
       const value = query[key];
       if (value === undefined) continue;
       if (typeof value !== 'string' || !/^\d{1,9}$/.test(value))
-        throw new HttpError(400, `${key} must be a whole number of at most ${MAX_PAGE}.`);
+        throw new HttpError(400, `${key} must be a whole number written in digits.`);
     }
   });
 
