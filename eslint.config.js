@@ -21,4 +21,11 @@ module.exports = defineConfig([
       'prettier/prettier': 'warn',
     },
   },
+  {
+    // Import circles make start-up order fragile; shared helpers live in modules of their own.
+    files: ['src/**/*.{ts,tsx,js,jsx}', 'server/**/*.{ts,js,mjs}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
 ]);

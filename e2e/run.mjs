@@ -55,6 +55,9 @@ async function main() {
           secrets: t.secrets,
         });
         if (leaks.length) throw new Error(`secrets leaked:\n    ${leaks.join('\n    ')}`);
+        // The pages' content policy must not block anything the app does.
+        const blocked = t.consoleLines.filter((line) => /Content Security Policy/i.test(line));
+        if (blocked.length) throw new Error(`blocked by the content policy:\n    ${blocked.join('\n    ')}`);
         passed += 1;
         console.log(`ok   ${name} (${Date.now() - started} ms)`);
       } catch (err) {

@@ -129,6 +129,11 @@ async function main() {
     DEMO_MODE: process.env.DEMO_MODE ?? '1',
     DEMO_OTP: process.env.DEMO_OTP ?? DEMO.code,
   };
+  // Picture and file addresses in replies name the public origin, never a request's Host header:
+  // on a network that is the machine's own address there, so a phone can open them.
+  const lan = lanAddresses()[0];
+  if (host === '0.0.0.0' && !process.env.PUBLIC_BASE_URL && lan && env.PORT !== '0')
+    env.PUBLIC_BASE_URL = `http://${lan}:${env.PORT}`;
   if (process.env.SKIP_WEB_BUILD === '1')
     console.log('SKIP_WEB_BUILD=1: serving the API without building the web app');
   else ensureWebBuild();

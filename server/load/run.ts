@@ -20,7 +20,14 @@ const writers = arg('writers', 5);
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'load-'));
 const app = await buildApp({
-  settings: testSettings({ dataDir, demoMode: true, demoOtp: '123456', benchPlants: arg('bench', 0) }),
+  settings: testSettings({
+    dataDir,
+    demoMode: true,
+    demoOtp: '123456',
+    benchPlants: arg('bench', 0),
+    // The run measures the server under many submissions, not the daily photo cap of one account.
+    uploadsPerDay: 1_000_000,
+  }),
   sender: { send: () => {} },
 });
 await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,75 +1,36 @@
-// The stand-in customer API: builds a Fastify instance from settings, a clock and a code sender.
-import crypto from 'node:crypto';
+// The stand-in customer API: assembles a Fastify instance from settings, a clock and a code sender.
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import os from 'node:os';
 import path from 'node:path';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import Fastify, {
-  LogController,
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type FastifyRequest,
-  type RawServerDefault,
-} from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import swagger from '@fastify/swagger';
 import multipart from '@fastify/multipart';
-import { openDb, type DB } from './db';
+import { openDb } from './db';
 import { installFaults } from './faults';
+import {
+  consoleSender,
+  hashToken,
+  HttpError,
+  originOf,
+  realDisk,
+  storageRefusal,
+  type App,
+  type AuthUser,
+  type Deps,
+  type Disk,
+  type OtpSender,
+} from './http';
 import { consoleLogStream } from './log';
+import { loadSecret, makeSealer, makeSigner } from './signing';
 import { registerAuthRoutes } from './routes/auth';
 import { registerPlantRoutes } from './routes/plants';
 import { registerSupportRoutes } from './routes/support';
 import { registerMiscRoutes } from './routes/misc';
-import { registerWeb } from './web';
+import { installPageHeaders, registerWeb } from './web';
 import type { Settings } from './settings';
-
-export interface OtpSender {
-  send(phone: string, code: string): void | Promise<void>;
-}
-
-/** Prints the code to the server console: the one place a code may appear. */
-export const consoleSender: OtpSender = {
-  send(phone, code) {
-    process.stdout.write(`[demo sms] sign-in code for ${maskPhone(phone)}: ${code}\n`);
-  },
-};
-
-export function maskPhone(phone: string): string {
-  return phone.length > 4 ? `${phone.slice(0, 3)}******${phone.slice(-4)}` : '****';
-}
-
-export interface AuthUser {
-  id: number;
-  role: string;
-  first_name: string;
-  last_name: string;
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    user: AuthUser | null;
-  }
-  interface FastifyContextConfig {
-    auth?: boolean;
-  }
-}
-
-export type App = FastifyInstance<
-  RawServerDefault,
-  IncomingMessage,
-  ServerResponse,
-  FastifyBaseLogger,
-  TypeBoxTypeProvider
->;
-
-export interface Deps {
-  settings: Settings;
-  db: DB;
-  now: () => number;
-  sender: OtpSender;
-  filesDir: string; // uploads and exports live here
-}
 
 export interface BuildOptions {
   settings: Settings;
@@ -77,47 +38,30 @@ export interface BuildOptions {
   sender?: OtpSender;
   /** Where log lines go (default: the console). */
   logStream?: { write(line: string): void };
+  /** File writes of uploads (default: the real disk). */
+  disk?: Disk;
 }
 
-export class HttpError extends Error {
-  constructor(
-    public statusCode: number,
-    message: string,
-  ) {
-    super(message);
+/** Refusals of the HTTP layer (slow, oversized or unreadable requests), in the API's own error shape. */
+function clientErrorHandler(err: Error & { code?: string }, socket: Duplex) {
+  if (err.code === 'ECONNRESET' || err.code === 'EPIPE' || socket.destroyed) return;
+  const [status, detail] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request did not arrive in time.']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'The request cannot be read.'];
+  if (socket.writable) {
+    const body = JSON.stringify({ detail });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
   }
+  socket.destroy();
 }
 
-export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
-
-/** The origin put in front of the server's own file addresses. */
-export function baseUrl(deps: Deps, req: FastifyRequest): string {
-  return deps.settings.publicBaseUrl ?? `${req.protocol}://${req.host}`;
-}
-
-/** This request's address with another page number. */
-export function pageUrl(deps: Deps, req: FastifyRequest, page: number): string {
-  const url = new URL(req.url, baseUrl(deps, req));
-  url.searchParams.set('page', String(page));
-  return url.toString();
-}
-
-export function requireUser(req: FastifyRequest): AuthUser {
-  if (!req.user) throw new HttpError(401, 'Authentication credentials were not provided.');
-  return req.user;
-}
-
-const API_PREFIXES = [
-  '/api/',
-  '/power-plant',
-  '/inverters/',
-  '/support/',
-  '/faq',
-  '/notifications/',
-  '/media/',
-  '/openapi.json',
-];
-export const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p));
+const PAGE_KEYS = ['page', 'per_page', 'page_size'];
 
 function corsAllowed(settings: Settings, origin: string): boolean {
   return settings.corsOrigins.includes('*') || settings.corsOrigins.includes(origin);
@@ -130,21 +74,53 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     settings.dataDir === ':memory:'
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-files-'))
       : settings.dataDir;
+  if (settings.dataDir !== ':memory:') {
+    // A folder that cannot be written is found at start, not at the first customer's submission.
+    fs.mkdirSync(settings.dataDir, { recursive: true });
+    const probe = path.join(settings.dataDir, `.write-check-${process.pid}`);
+    fs.writeFileSync(probe, '');
+    fs.rmSync(probe);
+  }
   const db = openDb({
     dataDir: settings.dataDir,
     seed: settings.seed,
     benchPlants: settings.benchPlants,
     now: now(),
   });
-  const deps: Deps = { settings, db, now, sender: options.sender ?? consoleSender, filesDir };
+  const secret = loadSecret(settings.mediaSecret, settings.dataDir);
+  let app: App; // made after the deps that name it
+  const deps: Deps = {
+    settings,
+    db,
+    now,
+    sender: options.sender ?? consoleSender,
+    filesDir,
+    signer: makeSigner(secret),
+    sealer: makeSealer(secret),
+    disk: options.disk ?? realDisk,
+    listenOrigin: () => {
+      const address = app.server.address();
+      return originOf(settings.host, typeof address === 'object' && address ? address.port : settings.port);
+    },
+  };
 
-  const app: App = Fastify({
+  app = Fastify({
     logger:
       settings.logLevel === 'silent'
         ? false
         : { level: settings.logLevel, stream: options.logStream ?? consoleLogStream },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
+    // A request, body included, must arrive within this time; slow senders cannot hold a connection.
+    requestTimeout: settings.bodyTimeoutSeconds * 1000,
+    http: {
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, settings.bodyTimeoutSeconds * 250)),
+      // Missing Host headers are answered below in the API's own error shape.
+      requireHostHeader: false,
+    },
+    clientErrorHandler,
+    // Client addresses come from X-Forwarded-For only behind a proxy that the settings name.
+    trustProxy: settings.trustProxy,
     // Unreadable addresses answer in the API's own error shape.
     frameworkErrors: (err, _req, reply) => {
       const detail = err.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'Bad request.';
@@ -154,7 +130,11 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  // Node checks the whole-request limit only when the headers' limit is not longer.
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.bodyTimeoutSeconds * 1000);
+
   app.decorateRequest('user', null);
+  app.decorateRequest('tokenHash', null);
   app.addHook('onClose', async () => db.close());
 
   // JSON bodies: an empty body counts as none, anything unreadable is a 400.
@@ -172,6 +152,11 @@ export async function buildApp(options: BuildOptions): Promise<App> {
   app.setErrorHandler(
     (err: Error & { statusCode?: number; validation?: unknown; code?: string }, req, reply) => {
       if (err.validation) return reply.code(400).send({ detail: err.message });
+      const storage = storageRefusal(err);
+      if (storage) {
+        req.log.error({ code: err.code, name: err.name }, 'storage refused a write');
+        return reply.code(storage.statusCode).send({ detail: storage.message });
+      }
       let status = err.statusCode ?? 500;
       if (status === 413 || status === 415) status = 400; // oversized or unreadable bodies are bad requests here
       if (status >= 500) {
@@ -182,6 +167,12 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     },
   );
 
+  // HTTP/1.1 requires a Host header; a request without one is malformed.
+  app.addHook('onRequest', async (req) => {
+    if (req.raw.httpVersion === '1.1' && !req.headers.host)
+      throw new HttpError(400, 'The Host header is missing.');
+  });
+
   // CORS for the development server and other origins that are allowed.
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -190,7 +181,7 @@ export async function buildApp(options: BuildOptions): Promise<App> {
       reply.header('Vary', 'Origin');
       if (req.method === 'OPTIONS') {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-        reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+        reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
         reply.header('Access-Control-Max-Age', '600');
         return reply.code(204).send();
       }
@@ -204,21 +195,51 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     );
   });
 
+  // Page numbers and sizes are plain decimal numbers (their maxima are in the schemas): "Infinity",
+  // "1e308" or "0x10" are refused before the schema's number coercion could read them.
+  app.addHook('preValidation', async (req) => {
+    const query = req.query as Record<string, unknown> | undefined;
+    if (!query || typeof query !== 'object') return;
+    for (const key of PAGE_KEYS) {
+      const value = query[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'string' || !/^\d{1,9}$/.test(value))
+        throw new HttpError(400, `${key} must be a whole number written in digits.`);
+    }
+  });
+
+  installPageHeaders(app, deps);
+
   if (settings.faults) installFaults(app, settings.faults);
 
-  // Token check for every route that asks for it.
+  // Token check for every route that asks for it; a token ends after its lifetime or a long idle spell.
+  const DAY = 86_400_000;
+  const findToken = db.prepare(
+    'SELECT t.hash, t.created_at, t.last_used_at, u.id, u.role, u.first_name, u.last_name FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?',
+  );
+  const dropToken = db.prepare('DELETE FROM tokens WHERE hash = ?');
+  const touchToken = db.prepare('UPDATE tokens SET last_used_at = ? WHERE hash = ?');
   app.addHook('onRequest', async (req) => {
     if (req.routeOptions.config.auth !== true) return;
     const header = req.headers.authorization;
     const match = typeof header === 'string' ? /^Token\s+([A-Za-z0-9]+)$/.exec(header.trim()) : null;
     if (!match) throw new HttpError(401, 'Authentication credentials were not provided.');
-    const row = db
-      .prepare(
-        'SELECT u.id, u.role, u.first_name, u.last_name FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?',
-      )
-      .get(hashToken(match[1]!)) as AuthUser | undefined;
+    const row = findToken.get(hashToken(match[1]!)) as
+      (AuthUser & { hash: string; created_at: number; last_used_at: number | null }) | undefined;
     if (!row) throw new HttpError(401, 'Invalid token.');
-    req.user = row;
+    const t = now();
+    const lastUsed = row.last_used_at ?? row.created_at;
+    if (
+      t - row.created_at >= settings.tokenMaxAgeDays * DAY ||
+      t - lastUsed >= settings.tokenIdleDays * DAY
+    ) {
+      dropToken.run(row.hash);
+      throw new HttpError(401, 'Your session has expired. Please sign in again.');
+    }
+    // Written at most once a minute per token, so reads stay reads.
+    if (t - lastUsed >= 60_000) touchToken.run(t, row.hash);
+    req.user = { id: row.id, role: row.role, first_name: row.first_name, last_name: row.last_name };
+    req.tokenHash = row.hash;
   });
 
   await app.register(swagger, {

@@ -21,9 +21,10 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, role TEXT NOT NULL,
   first_name TEXT NOT NULL, last_name TEXT NOT NULL, email TEXT NOT NULL,
   device_token TEXT, delete_requested_at INTEGER);
-CREATE TABLE IF NOT EXISTS tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS otps (phone TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0);
-CREATE TABLE IF NOT EXISTS otp_requests (phone TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at INTEGER NOT NULL, last_used_at INTEGER);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
+CREATE TABLE IF NOT EXISTS otps (phone TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0, code_box TEXT);
+CREATE TABLE IF NOT EXISTS otp_requests (phone TEXT NOT NULL, at INTEGER NOT NULL, ip TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS otp_requests_phone ON otp_requests (phone, at);
 CREATE TABLE IF NOT EXISTS plants (id INTEGER PRIMARY KEY, owner_id INTEGER NOT NULL REFERENCES users(id), def TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS plants_owner ON plants (owner_id);
@@ -44,6 +45,7 @@ CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL REFERENCES users(id), title TEXT NOT NULL,
   message TEXT NOT NULL, type TEXT NOT NULL, data TEXT NOT NULL, status TEXT NOT NULL,
   updated_at INTEGER NOT NULL, is_demo INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS idempotency_keys (user_id INTEGER NOT NULL, key TEXT NOT NULL, request_id INTEGER NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, key));
 CREATE TABLE IF NOT EXISTS faqs (id INTEGER PRIMARY KEY, question TEXT NOT NULL, answer TEXT NOT NULL, is_video INTEGER NOT NULL, documents TEXT NOT NULL);
 `;
 
@@ -63,12 +65,27 @@ export function openDb(options: OpenOptions): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  migrate(db);
   db.exec(SCHEMA);
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('anchor') as
     { value: string } | undefined;
   if (!seeded) seed(db, options);
   else shiftDemoTimes(db, Number(seeded.value), options.now);
   return db;
+}
+
+// Columns added after a data folder may have been created.
+function migrate(db: DB) {
+  const added: [string, string, string][] = [
+    ['tokens', 'last_used_at', 'INTEGER'],
+    ['otps', 'code_box', 'TEXT'],
+    ['otp_requests', 'ip', "TEXT NOT NULL DEFAULT ''"],
+  ];
+  for (const [table, column, type] of added) {
+    const cols = db.prepare(`SELECT name FROM pragma_table_info('${table}')`).all() as { name: string }[];
+    if (cols.length > 0 && !cols.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
 }
 
 function seed(db: DB, options: OpenOptions) {

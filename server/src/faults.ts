@@ -5,7 +5,7 @@
 // In fault mode PUT /__test/faults {"rules": "..."} replaces the rules and DELETE clears them;
 // GET /__test/faults tells how many requests each rule has matched (acted on or not).
 import { Type } from '@sinclair/typebox';
-import { HttpError, type App } from './app';
+import { HttpError, type App } from './http';
 
 export type FaultAction =
   { kind: 'status'; status: number } | { kind: 'delay'; ms: number } | { kind: 'drop' } | { kind: 'badjson' };

@@ -3,7 +3,21 @@ import { buildApp } from './app';
 import { readSettings } from './settings';
 
 const settings = readSettings();
-const app = await buildApp({ settings });
+let app: Awaited<ReturnType<typeof buildApp>>;
+try {
+  app = await buildApp({ settings });
+} catch (err) {
+  const code = String((err as { code?: unknown }).code ?? '');
+  const unwritable =
+    ['EROFS', 'EACCES', 'EPERM', 'ENOTDIR', 'ENOENT', 'ENOSPC', 'EEXIST'].includes(code) ||
+    code.startsWith('SQLITE_');
+  process.stderr.write(
+    unwritable
+      ? `The data folder ${settings.dataDir} cannot be written (${code}): set DATA_DIR to a writable folder.\n`
+      : `The server could not start: ${(err as Error).message}\n`,
+  );
+  process.exit(1);
+}
 const stop = async () => {
   await app.close();
   process.exit(0);

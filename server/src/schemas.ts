@@ -147,8 +147,12 @@ const StatusCounts = Type.Object({
   Alarms: Type.Integer({ minimum: 0 }),
 });
 
+/** Highest page number any list answers; past it a request is refused rather than computed. */
+export const MAX_PAGE = 10_000;
+const PageNumber = Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_PAGE, default: 1 }));
+
 export const PlantListQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })),
+  page: PageNumber,
   page_size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 10 })),
   status: Type.Optional(
     Type.Union([Type.Literal(''), Type.Literal('All'), StatusName], {
@@ -232,7 +236,7 @@ export const Alarm = Type.Object({
   start_time: DateTime,
   end_time: Nullable(DateTime),
 });
-export const PageQuery = Type.Object({ page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })) });
+export const PageQuery = Type.Object({ page: PageNumber });
 export const AlarmPage = Type.Object({ count: Type.Integer({ minimum: 0 }), results: Type.Array(Alarm) });
 
 export const TimePeriod = Type.Union([
@@ -251,7 +255,7 @@ export const InverterMetricsReply = Type.Array(
 
 export const DowntimeQuery = Type.Object({
   time_period: TimePeriod,
-  page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })),
+  page: PageNumber,
 });
 export const DowntimePage = Type.Object({
   count: Type.Integer({ minimum: 0 }),
@@ -300,11 +304,22 @@ export const RequestStatusFilter = Type.Union([
   Type.Literal('RESOLVED'),
 ]);
 
+export const ServiceRequestHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({
+      minLength: 1,
+      maxLength: 255,
+      description:
+        'One key per filled form: a repeat with the same key gets the first reply, nothing new is made.',
+    }),
+  ),
+});
+
 export const ServiceRequestQuery = Type.Object({
   start_date: Type.Optional(Type.Union([Type.Literal(''), DateText])),
   status: Type.Optional(RequestStatusFilter),
   search: Type.Optional(Type.String({ maxLength: 200 })),
-  page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })),
+  page: PageNumber,
   per_page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 10 })),
 });
 

@@ -21,9 +21,19 @@ export interface Settings {
   otpMaxTries: number;
   otpRequestsPerWindow: number;
   otpRequestWindowSeconds: number;
+  otpNumberRequestsPerWindow: number; // per number from all addresses together
+  otpNumberWindowSeconds: number;
   signInPerMinute: number; // per client address, over both sign-in paths
+  signInAddressesKept: number; // addresses that limit remembers
+  trustProxy: boolean | string[]; // whose X-Forwarded-For names the client
+  tokenMaxAgeDays: number; // a token ends this long after sign-in
+  tokenIdleDays: number; // ... or after this long unused
+  mediaSecret: string | null; // signs file addresses; kept in the data folder when unset
   imageMaxBytes: number;
   imageMaxCount: number;
+  uploadsPerDay: number; // photos per account in any 24 hours
+  exportsPerMinute: number; // report workbooks per account and minute
+  bodyTimeoutSeconds: number; // a request must arrive whole within this time
   faults: string | null; // test-only fault rules, see faults.ts
   logLevel: string;
 }
@@ -38,6 +48,17 @@ function int(env: Record<string, string | undefined>, name: string, fallback: nu
 
 function flag(raw: string | undefined): boolean {
   return raw !== undefined && ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
+}
+
+/** Off by default; "true" trusts every proxy, else a list of proxy addresses or ranges. */
+export function trustProxy(raw: string | undefined): boolean | string[] {
+  const text = raw?.trim() ?? '';
+  if (text === '' || ['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
+  if (['true', 'yes', 'on'].includes(text.toLowerCase())) return true;
+  const list = text.split(',').map((s) => s.trim());
+  if (list.some((s) => !/^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(s)))
+    throw new Error('TRUST_PROXY must be off, true or a list of proxy addresses');
+  return list;
 }
 
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
@@ -62,9 +83,19 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     otpMaxTries: int(env, 'OTP_MAX_TRIES', 5, 1),
     otpRequestsPerWindow: int(env, 'OTP_REQUESTS_PER_WINDOW', 5, 1),
     otpRequestWindowSeconds: int(env, 'OTP_REQUEST_WINDOW_SECONDS', 900, 1),
+    otpNumberRequestsPerWindow: int(env, 'OTP_NUMBER_REQUESTS_PER_WINDOW', 20, 1),
+    otpNumberWindowSeconds: int(env, 'OTP_NUMBER_WINDOW_SECONDS', 3600, 1),
     signInPerMinute: int(env, 'SIGN_IN_PER_MINUTE', 60, 1),
+    signInAddressesKept: int(env, 'SIGN_IN_ADDRESSES_KEPT', 10_000, 1),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    tokenMaxAgeDays: int(env, 'TOKEN_MAX_AGE_DAYS', 30, 1),
+    tokenIdleDays: int(env, 'TOKEN_IDLE_DAYS', 14, 1),
+    mediaSecret: env.MEDIA_SECRET || null,
     imageMaxBytes: int(env, 'IMAGE_MAX_BYTES', 10 * 1024 * 1024, 1),
     imageMaxCount: int(env, 'IMAGE_MAX_COUNT', 10, 1),
+    uploadsPerDay: int(env, 'UPLOADS_PER_DAY', 100, 1),
+    exportsPerMinute: int(env, 'EXPORTS_PER_MINUTE', 5, 1),
+    bodyTimeoutSeconds: int(env, 'BODY_TIMEOUT_SECONDS', 60, 1),
     faults: env.FAULTS || null,
     logLevel: env.LOG_LEVEL || 'info',
   };

@@ -2,12 +2,49 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import { isApiPath, type App, type Deps } from './app';
+import { baseUrl, isApiPath, type App, type Deps } from './http';
 
 const NOT_BUILT = `<!doctype html><html><head><meta charset="utf-8"><title>Web app not built</title></head>
 <body style="font-family:sans-serif;padding:2em"><h1>The web app has not been built yet</h1>
 <p>Run <code>npm start</code> (builds it when needed) or <code>npx expo export --platform web --output-dir dist</code>.</p>
 <p>The API is served here all the same; its description is at <a href="/openapi.json">/openapi.json</a>.</p></body></html>`;
+
+/**
+ * The app's pages: scripts only from this server; styles from it and inline, since react-native-web
+ * writes its styles into style elements as it draws; pictures from it and any https host (map
+ * tiles), and the photos picked in the browser (blob:, data:); requests to this server and the API
+ * origin, and reading back picked photos; never inside another site's frame.
+ */
+export function contentSecurityPolicy(apiOrigin: string): string {
+  const api = apiOrigin === '' ? '' : ` ${apiOrigin}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' https: blob:",
+    `connect-src 'self'${api} blob: data:`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Headers of every reply, and of the app's pages in particular. */
+export function installPageHeaders(app: App, deps: Deps) {
+  const csp = () => contentSecurityPolicy(new URL(baseUrl(deps)).origin);
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) {
+      reply.header('content-security-policy', csp());
+      reply.header('x-frame-options', 'DENY');
+    }
+    return payload;
+  });
+}
 
 export async function registerWeb(app: App, deps: Deps) {
   const dist = deps.settings.distDir;

@@ -177,3 +177,132 @@ describe('demo code setting', () => {
     await s.close();
   });
 });
+
+describe('sign-in that cannot be turned against a customer', () => {
+  const from = (s: TestServer, ip: string, phone = CUSTOMER, headers: Record<string, string> = {}) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/customer-otp/login/',
+      payload: { phone_number: phone },
+      remoteAddress: ip,
+      headers,
+    });
+  const sent: string[] = [];
+  const recording = async (overrides = {}) => {
+    const s = await makeServer(overrides);
+    sent.length = 0;
+    const original = s.codes.set.bind(s.codes);
+    s.codes.set = (phone, code) => {
+      sent.push(code);
+      return original(phone, code);
+    };
+    return s;
+  };
+
+  it('a further request while the code is valid sends the same code again, with its end and tries kept', async () => {
+    const s = await recording();
+    await requestCode(s, CUSTOMER);
+    s.clock.now += 200_000;
+    await requestCode(s, CUSTOMER);
+    assert.equal(sent.length, 2);
+    assert.equal(sent[0], sent[1], 'the same code both times');
+    const wrong = wrongCode(s, CUSTOMER);
+    for (let i = 0; i < 4; i++) await verify(s, CUSTOMER, wrong);
+    await requestCode(s, CUSTOMER);
+    const last = await verify(s, CUSTOMER, wrong);
+    assert.match(last.json().detail, /too many/i, 'a re-send does not give five more tries');
+    await requestCode(s, CUSTOMER);
+    assert.equal((await verify(s, CUSTOMER, s.codes.get(CUSTOMER))).statusCode, 200, 'then a new code works');
+    await s.close();
+  });
+
+  it('a re-sent code still ends 300 s after it was first sent; the next request makes a new one', async () => {
+    const s = await recording();
+    await requestCode(s, CUSTOMER);
+    s.clock.now += 250_000;
+    await requestCode(s, CUSTOMER);
+    s.clock.now += 50_000;
+    const late = await verify(s, CUSTOMER, sent[0]);
+    assert.match(late.json().detail, /expired/i);
+    await requestCode(s, CUSTOMER);
+    assert.equal((await verify(s, CUSTOMER, s.codes.get(CUSTOMER))).statusCode, 200);
+    await s.close();
+  });
+
+  it('requests from another address cannot lock the owner out, and the code they trigger is the owner’s', async () => {
+    const s = await recording();
+    await from(s, '10.0.0.1');
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await from(s, '10.9.9.9')).statusCode);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    assert.equal((await from(s, '10.0.0.1')).statusCode, 200, 'the owner’s address still gets through');
+    assert.ok(
+      sent.every((c) => c === sent[0]),
+      'no request voided the owner’s code',
+    );
+    assert.equal((await verify(s, CUSTOMER, sent[0])).statusCode, 200);
+    await s.close();
+  });
+
+  it('a number takes 20 requests an hour from all addresses together, then 429 with a detail', async () => {
+    const s = await makeServer();
+    const statuses = [];
+    for (let i = 0; i < 21; i++)
+      statuses.push((await from(s, `10.0.${Math.floor(i / 5)}.${i % 5}`)).statusCode);
+    assert.deepEqual(statuses, [...Array(20).fill(200), 429]);
+    const refused = await from(s, '10.1.1.1');
+    assert.equal(refused.statusCode, 429);
+    assert.match(refused.json().detail, /this number/);
+    assert.equal((await from(s, '10.1.1.1', EMPTY)).statusCode, 200, 'other numbers go on');
+    s.clock.now += 3_600_000;
+    assert.equal((await from(s, '10.1.1.1')).statusCode, 200, 'after the hour');
+    await s.close();
+  });
+
+  it('the per-address limiter forgets the address seen longest ago when full, not everyone', async () => {
+    const s = await makeServer({ signInPerMinute: 1, signInAddressesKept: 3 });
+    for (const ip of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'])
+      assert.equal((await from(s, ip, EMPTY)).statusCode, 200);
+    const again = [];
+    for (const ip of ['10.0.0.2', '10.0.0.3', '10.0.0.4', '10.0.0.1'])
+      again.push((await from(s, ip, EMPTY)).statusCode);
+    assert.deepEqual(again, [429, 429, 429, 200]);
+    await s.close();
+  });
+
+  const proxies = [
+    {
+      trustProxy: false,
+      forwarded: ['10.5.0.1', '10.5.0.2'],
+      second: 429,
+      why: 'off: X-Forwarded-For is ignored',
+    },
+    { trustProxy: ['127.0.0.1'], forwarded: ['10.5.0.1', '10.5.0.2'], second: 200, why: 'a trusted proxy' },
+    { trustProxy: ['10.7.7.7'], forwarded: ['10.5.0.1', '10.5.0.2'], second: 429, why: 'another proxy' },
+  ];
+  for (const p of proxies) {
+    it(`TRUST_PROXY ${JSON.stringify(p.trustProxy)} (${p.why})`, async () => {
+      const s = await makeServer({ signInPerMinute: 1, trustProxy: p.trustProxy });
+      const [a, b] = p.forwarded;
+      assert.equal((await from(s, '127.0.0.1', EMPTY, { 'x-forwarded-for': a! })).statusCode, 200);
+      assert.equal((await from(s, '127.0.0.1', EMPTY, { 'x-forwarded-for': b! })).statusCode, p.second);
+      await s.close();
+    });
+  }
+
+  const settingsTable: [string | undefined, boolean | string[]][] = [
+    [undefined, false],
+    ['', false],
+    ['off', false],
+    ['true', true],
+    ['10.0.0.1, 192.168.0.0/16', ['10.0.0.1', '192.168.0.0/16']],
+  ];
+  for (const [raw, expected] of settingsTable) {
+    it(`reads TRUST_PROXY=${JSON.stringify(raw)}`, () => {
+      assert.deepEqual(readSettings({ TRUST_PROXY: raw }).trustProxy, expected);
+    });
+  }
+  it('refuses an unreadable TRUST_PROXY', () => {
+    assert.throws(() => readSettings({ TRUST_PROXY: 'the proxy' }), /TRUST_PROXY/);
+  });
+});

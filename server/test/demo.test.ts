@@ -290,7 +290,8 @@ describe('demo data through the API', () => {
       ),
     );
     const withDocs = requests.find((r: { documents: unknown[] }) => r.documents.length > 0);
-    const file = await s.app.inject({ url: new URL(withDocs.documents[0].file_url).pathname });
+    const signed = new URL(withDocs.documents[0].file_url);
+    const file = await s.app.inject({ url: signed.pathname + signed.search });
     assert.equal(file.headers['content-type'], 'image/png');
     const week = (await get(`/support/requests/?start_date=${formatYmd(dayIndex(NOON_PLUS) - 7)}`)).body
       .total_support_requests;
@@ -322,7 +323,8 @@ describe('demo data through the API', () => {
 
   it('exports a workbook of the account’s plants', async () => {
     const { download_url } = (await get('/power-plant/export/')).body;
-    const file = await s.app.inject({ url: new URL(download_url).pathname });
+    const signed = new URL(download_url);
+    const file = await s.app.inject({ url: signed.pathname + signed.search });
     assert.equal(file.statusCode, 200);
     const book = new ExcelJS.Workbook();
     await book.xlsx.load(file.rawPayload as unknown as ArrayBuffer);

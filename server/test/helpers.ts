@@ -1,5 +1,6 @@
 // Shared test setup: an in-memory server with a settable clock and a sender that keeps the codes.
-import { buildApp, type App } from '../src/app';
+import { buildApp } from '../src/app';
+import type { App, Disk } from '../src/http';
 import { testSettings, type Settings } from '../src/settings';
 
 // 15 June 2025, 17:00 in India: every hourly label of the day has passed.
@@ -13,7 +14,11 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function makeServer(overrides: Partial<Settings> = {}, start = NOON_PLUS): Promise<TestServer> {
+export async function makeServer(
+  overrides: Partial<Settings> = {},
+  start = NOON_PLUS,
+  disk?: Disk,
+): Promise<TestServer> {
   const clock = { now: start };
   const codes = new Map<string, string>();
   const logs: string[] = [];
@@ -22,6 +27,7 @@ export async function makeServer(overrides: Partial<Settings> = {}, start = NOON
     now: () => clock.now,
     sender: { send: (phone, code) => void codes.set(phone, code) },
     logStream: { write: (line) => void logs.push(line) },
+    disk,
   });
   await app.ready();
   return { app, codes, logs, clock, close: () => app.close() };
@@ -76,4 +82,28 @@ export function multipart(
     payload: Buffer.concat(chunks),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
+}
+
+/** A JPEG laid out as a camera writes one (start, tables, frame of the given size, scan, end). */
+export function jpegFile(width: number, height: number, scanBytes = 64): Buffer {
+  const segment = (marker: number, body: Buffer) => {
+    const head = Buffer.from([0xff, marker, 0, 0]);
+    head.writeUInt16BE(body.length + 2, 2);
+    return Buffer.concat([head, body]);
+  };
+  const frame = Buffer.alloc(15);
+  frame[0] = 8;
+  frame.writeUInt16BE(height, 1);
+  frame.writeUInt16BE(width, 3);
+  frame[5] = 3;
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    segment(0xe0, Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1')),
+    segment(0xdb, Buffer.alloc(65, 1)),
+    segment(0xc0, frame),
+    segment(0xc4, Buffer.alloc(29, 0)),
+    segment(0xda, Buffer.from([3, 1, 0, 2, 0x11, 3, 0x11, 0, 0x3f, 0])),
+    Buffer.alloc(scanBytes, 0x55),
+    Buffer.from([0xff, 0xd9]),
+  ]);
 }

@@ -1,12 +1,31 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../src/media';
-import { auth, makeServer, multipart, signIn, type TestServer } from './helpers';
+import { auth, jpegFile, makeServer, multipart, signIn, type TestServer } from './helpers';
 
 const PNG = encodePng(2, 2, () => [255, 128, 0]);
+/** A PNG whose header says the given width (its data stays that of a 2 × 2 picture). */
+const encodePngOfSize = (width: number) => {
+  const png = Buffer.from(encodePng(2, 2, () => [0, 0, 0]));
+  png.writeUInt32BE(width, 16);
+  return png;
+};
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const WEBP_HEAD = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
 const HEIC_HEAD = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), Buffer.alloc(12)]);
+
+// Files that start like a picture but are not a whole PNG or JPEG.
+const BROKEN: [string, Buffer][] = [
+  ['only the first bytes of a JPEG', Buffer.concat([JPEG_HEAD, Buffer.alloc(50)])],
+  ['a JPEG without its end marker', jpegFile(10, 10).subarray(0, -2)],
+  ['a JPEG of no size', jpegFile(0, 10)],
+  ['a JPEG without a frame header', Buffer.concat([JPEG_HEAD, Buffer.from([0xff, 0xda, 0, 2, 0xff, 0xd9])])],
+  ['a PNG cut short', PNG.subarray(0, PNG.length - 12)],
+  ['a PNG with bytes after its end', Buffer.concat([PNG, Buffer.from('<script>')])],
+  ['a PNG of no size', encodePngOfSize(0)],
+  ['a WebP picture', WEBP_HEAD],
+  ['a HEIC picture', HEIC_HEAD],
+];
 
 // Plant 1 belongs to the demo customer; 5001 is one of its inverters, 5010 is not (plant 2 or later).
 const GOOD: [string, string][] = [
@@ -60,21 +79,22 @@ describe('service request submission', () => {
     assert.equal(list.json().support_requests[0].id, created.id);
     const fileUrl = new URL(created.documents[0].file_url);
     assert.match(fileUrl.pathname, /^\/media\/uploads\/[0-9a-f]{32}\.png$/, 'the server chose the name');
-    const file = await s.app.inject({ url: fileUrl.pathname });
+    const file = await s.app.inject({ url: fileUrl.pathname + fileUrl.search });
     assert.equal(file.statusCode, 200);
     assert.equal(file.headers['content-type'], 'image/png');
     assert.ok(file.rawPayload.equals(PNG));
   });
 
-  it('accepts the four image kinds by their content, whatever their names', async () => {
+  it('accepts whole PNG and JPEG pictures by their content, whatever their names', async () => {
     const res = await submit(GOOD, [
-      image('img1', Buffer.concat([JPEG_HEAD, Buffer.alloc(50)]), 'a.png', 'image/png'),
-      image('img2', WEBP_HEAD),
-      image('img3', HEIC_HEAD, 'photo.heic', 'image/heic'),
+      image('img1', jpegFile(4032, 3024), 'a.png', 'image/png'),
+      image('img2', PNG, 'b.jpg'),
     ]);
     assert.equal(res.statusCode, 201, res.body);
-    const exts = res.json().documents.map((d: { file_url: string }) => d.file_url.split('.').pop());
-    assert.deepEqual(exts, ['jpg', 'webp', 'heic']);
+    const exts = res
+      .json()
+      .documents.map((d: { file_url: string }) => new URL(d.file_url).pathname.split('.').pop());
+    assert.deepEqual(exts, ['jpg', 'png']);
   });
 
   it('accepts a request without photos and without power_plant (taken from the inverter)', async () => {
@@ -91,6 +111,7 @@ describe('service request submission', () => {
       files: [image('img1', Buffer.from('just some text, not a picture'))],
     },
     { name: 'an empty image part', fields: GOOD, files: [image('img1', Buffer.alloc(0))] },
+    ...BROKEN.map(([what, data]) => ({ name: what, fields: GOOD, files: [image('img1', data)] })),
     {
       name: 'an SVG image',
       fields: GOOD,

@@ -75,6 +75,55 @@ describe('serving the web app', () => {
   });
 });
 
+describe('web hardening', () => {
+  let s: TestServer;
+  let dist = '';
+  before(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    s = await makeServer({ distDir: dist, publicBaseUrl: 'https://api.solarcare.example' });
+  });
+  after(async () => {
+    await s.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const directives = (header: unknown) =>
+    new Map(
+      String(header)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name!, values]),
+    );
+
+  for (const url of ['/', '/index.html', '/plantDetails/3', '/pages/terms/', '/pages/privacy/']) {
+    it(`the page ${url} carries the content policy, no framing and no referrer`, async () => {
+      const res = await s.app.inject({ url });
+      assert.equal(res.statusCode, 200);
+      const csp = directives(res.headers['content-security-policy']);
+      assert.deepEqual(csp.get('script-src'), ["'self'"], 'scripts only from the server, none inline');
+      assert.deepEqual(csp.get('style-src'), ["'self'", "'unsafe-inline'"]);
+      assert.deepEqual(csp.get('img-src'), ["'self'", 'https:', 'data:', 'blob:']);
+      assert.ok(csp.get('connect-src')!.includes('https://api.solarcare.example'), 'the API origin');
+      assert.ok(csp.get('connect-src')!.includes("'self'"));
+      assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
+      assert.deepEqual(csp.get('object-src'), ["'none'"]);
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+      assert.equal(res.headers['referrer-policy'], 'no-referrer');
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    });
+  }
+
+  it('API replies and files are never sniffed and send no referrer', async () => {
+    const { token } = await signIn(s);
+    for (const url of ['/power-plant/all', '/media/plants/plant-1.png', '/openapi.json', '/nothing.js']) {
+      const res = await s.app.inject({ url, headers: auth(token) });
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+    }
+  });
+});
+
 describe('fault mode', () => {
   it('reads rules and refuses unreadable ones', () => {
     assert.deepEqual(parseFaults('GET /power-plant/=500; * /faq/=delay:20;PUT /notifications/=drop'), [

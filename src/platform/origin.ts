@@ -19,6 +19,11 @@ export function apiBaseFromDevServer(
   }
 }
 
+/** Phones have no page of their own. */
+export function pageOrigin(): string | undefined {
+  return undefined;
+}
+
 /** Phones reach the stand-in server where their development bundle comes from, unless the build names another. */
 export function defaultApiBaseUrl(): string {
   const fromDevServer = __DEV__ ? apiBaseFromDevServer(Constants.expoConfig?.hostUri) : undefined;

@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PhotoPermission, PhotoPicker, PhotoSource, PickedPhoto } from './photoPicker.types';
@@ -19,6 +20,29 @@ const stillImage = {
 function photosOf(result: ImagePicker.ImagePickerResult): PickedPhoto[] | null {
   if (result.canceled || !result.assets) return null;
   return result.assets.map((a) => ({ uri: a.uri, fileName: a.fileName, mimeType: a.mimeType }));
+}
+
+/** Longest side, in pixels, of a photo as it is uploaded. */
+export const MAX_UPLOAD_SIDE = 2048;
+const UPLOAD_QUALITY = 0.85;
+
+/**
+ * The photo as it is uploaded: scaled down to at most MAX_UPLOAD_SIDE on its long side and written
+ * anew as a JPEG. The new file carries none of the original's metadata (location, camera).
+ */
+export async function prepareForUpload(uri: string): Promise<string> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    let image = await context.renderAsync();
+    if (Math.max(image.width, image.height) > MAX_UPLOAD_SIDE) {
+      context.resize(image.width >= image.height ? { width: MAX_UPLOAD_SIDE } : { height: MAX_UPLOAD_SIDE });
+      image = await context.renderAsync();
+    }
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: UPLOAD_QUALITY });
+    return saved.uri;
+  } finally {
+    context.release();
+  }
 }
 
 export const photoPicker: PhotoPicker = {
@@ -49,7 +73,8 @@ export const photoPicker: PhotoPicker = {
     );
   },
   async appendImagePart(form, part, fileName, entry) {
+    const uri = await prepareForUpload(entry.uri);
     // React Native's FormData uploads the file at `uri` itself when given this shape.
-    form.append(part, { uri: entry.uri, name: fileName, type: 'image/jpeg' } as unknown as Blob);
+    form.append(part, { uri, name: fileName, type: 'image/jpeg' } as unknown as Blob);
   },
 };

@@ -9,7 +9,8 @@ export type Recorded = {
   body: Buffer;
 };
 
-export type Scripted = { status: number; body?: unknown; raw?: string };
+/** `hang`: the request is read but never answered. */
+export type Scripted = { status: number; body?: unknown; raw?: string; hang?: boolean };
 
 /**
  * A real HTTP server on a free port that records every request and answers
@@ -32,6 +33,7 @@ export async function startRecordingServer() {
         body: Buffer.concat(chunks),
       });
       const answer = script.get(url.pathname) ?? fallback;
+      if (answer.hang) return;
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
       res.end(answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)));
     });
@@ -53,6 +55,10 @@ export async function startRecordingServer() {
       script.clear();
       fallback = { status: 200, body: {} };
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

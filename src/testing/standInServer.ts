@@ -21,6 +21,7 @@ export async function startStandInServer(env: Record<string, string> = {}): Prom
       DEMO_MODE: '1',
       DEMO_OTP: '123456',
       OTP_REQUESTS_PER_WINDOW: '1000',
+      OTP_NUMBER_REQUESTS_PER_WINDOW: '1000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

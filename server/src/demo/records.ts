@@ -45,6 +45,8 @@ export interface Ctx {
   now: number;
   /** Origin put in front of the server's own file addresses, e.g. "http://127.0.0.1:8080". */
   base: string;
+  /** Turns a private file's path into its signed path (photos of service requests). */
+  sign?: (path: string) => string;
 }
 
 export const TARIFF = 7.5; // rupees per kWh
@@ -587,7 +589,7 @@ export function serviceRequestRecord(
     power_plant_name: names.plant,
     inverter: sr.inverterId,
     inverter_serial_no: names.inverter,
-    documents: sr.documents.map((path) => ({ file_url: `${ctx.base}${path}` })),
+    documents: sr.documents.map((path) => ({ file_url: `${ctx.base}${ctx.sign ? ctx.sign(path) : path}` })),
     resolution_comments: sr.resolutionComments,
     assigned_to_name: sr.assignedToName,
     assigned_to_phone_number: sr.assignedToPhone,

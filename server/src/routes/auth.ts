@@ -1,7 +1,8 @@
 // Sign-in by a one-time code, and the user record.
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { hashToken, HttpError, maskPhone, requireUser, type App, type Deps } from '../app';
+import { Type } from '@sinclair/typebox';
+import { hashToken, HttpError, maskPhone, requireUser, type App, type Deps } from '../http';
 import { toUserDef, userById, userByPhone } from '../db';
 import { userRecord } from '../demo/index';
 import {
@@ -20,7 +21,8 @@ const codeHash = (phone: string, code: string) =>
 
 export function registerAuthRoutes(app: App, deps: Deps) {
   const { db, settings } = deps;
-  // A second limit, per client address over both sign-in paths, in front of the per-number one.
+  // A second limit, per client address over both sign-in paths, in front of the per-number ones.
+  // When full it forgets the addresses seen longest ago, never everyone at once.
   const recent = new Map<string, number[]>();
   const perAddress = async (req: FastifyRequest) => {
     const now = deps.now();
@@ -28,9 +30,21 @@ export function registerAuthRoutes(app: App, deps: Deps) {
     if (list.length >= settings.signInPerMinute)
       throw new HttpError(429, 'Too many sign-in requests. Try again in a minute.');
     list.push(now);
+    recent.delete(req.ip);
     recent.set(req.ip, list);
-    if (recent.size > 10_000) recent.clear();
+    while (recent.size > settings.signInAddressesKept) recent.delete(recent.keys().next().value!);
   };
+
+  const minutesLeft = (first: number | null, windowSeconds: number, now: number) => {
+    const wait = Math.max(1, Math.ceil(((first ?? now) + windowSeconds * 1000 - now) / 60000));
+    return `${wait} minute${wait === 1 ? '' : 's'}`;
+  };
+  const countSince = db.prepare(
+    'SELECT COUNT(*) AS n, MIN(at) AS first FROM otp_requests WHERE phone = ? AND at > ?',
+  );
+  const countFromSince = db.prepare(
+    'SELECT COUNT(*) AS n, MIN(at) AS first FROM otp_requests WHERE phone = ? AND ip = ? AND at > ?',
+  );
 
   app.post(
     '/api/customer-otp/login/',
@@ -42,36 +56,51 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       if (!req.body) throw new HttpError(400, 'phone_number is required.');
       const phone = req.body.phone_number;
       const now = deps.now();
-      const windowStart = now - settings.otpRequestWindowSeconds * 1000;
-      db.prepare('DELETE FROM otp_requests WHERE at < ?').run(windowStart);
-      const recent = db
-        .prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM otp_requests WHERE phone = ?')
-        .get(phone) as {
-        n: number;
-        first: number | null;
-      };
-      if (recent.n >= settings.otpRequestsPerWindow) {
-        const wait = Math.max(
-          1,
-          Math.ceil(((recent.first ?? now) + settings.otpRequestWindowSeconds * 1000 - now) / 60000),
-        );
+      const fromStart = now - settings.otpRequestWindowSeconds * 1000;
+      const numberStart = now - settings.otpNumberWindowSeconds * 1000;
+      db.prepare('DELETE FROM otp_requests WHERE at < ?').run(Math.min(fromStart, numberStart));
+      type Count = { n: number; first: number | null };
+      // One address asking for one number is held to a few requests ...
+      const fromHere = countFromSince.get(phone, req.ip, fromStart) as Count;
+      if (fromHere.n >= settings.otpRequestsPerWindow) {
         throw new HttpError(
           429,
-          `Too many code requests. Try again in ${wait} minute${wait === 1 ? '' : 's'}.`,
+          `Too many code requests. Try again in ${minutesLeft(fromHere.first, settings.otpRequestWindowSeconds, now)}.`,
         );
       }
-      db.prepare('INSERT INTO otp_requests (phone, at) VALUES (?, ?)').run(phone, now);
+      // ... and the number as a whole to many more, so others cannot lock its owner out cheaply.
+      const all = countSince.get(phone, numberStart) as Count;
+      if (all.n >= settings.otpNumberRequestsPerWindow) {
+        throw new HttpError(
+          429,
+          `Too many code requests for this number. Try again in ${minutesLeft(all.first, settings.otpNumberWindowSeconds, now)}.`,
+        );
+      }
+      db.prepare('INSERT INTO otp_requests (phone, at, ip) VALUES (?, ?, ?)').run(phone, now, req.ip);
       const user = userByPhone(db, phone);
       if (!user) throw new HttpError(404, 'Account does not exist');
-      const code =
-        settings.demoMode && settings.demoOtp
-          ? settings.demoOtp
-          : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      db.prepare(
-        'INSERT INTO otps (phone, code_hash, expires_at, tries) VALUES (?, ?, ?, 0) ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0',
-      ).run(phone, codeHash(phone, code).toString('hex'), now + settings.otpTtlSeconds * 1000);
+      // A code still valid is sent again unchanged: a further request cannot void the owner's code,
+      // and it keeps its end and its count of wrong tries.
+      const held = db.prepare('SELECT code_box, expires_at FROM otps WHERE phone = ?').get(phone) as
+        { code_box: string | null; expires_at: number } | undefined;
+      const kept = held && held.expires_at > now && held.code_box ? deps.sealer.open(held.code_box) : null;
+      let code = kept;
+      if (code === null) {
+        code =
+          settings.demoMode && settings.demoOtp
+            ? settings.demoOtp
+            : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+        db.prepare(
+          'INSERT INTO otps (phone, code_hash, expires_at, tries, code_box) VALUES (?, ?, ?, 0, ?) ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0, code_box = excluded.code_box',
+        ).run(
+          phone,
+          codeHash(phone, code).toString('hex'),
+          now + settings.otpTtlSeconds * 1000,
+          deps.sealer.seal(code),
+        );
+      }
       await deps.sender.send(phone, code);
-      req.log.info(`sign-in code sent to ${maskPhone(phone)}`);
+      req.log.info(`sign-in code ${kept === null ? 'sent' : 'sent again'} to ${maskPhone(phone)}`);
       return { detail: 'OTP sent successfully' };
     },
   );
@@ -107,13 +136,35 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       const user = userByPhone(db, phone);
       if (!user) throw new HttpError(400, 'Invalid OTP');
       const token = crypto.randomBytes(20).toString('hex'); // 160 bits
-      db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      db.prepare('INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
         hashToken(token),
         user.id,
+        now,
         now,
       );
       req.log.info(`user ${user.id} signed in`);
       return { token, ...userRecord(toUserDef(user)) };
+    },
+  );
+
+  app.post(
+    '/api/logout/',
+    {
+      config: { auth: true },
+      schema: {
+        tags: ['sign-in'],
+        summary: 'Ends the session of the token sent with the request.',
+        security: [{ token: [] }],
+        response: withErrors({
+          204: Type.Null({ description: 'Signed out; the token is refused from now on.' }),
+        }),
+      },
+    },
+    async (req, reply) => {
+      const me = requireUser(req);
+      if (req.tokenHash) db.prepare('DELETE FROM tokens WHERE hash = ?').run(req.tokenHash);
+      req.log.info(`user ${me.id} signed out`);
+      return reply.code(204).send();
     },
   );
 
@@ -150,6 +201,8 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       }
       const user = userById(db, me.id);
       if (!user) throw new HttpError(404, 'Not found.');
+      // A deletion request ends every session of the account, this one included.
+      if (delete_request_status === true) db.prepare('DELETE FROM tokens WHERE user_id = ?').run(me.id);
       return { ...userRecord(toUserDef(user)), delete_request_status: user.delete_requested_at !== null };
     },
   );

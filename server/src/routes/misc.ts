@@ -1,8 +1,10 @@
 // FAQ, notifications and the files the server serves itself.
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '../app';
+import { removeExpiredExports } from './plants';
+import { authed, baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '../http';
 import { faqs, listNotifications, notificationById } from '../db';
 import { faqRecord, notificationRecord } from '../demo/index';
 import { CONTENT_TYPES, plantPicture, sitePicture, tinyMp4, weatherBanner, weatherIcon } from '../media';
@@ -16,7 +18,6 @@ import {
   ReadAllReply,
   withErrors,
 } from '../schemas';
-import { authed } from './plants';
 
 const NOTIFICATIONS_PER_PAGE = 10;
 
@@ -120,12 +121,7 @@ export function registerMiscRoutes(app: App, deps: Deps) {
   };
   const NameParams = Type.Object({ name: Type.String({ pattern: '^[A-Za-z0-9_-]{1,80}\\.[a-z0-9]{2,5}$' }) });
   const fileRoute = { schema: { hide: true, params: NameParams } };
-  const send = (
-    reply: import('fastify').FastifyReply,
-    ext: string,
-    body: Buffer | string,
-    cacheable = true,
-  ) => {
+  const send = (reply: FastifyReply, ext: string, body: Buffer | string, cacheable = true) => {
     reply.header('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream');
     reply.header('x-content-type-options', 'nosniff');
     if (cacheable) reply.header('cache-control', 'public, max-age=86400');
@@ -142,16 +138,6 @@ export function registerMiscRoutes(app: App, deps: Deps) {
     );
   });
 
-  app.get('/media/docs/:name', fileRoute, async (req, reply) => {
-    const m = /^site-([1-4])\.png$/.exec(req.params.name);
-    if (!m) throw new HttpError(404, 'Not found.');
-    return send(
-      reply,
-      'png',
-      drawn(`site-${m[1]}`, () => sitePicture(Number(m[1]))),
-    );
-  });
-
   app.get('/media/weather/:name', fileRoute, async (req, reply) => {
     const m = /^(banner|icon)-([a-z-]+)\.svg$/.exec(req.params.name);
     const svg = m ? (m[1] === 'banner' ? weatherBanner(m[2]!) : weatherIcon(m[2]!)) : null;
@@ -164,15 +150,45 @@ export function registerMiscRoutes(app: App, deps: Deps) {
     return send(reply, 'mp4', drawn('mp4', tinyMp4));
   });
 
+  // Photos of service requests and report workbooks: only by a signed address, never cached publicly.
+  const signedOnly = (req: FastifyRequest, reply: FastifyReply, filePath: string) => {
+    const now = deps.now();
+    const { result, expiresAtMs } = deps.signer.check(filePath, req.query, now);
+    if (result !== 'ok') throw new HttpError(403, REFUSED[result]);
+    const left = Math.max(0, Math.floor(((expiresAtMs ?? now) - now) / 1000));
+    reply.header('cache-control', `private, max-age=${Math.min(left, 86_400)}`);
+  };
+
+  app.get('/media/docs/:name', fileRoute, async (req, reply) => {
+    const m = /^site-([1-4])\.png$/.exec(req.params.name);
+    if (!m) throw new HttpError(404, 'Not found.');
+    signedOnly(req, reply, `/media/docs/${req.params.name}`);
+    return send(
+      reply,
+      'png',
+      drawn(`site-${m[1]}`, () => sitePicture(Number(m[1]))),
+      false,
+    );
+  });
+
   for (const folder of ['uploads', 'exports'] as const) {
     app.get(`/media/${folder}/:name`, fileRoute, async (req, reply) => {
       const name = (req.params as { name: string }).name;
+      const dir = path.join(deps.filesDir, folder);
+      if (folder === 'exports') removeExpiredExports(dir, deps.now());
+      signedOnly(req, reply, `/media/${folder}/${name}`);
       const ext = name.split('.').pop() ?? '';
-      const file = path.join(deps.filesDir, folder, name);
+      const file = path.join(dir, name);
       if (!CONTENT_TYPES[ext] || !fs.existsSync(file)) throw new HttpError(404, 'Not found.');
       if (folder === 'exports')
         reply.header('content-disposition', 'attachment; filename="plants-report.xlsx"');
-      return send(reply, ext, fs.readFileSync(file), folder === 'uploads');
+      return send(reply, ext, fs.readFileSync(file), false);
     });
   }
 }
+
+const REFUSED: Record<'missing' | 'bad' | 'expired', string> = {
+  missing: 'This file is only served by the signed address given in a reply.',
+  bad: 'This file address is not valid.',
+  expired: 'This file address has expired. Ask for the file again.',
+};

@@ -4,7 +4,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Static, TSchema } from '@sinclair/typebox';
-import { baseUrl, HttpError, pageUrl, requireUser, type App, type AuthUser, type Deps } from '../app';
+import {
+  authed,
+  EXPORT_TTL_MS,
+  baseUrl,
+  HttpError,
+  pageUrl,
+  requireUser,
+  type App,
+  type AuthUser,
+  type Deps,
+} from '../http';
 import { inverterById, invertersOf, plantsVisibleTo, plantVisibleTo } from '../db';
 import {
   alarmPage,
@@ -56,10 +66,26 @@ import {
   withErrors,
 } from '../schemas';
 
-export const authed = <T extends Record<string, unknown>>(tag: string, schema: T) => ({
-  config: { auth: true },
-  schema: { tags: [tag], security: [{ token: [] }], ...schema },
-});
+/** Time of making of an export, from its name; null for names of another shape. */
+export function exportMadeAt(name: string): number | null {
+  const m = /^report-(\d{1,15})-[0-9a-f]{32}\.xlsx$/.exec(name);
+  return m ? Number(m[1]) : null;
+}
+
+/** Removes the workbooks whose time is up (and any file there that is not one). */
+export function removeExpiredExports(dir: string, now: number) {
+  let names: string[];
+  try {
+    names = fs.readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const made = exportMadeAt(name);
+    if (made === null || now - made >= EXPORT_TTL_MS || made > now + EXPORT_TTL_MS)
+      fs.rmSync(path.join(dir, name), { force: true });
+  }
+}
 
 const ok = (schema: TSchema, ...codes: number[]) => withErrors({ 200: schema }, 404, ...codes);
 
@@ -158,15 +184,19 @@ export function registerPlantRoutes(app: App, deps: Deps) {
     },
   );
 
-  app.get('/power-plant/export/', authed('plants', { response: ok(ReportReply) }), async (req) => {
+  // Workbooks are costly to make: a few per account and minute.
+  const exportsMade = new Map<number, number[]>();
+  app.get('/power-plant/export/', authed('plants', { response: ok(ReportReply, 429) }), async (req) => {
     const c = ctx(req);
-    const list = allOwn(requireUser(req));
+    const me = requireUser(req);
+    const recent = (exportsMade.get(me.id) ?? []).filter((t) => t > c.now - 60_000);
+    if (recent.length >= deps.settings.exportsPerMinute)
+      throw new HttpError(429, 'Too many reports asked for. Try again in a minute.');
+    exportsMade.set(me.id, [...recent, c.now]);
+    const list = allOwn(me);
     const dir = path.join(deps.filesDir, 'exports');
     fs.mkdirSync(dir, { recursive: true });
-    for (const old of fs.readdirSync(dir)) {
-      const file = path.join(dir, old);
-      if (c.now - fs.statSync(file).mtimeMs > 3600_000) fs.rmSync(file, { force: true });
-    }
+    removeExpiredExports(dir, c.now);
     const book = new ExcelJS.Workbook();
     book.creator = 'Stand-in customer API';
     const sheet = book.addWorksheet('Plants');
@@ -200,9 +230,11 @@ export function registerPlantRoutes(app: App, deps: Deps) {
         savings: Math.round(e.total * 7.5 * 100) / 100,
       });
     }
-    const name = `report-${crypto.randomBytes(16).toString('hex')}.xlsx`;
+    // The name carries its time of making, so expiry follows the server's clock, not the file system's.
+    const name = `report-${c.now}-${crypto.randomBytes(16).toString('hex')}.xlsx`;
     await book.xlsx.writeFile(path.join(dir, name));
-    return { download_url: `${c.base}/media/exports/${name}` };
+    const signed = deps.signer.sign(`/media/exports/${name}`, c.now + EXPORT_TTL_MS);
+    return { download_url: `${c.base}${signed}` };
   });
 
   app.get(

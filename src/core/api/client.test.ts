@@ -248,6 +248,18 @@ describe('multipart submission', () => {
     expect(memory.data.get('authToken')).toBeDefined();
     expect(mockReplace).not.toHaveBeenCalled();
   });
+
+  it("sends the form's Idempotency-Key when given one, and none otherwise", async () => {
+    const form = new FormData();
+    form.append('subject', 'x');
+    await api.serviceRequestFormDate(form, 'key-1');
+    expect(last().headers['idempotency-key']).toBe('key-1');
+    await api.serviceRequestFormDate(form);
+    expect(last().headers).not.toHaveProperty('idempotency-key');
+    const keys = new Set(Array.from({ length: 50 }, () => api.newIdempotencyKey()));
+    expect(keys.size).toBe(50);
+    for (const key of keys) expect(key).toMatch(/^[\x21-\x7e]{1,255}$/);
+  });
 });
 
 describe('every endpoint signs out on 401 and 403', () => {

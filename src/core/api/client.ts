@@ -236,8 +236,56 @@ export async function request(method: Method, path: string, options: RequestOpti
   }
 }
 
+/**
+ * Asks the server to end the stored token's session. Best effort: it never fails, never signs out by
+ * itself and gives up after `timeoutMs`, so a lost network cannot keep anyone signed in.
+ */
+export async function endSession(path: string, timeoutMs: number): Promise<void> {
+  const auth = await authHeader();
+  if (!auth.Authorization) return;
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve();
+    }, timeoutMs);
+  });
+  const call = fetch(buildUrl(path), {
+    method: 'POST',
+    headers: { Accept: 'application/json', ...auth },
+    credentials: 'omit',
+    signal: abort.signal,
+  }).then(
+    (res) => res.text().then(() => undefined),
+    () => undefined,
+  );
+  try {
+    await Promise.race([call, timeUp]);
+  } catch {
+    // Nothing to do: the local sign-out follows whatever happened.
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A key that no other submission of this device is likely to share (not a secret). */
+export function newIdempotencyKey(): string {
+  const uuid = (globalThis.crypto as { randomUUID?: () => string } | undefined)?.randomUUID?.();
+  if (uuid) return uuid;
+  const part = () =>
+    Math.floor(Math.random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
+  return `${Date.now().toString(16)}-${part()}${part()}${part()}`;
+}
+
 /** The multipart submission goes around the client: any status is a reply, only no reply fails. */
-export async function postMultipart(path: string, form: FormData): Promise<ApiReply> {
+export async function postMultipart(
+  path: string,
+  form: FormData,
+  headers: Record<string, string> = {},
+): Promise<ApiReply> {
   const url = buildUrl(path);
   const auth = await authHeader();
   const limit = timeLimit(requestPolicy.UPLOAD_TIMEOUT_MS);
@@ -247,7 +295,7 @@ export async function postMultipart(path: string, form: FormData): Promise<ApiRe
       // No Content-Type here: the encoder sets multipart/form-data with its boundary.
       res = await fetch(url, {
         method: 'POST',
-        headers: { Accept: 'application/json', ...auth },
+        headers: { Accept: 'application/json', ...headers, ...auth },
         body: form,
         signal: limit.signal,
       });

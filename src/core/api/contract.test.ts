@@ -155,6 +155,27 @@ it('every wrapper gets a reply that fits the server document', async () => {
   expect(created.status).toBe(201);
   expectFits('POST', '/support/requests/', 201, created.body);
 
+  // A retry with the form's key after a lost reply files nothing new.
+  const key = api.newIdempotencyKey();
+  const sent = await api.serviceRequestFormDate(form, key);
+  const retried = await api.serviceRequestFormDate(form, key);
+  expect([sent.status, retried.status]).toEqual([201, 201]);
+  expect((retried.body as { id: number }).id).toBe((sent.body as { id: number }).id);
+  expect((created.body as { id: number }).id).not.toBe((sent.body as { id: number }).id);
+
   // Last, as it marks the account.
   await check('PATCH', `/api/users/${userId}/`, () => api.deleteUser(userId));
 }, 60000);
+
+it('logout ends the session on the server: the token is refused afterwards', async () => {
+  await api.logIn('9876511111');
+  const { body } = await api.verifyOTP('9876511111', '123456');
+  const token = (body as { token: string }).token;
+  await setLocalStorage('authToken', token);
+  await expect(api.allPlantName()).resolves.toBeDefined();
+  await api.logOut();
+  const after = await fetch(`${server.url}/power-plant/all`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  expect(after.status).toBe(401);
+});

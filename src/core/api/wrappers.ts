@@ -1,6 +1,6 @@
 import { logError } from '@/core/log';
 
-import { postMultipart, request, segment as seg, type ApiReply, type QueryValue } from './client';
+import { endSession, postMultipart, request, segment as seg, type ApiReply, type QueryValue } from './client';
 
 export type Id = string | number;
 export type GraphType = 'hour' | 'day' | 'month' | 'year';
@@ -17,6 +17,12 @@ export const logIn = async (phoneDigits: string) =>
 
 export const verifyOTP = async (phoneDigits: string, otp: string) =>
   request('PATCH', '/api/otp/login/', { body: { phone_number: `+91${phoneDigits}`, otp } });
+
+/** How long Logout waits for the server to end the session before signing out locally anyway. */
+export const LOGOUT_TIME_LIMIT_MS = 3000;
+
+/** Ends the stored token's session on the server; best effort, never fails. */
+export const logOut = async () => endSession('/api/logout/', LOGOUT_TIME_LIMIT_MS);
 
 export const saveDeviceToken = async (userId: Id, deviceToken: string) =>
   request('PATCH', `/api/users/${seg(userId)}/`, { body: { device_token: deviceToken } });
@@ -224,7 +230,9 @@ export const allFaqData = async (search?: string) =>
   body(request('GET', '/faq/', { query: [['search', always(search)]] }));
 
 /** Posts a new service request as multipart; the caller judges the reply by its status. */
-export const serviceRequestFormDate = async (form: FormData) => postMultipart('/support/requests/', form);
+/** `idempotencyKey`: one per filled form, so a retry after a lost reply is not filed twice. */
+export const serviceRequestFormDate = async (form: FormData, idempotencyKey?: string) =>
+  postMultipart('/support/requests/', form, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {});
 
 export const downloadReport = async () => request('GET', '/power-plant/export/');
 

@@ -1,4 +1,4 @@
-import { defaultApiBaseUrl } from '@/platform/origin';
+import { defaultApiBaseUrl, pageOrigin } from '@/platform/origin';
 
 /** Every setting of the build, fixed when the app is bundled. */
 export type Settings = {
@@ -39,17 +39,44 @@ function requireWebAddress(name: keyof Settings, value: string): string {
   return value;
 }
 
+// Hosts an unencrypted API address may name in a production build: this machine, and the host
+// machine as the Android emulator (10.0.2.2) and Genymotion (10.0.3.2) see it.
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2', '10.0.3.2']);
+
+export type BuildKind = {
+  /** A release build, not a development one. */
+  production: boolean;
+  /** On the web, the origin of the page the app runs in. */
+  pageOrigin?: string;
+};
+
+/** Why this API address may not be used by this build, or null when it may. */
+export function insecureApiAddress(address: string, build: BuildKind): string | null {
+  const url = new URL(address);
+  if (!build.production || url.protocol === 'https:') return null;
+  if (LOCAL_HOSTS.has(url.hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(url.hostname)) return null;
+  // A page served over http already travels unencrypted; its own origin gains nothing from https.
+  if (build.pageOrigin !== undefined && url.origin === build.pageOrigin) return null;
+  return `EXPO_PUBLIC_API_BASE_URL must be an https address in a release build, got "${address}"`;
+}
+
 /**
  * Builds the settings from the raw variables, with the documented defaults.
  * A malformed value throws: a wrong build must fail loudly, not fall back.
  */
-export function loadSettings(env: SettingsEnv, apiBaseDefault: string): Settings {
+export function loadSettings(
+  env: SettingsEnv,
+  apiBaseDefault: string,
+  build: BuildKind = { production: false },
+): Settings {
   const pick = (name: keyof Settings, fallback: string) => {
     const raw = env[name];
     return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
   };
 
   const apiBase = requireWebAddress('API_BASE_URL', pick('API_BASE_URL', apiBaseDefault)).replace(/\/+$/, '');
+  const insecure = insecureApiAddress(apiBase, build);
+  if (insecure) throw new SettingsError(insecure);
 
   const scheme = pick('AMBASSADOR_APP_SCHEME', 'solarambassador://');
   if (!/^[a-z][a-z0-9+.-]*:\/\/$/i.test(scheme) || /^(https?|javascript|data|file|intent):/i.test(scheme)) {
@@ -101,7 +128,10 @@ const env: SettingsEnv = {
   PUSH_PROJECT_ID: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
 };
 
-export const settings: Settings = loadSettings(env, defaultApiBaseUrl());
+export const settings: Settings = loadSettings(env, defaultApiBaseUrl(), {
+  production: !__DEV__,
+  pageOrigin: pageOrigin(),
+});
 
 /**
  * How the API client treats a bad network; fixed by the build, never set by a user.

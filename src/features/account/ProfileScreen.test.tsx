@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { LOGOUT_TIME_LIMIT_MS } from '@/core/api';
 import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
@@ -81,14 +82,53 @@ describe('profile details', () => {
   });
 });
 
+const logouts = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/api/logout/');
+
 describe('sign-out', () => {
-  it('"Logout" clears every stored key and lands on the slides', async () => {
+  it.each([
+    ['the server ends the session', { status: 204 }],
+    ['the server refuses the token', { status: 401, body: { detail: 'Invalid token.' } }],
+    ['the server fails', { status: 500, body: { detail: 'down' } }],
+  ])(
+    '"Logout" asks the server to end the session, then clears every stored key and lands on the slides: %s',
+    async (_name, reply) => {
+      server.answer('/api/logout/', reply);
+      await openProfile();
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await waitFor(() => expect(signedOut()).toBe(true));
+      expect(logouts().map((r) => r.headers.authorization)).toEqual(['Token tok']);
+      expect(memoryStorage.data.size).toBe(0);
+      expect(store.getState().userData.plantsData).toBeUndefined();
+      expect(snackbar()).not.toBe('Please login');
+      expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+    },
+  );
+
+  it('"Logout" signs out locally when the server does not answer within its time limit', async () => {
+    server.answer('/api/logout/', { status: 204, hang: true });
     await openProfile();
+    jest.useFakeTimers();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(logouts()).toHaveLength(1), { timeout: 5000 });
+    expect(signedOut()).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(LOGOUT_TIME_LIMIT_MS);
+    });
+    jest.useRealTimers();
     await waitFor(() => expect(signedOut()).toBe(true));
     expect(memoryStorage.data.size).toBe(0);
-    expect(store.getState().userData.plantsData).toBeUndefined();
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('"Logout" signs out locally when the server cannot be reached', async () => {
+    (settings as { API_BASE_URL: string }).API_BASE_URL = 'http://127.0.0.1:9';
+    try {
+      await openProfile();
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await waitFor(() => expect(signedOut()).toBe(true));
+      expect(memoryStorage.data.size).toBe(0);
+    } finally {
+      (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+    }
   });
 });
 

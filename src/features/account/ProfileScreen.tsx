@@ -2,12 +2,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { logOut } from '@/core/api';
 import { readRecord, readText } from '@/core/records';
 import { handleLogout } from '@/core/storage';
 import { theme, useAppSelector } from '@/core/store';
 import { cardStyle, CustomText, OfflineBanner, PlantTabHeader, screenHeight } from '@/shell';
 
 import { DeleteAccountModal } from './DeleteAccountModal';
+
+/**
+ * Logout ends the session on the server first, so the token is refused from then on; whether that
+ * works or not, the local sign-out follows.
+ */
+async function signOut() {
+  await logOut();
+  await handleLogout();
+}
 
 /** The signed-in user's details, "Logout" and the account deletion request. */
 export function ProfileScreen() {
@@ -31,12 +41,7 @@ export function ProfileScreen() {
           {email !== undefined ? <ProfileDetail label="Email" value={email} /> : null}
         </View>
         <View style={[cardStyle, styles.card, styles.actions]}>
-          <ActionRow
-            icon="log-out-outline"
-            text="Logout"
-            label="Logout"
-            onPress={() => void handleLogout()}
-          />
+          <ActionRow icon="log-out-outline" text="Logout" label="Logout" onPress={() => void signOut()} />
           <View style={styles.divider} />
           <ActionRow
             icon="trash-outline"

@@ -156,4 +156,25 @@ describe('service request form', () => {
     expect(setModalVisible).not.toHaveBeenCalled();
     expect(submit()).toBeEnabled();
   });
+
+  it('every try of one form carries the same Idempotency-Key, and another form another key', async () => {
+    server.answer('/support/requests/', { status: 500, body: { detail: 'no' } });
+    const keys = () =>
+      server.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
+    open({ plantId: '1', inverterId: '11' });
+    await fillAllButPlant();
+    await act(async () => fireEvent.press(submit()));
+    await screen.findByDisplayValue('No output');
+    await act(async () => fireEvent.press(submit()));
+    await waitFor(() => expect(keys()).toHaveLength(2));
+    screen.unmount();
+    open({ plantId: '1', inverterId: '11' });
+    await fillAllButPlant();
+    await act(async () => fireEvent.press(submit()));
+    await waitFor(() => expect(keys()).toHaveLength(3));
+    const [first, again, other] = keys();
+    expect(first).toMatch(/^[\x21-\x7e]{8,255}$/);
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+  });
 });

@@ -11,7 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import { allInverterNameByPlantId, allPlantName, serviceRequestFormDate } from '@/core/api';
+import {
+  allInverterNameByPlantId,
+  allPlantName,
+  newIdempotencyKey,
+  serviceRequestFormDate,
+} from '@/core/api';
 import { logError } from '@/core/log';
 import { inverterNamesOf, plantNamesOf, readRecord, readText } from '@/core/records';
 import { showError, showSuccess, theme } from '@/core/store';
@@ -62,6 +67,8 @@ export function ServiceRequestForm({
   const [inverterOptions, setInverterOptions] = useState<Option[]>([]);
   const [images, setImages] = useState<PhotoEntry[]>([]);
   const [loading, setLoading] = useState(false);
+  // One key per opened form: a retry after a lost reply is answered with the first reply.
+  const [idempotencyKey] = useState(newIdempotencyKey);
   const [preview, setPreview] = useState<{ index: number; entry: PhotoEntry } | null>(null);
   // The inverter held when the user picked another plant: kept only if the new plant has it.
   const carriedInverter = useRef<string | undefined>(undefined);
@@ -135,7 +142,7 @@ export function ServiceRequestForm({
     setLoading(true);
     try {
       const body = await buildServiceRequestBody(values, images, picker.appendImagePart);
-      const reply = await serviceRequestFormDate(body);
+      const reply = await serviceRequestFormDate(body, idempotencyKey);
       if (reply.status === 201 || reply.status === 207) {
         setModalVisible(false);
         showSuccess('Service request submitted successfully');

@@ -120,6 +120,22 @@ describe('multipart body of a new service request', () => {
   });
 });
 
+// The phone's image module: the photo comes back prepared for upload under a new address.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => ({
+      resize() {},
+      release() {},
+      renderAsync: async () => ({
+        width: 800,
+        height: 600,
+        saveAsync: async () => ({ uri: 'file:///cache/prepared.jpg', width: 800, height: 600 }),
+      }),
+    }),
+  },
+}));
+
 it('on phones a file part is the uri, name and type that React Native uploads itself', async () => {
   // React Native's own FormData, as on a device.
   const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
@@ -132,7 +148,7 @@ it('on phones a file part is the uri, name and type that React Native uploads it
   expect(form.getParts()).toEqual([
     expect.objectContaining({
       fieldName: 'img2',
-      uri: 'file:///p.heic',
+      uri: 'file:///cache/prepared.jpg',
       name: 'image2.jpg',
       type: 'image/jpeg',
     }),
