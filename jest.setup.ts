@@ -16,3 +16,26 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 30000 });
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// A test file's leftover real timers (the chart library's animation delays) would otherwise fire
+// while the worker runs the next file, after this file's modules are gone, and fail whatever test is
+// running there. Each file clears the ones it started.
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+globalThis.setTimeout = ((handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetTimeout(() => {
+    pendingTimers.delete(timer);
+    handler(...args);
+  }, ms);
+  pendingTimers.add(timer);
+  return timer;
+}) as typeof setTimeout;
+globalThis.clearTimeout = ((timer: ReturnType<typeof setTimeout> | undefined) => {
+  if (timer !== undefined) pendingTimers.delete(timer);
+  realClearTimeout(timer);
+}) as typeof clearTimeout;
+afterAll(() => {
+  for (const timer of pendingTimers) realClearTimeout(timer);
+  pendingTimers.clear();
+});
