@@ -63,7 +63,7 @@ export default async function homeCustomer(t) {
   const requests = (
     await t.api(
       'GET',
-      `/support/requests/?page=1&start_date=${new Date().getFullYear()}-01-01`,
+      `/support/requests/?page=1&start_date=${new Date(t.now()).getFullYear()}-01-01`,
       undefined,
       token,
     )

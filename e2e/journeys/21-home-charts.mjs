@@ -21,7 +21,7 @@ export default async function homeCharts(t) {
     await scrollTo(t, 'chart.card');
   };
 
-  const today = new Date();
+  const today = new Date(t.now());
   const first = new Date(today.getFullYear(), today.getMonth(), 1);
   await t.step('day chart', async () => {
     await tab('Day');

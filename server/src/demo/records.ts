@@ -283,7 +283,7 @@ export function plantRecord({ plant, inverters }: PlantWithInverters, ctx: Ctx) 
         online: { status_name: 'Online', count: statusCount(inverters, 'Online') },
         offline: { status_name: 'Offline', count: statusCount(inverters, 'Offline') },
         abnormal: { status_name: 'Faulty', count: statusCount(inverters, 'Faulty') },
-        warning: { status_name: 'Alarms', count: activeAlarmCount(plant, inverters, now) },
+        warning: { status_name: 'Alarms', count: statusCount(inverters, 'Alarms') },
       },
     },
   };
