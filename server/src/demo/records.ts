@@ -3,7 +3,6 @@ import {
   createDay,
   inverterOutages,
   outageStart,
-  plantAlarms,
   plantOutages,
   type AlarmEvent,
   type Outage,
@@ -232,10 +231,6 @@ export interface PlantWithInverters {
 
 function statusCount(list: { status: Status }[], status: Status) {
   return list.filter((x) => x.status === status).length;
-}
-
-export function activeAlarmCount(plant: PlantDef, inverters: InverterDef[], now: number): number {
-  return plantAlarms(plant, inverters, now).filter((a) => a.end === null).length;
 }
 
 export function plantRecord({ plant, inverters }: PlantWithInverters, ctx: Ctx) {
