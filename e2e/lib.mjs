@@ -111,7 +111,11 @@ function shiftDate(offset) {
   }
   Object.setPrototypeOf(DemoDate, RealDate);
   DemoDate.prototype = RealDate.prototype;
-  DemoDate.now = now;
+  // A journey may lay Playwright's fake clock over this one; its Date inherits this \`now\`, which
+  // then reads that clock (a Date made with no arguments) so that its fast-forwards count.
+  DemoDate.now = function () {
+    return this === DemoDate || this === undefined ? now() : new this().getTime();
+  };
   Object.defineProperty(RealDate.prototype, 'constructor', {
     value: DemoDate,
     writable: true,
