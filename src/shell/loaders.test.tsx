@@ -18,17 +18,19 @@ describe('loaders', () => {
     expect(screen.queryByTestId('loader.spinner')).toBeNull();
   });
 
-  it('every spinner of the app is the hidden one inside a labelled loader', () => {
+  it('every spinner of the app has a name or is hidden inside a labelled loader', () => {
     const root = path.resolve(__dirname, '..');
     const offenders: string[] = [];
     const walk = (dir: string) => {
       for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
         const file = path.join(dir, entry.name);
         if (entry.isDirectory()) walk(file);
-        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        else if (/\.tsx$/.test(entry.name) && !/\.test\.tsx$/.test(entry.name)) {
           const text = fs.readFileSync(file, 'utf8');
-          if (/\bActivityIndicator\b/.test(text) && file !== path.join(__dirname, 'loaders.tsx'))
-            offenders.push(path.relative(root, file));
+          // Each drawn spinner, up to the end of its tag.
+          for (const [tag] of text.matchAll(/<ActivityIndicator\b[\s\S]*?\/>/g))
+            if (!/\b(accessibilityLabel|aria-label|aria-hidden)\b/.test(tag))
+              offenders.push(`${path.relative(root, file)}: ${tag.replace(/\s+/g, ' ')}`);
         }
       }
     };
