@@ -13,6 +13,11 @@ export const ARTIFACTS = path.join(E2E_DIR, 'artifacts');
 export const VIEWPORT = { width: 390, height: 844 };
 export { DEMO };
 
+// The plants and their customers are in India: the journeys, the browser and the server's demo world
+// all read calendar days in IST, whatever the machine's own zone.
+export const TIME_ZONE = 'Asia/Kolkata';
+process.env.TZ = TIME_ZONE;
+
 // The web app keeps its three stored values under this prefix in localStorage.
 export const STORAGE_PREFIX = 'solarcare:';
 
@@ -38,10 +43,23 @@ export function findChromium() {
   }
 }
 
-/** Starts the stand-in server on a free port with a fresh temporary data folder. */
+/** The demo clock's start (DEMO_NOW, an ISO 8601 time with offset) as an instant, or null when unset. */
+export function demoStart(env = process.env) {
+  const text = env.DEMO_NOW?.trim();
+  if (!text) return null;
+  const ms = Date.parse(text);
+  if (Number.isNaN(ms)) throw new Error(`DEMO_NOW is not a date-time: ${text}`);
+  return ms;
+}
+
+/**
+ * Starts the stand-in server on a free port with a fresh temporary data folder. With DEMO_NOW set
+ * the server's clock starts there and runs on; `server.now()` reads that clock on this side.
+ */
 export async function startTestServer(extraEnv = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
   const log = [];
+  const start = demoStart({ ...process.env, ...extraEnv });
   const { child, url } = await startServer({
     env: {
       HOST: '127.0.0.1',
@@ -58,10 +76,14 @@ export async function startTestServer(extraEnv = {}) {
     },
     onLine: (line) => log.push(line),
   });
+  // The server set its clock just before it listened: the offset is exact to a fraction of a second.
+  const offset = start === null ? 0 : start - Date.now();
   return {
     url,
     log,
     dataDir,
+    clockOffset: offset,
+    now: () => Date.now() + offset,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -77,6 +99,32 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
 }
 
+/**
+ * Runs in the page before its scripts: Date reads the demo clock (the wall clock moved by `offset`
+ * ms), so the app's "today" agrees with the server's. Timers are untouched and the clock runs on.
+ */
+function shiftDate(offset) {
+  const RealDate = Date;
+  const now = () => RealDate.now() + offset;
+  function DemoDate(...args) {
+    if (!new.target) return new RealDate(now()).toString();
+    return args.length === 0 ? new RealDate(now()) : new RealDate(...args);
+  }
+  Object.setPrototypeOf(DemoDate, RealDate);
+  DemoDate.prototype = RealDate.prototype;
+  // A journey may lay Playwright's fake clock over this one; its Date inherits this \`now\`, which
+  // then reads that clock (a Date made with no arguments) so that its fast-forwards count.
+  DemoDate.now = function () {
+    return this === DemoDate || this === undefined ? now() : new this().getTime();
+  };
+  Object.defineProperty(RealDate.prototype, 'constructor', {
+    value: DemoDate,
+    writable: true,
+    configurable: true,
+  });
+  globalThis.Date = DemoDate;
+}
+
 const slug = (text) =>
   text
     .toLowerCase()
@@ -89,7 +137,13 @@ const slug = (text) =>
  * sign-in helpers, and the secrets to look for in the logs.
  */
 export async function journeyContext({ browser, server, journey }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    timezoneId: TIME_ZONE,
+  });
+  if (server.clockOffset) await context.addInitScript(shiftDate, server.clockOffset);
   const page = await context.newPage();
   const consoleLines = [];
   page.on('console', (msg) => consoleLines.push(`${msg.type()}: ${msg.text()}`));
@@ -114,6 +168,8 @@ export async function journeyContext({ browser, server, journey }) {
   const t = {
     page,
     server,
+    /** The time on the server's (and the page's) clock, in ms. */
+    now: () => server.now?.() ?? Date.now(),
     consoleLines,
     secrets,
     /** Runs an action, then saves a screenshot named after the step. */

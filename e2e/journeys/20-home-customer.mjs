@@ -42,7 +42,9 @@ export default async function homeCustomer(t) {
   assert.equal(await page.getByTestId('home.carousel.dots').locator(':scope > div').count(), 10);
 
   const energy = await textOf(page.getByTestId('energy.card'));
-  assert.match(energy, /This Month \d+\.\d\d [kMG]?Wh/);
+  // Before sunrise on a month's first day nothing is made yet this month: 0 shows as "0 kWh".
+  const monthEnergy = Number(summary.total_energy_insights?.energy_month);
+  assert.match(energy, monthEnergy === 0 ? /This Month 0 kWh/ : /This Month \d+\.\d\d [kMG]?Wh/);
   assert.match(energy, /All Time \d+\.\d\d [kMG]?Wh/);
   assert.match(energy, /₹ /);
   assert.doesNotMatch(energy, /NaN|undefined|object/);
@@ -63,7 +65,7 @@ export default async function homeCustomer(t) {
   const requests = (
     await t.api(
       'GET',
-      `/support/requests/?page=1&start_date=${new Date().getFullYear()}-01-01`,
+      `/support/requests/?page=1&start_date=${new Date(t.now()).getFullYear()}-01-01`,
       undefined,
       token,
     )

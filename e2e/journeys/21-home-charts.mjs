@@ -21,7 +21,7 @@ export default async function homeCharts(t) {
     await scrollTo(t, 'chart.card');
   };
 
-  const today = new Date();
+  const today = new Date(t.now());
   const first = new Date(today.getFullYear(), today.getMonth(), 1);
   await t.step('day chart', async () => {
     await tab('Day');
@@ -39,10 +39,8 @@ export default async function homeCharts(t) {
   });
   assert.equal(await textOf(period), `${dm(lastMonthStart)} to ${dm(lastMonthEnd)}`);
   assert.notEqual(await next.getAttribute('aria-disabled'), 'true');
-  await next.click();
-  await card.getByTestId('chart.bars').waitFor({ timeout: 20_000 });
-  assert.equal(await textOf(period), `${dm(first)} to ${dm(today)}`);
 
+  // On a whole past month, since the current one may not have seen the sun yet (its first night).
   const totals = await barsText();
   await t.step('units per kW', async () => {
     await card.getByRole('switch', { name: 'Show units per kW of capacity' }).click();
@@ -50,6 +48,10 @@ export default async function homeCharts(t) {
     await page.waitForTimeout(700);
   });
   assert.notEqual(await barsText(), totals, 'the per-kW bars differ from the totals');
+
+  await next.click();
+  await card.getByTestId('chart.bars').waitFor({ timeout: 20_000 });
+  assert.equal(await textOf(period), `${dm(first)} to ${dm(today)}`);
 
   await t.step('month chart', async () => {
     await tab('Month');

@@ -5,28 +5,34 @@ import { askedFor, openFirstPlant, recordRequests, scrollToEnd, waitFor } from '
 export default async function inverterDetails(t) {
   const { page } = t;
   const asked = recordRequests(page);
-  await openFirstPlant(t);
+  // The subject: the first plant shown whose inverters had alarms in the last week (the app lists
+  // those that ended at most 7 whole days ago) and that has more than one page of alarms.
+  const recentCount = async (inv, token) => {
+    const res = await t.api('GET', `/inverters/${inv.id}/alarms/?page=1`, undefined, token);
+    const week = t.now() - 8 * 86400_000;
+    return (res.body.results ?? []).filter((a) => a.end_time === undefined || Date.parse(a.end_time) > week)
+      .length;
+  };
+  let best;
+  let most = -1;
+  await openFirstPlant(t, async (ids, token) => {
+    for (const id of ids) {
+      const alarms = await t.api('GET', `/power-plant/${id}/alarms/?page=1`, undefined, token);
+      if (!(alarms.body.count > 10)) continue;
+      const list = await t.api('GET', `/power-plant/${id}/inverters/?status=All`, undefined, token);
+      most = -1;
+      for (const inv of list.body.results) {
+        const n = await recentCount(inv, token);
+        if (n > most) [best, most] = [inv, n];
+      }
+      if (most > 0) return id;
+    }
+    throw new Error('no demo plant shown has an inverter with an alarm of the last week');
+  });
   const plantId = new URL(page.url()).pathname.split('/').pop();
   await page.getByTestId('plant.tab.INVERTERS').click();
   const cards = page.locator('[data-testid^="inverter.card."]');
   await cards.first().waitFor({ timeout: 15_000 });
-
-  // The demo's inverter with the most recent alarms.
-  const token = JSON.parse(await page.evaluate(() => localStorage.getItem('solarcare:authToken')));
-  const list = await t.api('GET', `/power-plant/${plantId}/inverters/?status=All`, undefined, token);
-  const recentCount = async (inv) => {
-    const res = await t.api('GET', `/inverters/${inv.id}/alarms/?page=1`, undefined, token);
-    const week = Date.now() - 8 * 86400_000;
-    return (res.body.results ?? []).filter((a) => a.end_time === undefined || Date.parse(a.end_time) > week)
-      .length;
-  };
-  let best = list.body.results[0];
-  let most = -1;
-  for (const inv of list.body.results) {
-    const n = await recentCount(inv);
-    if (n > most) [best, most] = [inv, n];
-  }
-  if (most < 1) throw new Error('the demo plant has no inverter with an alarm of the last week');
   await page.getByTestId(`inverter.card.${best.id}`).click();
   await page.waitForURL(/\/inverterDetails\//, { timeout: 10_000 });
   await page.getByTestId('inverter.header.title').waitFor({ timeout: 15_000 });

@@ -32,11 +32,26 @@ export function recordRequests(page) {
 export const askedFor = (asked, path, test = () => true) =>
   asked.filter((r) => r.path === path && test(r.query));
 
-/** From the Plant tab, opens the first plant card's details and waits for the header. */
-export async function openFirstPlant(t) {
+/**
+ * From the Plant tab, opens a plant card's details and waits for the header: the first card, or the
+ * card of the plant id that `choose(ids, token)` returns from the ids of the cards shown.
+ */
+export async function openFirstPlant(t, choose) {
   const { page } = t;
   await openPlantTab(t);
-  await cards(page).first().getByRole('button').first().click();
+  let card = cards(page).first();
+  if (choose) {
+    const ids = (
+      await cards(page).evaluateAll((els) =>
+        els.map((el) => el.dataset.testid ?? el.getAttribute('data-testid')),
+      )
+    ).map((id) => Number(String(id).split('.').pop()));
+    const token = JSON.parse(await page.evaluate(() => localStorage.getItem('solarcare:authToken')));
+    const id = await choose(ids, token);
+    card = page.getByTestId(`plant.card.${id}`);
+    await card.scrollIntoViewIfNeeded();
+  }
+  await card.getByRole('button').first().click();
   await page.getByRole('button', { name: 'More Details' }).first().click();
   await page.waitForURL(/\/plantDetails\//, { timeout: 10_000 });
   await page.getByTestId('plant.header.title').waitFor({ timeout: 20_000 });

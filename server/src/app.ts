@@ -9,6 +9,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import swagger from '@fastify/swagger';
 import multipart from '@fastify/multipart';
 import { openDb } from './db';
+import { runningClock } from './demo/time';
 import { installFaults } from './faults';
 import {
   consoleSender,
@@ -69,7 +70,8 @@ function corsAllowed(settings: Settings, origin: string): boolean {
 
 export async function buildApp(options: BuildOptions): Promise<App> {
   const { settings } = options;
-  const now = options.now ?? Date.now;
+  // The one source of "now" for the whole server: the wall clock, or the demo clock of DEMO_NOW.
+  const now = options.now ?? runningClock(settings.demoNow);
   const filesDir =
     settings.dataDir === ':memory:'
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-files-'))

@@ -38,5 +38,6 @@ try {
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 process.stdout.write(
-  `stand-in server listening on http://${settings.host}:${port}${settings.demoMode ? ' (demo mode)' : ''}\n`,
+  `stand-in server listening on http://${settings.host}:${port}${settings.demoMode ? ' (demo mode)' : ''}\n` +
+    (settings.demoNow === null ? '' : `demo clock started at ${new Date(settings.demoNow).toISOString()}\n`),
 );

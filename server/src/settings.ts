@@ -1,6 +1,7 @@
 // Settings come from the environment; every one has a default that works offline.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseDemoNow } from './demo/time';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const SERVER_ROOT = path.resolve(here, '..');
@@ -13,6 +14,7 @@ export interface Settings {
   distDir: string;
   demoMode: boolean;
   demoOtp: string | null; // honoured only in demo mode
+  demoNow: number | null; // demo mode only: the clock starts at this instant and runs on
   seed: number;
   benchPlants: number;
   publicBaseUrl: string | null;
@@ -65,6 +67,10 @@ export function readSettings(env: Record<string, string | undefined> = process.e
   const demoMode = flag(env.DEMO_MODE);
   const demoOtp = env.DEMO_OTP?.trim() || null;
   if (demoOtp !== null && !/^\d{6}$/.test(demoOtp)) throw new Error('DEMO_OTP must be six digits');
+  const demoNowText = env.DEMO_NOW?.trim() || null;
+  const demoNow = demoNowText === null ? null : parseDemoNow(demoNowText);
+  if (demoNowText !== null && demoNow === null)
+    throw new Error('DEMO_NOW must be an ISO 8601 date-time with an offset, e.g. 2027-03-01T09:30:00+05:30');
   return {
     host: env.HOST || '127.0.0.1',
     port: int(env, 'PORT', 8080),
@@ -72,6 +78,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     distDir: env.DIST_DIR || path.join(REPO_ROOT, 'dist'),
     demoMode,
     demoOtp: demoMode ? demoOtp : null,
+    demoNow: demoMode ? demoNow : null,
     seed: int(env, 'SEED', 20240601),
     benchPlants: int(env, 'BENCH_PLANTS', 0),
     publicBaseUrl: env.PUBLIC_BASE_URL?.replace(/\/+$/, '') || null,

@@ -5,11 +5,20 @@ import { theme } from '@/core/store';
 import { CustomText } from './CustomText';
 import { screenHeight } from './metrics';
 
+/**
+ * The spinning mark inside a labelled loader. It is hidden from assistive technology: the loader
+ * around it carries the role and the name, and an unnamed inner progress bar would be announced
+ * (and flagged) on its own.
+ */
+export function Spinner({ size }: { size: number | 'small' | 'large' }) {
+  return <ActivityIndicator aria-hidden size={size} color={theme.primaryColor} testID="loader.spinner" />;
+}
+
 /** Full-area spinner shown while a screen's first fetch runs. */
 export function CustomLoader() {
   return (
     <View style={styles.full} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator size={50 * screenHeight} color={theme.primaryColor} />
+      <Spinner size={50 * screenHeight} />
     </View>
   );
 }
@@ -18,7 +27,7 @@ export function CustomLoader() {
 export function PaginationLoader() {
   return (
     <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel="Loading more">
-      <ActivityIndicator size="small" color={theme.primaryColor} />
+      <Spinner size="small" />
       <CustomText text="Loading..." size={14} color="secondaryTextColor" style={styles.footerText} />
     </View>
   );

@@ -86,6 +86,9 @@ export function plantAlarms(plant: PlantDef, inverters: InverterDef[], now: numb
     inverter: InverterDef,
   ) => {
     if (start > now) return;
+    const ongoing = end === null || end > now;
+    // A running alarm puts its inverter out of "Online": an Online inverter's alarms show once cleared.
+    if (ongoing && inverter.status === 'Online') return;
     list.push({
       id: plant.id * 1_000_000 + (d % 10_000) * 10 + k,
       plantId: plant.id,
@@ -114,7 +117,9 @@ export function plantAlarms(plant: PlantDef, inverters: InverterDef[], now: numb
     if (o.start < dayStart(first)) break;
     if (unit(plant.seed, Math.floor(o.start / MINUTE), 3) < 0.25) continue; // some outages raise no alarm
     const d = dayIndex(o.start);
-    const inverter = pick(inverters, unit(plant.seed, d, 70));
+    // A present outage is reported by one of the inverters it keeps down.
+    const down = inverters.filter((inv) => inv.status === 'Offline' || inv.status === 'Faulty');
+    const inverter = pick(o.end === null && down.length > 0 ? down : inverters, unit(plant.seed, d, 70));
     add(
       d,
       o.end === null ? 6 : 5,
@@ -123,6 +128,22 @@ export function plantAlarms(plant: PlantDef, inverters: InverterDef[], now: numb
       o.end === null ? 'Inverter not reporting' : 'Grid outage detected',
       inverter,
     );
+  }
+  if (plant.status === 'Alarms') {
+    // The warning behind the plant's status came and went on each earlier day around noon, so its
+    // inverter always has cleared alarms of the last week.
+    const culprit = inverters.find((inv) => inv.status === 'Alarms') ?? inverters[0]!;
+    for (let d = first; d < today; d++) {
+      const start = dayStart(d) + (11 * 60 + Math.floor(unit(plant.seed, d, 81) * 180)) * MINUTE;
+      add(
+        d,
+        8,
+        start,
+        start + (15 + Math.floor(unit(plant.seed, d, 82) * 60)) * MINUTE,
+        'Grid voltage high',
+        culprit,
+      );
+    }
   }
   if (plant.status === 'Alarms' || plant.status === 'Faulty') {
     const culprit = inverters.find((inv) => inv.status === plant.status) ?? inverters[0]!;

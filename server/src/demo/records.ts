@@ -3,7 +3,6 @@ import {
   createDay,
   inverterOutages,
   outageStart,
-  plantAlarms,
   plantOutages,
   type AlarmEvent,
   type Outage,
@@ -236,10 +235,6 @@ function statusCount(list: { status: Status }[], status: Status) {
   return list.filter((x) => x.status === status).length;
 }
 
-export function activeAlarmCount(plant: PlantDef, inverters: InverterDef[], now: number): number {
-  return plantAlarms(plant, inverters, now).filter((a) => a.end === null).length;
-}
-
 export function plantRecord({ plant, inverters }: PlantWithInverters, ctx: Ctx) {
   const { now } = ctx;
   const source = plantSource(plant, now);
@@ -285,7 +280,7 @@ export function plantRecord({ plant, inverters }: PlantWithInverters, ctx: Ctx) 
         online: { status_name: 'Online', count: statusCount(inverters, 'Online') },
         offline: { status_name: 'Offline', count: statusCount(inverters, 'Offline') },
         abnormal: { status_name: 'Faulty', count: statusCount(inverters, 'Faulty') },
-        warning: { status_name: 'Alarms', count: activeAlarmCount(plant, inverters, now) },
+        warning: { status_name: 'Alarms', count: statusCount(inverters, 'Alarms') },
       },
     },
   };

@@ -75,3 +75,37 @@ export function firstOfMonth(index: number): number {
 export function firstOfYear(index: number): number {
   return indexOfYmd(ymdOfIndex(index).y, 1, 1);
 }
+
+/**
+ * Reads a DEMO_NOW value: an ISO 8601 date-time with seconds optional and an offset ("Z" or ±hh:mm).
+ * Returns its instant, or null when the text is not such a time (a 30 February included).
+ */
+export function parseDemoNow(text: string): number | null {
+  const match =
+    /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.exec(
+      text.trim(),
+    );
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s = '0', zone] = match as unknown as string[];
+  const offset =
+    zone === 'Z'
+      ? 0
+      : (zone!.startsWith('-') ? -1 : 1) * (Number(zone!.slice(1, 3)) * 60 + Number(zone!.slice(4)));
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59 || Math.abs(offset) > 14 * 60) return null;
+  const ms = Date.parse(text.trim());
+  if (Number.isNaN(ms)) return null;
+  // The calendar date read back at the text's own offset must be the one written.
+  const local = new Date(ms + offset * MINUTE);
+  const same =
+    local.getUTCFullYear() === Number(y) &&
+    local.getUTCMonth() + 1 === Number(mo) &&
+    local.getUTCDate() === Number(d);
+  return same ? ms : null;
+}
+
+/** A clock that starts at `start` (when given) and then runs on with the wall clock. */
+export function runningClock(start: number | null, wall: () => number = Date.now): () => number {
+  if (start === null) return wall;
+  const offset = start - wall();
+  return () => wall() + offset;
+}

@@ -13,13 +13,15 @@ import * as api from './index';
 type Operation = { responses?: Record<string, { content?: Record<string, { schema?: object }> }> };
 type Doc = { paths: Record<string, Record<string, Operation>>; components?: object };
 
+// The server's demo clock is pinned, so the days asked for below are its "today" on any date.
+const DEMO_NOW = '2027-03-01T09:30:00+05:30';
 let server: StandIn;
 let doc: Doc;
 const ajv = new Ajv2020({ strict: false, allErrors: true });
 addFormats(ajv);
 
 beforeAll(async () => {
-  server = await startStandInServer();
+  server = await startStandInServer({ DEMO_NOW });
   (settings as { API_BASE_URL: string }).API_BASE_URL = server.url;
   doc = (await (await fetch(`${server.url}/openapi.json`)).json()) as Doc;
 }, 60000);
@@ -97,7 +99,7 @@ it('every wrapper gets a reply that fits the server document', async () => {
   };
   const notificationId = notifications.results[0]!.id;
 
-  const today = new Date().toISOString().slice(0, 10);
+  const today = DEMO_NOW.slice(0, 10);
   const monthStart = `${today.slice(0, 8)}01`;
   const calls: [string, string, () => Promise<unknown>][] = [
     ['GET', '/power-plant/user/graph/', () => api.userHourlyData('hour', today)],

@@ -67,12 +67,17 @@ describe('calculateStartDate', () => {
     },
   );
 
-  it('counts from the present time by default', () => {
-    const expected = new Date();
-    expected.setDate(expected.getDate() - 7);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const text = `${expected.getFullYear()}-${pad(expected.getMonth() + 1)}-${pad(expected.getDate())}`;
-    expect(calculateStartDate(last7)).toBe(text);
+  it.each([
+    [local(2027, 3, 1, 0, 30), '2027-02-22'], // a month's first hour
+    [local(2026, 12, 31, 23, 30), '2026-12-24'], // a year's last hour
+    [local(2028, 3, 6, 4, 30), '2028-02-28'], // back across a leap day
+  ])('counts from the present time by default (at %p)', (now, expected) => {
+    jest.useFakeTimers({ now });
+    try {
+      expect(calculateStartDate(last7)).toBe(expected);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -14,6 +14,9 @@ const realSetTimeout = globalThis.setTimeout;
 const realNow = Date.now;
 const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
+// The fake clock starts at one fixed moment (an afternoon in India), so no run depends on the date.
+const FUZZ_NOW = Date.parse('2026-06-15T15:30:00+05:30');
+
 /** Points the app's API client at the recording server. */
 function useServer(server: RecordingServer) {
   (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
@@ -21,7 +24,7 @@ function useServer(server: RecordingServer) {
 
 /**
  * The recording server of this test file, with the API client pointed at it. With
- * `runningClock` every test runs on a fake clock that still moves (the charts start animation
+ * `runningClock` every test runs on a fake clock that starts at a fixed moment and still moves (the charts start animation
  * timers), and its timers are cleared after the test.
  */
 export function serveForFuzz(options: { runningClock?: boolean } = {}): { readonly server: RecordingServer } {
@@ -32,7 +35,7 @@ export function serveForFuzz(options: { runningClock?: boolean } = {}): { readon
   });
   afterAll(() => started?.close());
   if (options.runningClock) {
-    beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+    beforeEach(() => jest.useFakeTimers({ advanceTimers: true, now: FUZZ_NOW }));
     afterEach(() => {
       jest.clearAllTimers();
       jest.useRealTimers();

@@ -77,10 +77,13 @@ describe('service request list', () => {
 
   it('carries the searched text on every load, pages until an empty page, then asks no more', async () => {
     server.answer('/support/requests/', page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+    // The list starts at this year's first day: the year read before and after, should it turn between.
+    const yearBefore = new Date().getFullYear();
     open();
     expect(await screen.findByText('Request: SR-10')).toBeTruthy();
+    const year = [yearBefore, new Date().getFullYear()].find((y) => loads()[0]?.start_date === `${y}-01-01`);
     expect(loads()[0]).toEqual({
-      start_date: `${new Date().getFullYear()}-01-01`,
+      start_date: `${year ?? yearBefore}-01-01`,
       status: '',
       search: '',
       page: '1',
