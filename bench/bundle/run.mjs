@@ -7,7 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { allScripts, appBuild, bareBuild, goalLine, initialScripts, kb } from '../lib.mjs';
 
-const GOAL = 1.6;
+const GOAL = 1.35;
 const TOP = Number(process.env.BENCH_TOP || 25);
 
 const gzip = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;

@@ -1,14 +1,14 @@
-// Chart drawing in the web build: how long the hourly line takes to appear with 288 points (a day
-// in 5-minute steps) against 24 (hourly), and a full month of daily bars against a 5-bar series,
-// from the moment the reply is handed over until the drawing is on screen. Printed as ratios of
-// medians; nothing passes or fails on them. `DIST_DIR=... node bench/charts/run.mjs` uses another build.
-import { ensureWebBuild } from '../../scripts/start.mjs';
+// Chart drawing in the web build: the render-to-commit time of the hourly line with 288 points (a
+// day in 5-minute steps) against 24 (hourly), and of a full month of daily bars against 5 bars,
+// measured inside the page (the drawings' own performance marks around their commit, `chart.line`
+// and `chart.bars`), so no browser round trip is in the figure. Printed as ratios of medians with
+// min and max; nothing passes or fails on them.
+import { appBuild } from '../lib.mjs';
 import { journeyContext, launchBrowser, startTestServer } from '../../e2e/lib.mjs';
 
-const ROUNDS = 7;
+const ROUNDS = Math.max(7, Number(process.env.BENCH_RUNS || 9));
 
-if (!process.env.DIST_DIR) ensureWebBuild({ log: (line) => console.log(`bench: ${line}`) });
-const server = await startTestServer(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {});
+const server = await startTestServer({ DIST_DIR: appBuild() });
 const browser = await launchBrowser();
 
 const hourly = (n) =>
@@ -25,11 +25,16 @@ try {
   const t = await journeyContext({ browser, server, journey: 'bench-charts' });
   const { page } = t;
   let series = [];
-  let handedAt = 0;
   await page.route('**/power-plant/user/graph/**', async (route) => {
-    handedAt = performance.now();
     await route.fulfill({ json: { datasets: [{ data: series }] } });
   });
+  const lastMeasure = (name) =>
+    page.evaluate((n) => {
+      const all = performance.getEntriesByName(n, 'measure');
+      const last = all.at(-1);
+      performance.clearMeasures(n);
+      return last ? { ms: last.duration, renders: all.length } : undefined;
+    }, name);
   const frame = () =>
     page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
@@ -37,20 +42,27 @@ try {
   await page.getByLabel('Home tab').first().click();
   await page.getByTestId('chart.card').waitFor({ timeout: 30_000 });
 
-  /** Steps the chart back one period per round and times reply → drawing. */
+  /** Steps the chart back one period per round and reads the drawing's last render-to-commit time. */
   async function time(drawing, points) {
     series = points;
     const times = [];
     for (let i = 0; i < ROUNDS; i++) {
+      await lastMeasure(drawing);
       await page.getByTestId('chart.card').getByLabel('Previous period').click();
+      await page.waitForFunction((n) => performance.getEntriesByName(n, 'measure').length > 0, drawing, {
+        timeout: 20_000,
+      });
       await page
         .getByTestId('chart.card')
         .getByTestId(drawing)
         .waitFor({ state: 'attached', timeout: 20_000 });
       await frame();
-      times.push(performance.now() - handedAt);
+      await frame();
+      const m = await lastMeasure(drawing);
+      if (m) times.push(m.ms);
     }
-    return median(times);
+    const s = [...times].sort((a, b) => a - b);
+    return { med: median(times), min: s[0], max: s.at(-1), n: times.length };
   }
 
   const line24 = await time('chart.line', hourly(24));
@@ -59,13 +71,14 @@ try {
   const bars5 = await time('chart.bars', daily(5));
   const bars31 = await time('chart.bars', daily(31));
 
-  console.log(`hourly line, 24 points:  ${line24.toFixed(1)} ms (median of ${ROUNDS})`);
-  console.log(`hourly line, 288 points: ${line288.toFixed(1)} ms`);
-  console.log(`ratio 288 / 24 points: ${(line288 / line24).toFixed(2)}`);
-  console.log(`daily bars, 5 days:  ${bars5.toFixed(1)} ms`);
-  console.log(`daily bars, 31 days: ${bars31.toFixed(1)} ms`);
-  console.log(`ratio full month / 5 bars: ${(bars31 / bars5).toFixed(2)}`);
-  console.log(`ratio full month of bars / 288-point line: ${(bars31 / line288).toFixed(2)}`);
+  const f = (r) => `${r.med.toFixed(1)} ms (min ${r.min.toFixed(1)}, max ${r.max.toFixed(1)}, ${r.n} rounds)`;
+  console.log('render to commit, measured in the page:');
+  console.log(`  hourly line, 24 points:  ${f(line24)}`);
+  console.log(`  hourly line, 288 points: ${f(line288)}`);
+  console.log(`  daily bars, 5 days:      ${f(bars5)}`);
+  console.log(`  daily bars, 31 days:     ${f(bars31)}`);
+  console.log(`ratio 288 / 24 points: ${(line288.med / line24.med).toFixed(2)}`);
+  console.log(`ratio 31 / 5 bars: ${(bars31.med / bars5.med).toFixed(2)}`);
   await t.close();
 } finally {
   await browser.close();

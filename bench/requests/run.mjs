@@ -1,11 +1,13 @@
-// HTTP requests from the "Verify OTP" tap to Home settled (no request for a quiet second): the total,
-// by path, and identical GETs (same method, address and token) in flight at the same time on the wire.
-// The customer group and Home both start the initial loads by design; the API client shares one
-// in-flight request among identical GETs, so the goal is 0 duplicates.
+// HTTP requests from the "Verify OTP" tap to Home settled, then over a walk of each tab's first open
+// (Plant, its sort panel opened and closed, Service, Profile, the bell's notifications, back to Home):
+// the total, by path, and identical GETs (same method, address and token) asked again less than 10 s
+// after the earlier one without the customer asking for a refresh. The goal is 0: a reply that young
+// is shared or reused, while every load the screens ask for still reaches them.
 import { appBuild } from '../lib.mjs';
 import { DEMO, journeyContext, launchBrowser, startTestServer } from '../../e2e/lib.mjs';
 
 const QUIET_MS = 1500;
+const REUSE_MS = 10_000;
 const TIMEOUT = 60_000;
 
 const appDist = appBuild();
@@ -61,7 +63,6 @@ try {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
 
-  const started = Date.now();
   const verify = page.getByRole('button', { name: 'Verify OTP' });
   if (await verify.isEnabled().catch(() => false)) await verify.click().catch(() => {});
   await page.waitForURL((u) => !/OTPScreen|LoginScreen/.test(u.pathname), { timeout: 20_000 });
@@ -77,12 +78,36 @@ try {
     await page.getByLabel('Home tab').first().click();
     await home.first().waitFor({ timeout: 20_000 });
   }
-  for (;;) {
-    if (open.size === 0 && Date.now() - lastActivity >= QUIET_MS) break;
-    if (Date.now() - started > TIMEOUT)
-      throw new Error(`requests did not settle: ${[...open.values()].map((r) => r.key).join(', ')}`);
-    await page.waitForTimeout(100);
-  }
+  const settle = async () => {
+    const from = Date.now();
+    for (;;) {
+      if (open.size === 0 && Date.now() - lastActivity >= QUIET_MS) break;
+      if (Date.now() - from > TIMEOUT)
+        throw new Error(`requests did not settle: ${[...open.values()].map((r) => r.key).join(', ')}`);
+      await page.waitForTimeout(100);
+    }
+  };
+  await settle();
+  const atHome = wire.length;
+
+  // The walk: each tab's first open, quickly enough that every earlier reply is under 10 s old.
+  const walkStarted = Date.now();
+  const steps = [];
+  const tap = async (name, locator) => {
+    const from = wire.length;
+    await locator.first().click({ timeout: 15_000 });
+    await page.waitForTimeout(QUIET_MS);
+    await settle();
+    steps.push(`${name}: ${wire.length - from}`);
+  };
+  await tap('Plant tab', page.getByLabel('Plant tab'));
+  await tap('sort panel opened', page.getByLabel(/^Sort plants/));
+  await tap('sort panel closed', page.getByLabel('Close sort'));
+  await tap('Service tab', page.getByLabel('Service tab'));
+  await tap('Profile tab', page.getByLabel('Profile tab'));
+  await tap('Home tab', page.getByLabel('Home tab'));
+  await tap('notifications', page.getByLabel(/^Notifications/));
+  const walkSeconds = (Date.now() - walkStarted) / 1000;
   await t.rememberStoredToken();
   await t.close();
 
@@ -101,24 +126,30 @@ try {
   });
   const byPath = new Map();
   for (const r of wire) byPath.set(`${r.method} ${r.path}`, (byPath.get(`${r.method} ${r.path}`) ?? 0) + 1);
-  const repeats = gets.length - new Set(gets.map((r) => r.key)).size;
-  const seen = new Set();
-  const repeated = [];
-  for (const r of gets) {
-    if (seen.has(r.key)) repeated.push(r.key.replace(/ Token .*$/, ''));
-    seen.add(r.key);
-  }
+  // Asked again while an earlier identical reply was under 10 s old (or still on its way).
+  const young = [];
+  gets.forEach((r, i) => {
+    const earlier = gets.slice(0, i).filter((o) => o.key === r.key);
+    const prev = earlier.at(-1);
+    if (prev && (prev.end === undefined || r.start - prev.end < REUSE_MS))
+      young.push(
+        `${r.key.replace(/ Token .*$/, '')} (${prev.end === undefined ? 'in flight' : `${((r.start - prev.end) / 1000).toFixed(1)} s after`})${wire.indexOf(r) < atHome ? ' before Home settled' : ''}`,
+      );
+  });
 
   if (note) console.log(`note: ${note}`);
-  console.log(`API requests from "Verify OTP" to Home settled (${QUIET_MS} ms quiet): ${wire.length}`);
+  console.log(`API requests from "Verify OTP" to Home settled (${QUIET_MS} ms quiet): ${atHome}`);
+  console.log(
+    `then the walk of first opens (${walkSeconds.toFixed(1)} s): ${steps.join(', ')}; ${wire.length} in all`,
+  );
   for (const [p, n] of [...byPath].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])))
     console.log(`  ${String(n).padStart(3)}  ${p}`);
-  console.log(`identical GETs repeated one after another (not in flight together): ${repeats - duplicates}`);
-  for (const k of repeated) console.log(`  again: ${k}`);
-  console.log(
-    `identical GETs in flight at the same time: ${duplicates} (goal 0) ${duplicates ? 'SHORT' : 'MET'}`,
-  );
+  console.log(`identical GETs in flight at the same time: ${duplicates}`);
   for (const [p, n] of dupKeys) console.log(`  ${n} × ${p}`);
+  console.log(
+    `identical GETs asked again within ${REUSE_MS / 1000} s without a refresh: ${young.length} (goal 0) ${young.length ? `SHORT by ${young.length}` : 'MET'}`,
+  );
+  for (const k of young) console.log(`  again: ${k}`);
 } catch (err) {
   console.log(`bench requests: ${err instanceof Error ? err.message : String(err)}`);
   exitCode = 1;

@@ -1,7 +1,10 @@
-// Start-up time: opening the app with a stored token until Home shows its greeting and a figure,
-// against the bare Expo Router app's first drawn screen, both in Chromium with 4× CPU throttling
-// (Chrome DevTools Protocol), each load in a fresh browser context (cold cache). Runs alternate
-// app / bare; the ratio of the medians is the figure.
+// Start-up time: opening the app with a stored sign-in until Home's figures are on screen and can be
+// pressed (the element at each figure's visible centre is the figure itself, `elementFromPoint`, so
+// no start-up cover or loader lies above it), against the bare Expo Router app's first screen drawn
+// the same way. Both in Chromium with 4× CPU throttling (Chrome DevTools Protocol), each load in a
+// fresh browser context (cold cache). The app is opened at "/" (the way a phone starts) and at Home's
+// own address; runs alternate bare / app at "/" / app at Home. The ratio of the medians is the figure,
+// with min and max of the runs beside it.
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,38 +12,45 @@ import { appBuild, bareBuild, goalLine, median } from '../lib.mjs';
 import { DEMO, launchBrowser, STORAGE_PREFIX, startTestServer, VIEWPORT } from '../../e2e/lib.mjs';
 
 const GOAL = 1.5;
-const RUNS = Number(process.env.BENCH_RUNS || 5);
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 7));
 const THROTTLE = 4;
 const TIMEOUT = 60_000;
-// Home's own address: the bare "/" is shared by the index routes of every tab and of the slides.
 const HOME_PATH = '/(customerApp)/(tabs)/(home)';
 
-// Runs in the page before its scripts: notes the first frame after `ready()` holds.
+// Runs in the page before its scripts: checks every frame and notes the first frame in which Home's
+// figures (or the bare app's text) are drawn, in view, and the topmost element at their centres.
 function watchReady(kind) {
+  const hitTestable = (el) => {
+    const r = el.getBoundingClientRect();
+    const left = Math.max(0, r.left);
+    const top = Math.max(0, r.top);
+    const right = Math.min(innerWidth, r.right);
+    const bottom = Math.min(innerHeight, r.bottom);
+    if (right - left < 2 || bottom - top < 2) return 'off-screen';
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return !!hit && el.contains(hit);
+  };
   const ready =
     kind === 'app'
       ? () => {
-          const body = document.body?.textContent ?? '';
-          const figure = document.querySelector('[data-testid="home.pv"]');
-          return body.includes('Welcome') && !!figure && /\d/.test(figure.textContent ?? '');
+          if (!(document.body?.textContent ?? '').includes('Welcome')) return false;
+          const figures = ['home.pv', 'energy.card']
+            .map((id) => document.querySelector(`[data-testid="${id}"]`))
+            .filter(Boolean);
+          if (figures.length < 2 || !figures.every((f) => /\d/.test(f.textContent ?? ''))) return false;
+          const hits = figures.map(hitTestable);
+          return hits.some((h) => h === true) && hits.every((h) => h !== false);
         }
-      : () => (document.body?.textContent ?? '').includes('Bare app ready');
-  let queued = false;
-  const check = () => {
-    queued = false;
-    if (window.__benchReadyAt !== undefined || !ready()) return;
-    requestAnimationFrame(() => {
-      window.__benchReadyAt = performance.now();
-    });
-    observer.disconnect();
+      : () => {
+          const el = document.querySelector('[data-testid="bare.ready"]');
+          return !!el && hitTestable(el) === true;
+        };
+  const tick = (now) => {
+    if (window.__benchReadyAt !== undefined) return;
+    if (document.body && ready()) window.__benchReadyAt = now;
+    else requestAnimationFrame(tick);
   };
-  const observer = new MutationObserver(() => {
-    if (!queued) {
-      queued = true;
-      requestAnimationFrame(check);
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  requestAnimationFrame(tick);
 }
 
 function storeSignIn([prefix, user]) {
@@ -50,13 +60,13 @@ function storeSignIn([prefix, user]) {
 }
 
 async function signIn(url) {
-  const call = async (method, path, body) => {
-    const res = await fetch(url + path, {
+  const call = async (method, p, body) => {
+    const res = await fetch(url + p, {
       method,
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-    if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}`);
+    if (res.status !== 200) throw new Error(`${method} ${p} answered ${res.status}`);
     return res.json();
   };
   await call('POST', '/api/customer-otp/login/', { phone_number: `+91${DEMO.phone}` });
@@ -94,7 +104,9 @@ async function loadOnce(browser, { kind, url, user, where = '/' }) {
         scriptsRun: nav?.domContentLoadedEventEnd,
         firstRequest: api.length ? Math.min(...api.map((r) => r.startTime)) : undefined,
         lastReply: api.length ? Math.max(...api.map((r) => r.responseEnd)) : undefined,
-        requests: api.length,
+        nodes: document.querySelectorAll('*').length,
+        svgs: document.querySelectorAll('svg').length,
+        path: location.pathname,
       };
     });
   } finally {
@@ -109,37 +121,56 @@ const bareServer = await startTestServer({ DIST_DIR: bareDist });
 const browser = await launchBrowser();
 try {
   const user = await signIn(appServer.url);
-  const app = [];
-  const bare = [];
+  const runs = { bare: [], root: [], home: [] };
+  const load = {
+    bare: () => loadOnce(browser, { kind: 'bare', url: bareServer.url }),
+    root: () => loadOnce(browser, { kind: 'app', url: appServer.url, user, where: '/' }),
+    home: () => loadOnce(browser, { kind: 'app', url: appServer.url, user, where: HOME_PATH }),
+  };
   // One warm-up load of each, not counted (first start of the browser process, disk caches).
-  await loadOnce(browser, { kind: 'bare', url: bareServer.url });
-  await loadOnce(browser, { kind: 'app', url: appServer.url, user, where: HOME_PATH });
-  for (let i = 0; i < RUNS; i++) {
-    bare.push(await loadOnce(browser, { kind: 'bare', url: bareServer.url }));
-    app.push(await loadOnce(browser, { kind: 'app', url: appServer.url, user, where: HOME_PATH }));
+  for (const k of Object.keys(load)) await load[k]();
+  for (let i = 0; i < RUNS; i++) for (const k of Object.keys(load)) runs[k].push(await load[k]());
+
+  const ms = (x) => Math.round(x);
+  const stats = (rs, key = 'ready') => {
+    const xs = rs.map((r) => r[key] ?? NaN);
+    return { min: Math.min(...xs), med: median(xs), max: Math.max(...xs), all: xs };
+  };
+  console.log(
+    `CPU throttling ${THROTTLE}×, ${RUNS} alternating runs each, fresh context per load (ms from navigation)`,
+  );
+  const line = (label, rs) => {
+    const s = stats(rs);
+    console.log(
+      `  ${label}: ${s.all.map(ms).join(', ')}  min ${ms(s.min)} median ${ms(s.med)} max ${ms(s.max)}` +
+        `  (scripts run by ${ms(stats(rs, 'scriptsRun').med)}, first paint ${ms(stats(rs, 'fcp').med)})`,
+    );
+  };
+  line('bare app, first screen hit-testable', runs.bare);
+  line('app at "/", Home figures hit-testable', runs.root);
+  line('app at Home, Home figures hit-testable', runs.home);
+  for (const [k, label] of [
+    ['root', '"/"'],
+    ['home', 'Home'],
+  ]) {
+    const r = runs[k];
+    console.log(
+      `  app at ${label}, medians: first API request ${ms(stats(r, 'firstRequest').med)}, last API reply ` +
+        `${ms(stats(r, 'lastReply').med)}; DOM at ready ${ms(stats(r, 'nodes').med)} nodes, ` +
+        `${ms(stats(r, 'svgs').med)} <svg> (bare ${ms(stats(runs.bare, 'nodes').med)} nodes); landed on ${r[0].path}`,
+    );
   }
-  const fmt = (xs) => xs.map((x) => Math.round(x)).join(', ');
-  console.log(
-    `CPU throttling ${THROTTLE}×, ${RUNS} runs each, fresh context per load (times in ms from navigation)`,
-  );
-  console.log(
-    `  bare app, first screen drawn: ${fmt(bare.map((r) => r.ready))}  median ${Math.round(median(bare.map((r) => r.ready)))}`,
-  );
-  console.log(
-    `  bare app, first contentful paint: median ${Math.round(median(bare.map((r) => r.fcp ?? NaN)))}`,
-  );
-  console.log(
-    `  app, Home with greeting and figures: ${fmt(app.map((r) => r.ready))}  median ${Math.round(median(app.map((r) => r.ready)))}`,
-  );
-  console.log(`  app, first contentful paint: median ${Math.round(median(app.map((r) => r.fcp ?? NaN)))}`);
-  const m = (key, runs = app) => Math.round(median(runs.map((r) => r[key] ?? NaN)));
-  console.log(
-    `  app, where the time goes (medians): scripts run by ${m('scriptsRun')} (bare ${m('scriptsRun', bare)}), ` +
-      `first API request at ${m('firstRequest')}, last API reply by ${m('lastReply')} ` +
-      `(${m('requests')} requests before Home was drawn), Home drawn at ${m('ready')}`,
-  );
-  const ratio = median(app.map((r) => r.ready)) / median(bare.map((r) => r.ready));
-  console.log(goalLine('start-up, app Home drawn / bare first screen', ratio, GOAL));
+  const bare = stats(runs.bare);
+  for (const [k, label] of [
+    ['root', 'opened at "/"'],
+    ['home', "opened at Home's address"],
+  ]) {
+    const s = stats(runs[k]);
+    console.log(
+      goalLine(`start-up ${label}, Home hit-testable / bare first screen`, s.med / bare.med, GOAL) +
+        `  (run ratios min ${(s.min / bare.med).toFixed(2)}× max ${(s.max / bare.med).toFixed(2)}×)`,
+    );
+  }
 } finally {
   await browser.close().catch(() => {});
   await appServer.stop().catch(() => {});

@@ -14,3 +14,4 @@ export * from './OfflineBanner';
 export * from './TryAgain';
 export * from './useScreenRefresh';
 export * from './PullToRefresh';
+export * from './useCommitMark';

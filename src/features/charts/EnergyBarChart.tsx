@@ -3,7 +3,7 @@ import { BarChart } from './giftedCharts';
 
 import type { Bar } from '@/core/format';
 import { theme } from '@/core/store';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, useCommitMark } from '@/shell';
 
 /** The measures that tell the daily, monthly and yearly drawings apart. */
 export type BarSizes = {
@@ -24,6 +24,7 @@ export type EnergyBarChartProps = {
 
 /** The one bar drawing of the energy charts: caption, bars with top labels, scroll to a bar. */
 export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes }: EnergyBarChartProps) {
+  useCommitMark('chart.bars');
   const data = graphData.map((bar) => ({
     value: bar.value,
     label: bar.label,

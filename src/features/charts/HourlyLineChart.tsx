@@ -4,7 +4,7 @@ import { LineChart } from './giftedCharts';
 import { toFixedDigits } from '@/core/format';
 import type { GraphPoint } from '@/core/records';
 import { theme } from '@/core/store';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, useCommitMark } from '@/shell';
 
 import type { HourlyPoint } from './data';
 
@@ -76,6 +76,7 @@ function Line({
   maxPower,
   sizes,
 }: HourlyLineChartProps & { sizes: LineSizes }) {
+  useCommitMark('chart.line');
   const { width } = useWindowDimensions();
   const count = Math.max(formattedGraphData.length, 1);
   const spacing = (sizes.spacingShare * width) / count;

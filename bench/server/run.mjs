@@ -1,0 +1,109 @@
+// The stand-in server under load: the plant-list page (page 2, sorted by today's savings) and the
+// account summary (page 1 as Home asks it: the account's totals) of the bench account with 25, 1,000
+// and 10,000 plants, 30 concurrent clients for 10 s each, loopback. Prints p50/p99 and throughput;
+// the goal is the page's p99 at 10,000 plants at most 2× its p99 at 25.
+import { appBuild } from '../lib.mjs';
+import { DEMO, startTestServer } from '../../e2e/lib.mjs';
+
+const SIZES = [25, 1000, 10_000];
+const CLIENTS = 30;
+const SECONDS = Number(process.env.BENCH_SERVER_SECONDS || 10);
+const GOAL = 2;
+const BENCH_PHONE = '+919876533333';
+
+const ENDPOINTS = {
+  page: '/power-plant/?page=2&page_size=10&status=&ordering=-savings_today',
+  summary: '/power-plant/?page=1&page_size=10&status=&ordering=',
+};
+
+const pct = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+
+async function signIn(url) {
+  const call = async (method, p, body) => {
+    const res = await fetch(url + p, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (res.status !== 200) throw new Error(`${method} ${p} answered ${res.status}`);
+    return res.json();
+  };
+  await call('POST', '/api/customer-otp/login/', { phone_number: BENCH_PHONE });
+  return (await call('PATCH', '/api/otp/login/', { phone_number: BENCH_PHONE, otp: DEMO.code })).token;
+}
+
+async function load(url, token) {
+  const times = [];
+  let errors = 0;
+  const until = performance.now() + SECONDS * 1000;
+  const client = async () => {
+    while (performance.now() < until) {
+      const t0 = performance.now();
+      try {
+        const res = await fetch(url, { headers: { authorization: `Token ${token}` } });
+        await res.arrayBuffer();
+        if (res.status !== 200) errors += 1;
+      } catch {
+        errors += 1;
+      }
+      times.push(performance.now() - t0);
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: CLIENTS }, client));
+  const s = times.sort((a, b) => a - b);
+  return {
+    p50: pct(s, 50),
+    p99: pct(s, 99),
+    rps: s.length / ((performance.now() - started) / 1000),
+    errors,
+    n: s.length,
+  };
+}
+
+const results = {};
+const dist = appBuild();
+for (const size of SIZES) {
+  const server = await startTestServer({ BENCH_PLANTS: String(size), DIST_DIR: dist, LOG_LEVEL: 'warn' });
+  try {
+    const token = await signIn(server.url);
+    // One quiet request each first: the single-client time, and a warm-up.
+    const single = {};
+    for (const [name, path] of Object.entries(ENDPOINTS)) {
+      const t0 = performance.now();
+      const res = await fetch(server.url + path, { headers: { authorization: `Token ${token}` } });
+      if (res.status !== 200) throw new Error(`${path} answered ${res.status} at ${size} plants`);
+      await res.arrayBuffer();
+      single[name] = performance.now() - t0;
+    }
+    results[size] = {};
+    for (const [name, path] of Object.entries(ENDPOINTS)) {
+      results[size][name] = { ...(await load(server.url + path, token)), single: single[name] };
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
+console.log(`${CLIENTS} concurrent clients, ${SECONDS} s per endpoint and size (ms; requests/s)`);
+for (const size of SIZES) {
+  for (const name of Object.keys(ENDPOINTS)) {
+    const r = results[size][name];
+    console.log(
+      `  ${String(size).padStart(6)} plants  ${name.padEnd(7)}  p50 ${r.p50.toFixed(1).padStart(7)}  p99 ${r.p99
+        .toFixed(1)
+        .padStart(
+          7,
+        )}  ${r.rps.toFixed(0).padStart(5)} req/s  (${r.n} requests, ${r.errors} failed; first alone ${r.single.toFixed(1)})`,
+    );
+  }
+}
+for (const name of Object.keys(ENDPOINTS)) {
+  const ratio = results[10_000][name].p99 / results[25][name].p99;
+  const label = `${name} p99 at 10,000 plants / at 25`;
+  console.log(
+    name === 'page'
+      ? `${label}: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) ${ratio <= GOAL ? 'MET' : `SHORT by ${(ratio - GOAL).toFixed(2)}×`}`
+      : `${label}: ${ratio.toFixed(2)}×`,
+  );
+}
