@@ -1,4 +1,5 @@
 // Phone bundles: the Android and iOS JavaScript bundles (Hermes bytecode) of the app against the
+// (The output folders' names must not begin with a project folder's name: expo export compares paths as text.)
 // bare Expo Router app's, both exported the same way (`expo export --platform android --platform
 // ios`) from the same node_modules. The goal is ≤ 1.6× for each platform. Also lists whether
 // reanimated and worklets made it into each bundle (from the exported source maps).
@@ -55,9 +56,9 @@ function bundles(outDir) {
   return out;
 }
 
-const appOut = path.join(WORK, 'phones-app');
-const bareOut = path.join(WORK, 'phones-bare');
-const bareProject = path.join(WORK, 'phones-bare-project');
+const appOut = path.join(WORK, 'phones-out-app');
+const bareOut = path.join(WORK, 'phones-out-bare');
+const bareProject = path.join(WORK, 'phones-project-bare');
 fs.rmSync(bareProject, { recursive: true, force: true });
 fs.mkdirSync(WORK, { recursive: true });
 fs.cpSync(path.join(BENCH_DIR, 'template'), bareProject, { recursive: true });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/shell/icons/Ionicons';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,

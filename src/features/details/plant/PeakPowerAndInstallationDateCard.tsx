@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/shell/icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/core/store';
