@@ -1,5 +1,4 @@
 // Phone bundles: the Android and iOS JavaScript bundles (Hermes bytecode) of the app against the
-// (The output folders' names must not begin with a project folder's name: expo export compares paths as text.)
 // bare Expo Router app's, both exported the same way (`expo export --platform android --platform
 // ios`) from the same node_modules. The goal is ≤ 1.6× for each platform. Also lists whether
 // reanimated and worklets made it into each bundle (from the exported source maps).
@@ -56,6 +55,7 @@ function bundles(outDir) {
   return out;
 }
 
+// An output folder whose name begins with a project folder's name is refused (paths compared as text).
 const appOut = path.join(WORK, 'phones-out-app');
 const bareOut = path.join(WORK, 'phones-out-bare');
 const bareProject = path.join(WORK, 'phones-project-bare');
