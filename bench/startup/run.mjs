@@ -45,9 +45,11 @@ function watchReady(kind) {
           const el = document.querySelector('[data-testid="bare.ready"]');
           return !!el && hitTestable(el) === true;
         };
-  const tick = (now) => {
+  // The clock is read in the callback: a frame's own timestamp can lie well before a long task
+  // that delayed it.
+  const tick = () => {
     if (window.__benchReadyAt !== undefined) return;
-    if (document.body && ready()) window.__benchReadyAt = now;
+    if (document.body && ready()) window.__benchReadyAt = performance.now();
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

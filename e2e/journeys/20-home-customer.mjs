@@ -1,4 +1,4 @@
-// Customer Home: greeting and counts, ten carousel cards with dots, the energy card, the PV
+// Customer Home: greeting and counts, ten carousel cards with dots (drawn as the carousel reaches them), the energy card, the PV
 // capacity, the chart card on "Hour" with its line and time labels, the request counts, the
 // benefits and the referral card. Also the helpers of the other Home journeys.
 import assert from 'node:assert/strict';
@@ -35,11 +35,25 @@ export default async function homeCustomer(t) {
     await page.getByText(`${summary.total_inverter_count} Inverters`).waitFor();
     await page.getByTestId('home.carousel.dots').waitFor();
   });
-  // The first card draws with the figures, the others just after it.
+  // The visible card and its neighbour are drawn; the others as the carousel reaches them.
+  const shown = Math.min(10, summary.results.length);
   const cards = page.locator('[data-testid^="home.plant."]');
-  await cards.nth(Math.min(10, summary.results.length) - 1).waitFor({ state: 'attached' });
-  assert.equal(await cards.count(), Math.min(10, summary.results.length));
+  await cards.nth(1).waitFor({ state: 'attached' });
+  assert.ok((await cards.count()) <= 3, `only the visible page and its neighbours: ${await cards.count()}`);
   assert.equal(await page.getByTestId('home.carousel.dots').locator(':scope > div').count(), 10);
+  const last = summary.results[shown - 1];
+  await t.step('carousel at its last card', async () => {
+    await page.getByTestId('home.carousel').evaluate((el) => {
+      const pager = [...el.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 10);
+      pager.scrollLeft = pager.scrollWidth;
+    });
+    await page.getByTestId(`home.plant.${last.id}`).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('img', { name: `Plant ${shown} of ${shown}` }).waitFor({ timeout: 5_000 });
+  });
+  await page.getByTestId('home.carousel').evaluate((el) => {
+    const pager = [...el.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 10);
+    pager.scrollLeft = 0;
+  });
 
   const energy = await textOf(page.getByTestId('energy.card'));
   // Before sunrise on a month's first day nothing is made yet this month: 0 shows as "0 kWh".

@@ -18,6 +18,7 @@ async function readIndex(): Promise<string[]> {
 
 export const secureStorage: KeyValueStore = {
   getItem: (key) => SecureStore.getItemAsync(key),
+  getItemSync: (key) => SecureStore.getItem(key),
   async setItem(key, value) {
     await SecureStore.setItemAsync(key, value);
     const keys = await readIndex();

@@ -11,6 +11,9 @@ export const secureStorage: KeyValueStore = {
   async getItem(key) {
     return store().getItem(PREFIX + key);
   },
+  getItemSync(key) {
+    return store().getItem(PREFIX + key);
+  },
   async setItem(key, value) {
     store().setItem(PREFIX + key, value);
   },

@@ -6,6 +6,7 @@ export function createMemoryStorage(): KeyValueStore & { data: Map<string, strin
   return {
     data,
     getItem: async (k) => data.get(k) ?? null,
+    getItemSync: (k) => data.get(k) ?? null,
     setItem: async (k, v) => {
       data.set(k, v);
     },

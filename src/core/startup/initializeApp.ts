@@ -1,17 +1,21 @@
 import { logError } from '@/core/log';
 import { setSession } from '@/core/session';
-import { getLocalStorage } from '@/core/storage';
+import { getLocalStorageNow } from '@/core/storage';
 import { setUserData, store } from '@/core/store';
 
 export const SPLASH_DELAY_MS = 2500;
 
 export type StartDecision = { startRoute: '/' | '/(auth)' | '/(customerApp)'; signedIn: boolean };
 
-/** Reads the stored token and user record, fills the store and picks the first group. */
-export async function initializeApp(): Promise<StartDecision> {
+/**
+ * Reads the stored token and user record, fills the store and picks the first group, at once:
+ * the first screen is chosen from it before anything is drawn, so a signed-in start never mounts
+ * the welcome slides on its way to Home.
+ */
+export function decideStart(): StartDecision {
   try {
-    const token = await getLocalStorage('authToken');
-    const user = await getLocalStorage('userData');
+    const token = getLocalStorageNow('authToken');
+    const user = getLocalStorageNow('userData');
     if (user !== undefined && typeof user === 'object' && !Array.isArray(user)) {
       store.dispatch(setUserData(user as Record<string, unknown>));
     }
@@ -24,17 +28,21 @@ export async function initializeApp(): Promise<StartDecision> {
   }
 }
 
-// The start-up read in progress, if any. Screens mount under the start-up cover, before the
-// stored user reaches the store; loads gated on the user's role wait for this first.
+/** The start-up decision, for callers that wait on it. */
+export async function initializeApp(): Promise<StartDecision> {
+  return decideStart();
+}
+
+// The start-up read in progress, if any. Loads gated on the user's role wait for this first.
 let inProgress: Promise<unknown> | undefined;
 
-/** initializeApp, remembered so that role-gated loads can wait for it. */
-export function startApp(): Promise<StartDecision> {
+/** The start-up decision, made now and remembered so that role-gated loads can wait for it. */
+export function startApp(): StartDecision {
   // A new start: what an earlier run decided no longer holds until this one has read the storage.
   setSession('unknown');
-  const run = initializeApp();
-  inProgress = run;
-  return run;
+  const decision = decideStart();
+  inProgress = Promise.resolve(decision);
+  return decision;
 }
 
 /** Settles once the start-up read has filled the store (at once when none has begun). */
@@ -44,3 +52,22 @@ export function startupSettled(): Promise<void> {
     () => undefined,
   );
 }
+
+// The first screen tells the root layout when its content (not its loader) is drawn, so the
+// start-up cover is lifted in that same commit.
+let firstScreenReady = false;
+const readyListeners = new Set<() => void>();
+
+export function markFirstScreenReady(): void {
+  if (firstScreenReady) return;
+  firstScreenReady = true;
+  readyListeners.forEach((l) => l());
+}
+
+export const firstScreen = {
+  subscribe(listener: () => void): () => void {
+    readyListeners.add(listener);
+    return () => readyListeners.delete(listener);
+  },
+  isReady: (): boolean => firstScreenReady,
+};

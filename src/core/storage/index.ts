@@ -21,6 +21,19 @@ export async function getLocalStorage<T = unknown>(key: StorageKey): Promise<T |
   }
 }
 
+/** getLocalStorage answered at once, for the start-up decision made before the first screen. */
+export function getLocalStorageNow<T = unknown>(key: StorageKey): T | undefined {
+  try {
+    const text = secureStorage.getItemSync(key);
+    if (text === null || text === '') return undefined;
+    const value: unknown = JSON.parse(text);
+    return value === null ? undefined : (value as T);
+  } catch (e) {
+    logError(`Could not read stored ${key}`, e instanceof Error ? e.name : 'error');
+    return undefined;
+  }
+}
+
 /** Stores the JSON text of the value; an absent value removes the key. Never throws. */
 export async function setLocalStorage(key: StorageKey, value: unknown): Promise<void> {
   try {

@@ -1,27 +1,14 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
-import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 
 import { imageMarkup } from './imageMarkup';
 import type { ImageName } from './imageMarkup';
+import { Picture } from './picture';
 
 export type { ImageName };
 
 /** Every picture of the app by name, as SVG markup drawn from assets/images. */
 export const images: Readonly<Record<ImageName, string>> = imageMarkup;
-
-// Each picture's markup is parsed once and the drawing shared: a screen shows the same icons many
-// times, and parsing the markup on every mount was a good part of drawing Home.
-const drawings = new Map<ImageName, JsxAST | null>();
-function drawingOf(name: ImageName): JsxAST | null {
-  let ast = drawings.get(name);
-  if (ast === undefined) {
-    ast = parse(images[name]);
-    drawings.set(name, ast);
-  }
-  return ast;
-}
-const FIT = { width: '100%', height: '100%', style: { flex: 1 } } as const;
 
 export function isImageName(name: unknown): name is ImageName {
   return typeof name === 'string' && Object.hasOwn(images, name);
@@ -51,7 +38,7 @@ export function AppImage({ name, width, height, style, accessibilityLabel }: App
       } as const);
   return (
     <View style={[{ width, height }, style]} {...a11y}>
-      <SvgAst ast={drawingOf(name)} override={FIT} />
+      <Picture name={name} />
     </View>
   );
 }

@@ -192,9 +192,13 @@ describe('a signed-in start', () => {
     server.answer('/power-plant/', { status: 200, body: summary });
     const replace = jest.spyOn(router, 'replace');
     app = openApp(url);
+    // The stored sign-in is read before the first screen is chosen: the slides are never drawn.
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     await waitFor(() => expect(screen.getByTestId('home.pv')).toHaveTextContent(/250/));
     expect(app.getSegments()).toEqual(['(customerApp)', '(tabs)', '(home)']);
-    expect(replace.mock.calls).toEqual(replaced);
+    expect(replace.mock.calls.map((call) => call.slice(0, 1))).toEqual(replaced);
+    // The start-up cover goes in the commit that draws Home's figures.
+    expect(screen.queryByTestId('startup.cover')).toBeNull();
     // Asked at start-up and handed to Home, not asked again when Home mounts.
     await realPause(100);
     expect(requestsTo('/power-plant/')).toHaveLength(1);

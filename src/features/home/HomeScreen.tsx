@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getAllPowerPlantDetails, loadInitalData, plantsSummaryArrived } from '@/core/loaders';
 import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '@/core/records';
+import { markFirstScreenReady } from '@/core/startup/initializeApp';
 import { showError, theme, useAppSelector } from '@/core/store';
 import type { StatusName } from '@/core/vocab';
 import { HistoricalDataCard } from '@/features/charts';
@@ -65,6 +66,11 @@ export function HomeScreen() {
   useEffect(() => {
     void loadInitalData();
   }, [refreshing]);
+
+  // Drawn with its figures: a start-up cover still above Home goes in this same commit.
+  useLayoutEffect(() => {
+    if (!loading) markFirstScreenReady();
+  }, [loading]);
 
   const onRefresh = useSingleFlight(async () => {
     setRefreshing(true);

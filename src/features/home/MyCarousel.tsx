@@ -77,8 +77,10 @@ export function MyCarousel() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        // One page shows at a time: the others are drawn after it.
+        // One page shows at a time: it is drawn first, and only it and its neighbours are kept.
         initialNumToRender={1}
+        windowSize={3}
+        maxToRenderPerBatch={1}
         renderItem={({ item }) => (
           <View style={[styles.page, { width }]}>
             <View style={{ width: width * 0.95 }}>

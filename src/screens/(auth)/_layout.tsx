@@ -7,7 +7,8 @@ import { useOpenedOutOfTurn } from '@/shell/sessionGate';
 export const unstable_settings = { initialRouteName: 'index' };
 
 export default function AuthLayout() {
-  // Back after sign-in: the login and code screens are not shown to a signed-in user.
+  // Back after sign-in, or a start with a stored sign-in: the slides, login and code screens are
+  // not drawn for a signed-in user; Home takes their place.
   const signedIn = useOpenedOutOfTurn('signedOut');
   if (signedIn) return <Redirect href="/(customerApp)/(tabs)/(home)" />;
   return (

@@ -1,12 +1,13 @@
 import { router, Slot, usePathname, useSegments } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { prefetchPlantsSummary } from '@/core/loaders';
+import { getLocalStorageNow } from '@/core/storage';
 import { logError } from '@/core/log';
-import { SPLASH_DELAY_MS, startApp, type StartDecision } from '@/core/startup/initializeApp';
+import { firstScreen, SPLASH_DELAY_MS, startApp, type StartDecision } from '@/core/startup/initializeApp';
 import { store, theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
 import { splash } from '@/platform/splash';
@@ -18,6 +19,12 @@ import { GestureRoot } from './GestureRoot';
 splash.keepVisible();
 
 warmCrashReporting();
+
+// With a stored token the plants summary leaves while the scripts are still starting, before the
+// first render: Home (the customer group's first screen) draws its figures in its first frame.
+// Any other first screen leaves the reply unused; the same page is what the Plant tab asks first.
+const summaryAsked = getLocalStorageNow('authToken') !== undefined;
+if (summaryAsked) void prefetchPlantsSummary();
 
 // Routes of the sign-in group, and the bare start address, which the start-up decision replaces.
 const SIGN_IN_PATHS = new Set(['/', '/LoginScreen', '/OTPScreen']);
@@ -44,44 +51,69 @@ function firstRoute(
   return keep || route === to ? undefined : to;
 }
 
+const HOME = FIRST_SCREEN['/(customerApp)'];
+
+type Start = { to?: string; home: boolean };
+
+/** The start-up decision, taken while the root layout first renders, before any screen mounts. */
+function decide(here: string, route: string): Start {
+  try {
+    const decision = startApp();
+    const to = firstRoute(decision, here, route);
+    const first = to ?? route;
+    const home = decision.signedIn && first === HOME;
+    // Home's figures and the Plant tab's status strip need this reply: ask it now (unless asked
+    // already), not once the tabs have mounted.
+    if (!summaryAsked && decision.signedIn && (home || first.startsWith(PLANT_TAB))) {
+      void prefetchPlantsSummary();
+    }
+    // Opened on a sign-in screen: the session is known by now, so the sign-in group's layout goes
+    // on to Home itself before the slides mount.
+    if (to === HOME && SIGN_IN_PATHS.has(here)) return { home };
+    return { to, home };
+  } catch (e) {
+    logError('initializeApp', e);
+    return { home: false };
+  }
+}
+
+/**
+ * The start-up cover over the first screen. When that is Home it stays until Home's figures are
+ * drawn and goes in that same commit; otherwise once the first route is settled. Its own component,
+ * so lifting it re-renders nothing under it.
+ */
+function StartupCover({ home }: { home: boolean }) {
+  const [settled, setSettled] = useState(false);
+  const [waitedLongEnough, setWaitedLongEnough] = useState(false);
+  const homeReady = useSyncExternalStore(firstScreen.subscribe, firstScreen.isReady, firstScreen.isReady);
+  useEffect(() => {
+    // After the root layout's effect has handed any replacement to the router.
+    void Promise.resolve().then(() => setSettled(true));
+    const fallback = setTimeout(() => setWaitedLongEnough(true), SPLASH_DELAY_MS);
+    return () => clearTimeout(fallback);
+  }, []);
+  const covered = home ? !homeReady && !waitedLongEnough : !settled;
+  if (!covered) return null;
+  return (
+    <View style={styles.cover} testID="startup.cover">
+      <AppImage name="KorvanLogo" width={200} height={100} />
+    </View>
+  );
+}
+
 export function RootLayout() {
   const pathname = usePathname();
   const segments = useSegments();
-  const [decided, setDecided] = useState(false);
-  const started = useRef(false);
-  // Begun while rendering, before any screen's effects run, so their role-gated loads can wait for it.
-  const startup = useRef<Promise<string | undefined> | undefined>(undefined);
-  if (startup.current === undefined) {
-    const here = pathname;
-    const route = `/${segments.join('/')}`;
-    startup.current = startApp().then((decision) => {
-      const to = firstRoute(decision, here, route);
-      // Home's figures and the Plant tab's status strip need this reply: ask it now, not once the
-      // tabs have mounted (a link into the Plant tab never passes Home, which otherwise asks it).
-      const home = FIRST_SCREEN['/(customerApp)'];
-      const first = to ?? route;
-      if (decision.signedIn && (first === home || first.startsWith(PLANT_TAB))) void prefetchPlantsSummary();
-      return to;
-    });
-  }
+  // Decided once, in the first render, before any screen's effects run.
+  const [start] = useState(() => decide(pathname, `/${segments.join('/')}`));
 
+  const replaced = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    let splashTimer: ReturnType<typeof setTimeout> | undefined;
-    startup.current
-      ?.then((to) => {
-        if (to) router.replace(to as never);
-      })
-      .catch((e) => logError('initializeApp', e))
-      .finally(() => {
-        setDecided(true);
-        splashTimer = setTimeout(() => splash.hide(), SPLASH_DELAY_MS);
-      });
-    return () => {
-      if (splashTimer) clearTimeout(splashTimer);
-    };
-  }, []);
+    if (start.to && !replaced.current) router.replace(start.to as never);
+    replaced.current = true;
+    const splashTimer = setTimeout(() => splash.hide(), SPLASH_DELAY_MS);
+    return () => clearTimeout(splashTimer);
+  }, [start]);
 
   const onLayout = useCallback(() => reportToCrashReporting('App initialized'), []);
 
@@ -91,11 +123,7 @@ export function RootLayout() {
         <SafeAreaProvider>
           <View style={styles.fill} onLayout={onLayout}>
             <Slot />
-            {decided ? null : (
-              <View style={styles.cover} testID="startup.cover">
-                <AppImage name="KorvanLogo" width={200} height={100} />
-              </View>
-            )}
+            <StartupCover home={start.home} />
           </View>
           <CustomSnackbar />
         </SafeAreaProvider>
