@@ -39,3 +39,9 @@ afterAll(() => {
   for (const timer of pendingTimers) realClearTimeout(timer);
   pendingTimers.clear();
 });
+
+// GET replies are reused for a few seconds inside one app run; each test is a run of its own.
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/core/api/replyReuse').forgetRecentReplies();
+});

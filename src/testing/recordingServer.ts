@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { forgetRecentReplies } from '@/core/api/replyReuse';
+
 export type Recorded = {
   method: string;
   path: string;
@@ -50,10 +52,12 @@ export async function startRecordingServer() {
     answerAll(reply: Scripted) {
       fallback = reply;
     },
+    /** A new world: no requests, no scripted replies, and none of the old replies kept by the app. */
     reset() {
       requests.length = 0;
       script.clear();
       fallback = { status: 200, body: {} };
+      forgetRecentReplies();
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -3,6 +3,8 @@ import { getLocalStorage, handleLogout } from '@/core/storage';
 import { showError } from '@/core/store';
 import { connection } from '@/platform/connection';
 
+import { forgetRecentReplies, reuseReply } from './replyReuse';
+
 export type ApiReply<T = unknown> = { status: number; headers: Record<string, string>; body: T | undefined };
 
 /** Every failed call: `status`/`body` are present when the server answered, absent when no reply came. */
@@ -154,9 +156,6 @@ async function send(
   throw new ApiError(path, reply);
 }
 
-// Identical GETs in flight share one request; each caller still gets its own copy.
-const inFlight = new Map<string, Promise<ApiReply>>();
-
 function copyReply(reply: ApiReply): ApiReply {
   return { status: reply.status, headers: { ...reply.headers }, body: structuredCloneJson(reply.body) };
 }
@@ -220,17 +219,20 @@ export async function request(method: Method, path: string, options: RequestOpti
   const url = buildUrl(path, options.query);
   const auth = await authHeader();
   const ms = options.timeoutMs ?? requestPolicy.REQUEST_TIMEOUT_MS;
-  if (method !== 'GET') return write(method, path, url, auth, ms, options.body);
-
-  // A later caller joins the read in flight; none of them cancels it for the others.
-  const key = `${url}\n${auth.Authorization ?? ''}\n${ms}`;
-  let shared = inFlight.get(key);
-  if (!shared) {
-    shared = read(path, url, auth, ms).finally(() => inFlight.delete(key));
-    inFlight.set(key, shared);
+  if (method !== 'GET') {
+    // A write may change what any kept reply says.
+    try {
+      return await write(method, path, url, auth, ms, options.body);
+    } finally {
+      forgetRecentReplies();
+    }
   }
+
+  // Identical reads share one request in flight, or a reply less than a few seconds old (none of
+  // the callers cancels it for the others); each caller gets its own copy.
+  const key = `${url}\n${auth.Authorization ?? ''}\n${ms}`;
   try {
-    return copyReply(await shared);
+    return copyReply(await reuseReply(key, () => read(path, url, auth, ms)));
   } catch (e) {
     throw copyError(e);
   }
@@ -307,5 +309,6 @@ export async function postMultipart(
     return { status: res.status, headers: headersOf(res), body: decoded.ok ? decoded.body : undefined };
   } finally {
     limit.end();
+    forgetRecentReplies();
   }
 }

@@ -1,2 +1,3 @@
 export * from './client';
 export * from './wrappers';
+export { forgetRecentReplies, REUSE_MS } from './replyReuse';

@@ -1,4 +1,5 @@
 import { settings } from '@/core/config';
+import { forgetRecentReplies } from '@/core/api';
 import {
   saveServiceRequestData,
   setAllPlantList,
@@ -160,11 +161,16 @@ describe('the plants summary asked at start-up', () => {
     expect(plantsSummaryArrived()).toBe(false);
 
     server.answer('/power-plant/', { status: 200, body: summary(20) });
+    // Moments later a first load is served the reply that arrived under 10 s ago.
     await getAllPowerPlantDetails(true);
-    // Landed first: an identical request still in flight would be shared, not asked again.
-    await prefetchPlantsSummary();
+    expect(paths()).toEqual(['/power-plant/']);
+    expect(plantsData()).toEqual(summary(10));
+    // The customer's refresh asks the server; the loads after it share that answer.
+    forgetRecentReplies();
     await getAllPowerPlantDetails(false);
-    expect(paths()).toHaveLength(4);
+    await prefetchPlantsSummary();
+    await getAllPowerPlantDetails(true);
+    expect(paths()).toHaveLength(2);
     expect(plantsData()).toEqual(summary(20));
   });
 

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { forgetRecentReplies } from '@/core/api';
 import { getAllPowerPlantDetails, loadInitalData, plantsSummaryArrived } from '@/core/loaders';
 import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '@/core/records';
 import { markFirstScreenReady } from '@/core/startup/initializeApp';
@@ -73,6 +74,9 @@ export function HomeScreen() {
   }, [loading]);
 
   const onRefresh = useSingleFlight(async () => {
+    // Asked by the customer (or after a long time away): the server answers, not a reply kept from
+    // moments ago. The loads the refresh starts twice (on and off) share that one answer.
+    forgetRecentReplies();
     setRefreshing(true);
     setSummaryFailed(!(await loadPlantsSummary()));
     setRefreshing(false);

@@ -1,4 +1,9 @@
-import { makeAsReadAllNotifications, makeAsReadNotificationById, segment } from '@/core/api';
+import {
+  forgetRecentReplies,
+  makeAsReadAllNotifications,
+  makeAsReadNotificationById,
+  segment,
+} from '@/core/api';
 import { getAllNotifications } from '@/core/loaders';
 import { logError } from '@/core/log';
 import { isUnread, notificationDataOf, readId, readText } from '@/core/records';
@@ -31,6 +36,8 @@ export function notificationRoute(notification: unknown): string | undefined {
 /** Page 1 again, replacing the list and the counts. */
 /** Page 1 again; gives back whether it arrived. */
 export async function pullDownRefresh(setRefreshing: (on: boolean) => void): Promise<boolean> {
+  // Asked by the customer: the server answers, not a reply kept from moments ago.
+  forgetRecentReplies();
   setRefreshing(true);
   try {
     await getAllNotifications(1, false);

@@ -3,7 +3,7 @@ import { router, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { allFaqData } from '@/core/api';
+import { allFaqData, forgetRecentReplies } from '@/core/api';
 import { extractDeepLinkId, segregateObjects } from '@/core/format';
 import { getServiceRequestList } from '@/core/loaders';
 import { logError } from '@/core/log';
@@ -94,6 +94,8 @@ export function ServiceScreen() {
   };
 
   const onRefresh = async () => {
+    // Asked by the customer: the server answers, not a reply kept from moments ago.
+    forgetRecentReplies();
     setRefreshing(true);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
     await getServiceRequestList(DEFAULT_DATE_RANGE);

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { allServiceRequest } from '@/core/api';
+import { allServiceRequest, forgetRecentReplies } from '@/core/api';
 import { calculateStartDate } from '@/core/format';
 import { logError } from '@/core/log';
 import { readId, serviceRequestsOf, type ServiceRequest } from '@/core/records';
@@ -53,7 +53,11 @@ export function ServiceRequestScreen() {
       const mine = ++generation.current;
       busy.current.first = true;
       if (mode === 'full') setLoading(true);
-      else setRefreshing(true);
+      else {
+        // Asked by the customer: the server answers, not a reply kept from moments ago.
+        forgetRecentReplies();
+        setRefreshing(true);
+      }
       page.current = 1;
       firstLoaded.current = false;
       try {
