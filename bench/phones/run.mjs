@@ -73,6 +73,7 @@ for (const platform of ['android', 'ios']) {
   const inside = a.mapped
     ? `reanimated ${a.reanimated ? 'in' : 'out'}, worklets ${a.worklets ? 'in' : 'out'}`
     : 'no source map';
-  console.log(`${platform}: app ${mb(a.bytes)}, bare ${mb(b.bytes)} (${inside})`);
+  const bareInside = b.mapped ? `reanimated ${b.reanimated ? 'in' : 'out'}` : 'no source map';
+  console.log(`${platform}: app ${mb(a.bytes)} (${inside}), bare ${mb(b.bytes)} (${bareInside})`);
   console.log(goalLine(`${platform} bundle, app / bare`, a.bytes / b.bytes, GOAL));
 }
