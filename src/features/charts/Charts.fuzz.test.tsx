@@ -57,14 +57,15 @@ describe.each<[string, ComponentType<EnergyChartInputs>, unknown]>([
               served.server.answer(scope.path, { status: 200, body: second });
               fireEvent.press(view.getByLabelText('Previous period'));
               await until(drawn(2));
+              // The unit switch loads the same period again, served the reply that just arrived.
               const unit = view.queryByLabelText('Show units per kW of capacity');
               if (unit) fireEvent(unit, 'valueChange', true);
-              await until(drawn(unit ? 3 : 2));
-              asked = unit ? 3 : 2;
+              await until(drawn(2));
+              asked = 2;
             },
           );
           expectClean(found, { first, second, capacity });
-          // The first period, the one before it, and the unit switch (not drawn for an inverter).
+          // The first period and the one before it; the unit switch reaches the server no more.
           expect(found.paths).toEqual(Array(asked).fill(scope.path));
         },
       ),
