@@ -28,6 +28,9 @@ CREATE TABLE IF NOT EXISTS otp_requests (phone TEXT NOT NULL, at INTEGER NOT NUL
 CREATE INDEX IF NOT EXISTS otp_requests_phone ON otp_requests (phone, at);
 CREATE TABLE IF NOT EXISTS plants (id INTEGER PRIMARY KEY, owner_id INTEGER NOT NULL REFERENCES users(id), def TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS plants_owner ON plants (owner_id);
+CREATE TABLE IF NOT EXISTS plant_figures (
+  plant_id INTEGER PRIMARY KEY REFERENCES plants(id), slot INTEGER NOT NULL,
+  today REAL NOT NULL, total REAL NOT NULL, current_power REAL NOT NULL);
 CREATE TABLE IF NOT EXISTS inverters (id INTEGER PRIMARY KEY, plant_id INTEGER NOT NULL REFERENCES plants(id), def TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS inverters_plant ON inverters (plant_id);
 CREATE TABLE IF NOT EXISTS service_requests (
@@ -67,6 +70,7 @@ export function openDb(options: OpenOptions): DB {
   db.pragma('foreign_keys = ON');
   migrate(db);
   db.exec(SCHEMA);
+  addPlantColumns(db);
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('anchor') as
     { value: string } | undefined;
   if (!seeded) seed(db, options);
@@ -88,6 +92,40 @@ function migrate(db: DB) {
   }
 }
 
+// The plant-list page filters, sorts and pages in SQL: the plant's status, peak power and
+// inverter count as columns beside its record, with indexes for each order (older data folders
+// get them filled in from the records).
+const PLANT_INDEXES = `
+CREATE INDEX IF NOT EXISTS plants_owner_status ON plants (owner_id, status, id);
+CREATE INDEX IF NOT EXISTS plants_owner_peak ON plants (owner_id, peak_power, id);
+CREATE INDEX IF NOT EXISTS plants_owner_inverters ON plants (owner_id, inverter_count, id);
+CREATE INDEX IF NOT EXISTS plant_figures_today ON plant_figures (today, plant_id);
+CREATE INDEX IF NOT EXISTS plant_figures_total ON plant_figures (total, plant_id);
+CREATE INDEX IF NOT EXISTS plant_figures_current ON plant_figures (current_power, plant_id);
+CREATE INDEX IF NOT EXISTS service_requests_user_created ON service_requests (user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS sr_statuses_request ON sr_statuses (request_id, position);
+CREATE INDEX IF NOT EXISTS sr_documents_request ON sr_documents (request_id, id);
+CREATE INDEX IF NOT EXISTS notifications_user_updated ON notifications (user_id, updated_at, id);
+`;
+
+function addPlantColumns(db: DB) {
+  const columns = new Set(
+    (db.prepare('PRAGMA table_info(plants)').all() as { name: string }[]).map((c) => c.name),
+  );
+  if (!columns.has('status')) {
+    db.exec(`ALTER TABLE plants ADD COLUMN status TEXT NOT NULL DEFAULT '';
+      ALTER TABLE plants ADD COLUMN peak_power REAL NOT NULL DEFAULT 0;
+      ALTER TABLE plants ADD COLUMN inverter_count INTEGER NOT NULL DEFAULT 0;`);
+    fillPlantColumns(db);
+  }
+  db.exec(PLANT_INDEXES);
+}
+
+function fillPlantColumns(db: DB) {
+  db.exec(`UPDATE plants SET status = json_extract(def, '$.status'), peak_power = json_extract(def, '$.peakPower'),
+    inverter_count = (SELECT COUNT(*) FROM inverters WHERE inverters.plant_id = plants.id)`);
+}
+
 function seed(db: DB, options: OpenOptions) {
   const world = buildWorld({ seed: options.seed, now: options.now, benchPlants: options.benchPlants });
   db.transaction(() => {
@@ -99,6 +137,7 @@ function seed(db: DB, options: OpenOptions) {
     for (const p of world.plants) plant.run(p.id, p.ownerId, JSON.stringify(p));
     const inverter = db.prepare('INSERT INTO inverters (id, plant_id, def) VALUES (?, ?, ?)');
     for (const i of world.inverters) inverter.run(i.id, i.plantId, JSON.stringify(i));
+    fillPlantColumns(db);
     for (const sr of world.serviceRequests) insertServiceRequest(db, sr, true);
     const note = db.prepare(
       'INSERT INTO notifications (id, user_id, title, message, type, data, status, updated_at, is_demo) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)',
@@ -246,14 +285,31 @@ interface RequestRow {
   resolution_comments: string | null;
 }
 
-function toRequestDef(db: DB, row: RequestRow): ServiceRequestDef {
+type StatusRow = { request_id: number; status: string; updated_at: number | null; message: string };
+type DocumentRow = { request_id: number; path: string };
+
+/** The requests of a page with their statuses and documents: one query for each, whatever the page size. */
+function toRequestDefs(db: DB, rows: RequestRow[]): ServiceRequestDef[] {
+  if (rows.length === 0) return [];
+  const ids = JSON.stringify(rows.map((r) => r.id));
   const statuses = db
-    .prepare('SELECT status, updated_at, message FROM sr_statuses WHERE request_id = ? ORDER BY position')
-    .all(row.id) as { status: string; updated_at: number | null; message: string }[];
-  const docs = db.prepare('SELECT path FROM sr_documents WHERE request_id = ? ORDER BY id').all(row.id) as {
-    path: string;
-  }[];
-  return {
+    .prepare(
+      'SELECT request_id, status, updated_at, message FROM sr_statuses WHERE request_id IN (SELECT value FROM json_each(?)) ORDER BY request_id, position',
+    )
+    .all(ids) as StatusRow[];
+  const docs = db
+    .prepare(
+      'SELECT request_id, path FROM sr_documents WHERE request_id IN (SELECT value FROM json_each(?)) ORDER BY request_id, id',
+    )
+    .all(ids) as DocumentRow[];
+  const byRequest = <T extends { request_id: number }>(list: T[]) => {
+    const out = new Map<number, T[]>();
+    for (const item of list) out.set(item.request_id, [...(out.get(item.request_id) ?? []), item]);
+    return out;
+  };
+  const statusesOf = byRequest(statuses);
+  const docsOf = byRequest(docs);
+  return rows.map((row) => ({
     id: row.id,
     userId: row.user_id,
     plantId: row.plant_id,
@@ -267,13 +323,13 @@ function toRequestDef(db: DB, row: RequestRow): ServiceRequestDef {
     assignedToName: row.assigned_to_name,
     assignedToPhone: row.assigned_to_phone,
     resolutionComments: row.resolution_comments,
-    documents: docs.map((d) => d.path),
-    statuses: statuses.map((s): StatusEntryDef => ({
+    documents: (docsOf.get(row.id) ?? []).map((d) => d.path),
+    statuses: (statusesOf.get(row.id) ?? []).map((s): StatusEntryDef => ({
       status: s.status,
       updatedAt: s.updated_at,
       message: s.message,
     })),
-  };
+  }));
 }
 
 export interface RequestQuery {
@@ -311,12 +367,12 @@ export function listServiceRequests(db: DB, q: RequestQuery) {
     .all(...statusArgs, q.perPage, (q.page - 1) * q.perPage) as RequestRow[];
   const breakdown: Record<string, number> = { OPEN: 0, 'IN PROGRESS': 0, RESOLVED: 0 };
   for (const r of breakdownRows) breakdown[r.status] = (breakdown[r.status] ?? 0) + r.n;
-  return { total, breakdown, requests: rows.map((r) => toRequestDef(db, r)) };
+  return { total, breakdown, requests: toRequestDefs(db, rows) };
 }
 
 export function serviceRequestById(db: DB, id: number): ServiceRequestDef | undefined {
   const row = db.prepare('SELECT * FROM service_requests WHERE id = ?').get(id) as RequestRow | undefined;
-  return row ? toRequestDef(db, row) : undefined;
+  return row ? toRequestDefs(db, [row])[0] : undefined;
 }
 
 interface NotificationRow {

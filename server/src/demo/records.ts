@@ -297,7 +297,7 @@ export const ORDERINGS = [
 ] as const;
 export type Ordering = (typeof ORDERINGS)[number];
 
-function sortValue(item: PlantWithInverters, key: Ordering, now: number): number {
+export function sortValue(item: PlantWithInverters, key: Ordering, now: number): number {
   const source = plantSource(item.plant, now);
   const today = dayIndex(now);
   switch (key) {
@@ -331,7 +331,7 @@ export function plantListPage(
   pageUrl: (page: number) => string,
 ) {
   const { now } = ctx;
-  let matching = query.status ? all.filter((p) => p.plant.status === query.status) : [...all];
+  const matching = query.status ? all.filter((p) => p.plant.status === query.status) : [...all];
   const desc = query.ordering.startsWith('-');
   const key = (desc ? query.ordering.slice(1) : query.ordering) as Ordering | '';
   if (key) {
@@ -346,32 +346,41 @@ export function plantListPage(
   const pages = Math.max(1, Math.ceil(matching.length / query.pageSize));
   if (query.page > pages) return null;
   const slice = matching.slice((query.page - 1) * query.pageSize, query.page * query.pageSize);
-  const totals = { today: 0, month: 0, year: 0, total: 0 };
-  let capacity = 0;
-  for (const p of all) {
-    const e = energyFigures(plantSource(p.plant, now), now);
-    totals.today += e.today;
-    totals.month += e.month;
-    totals.year += e.year;
-    totals.total += e.total;
-    capacity += p.plant.peakPower;
-  }
-  const plants = all.map((p) => ({ status: p.plant.status }));
-  // Like a database sum over no rows, an account without plants has no figures at all.
-  const sum = (n: number, digits = 2) => (all.length === 0 ? null : digits === 0 ? Math.round(n) : round2(n));
-  matching = [];
   return {
     count: query.status ? all.filter((p) => p.plant.status === query.status).length : all.length,
     next: query.page < pages ? pageUrl(query.page + 1) : null,
     previous: query.page > 1 ? pageUrl(query.page - 1) : null,
     results: slice.map((p) => plantRecord(p, ctx)),
-    total_inverter_count: all.reduce((n, p) => n + p.inverters.length, 0),
+    ...accountTotals(
+      all.map((p) => p.plant),
+      all.reduce((n, p) => n + p.inverters.length, 0),
+      now,
+    ),
+  };
+}
+
+/** The account's figures a plant-list page carries after its results, from all the user's plants. */
+export function accountTotals(all: PlantDef[], inverterCount: number, now: number) {
+  const totals = { today: 0, month: 0, year: 0, total: 0 };
+  let capacity = 0;
+  for (const plant of all) {
+    const e = energyFigures(plantSource(plant, now), now);
+    totals.today += e.today;
+    totals.month += e.month;
+    totals.year += e.year;
+    totals.total += e.total;
+    capacity += plant.peakPower;
+  }
+  // Like a database sum over no rows, an account without plants has no figures at all.
+  const sum = (n: number, digits = 2) => (all.length === 0 ? null : digits === 0 ? Math.round(n) : round2(n));
+  return {
+    total_inverter_count: inverterCount,
     total_plant_status_count: {
       total: all.length,
-      Online: statusCount(plants, 'Online'),
-      Offline: statusCount(plants, 'Offline'),
-      Faulty: statusCount(plants, 'Faulty'),
-      Alarms: statusCount(plants, 'Alarms'),
+      Online: statusCount(all, 'Online'),
+      Offline: statusCount(all, 'Offline'),
+      Faulty: statusCount(all, 'Faulty'),
+      Alarms: statusCount(all, 'Alarms'),
     },
     total_energy_insights: {
       energy_today: sum(totals.today),

@@ -16,6 +16,7 @@ import {
   type Deps,
 } from '../http';
 import { inverterById, invertersOf, plantsVisibleTo, plantVisibleTo } from '../db';
+import { plantPage } from '../plantPages';
 import {
   alarmPage,
   downtimePage,
@@ -29,7 +30,6 @@ import {
   ORDERINGS,
   parseYmd,
   plantAlarms,
-  plantListPage,
   plantLocation,
   plantMetrics,
   plantName,
@@ -155,8 +155,9 @@ export function registerPlantRoutes(app: App, deps: Deps) {
           `Unknown ordering. Use one of: ${ORDERINGS.join(', ')}, each optionally preceded by "-".`,
         );
       }
-      const result = plantListPage(
-        allOwn(requireUser(req)),
+      const result = plantPage(
+        db,
+        requireUser(req),
         { page: page(q.page), pageSize: q.page_size ?? 10, status, ordering },
         ctx(req),
         (n) => pageUrl(deps, req, n),
