@@ -29,7 +29,7 @@ CREATE INDEX IF NOT EXISTS otp_requests_phone ON otp_requests (phone, at);
 CREATE TABLE IF NOT EXISTS plants (id INTEGER PRIMARY KEY, owner_id INTEGER NOT NULL REFERENCES users(id), def TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS plants_owner ON plants (owner_id);
 CREATE TABLE IF NOT EXISTS plant_figures (
-  plant_id INTEGER PRIMARY KEY REFERENCES plants(id), slot INTEGER NOT NULL,
+  plant_id INTEGER PRIMARY KEY REFERENCES plants(id), owner_id INTEGER NOT NULL, slot INTEGER NOT NULL,
   today REAL NOT NULL, total REAL NOT NULL, current_power REAL NOT NULL);
 CREATE TABLE IF NOT EXISTS inverters (id INTEGER PRIMARY KEY, plant_id INTEGER NOT NULL REFERENCES plants(id), def TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS inverters_plant ON inverters (plant_id);
@@ -99,9 +99,12 @@ const PLANT_INDEXES = `
 CREATE INDEX IF NOT EXISTS plants_owner_status ON plants (owner_id, status, id);
 CREATE INDEX IF NOT EXISTS plants_owner_peak ON plants (owner_id, peak_power, id);
 CREATE INDEX IF NOT EXISTS plants_owner_inverters ON plants (owner_id, inverter_count, id);
-CREATE INDEX IF NOT EXISTS plant_figures_today ON plant_figures (today, plant_id);
-CREATE INDEX IF NOT EXISTS plant_figures_total ON plant_figures (total, plant_id);
-CREATE INDEX IF NOT EXISTS plant_figures_current ON plant_figures (current_power, plant_id);
+CREATE INDEX IF NOT EXISTS plant_figures_today ON plant_figures (owner_id, today, plant_id);
+CREATE INDEX IF NOT EXISTS plant_figures_total ON plant_figures (owner_id, total, plant_id);
+CREATE INDEX IF NOT EXISTS plant_figures_current ON plant_figures (owner_id, current_power, plant_id);
+CREATE INDEX IF NOT EXISTS plant_figures_today_all ON plant_figures (today, plant_id);
+CREATE INDEX IF NOT EXISTS plant_figures_total_all ON plant_figures (total, plant_id);
+CREATE INDEX IF NOT EXISTS plant_figures_current_all ON plant_figures (current_power, plant_id);
 CREATE INDEX IF NOT EXISTS service_requests_user_created ON service_requests (user_id, created_at, id);
 CREATE INDEX IF NOT EXISTS sr_statuses_request ON sr_statuses (request_id, position);
 CREATE INDEX IF NOT EXISTS sr_documents_request ON sr_documents (request_id, id);

@@ -33,10 +33,10 @@ type Summary = ReturnType<typeof accountTotals>;
 type Kept = { slot: number; summary: Summary };
 const kept = new WeakMap<DB, Map<string, Kept>>();
 
-const scopeOf = (user: AuthUser) =>
+const scopeOf = (user: AuthUser, table = 'p') =>
   user.role === 'admin'
     ? { key: 'admin', where: '1 = 1', args: [] as number[] }
-    : { key: `user ${user.id}`, where: 'p.owner_id = ?', args: [user.id] };
+    : { key: `user ${user.id}`, where: `${table}.owner_id = ?`, args: [user.id] };
 
 /**
  * The account's totals for this slot, and the slot's sort figures of its plants, computed on the
@@ -55,15 +55,15 @@ function slotSummary(db: DB, user: AuthUser, now: number): Summary {
     .all(...scope.args) as { def: string; inverter_count: number }[];
   const plants = rows.map((r) => JSON.parse(r.def) as PlantDef);
   const upsert = db.prepare(
-    `INSERT INTO plant_figures (plant_id, slot, today, total, current_power) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (plant_id) DO UPDATE SET slot = excluded.slot, today = excluded.today,
+    `INSERT INTO plant_figures (plant_id, owner_id, slot, today, total, current_power) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (plant_id) DO UPDATE SET owner_id = excluded.owner_id, slot = excluded.slot, today = excluded.today,
        total = excluded.total, current_power = excluded.current_power`,
   );
   db.transaction(() => {
     for (const plant of plants) {
       const source = plantSource(plant, now);
       const e = energyFigures(source, now);
-      upsert.run(plant.id, slot, e.today, e.total, currentPower(source, now));
+      upsert.run(plant.id, plant.ownerId, slot, e.today, e.total, currentPower(source, now));
     }
   })();
   const summary = accountTotals(
@@ -84,23 +84,24 @@ export function plantPage(
   pageUrl: (page: number) => string,
 ) {
   const summary = slotSummary(db, user, ctx.now);
-  const scope = scopeOf(user);
-  const where = query.status ? `${scope.where} AND p.status = ?` : scope.where;
-  const args = query.status ? [...scope.args, query.status] : scope.args;
-  const count = (
-    db.prepare(`SELECT COUNT(*) AS n FROM plants p WHERE ${where}`).get(...args) as { n: number }
-  ).n;
+  const counts = summary.total_plant_status_count;
+  const count = query.status ? (counts[query.status] ?? 0) : counts.total;
   const pages = Math.max(1, Math.ceil(count / query.pageSize));
   if (query.page > pages) return null;
 
   const desc = query.ordering.startsWith('-');
   const key = (desc ? query.ordering.slice(1) : query.ordering) as Ordering | '';
   const column = key ? ORDER_COLUMN[key] : undefined;
+  // Ordered by a slot figure, the figures' table leads, so its per-owner index gives the order.
+  const byFigure = column?.startsWith('f.') ?? false;
+  const scope = scopeOf(user, byFigure ? 'f' : 'p');
+  const where = query.status ? `${scope.where} AND p.status = ?` : scope.where;
+  const args = query.status ? [...scope.args, query.status] : scope.args;
   // Ties, and the default order, go by id upwards.
   const order = column ? `${column} ${desc ? 'DESC' : 'ASC'}, p.id ASC` : 'p.id ASC';
-  const join = column?.startsWith('f.') ? 'JOIN plant_figures f ON f.plant_id = p.id' : '';
+  const from = byFigure ? 'plant_figures f JOIN plants p ON p.id = f.plant_id' : 'plants p';
   const rows = db
-    .prepare(`SELECT p.def FROM plants p ${join} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .prepare(`SELECT p.def FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...args, query.pageSize, (query.page - 1) * query.pageSize) as { def: string }[];
   const plants = rows.map((r) => JSON.parse(r.def) as PlantDef);
   const inverters = invertersOfPage(
