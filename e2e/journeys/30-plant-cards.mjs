@@ -38,7 +38,7 @@ export default async function plantCards(t) {
   await scrollToEnd(page, 'plant.cards');
   await page.waitForTimeout(1500);
   await t.step('end of the list');
-  const pages = asked.map((a) => a.page);
-  if (JSON.stringify(pages) !== JSON.stringify([1, 2, 3]))
-    throw new Error(`pages asked for: ${pages.join(', ')}`);
+  // Page 1 may be Home's reply of moments ago, reused; each later page is asked once, in order.
+  const pages = asked.map((a) => a.page).join(', ');
+  if (pages !== '1, 2, 3' && pages !== '2, 3') throw new Error(`pages asked for: ${pages}`);
 }

@@ -1,5 +1,12 @@
 // Sort panel: "PV Capacity" ascending, then descending (the capacities on screen follow), "Clear" removes the dot.
-import { cards, openPlantTab, recordPlantPages, waitFor } from './39-plant-tab-helpers.mjs';
+import {
+  cards,
+  openPlantTab,
+  recordPlantPages,
+  serverPageIds,
+  shownIds,
+  waitFor,
+} from './39-plant-tab-helpers.mjs';
 
 const KEY = 'energy_metrics__peak_power';
 
@@ -37,7 +44,12 @@ export default async function plantSort(t) {
 
   await page.getByTestId('plant.sort').click();
   await page.getByRole('button', { name: 'Clear sort order' }).click();
-  await waitFor(async () => asked.at(-1)?.ordering === '', 'a request in the server order');
+  // Back to the server order: asked again, or served the reply of moments ago.
+  const want = await serverPageIds(t);
+  await waitFor(
+    async () => JSON.stringify(await shownIds(page)) === JSON.stringify(want),
+    `the cards in the server order (${want.join(', ')})`,
+  );
   await page.getByRole('button', { name: 'Close sort' }).click();
   await cards(page).first().waitFor({ timeout: 15_000 });
   await t.step('cleared');

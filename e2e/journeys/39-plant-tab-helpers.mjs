@@ -19,6 +19,21 @@ export function recordPlantPages(page) {
 export const cards = (page) =>
   page.locator('[data-testid^="plant.card."]:not([data-testid="plant.card.expanded"])');
 
+/** The plant ids of the cards on screen, in order. */
+export const shownIds = (page) =>
+  cards(page).evaluateAll((els) => els.map((el) => Number(el.dataset.testid.split('.').pop())));
+
+/**
+ * The ids of a plant-list page as the server orders it. The app reuses a reply under 10 s old
+ * instead of asking again, so what it loads is checked on screen against this, not on the wire.
+ */
+export async function serverPageIds(t, { status = '', ordering = '' } = {}) {
+  const token = JSON.parse(await t.page.evaluate(() => localStorage.getItem('solarcare:authToken')));
+  const q = `page=1&page_size=10&status=${encodeURIComponent(status)}&ordering=${encodeURIComponent(ordering)}`;
+  const res = await t.api('GET', `/power-plant/?${q}`, undefined, token);
+  return res.body.results.map((p) => p.id);
+}
+
 /**
  * Signs in, lets Home load the account summary, then opens the Plant tab and waits for its cards.
  * `asked` (from recordPlantPages) then holds the Plant tab's own requests only.
