@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { forgetRecentReplies } from '@/core/api/replyReuse';
 import { theme } from '@/core/store';
 
 import type { PullToRefreshProps } from './PullToRefresh';
@@ -72,7 +73,11 @@ export function PullToRefresh(props: PullToRefreshProps) {
       swallowClick = drag.pointer === 'mouse' && drag.pulled > 4;
       drag = null;
       setPulled(0);
-      if (far && !latest.current.refreshing) latest.current.onRefresh();
+      if (far && !latest.current.refreshing) {
+        // Asked for by the customer: every load of the refresh reaches the server.
+        forgetRecentReplies();
+        latest.current.onRefresh();
+      }
     };
 
     const onTouchStart = (e: TouchEvent) => {
