@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { forgetRecentReplies } from '@/core/api';
 import { settings } from '@/core/config';
 import { saveServiceRequestData, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
@@ -55,12 +56,20 @@ describe('the service request card on Home', () => {
       expect(pages()).toHaveLength(asked);
     }
 
-    // Another loader stores this year's summary: the card asks for its own range again, once.
-    await act(async () => {
-      store.dispatch(
-        saveServiceRequestData({ selected_date_range_option: { label: 'This year', value: '365' } }),
-      );
-    });
+    // Another loader stores this year's summary: the card loads its own range again, once, served
+    // the reply of moments ago; after a refresh has forgotten that reply, the load asks the server.
+    const storeOther = () =>
+      act(async () => {
+        store.dispatch(
+          saveServiceRequestData({ selected_date_range_option: { label: 'This year', value: '365' } }),
+        );
+      });
+    await storeOther();
+    await settle(3);
+    expect(pages()).toHaveLength(3);
+    expect(await screen.findByText('03')).toBeTruthy();
+    forgetRecentReplies();
+    await storeOther();
     await settle(4);
     expect(pages()).toHaveLength(4);
   });
