@@ -81,7 +81,11 @@ export default async function faultsRequestForm(t) {
   await page.getByTestId('service.form.image.0').waitFor();
   await page.getByTestId('service.form.submit').click();
   await t.step('refused: not an image', async () => {
-    await expectText(t, 'img1 is not a JPEG, PNG, WebP or HEIC image.', 'submission of a text file');
+    await expectText(
+      t,
+      'img1 is not a whole PNG or JPEG picture: it is neither.',
+      'submission of a text file',
+    );
   });
   await expectFilled('after the refused file');
   await page.getByRole('button', { name: 'Remove image 1' }).click();

@@ -98,7 +98,7 @@ export function inspectImage(file: string): ImageInfo | string {
     if (!start) return 'the file is too short to be a picture';
     if (start.equals(PNG_SIGNATURE)) return png(r);
     if (start[0] === 0xff && start[1] === 0xd8 && start[2] === 0xff) return jpeg(r);
-    return 'it is not a PNG or JPEG picture';
+    return 'it is neither';
   } finally {
     fs.closeSync(fd);
   }
