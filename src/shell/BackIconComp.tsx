@@ -2,15 +2,17 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 
 import { cardStyle, screenHeight } from './metrics';
 
 export function BackIconComp({ onPress }: { onPress?: () => void }) {
+  const { t } = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel={t('shell.goBack')}
       hitSlop={8}
       onPress={onPress ?? (() => router.back())}
       style={styles.target}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { showSnackbar, useAppDispatch, useAppSelector } from '@/core/store';
 
 import { CustomText } from './CustomText';
@@ -10,6 +11,7 @@ export const SNACKBAR_MS = 3000;
 /** The one message bar, above every screen. */
 export function CustomSnackbar() {
   const dispatch = useAppDispatch();
+  const { t } = useT();
   const { snackbarStatus, snackbarMessage, snackbarColor } = useAppSelector((s) => s.snackbar);
 
   // The timer restarts only when the shown flag changes, so a newer message keeps the first deadline.
@@ -30,7 +32,7 @@ export function CustomSnackbar() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close message"
+        accessibilityLabel={t('shell.closeMessage')}
         hitSlop={12}
         onPress={() => dispatch(showSnackbar({ status: false }))}
         style={styles.close}

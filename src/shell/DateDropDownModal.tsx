@@ -1,6 +1,7 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
+import { useT, vocabWord } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { dateRangeOption, type Option } from '@/core/vocab';
 
@@ -21,14 +22,16 @@ export function DateDropDownModal({
   handleChange,
   testID = 'date.range',
 }: DateDropDownModalProps) {
-  const label = selectedDateRangeOption.label;
+  const { t } = useT();
+  const label = vocabWord(selectedDateRangeOption.label, t);
   return (
     <OptionList
       options={dateRangeOption}
       testID={testID}
-      isChosen={(o) => o.label === label}
+      isChosen={(o) => o.label === selectedDateRangeOption.label}
+      labelOf={(o) => vocabWord(o.label, t)}
       onSelect={(o) => handleChange({ label: o.label, value: o.value })}
-      triggerLabel={`Choose the period: ${label}`}
+      triggerLabel={t('shell.choosePeriod', { label })}
       triggerStyle={styles.pill}
       renderTrigger={(isOpen) => (
         <>

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useT, vocabWord } from '@/core/i18n';
 import { theme } from '@/core/store';
 import type { Option } from '@/core/vocab';
 
@@ -33,6 +34,8 @@ export type OptionListProps = {
   triggerStyle?: StyleProp<ViewStyle> | ((isOpen: boolean) => StyleProp<ViewStyle>);
   triggerLabel: string;
   maxHeight?: number;
+  /** The text shown for an option; its own label when absent (names sent by the server). */
+  labelOf?: (option: Option) => string;
 };
 
 /** A control that opens a list of options anchored under it, over everything else. */
@@ -46,7 +49,9 @@ export function OptionList({
   triggerStyle,
   triggerLabel,
   maxHeight = 300 * screenHeight,
+  labelOf = (o) => o.label,
 }: OptionListProps) {
+  const { t } = useT();
   const anchorRef = useRef<View>(null);
   const [isOpen, setIsOpen] = useState(false);
   // Where the control sits on screen; the list stays invisible until it is known.
@@ -63,8 +68,8 @@ export function OptionList({
 
   const shown = useMemo(() => {
     const q = query.trim().toLowerCase();
-    return q ? options.filter((o) => o.label.toLowerCase().includes(q)) : options;
-  }, [options, query]);
+    return q ? options.filter((o) => labelOf(o).toLowerCase().includes(q)) : options;
+  }, [options, query, labelOf]);
 
   const window = Dimensions.get('window');
   const listHeight = Math.min(maxHeight, (searchPlaceholder ? 56 : 0) + Math.max(shown.length, 1) * 46 + 8);
@@ -89,7 +94,7 @@ export function OptionList({
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close the list"
+          accessibilityLabel={t('shell.closeList')}
           onPress={close}
         />
         <View
@@ -114,7 +119,7 @@ export function OptionList({
                 <Pressable
                   key={`${option.value}-${option.label}`}
                   accessibilityRole="menuitem"
-                  accessibilityLabel={option.label}
+                  accessibilityLabel={labelOf(option)}
                   accessibilityState={{ selected: chosen }}
                   onPress={() => {
                     close();
@@ -127,7 +132,7 @@ export function OptionList({
                   ]}
                 >
                   <CustomText
-                    text={option.label}
+                    text={labelOf(option)}
                     size={15}
                     color={chosen ? 'primaryTextColor' : 'secondaryTextColor'}
                     numberOfLines={1}
@@ -138,7 +143,7 @@ export function OptionList({
             })}
             {shown.length === 0 ? (
               <View style={styles.option}>
-                <CustomText text="No matches" size={14} color="secondaryTextColor" />
+                <CustomText text={t('shell.noMatches')} size={14} color="secondaryTextColor" />
               </View>
             ) : null}
           </ScrollView>
@@ -159,22 +164,28 @@ export type DropDownModalProps = {
 
 /** A pill-shaped drop-down in the dark base colour showing the chosen label in white. */
 export function DropDownModal({ data, handleChange, value, testID, accessibilityLabel }: DropDownModalProps) {
+  const { t } = useT();
   const [label, setLabel] = useState(value);
+  const shownLabel = label === undefined ? undefined : vocabWord(label, t);
   return (
     <OptionList
       options={data}
       testID={testID}
       isChosen={(o) => o.label === label}
+      labelOf={(o) => vocabWord(o.label, t)}
       onSelect={(o) => {
         setLabel(o.label);
         handleChange(o.value);
       }}
-      triggerLabel={`${accessibilityLabel ?? 'Choose'}: ${label ?? ''}`}
+      triggerLabel={t('shell.chooseValue', {
+        label: accessibilityLabel ?? t('shell.choose'),
+        value: shownLabel ?? '',
+      })}
       triggerStyle={styles.pill}
       renderTrigger={() => (
         <>
           <CustomText
-            text={label}
+            text={shownLabel}
             size={14}
             color="whiteTextColor"
             numberOfLines={1}

@@ -2,6 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme, useAppSelector } from '@/core/store';
 
 import { cardStyle, screenHeight } from './metrics';
@@ -14,6 +15,7 @@ export function badgeText(unread: unknown): string | undefined {
 }
 
 export function NotificationIconComp() {
+  const { t } = useT();
   const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
   const unread = useAppSelector(
     (s) => (s.notificationData.notificationCount as { unread?: unknown } | undefined)?.unread,
@@ -24,7 +26,7 @@ export function NotificationIconComp() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+      accessibilityLabel={badge ? t('shell.notificationsUnread', { badge }) : t('shell.notifications')}
       testID="notification.bell"
       onPress={() => router.navigate('/NotificationScreen')}
       style={styles.target}

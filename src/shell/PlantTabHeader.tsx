@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppImage } from '@/core/vocab';
 import { isStoreClient } from '@/platform/device';
 
@@ -8,9 +9,10 @@ import { NotificationIconComp } from './NotificationIconComp';
 const topSpace = isStoreClient() ? 40 : 0;
 
 export function PlantTabHeader() {
+  const { t } = useT();
   return (
     <View style={[styles.row, { marginTop: topSpace }]}>
-      <AppImage name="KorvanLogo" width={90} height={55} accessibilityLabel="Company logo" />
+      <AppImage name="KorvanLogo" width={90} height={55} accessibilityLabel={t('shell.companyLogo')} />
       <NotificationIconComp />
     </View>
   );

@@ -1,5 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT, vocabWord } from '@/core/i18n';
 import { AppImage, INVERTER_STATUS_ICONS, PLANT_STATUS_ICONS, type ImageName } from '@/core/vocab';
 
 import { screenHeight } from './metrics';
@@ -30,23 +31,25 @@ function StatusIcon({
 }
 
 export function PlantStatusIcon({ status, width, style }: Props) {
+  const { t } = useT();
   return (
     <StatusIcon
       name={iconFor(PLANT_STATUS_ICONS, status)}
       width={width}
       style={style}
-      label={`Plant ${String(status)}`}
+      label={t('shell.plantStatus', { status: vocabWord(String(status), t) })}
     />
   );
 }
 
 export function InverterStatusIcon({ status, width, style }: Props) {
+  const { t } = useT();
   return (
     <StatusIcon
       name={iconFor(INVERTER_STATUS_ICONS, status)}
       width={width}
       style={style}
-      label={`Inverter ${String(status)}`}
+      label={t('shell.inverterStatus', { status: vocabWord(String(status), t) })}
     />
   );
 }

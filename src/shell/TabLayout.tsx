@@ -4,6 +4,7 @@ import { Tabs } from 'expo-router';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT, type MessageKey } from '@/core/i18n';
 import { theme } from '@/core/store';
 
 import { screenHeight } from './metrics';
@@ -12,31 +13,32 @@ const ICON = 32 * screenHeight;
 
 type IconProps = { color: ColorValue };
 
-const tabs = [
+const tabs: { name: string; title: MessageKey; icon: (p: IconProps) => React.ReactNode }[] = [
   {
     name: '(home)',
-    title: 'Home',
+    title: 'shell.tab.home',
     icon: ({ color }: IconProps) => <Ionicons name="home" size={ICON} color={color} />,
   },
   {
     name: '(plant)',
-    title: 'Plant',
+    title: 'shell.tab.plant',
     icon: ({ color }: IconProps) => <MaterialCommunityIcons name="solar-panel" size={ICON} color={color} />,
   },
   {
     name: '(service)',
-    title: 'Service',
+    title: 'shell.tab.service',
     icon: ({ color }: IconProps) => <MaterialCommunityIcons name="headset" size={ICON} color={color} />,
   },
   {
     name: '(profile)',
-    title: 'Profile',
+    title: 'shell.tab.profile',
     icon: ({ color }: IconProps) => <Ionicons name="person" size={ICON} color={color} />,
   },
 ];
 
 export function TabLayout() {
   const insets = useSafeAreaInsets();
+  const { t } = useT();
   return (
     <View style={styles.fill}>
       <View style={{ height: insets.top }} />
@@ -53,11 +55,15 @@ export function TabLayout() {
           tabBarLabelStyle: styles.label,
         }}
       >
-        {tabs.map((t) => (
+        {tabs.map((tab) => (
           <Tabs.Screen
-            key={t.name}
-            name={t.name}
-            options={{ title: t.title, tabBarIcon: t.icon, tabBarAccessibilityLabel: `${t.title} tab` }}
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: t(tab.title),
+              tabBarIcon: tab.icon,
+              tabBarAccessibilityLabel: t('shell.tabLabel', { title: t(tab.title) }),
+            }}
           />
         ))}
       </Tabs>

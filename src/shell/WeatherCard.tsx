@@ -2,6 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Alert, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { t, useT } from '@/core/i18n';
 import { settings } from '@/core/config';
 import { logError } from '@/core/log';
 import { readNumber, readText, weatherOf } from '@/core/records';
@@ -32,7 +33,7 @@ async function openMap(locationData: unknown) {
   try {
     const link = mapLinkOf(locationData);
     const opened = link ? await openExternalLink(link) : false;
-    if (!opened) Alert.alert('Error', 'Unable to open the map.');
+    if (!opened) Alert.alert(t('shell.error'), t('shell.mapUnavailable'));
   } catch (e) {
     logError('Error opening the map', e);
   }
@@ -56,6 +57,7 @@ export function WeatherBanner({ locationData, warningCount, minHeight, corner, t
   const conditionIcon = readText(weather?.weather_condition_icon);
   const condition = readText(weather?.weather_condition);
   const warnings = readNumber(warningCount) ?? 0;
+  const { t: translate } = useT();
   const place = [readText(location?.city), readText(location?.state)].filter(Boolean).join(' ');
   return (
     <ImageBackground
@@ -97,7 +99,7 @@ export function WeatherBanner({ locationData, warningCount, minHeight, corner, t
           {warnings > 0 ? (
             <View style={styles.alarms} testID="weather.alarms">
               <AppImage name="Alarms_Inverter_Status" width={18 * screenHeight} height={18 * screenHeight} />
-              <CustomText text="Alarms" color="whiteTextColor" size={13} />
+              <CustomText text={translate('vocab.Alarms')} color="whiteTextColor" size={13} />
               <CustomText
                 text={String(warnings).padStart(2, '0')}
                 color="whiteTextColor"
@@ -120,6 +122,7 @@ export function WeatherCard({
   locationData: unknown;
   warningCount: unknown;
 }) {
+  const { t: translate } = useT();
   if (!weatherOf(locationData)) return null;
   return (
     <View style={styles.card}>
@@ -131,7 +134,7 @@ export function WeatherCard({
         corner={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open the plant's position in maps"
+            accessibilityLabel={translate('shell.openMap')}
             onPress={() => void openMap(locationData)}
             style={styles.mapButton}
             hitSlop={6}

@@ -1,27 +1,30 @@
 import Ionicons from '@/shell/icons/Ionicons';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 
 import { screenHeight } from './metrics';
 
 export function UpArrow({ size = 14 }: { size?: number }) {
+  const { t } = useT();
   return (
     <Ionicons
       name="arrow-up"
       size={size * screenHeight}
       color={theme.onlineStatus}
-      accessibilityLabel="Rose"
+      accessibilityLabel={t('shell.rose')}
     />
   );
 }
 
 export function DownArrow({ size = 14 }: { size?: number }) {
+  const { t } = useT();
   return (
     <Ionicons
       name="arrow-down"
       size={size * screenHeight}
       color={theme.faultyStatus}
-      accessibilityLabel="Fell"
+      accessibilityLabel={t('shell.fell')}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 
 import { CustomText } from './CustomText';
@@ -16,8 +17,9 @@ export function Spinner({ size }: { size: number | 'small' | 'large' }) {
 
 /** Full-area spinner shown while a screen's first fetch runs. */
 export function CustomLoader() {
+  const { t } = useT();
   return (
-    <View style={styles.full} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.full} accessibilityRole="progressbar" accessibilityLabel={t('shell.loading')}>
       <Spinner size={50 * screenHeight} />
     </View>
   );
@@ -25,10 +27,16 @@ export function CustomLoader() {
 
 /** Footer loader of paged lists. */
 export function PaginationLoader() {
+  const { t } = useT();
   return (
-    <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel="Loading more">
+    <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel={t('shell.loadingMore')}>
       <Spinner size="small" />
-      <CustomText text="Loading..." size={14} color="secondaryTextColor" style={styles.footerText} />
+      <CustomText
+        text={t('shell.loadingText')}
+        size={14}
+        color="secondaryTextColor"
+        style={styles.footerText}
+      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { requestPolicy, settings } from '@/core/config';
+import { t } from '@/core/i18n';
 import { getLocalStorage, handleLogout } from '@/core/storage';
 import { showError } from '@/core/store';
 import { connection } from '@/platform/connection';
@@ -151,7 +152,7 @@ async function send(
   if (res.status >= 200 && res.status <= 299) return reply;
   if (res.status === 401 || res.status === 403) {
     await handleLogout();
-    showError('Please login');
+    showError(t('shell.pleaseLogin'));
   }
   throw new ApiError(path, reply);
 }

@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import { readNumber } from '@/core/records/read';
 
 /** The placeholder shown for a figure the server did not send or sent unreadable. */
@@ -24,7 +25,7 @@ const LAKH = 100_000;
 const THOUSAND = 1000;
 
 /**
- * Money and benefit figures in Indian units (" K", " L", " Cr"). Positive values below one lakh
+ * Money and benefit figures in Indian units (" K", " L", " Cr"; in Hindi हज़ार, लाख, करोड़). Positive values below one lakh
  * are written in full; only negative ones are shortened to thousands.
  * Absent, non-numeric or non-finite input gives "---"; numeric texts are read as numbers.
  */
@@ -34,13 +35,13 @@ export function abbreviateNumber(input: unknown): string {
   const working = Number.isInteger(n) ? String(n) : toFixedDigits(n, 2);
   // The rounded working text decides the rung, so 99999.996 ("100000.00") is already a lakh.
   const value = Number(working);
-  if (value >= CRORE) return shortened(value, CRORE, 'Cr');
-  if (value >= LAKH) return shortened(value, LAKH, 'L');
+  if (value >= CRORE) return shortened(value, CRORE, t('units.crore'));
+  if (value >= LAKH) return shortened(value, LAKH, t('units.lakh'));
   if (value < 0) {
     const size = Math.abs(value);
-    if (size >= CRORE) return shortened(value, CRORE, 'Cr');
-    if (size >= LAKH) return shortened(value, LAKH, 'L');
-    if (size >= THOUSAND) return shortened(value, THOUSAND, 'K');
+    if (size >= CRORE) return shortened(value, CRORE, t('units.crore'));
+    if (size >= LAKH) return shortened(value, LAKH, t('units.lakh'));
+    if (size >= THOUSAND) return shortened(value, THOUSAND, t('units.thousand'));
   }
   return working;
 }

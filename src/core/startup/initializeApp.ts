@@ -1,3 +1,4 @@
+import { applyStoredLanguage } from '@/core/i18n/choice';
 import { logError } from '@/core/log';
 import { setSession } from '@/core/session';
 import { getLocalStorageNow } from '@/core/storage';
@@ -14,6 +15,8 @@ export type StartDecision = { startRoute: '/' | '/(auth)' | '/(customerApp)'; si
  */
 export function decideStart(): StartDecision {
   try {
+    // Before the first screen is drawn, so it never flashes in the other language.
+    applyStoredLanguage();
     const token = getLocalStorageNow('authToken');
     const user = getLocalStorageNow('userData');
     if (user !== undefined && typeof user === 'object' && !Array.isArray(user)) {

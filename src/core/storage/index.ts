@@ -5,7 +5,9 @@ import { setSession } from '@/core/session';
 import { setPlantsData, store } from '@/core/store';
 import { secureStorage } from '@/platform/secureStorage';
 
-export type StorageKey = 'authToken' | 'userData' | 'userId';
+// `language` is the language chosen on Profile; it is a choice of the device's user, not of the
+// account, so sign-out keeps it.
+export type StorageKey = 'authToken' | 'userData' | 'userId' | 'language';
 
 /** The decoded value under the key, or undefined when missing, empty or unreadable. Never throws. */
 export async function getLocalStorage<T = unknown>(key: StorageKey): Promise<T | undefined> {
@@ -50,7 +52,9 @@ export async function setLocalStorage(key: StorageKey, value: unknown): Promise<
 /** Signs the user out: every stored key removed, the plants summary cleared, back to the slides. */
 export async function handleLogout(): Promise<void> {
   try {
+    const language = await secureStorage.getItem('language');
     await secureStorage.clear();
+    if (language) await secureStorage.setItem('language', language);
     store.dispatch(setPlantsData(undefined));
     const token = await secureStorage.getItem('authToken');
     if (!token) {

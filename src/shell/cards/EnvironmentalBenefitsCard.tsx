@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { readRecord } from '@/core/records';
 import { theme } from '@/core/store';
 import { AppImage, type ImageName } from '@/core/vocab';
@@ -25,19 +26,26 @@ export function EnvironmentalBenefitsCard({
   // The last record that was present: while the input is absent the last texts stay.
   const [shown, setShown] = useState<unknown>(undefined);
   if (readRecord(energyMetrics) && energyMetrics !== shown) setShown(energyMetrics);
+  const { t, language } = useT();
+  // The language is a dependency: the Indian units are written in it.
   const texts = useMemo<BenefitTexts>(
-    () => (shown ? benefitTexts(shown, userLevelDate) : EMPTY),
-    [shown, userLevelDate],
+    () => (shown && language ? benefitTexts(shown, userLevelDate) : EMPTY),
+    [shown, userLevelDate, language],
   );
 
   const cells: { icon: ImageName; caption: string; value: string }[] = [
-    { icon: 'CO2_Icon', caption: 'CO2 Reduced', value: benefitCellText(texts.co2, 'MT') },
-    { icon: 'Coal_Icon', caption: 'Coal Saved', value: benefitCellText(texts.coal, 'MT') },
-    { icon: 'Trees_Icon', caption: 'Trees Saved', value: benefitCellText(texts.trees) },
+    { icon: 'CO2_Icon', caption: t('cards.co2'), value: benefitCellText(texts.co2, t('cards.tonnes')) },
+    { icon: 'Coal_Icon', caption: t('cards.coal'), value: benefitCellText(texts.coal, t('cards.tonnes')) },
+    { icon: 'Trees_Icon', caption: t('cards.trees'), value: benefitCellText(texts.trees) },
   ];
   return (
     <View testID="benefits.card">
-      <CustomText text="Environmental Benefits" size={17} style={styles.title} accessibilityRole="header" />
+      <CustomText
+        text={t('cards.environmentalBenefits')}
+        size={17}
+        style={styles.title}
+        accessibilityRole="header"
+      />
       <View style={styles.card}>
         {cells.map((cell, i) => (
           <View

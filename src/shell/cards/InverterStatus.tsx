@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT, vocabWord } from '@/core/i18n';
 import { inverterStatusEntriesOf, inverterStatusOf, readText } from '@/core/records';
 import { theme } from '@/core/store';
 import { STATUS_NAMES } from '@/core/vocab';
@@ -38,21 +39,25 @@ export function inverterCells(plantDetails: unknown): InverterCell[] {
 export function InverterStatus({ plantDetails, iconPosition = 'top' }: InverterStatusProps) {
   const top = iconPosition === 'top';
   const iconSize = top ? 25 : 12;
+  const { t } = useT();
   return (
     <View style={styles.wrap}>
-      <CustomText text="Inverters" size={13} color="secondaryTextColor" style={styles.caption} />
+      <CustomText text={t('cards.inverters')} size={13} color="secondaryTextColor" style={styles.caption} />
       <View style={styles.row}>
         {inverterCells(plantDetails).map((cell, i) => (
           <View
             key={`${i}-${cell.label}`}
             style={styles.cell}
             accessible
-            accessibilityLabel={`${cell.label} inverters: ${cell.count}`}
+            accessibilityLabel={t('cards.invertersCount', {
+              label: vocabWord(cell.label, t),
+              count: cell.count,
+            })}
           >
             <View style={top ? styles.groupTop : styles.groupLeft}>
               <InverterStatusIcon status={cell.icon} width={iconSize} />
               <CustomText
-                text={cell.label}
+                text={vocabWord(cell.label, t)}
                 size={top ? 11 : 10}
                 color="secondaryTextColor"
                 numberOfLines={1}

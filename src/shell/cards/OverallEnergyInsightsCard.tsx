@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { abbreviateNumber, convertEnergyUnits } from '@/core/format';
 import { recordOf, type EnergyInsights, type Savings } from '@/core/records';
 import { theme } from '@/core/store';
@@ -22,15 +23,21 @@ export function OverallEnergyInsightsCard({
 }: OverallEnergyInsightsCardProps) {
   const energy = recordOf<EnergyInsights>(energyInsights);
   const savings = recordOf<Savings>(estimatedSavings);
+  const { t } = useT();
   const today = convertEnergyUnits(energy?.energy_today);
   const periods = [
-    { caption: 'This Month', value: joined(convertEnergyUnits(energy?.energy_month)) },
-    { caption: 'This Year', value: joined(convertEnergyUnits(energy?.energy_year)) },
-    { caption: 'All Time', value: joined(convertEnergyUnits(energy?.energy_total)) },
+    { caption: t('vocab.This Month'), value: joined(convertEnergyUnits(energy?.energy_month)) },
+    { caption: t('vocab.This Year'), value: joined(convertEnergyUnits(energy?.energy_year)) },
+    { caption: t('vocab.All Time'), value: joined(convertEnergyUnits(energy?.energy_total)) },
   ];
   return (
     <View testID="energy.card">
-      <CustomText text="Overall Energy Insights" size={17} style={styles.title} accessibilityRole="header" />
+      <CustomText
+        text={t('cards.overallEnergyInsights')}
+        size={17}
+        style={styles.title}
+        accessibilityRole="header"
+      />
       <View style={styles.card}>
         <View style={styles.upper}>
           <AppImage name="MetricsBG" width="100%" height="100%" style={StyleSheet.absoluteFill} />
@@ -44,7 +51,7 @@ export function OverallEnergyInsightsCard({
           </View>
           <View style={styles.today}>
             <CustomText
-              text="Today's Power Generation"
+              text={t('cards.todaysPowerGeneration')}
               size={13}
               color="whiteTextColor"
               style={styles.soft}
@@ -59,9 +66,9 @@ export function OverallEnergyInsightsCard({
           <View style={styles.savings}>
             {(
               [
-                ['This Month', savings.savings_per_month],
-                ['This Year', savings.savings_per_year],
-                ['All Time', savings.savings_all_time],
+                [t('vocab.This Month'), savings.savings_per_month],
+                [t('vocab.This Year'), savings.savings_per_year],
+                [t('vocab.All Time'), savings.savings_all_time],
               ] as const
             ).map(([caption, amount]) => (
               <View key={caption} style={styles.cell}>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT, vocabWord } from '@/core/i18n';
 import { plantStatusCountsOf, readNumber } from '@/core/records';
 import { theme, useAppSelector } from '@/core/store';
 import { STATUS_NAMES, type StatusName } from '@/core/vocab';
@@ -61,11 +62,15 @@ type StatusCardProps = {
 };
 
 function StatusCard({ status, count, active, disabled, onPress }: StatusCardProps) {
+  const { t } = useT();
+  const word = vocabWord(status, t);
   return (
     <Pressable
       testID={`plant.status.${status}`}
       accessibilityRole="button"
-      accessibilityLabel={`Show ${status} plants${count ? `, ${count}` : ''}`}
+      accessibilityLabel={
+        count ? t('cards.showPlantsCount', { status: word, count }) : t('cards.showPlants', { status: word })
+      }
       accessibilityState={{ disabled, selected: active }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
@@ -78,13 +83,7 @@ function StatusCard({ status, count, active, disabled, onPress }: StatusCardProp
     >
       <View style={styles.top}>
         <PlantStatusIcon status={status} width={13} />
-        <CustomText
-          text={status}
-          size={11}
-          color="secondaryTextColor"
-          numberOfLines={1}
-          style={styles.label}
-        />
+        <CustomText text={word} size={11} color="secondaryTextColor" numberOfLines={1} style={styles.label} />
       </View>
       <View style={styles.countLine}>
         <CustomText text={count} size={17} style={styles.count} />

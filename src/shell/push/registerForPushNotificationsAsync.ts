@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import { saveDeviceToken } from '@/core/api';
 import { settings } from '@/core/config';
 import { logError, logInfo } from '@/core/log';
@@ -39,7 +40,7 @@ export async function registerForPushNotificationsAsync(
     logInfo('Device token is:', userIdOf(userId));
   } catch (e) {
     logError('Error in registerForPushNotificationsAsync:', e);
-    showError('An error occurred while registering for notifications');
+    showError(t('shell.pushFailed'));
     return undefined;
   }
   const id = userIdOf(userId);

@@ -1,0 +1,87 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/hi';
+import { createInstance } from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { deviceLanguageTags, markDocumentLanguage } from '@/platform/locale';
+
+import { en } from './en';
+import { hi } from './hi';
+
+export type Language = 'en' | 'hi';
+export type MessageKey = keyof typeof en;
+
+export const LANGUAGES: readonly Language[] = ['en', 'hi'];
+
+/** Each language named in itself, as the language row offers it. */
+export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', hi: 'हिंदी' };
+
+export function isLanguage(value: unknown): value is Language {
+  return value === 'en' || value === 'hi';
+}
+
+/** Hindi when the most preferred language tag is Hindi ("hi", "hi-IN", "hi_Latn"), else English. */
+export function languageOfTags(tags: readonly string[]): Language {
+  const first = tags[0]?.toLowerCase() ?? '';
+  return /^hi(?:$|[-_])/.test(first) ? 'hi' : 'en';
+}
+
+export const i18n = createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: { en: { translation: en }, hi: { translation: hi } },
+  lng: languageOfTags(deviceLanguageTags()),
+  fallbackLng: 'en',
+  supportedLngs: LANGUAGES as Language[],
+  // Keys are plain texts with dots in them, not paths.
+  keySeparator: false,
+  nsSeparator: false,
+  // React escapes what it draws; escaping here would show "&amp;".
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  initAsync: false,
+  react: { useSuspense: false },
+  showSupportNotice: false,
+});
+
+function applySideEffects(language: Language): void {
+  dayjs.locale(language);
+  markDocumentLanguage(language);
+}
+applySideEffects(currentLanguage());
+
+/** The language the app draws in now. */
+export function currentLanguage(): Language {
+  return isLanguage(i18n.language) ? i18n.language : 'en';
+}
+
+/** Switches every drawn text, date and unit to the language at once. */
+export async function changeLanguage(language: Language): Promise<void> {
+  applySideEffects(language);
+  await i18n.changeLanguage(language);
+}
+
+type Params = Record<string, string | number>;
+
+/** The catalogue text of the key in the current language, for code outside components. */
+export function t(key: MessageKey, params?: Params): string {
+  return i18n.t(key, params);
+}
+
+/** The catalogue reader for components; they draw again when the language changes. */
+export function useT(): { t: (key: MessageKey, params?: Params) => string; language: Language } {
+  const { t: translate, i18n: instance } = useTranslation(undefined, { i18n });
+  const language = isLanguage(instance.language) ? instance.language : 'en';
+  return { t: translate as (key: MessageKey, params?: Params) => string, language };
+}
+
+/**
+ * A word of the app's fixed vocabulary (status names, option labels) in the current language;
+ * a word the catalogue does not know, such as a new status from the server, is shown as sent.
+ */
+export function vocabWord(word: string, translate: (key: MessageKey) => string = t): string {
+  const key = `vocab.${word}` as MessageKey;
+  return key in en ? translate(key) : word;
+}
+
+export { en, hi };
