@@ -51,7 +51,8 @@ export const DRAWN_BEFORE_CATALOGUE: readonly string[] = [
   'Phone number',
   'We will send you a 6 digit verification code',
   'Verify OTP',
-  'By logging in, you agree to our',
+  'By logging in, you agree to our ',
+  'and ',
   'Terms & Conditions ',
   'Open Terms & Conditions',
   'Privacy Policy',
@@ -340,3 +341,6 @@ export const DRAWN_BEFORE_CATALOGUE: readonly string[] = [
   'Something went wrong while while submitting delete account request',
   'Error verifying OTP, please try again!',
 ];
+
+/** Texts added after the move, in the catalogue from the start. */
+export const ADDED_AFTER_CATALOGUE: readonly string[] = ['Language'];

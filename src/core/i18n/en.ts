@@ -94,7 +94,8 @@ export const en = {
   'auth.phoneNumber': 'Phone number',
   'auth.codeNote': 'We will send you a 6 digit verification code',
   'auth.verifyOtp': 'Verify OTP',
-  'auth.agree': 'By logging in, you agree to our',
+  'auth.agree': 'By logging in, you agree to our ',
+  'auth.and': 'and ',
   'auth.terms': 'Terms & Conditions ',
   'auth.openTerms': 'Open Terms & Conditions',
   'auth.privacy': 'Privacy Policy',
@@ -108,4 +109,23 @@ export const en = {
   'auth.codeDigitFilled': 'Code digit {{position}}, {{digit}}; tap to type again from here',
   'auth.codeDigit': 'Code digit {{position}}',
   'auth.oneTimeCode': 'One-time code',
+
+  // Account.
+  'account.name': 'Name',
+  'account.phone': 'Phone',
+  'account.email': 'Email',
+  'account.logout': 'Logout',
+  'account.deleteAccount': 'Delete Account',
+  'account.language': 'Language',
+  'account.deleteNote':
+    'Note: Your account will be deleted in 2-3 business days and you will get a confirmation email upon deletion.',
+  'account.deleteFiled': 'Your Account will be deleted in 2-3 business days',
+  'account.deleteFailed': 'Something went wrong while while submitting delete account request',
+  'account.closeDialog': 'Close dialog',
+  'account.deleteDialogLabel': 'Delete Account. {{note}}',
+  'account.closesDialog': 'Closes the dialog',
+  'account.no': 'No',
+  'account.noKeep': 'No, keep my account',
+  'account.yes': 'Yes',
+  'account.yesDelete': 'Yes, delete my account',
 } as const;

@@ -1,14 +1,12 @@
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { deleteUser } from '@/core/api';
 import { readId, readText } from '@/core/records';
 import { getLocalStorage } from '@/core/storage';
 import { showError, showSuccess, theme } from '@/core/store';
 import { CustomButton, CustomText, screenHeight } from '@/shell';
-
-const NOTE =
-  'Note: Your account will be deleted in 2-3 business days and you will get a confirmation email upon deletion.';
 
 type Props = {
   modalVisible: boolean;
@@ -20,6 +18,8 @@ type Props = {
 export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout }: Props) {
   // A second "Yes" while the request is out is ignored.
   const busy = useRef(false);
+  const { t } = useT();
+  const note = t('account.deleteNote');
 
   const handleDeleteAccount = async () => {
     if (busy.current) return;
@@ -30,11 +30,11 @@ export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout
       if (userId === undefined) return;
       const reply = await deleteUser(userId);
       if (reply.status === 200) {
-        showSuccess('Your Account will be deleted in 2-3 business days');
+        showSuccess(t('account.deleteFiled'));
         await handleLogout();
       }
     } catch {
-      showError('Something went wrong while while submitting delete account request');
+      showError(t('account.deleteFailed'));
     } finally {
       busy.current = false;
     }
@@ -55,31 +55,31 @@ export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout
           style={StyleSheet.absoluteFill}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close dialog"
+          accessibilityLabel={t('account.closeDialog')}
         />
         <View style={styles.dialog} testID="deleteAccount.dialog">
           {/* A tap on the dialog's text closes it as well. */}
           <Pressable
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel={`Delete Account. ${NOTE}`}
-            accessibilityHint="Closes the dialog"
+            accessibilityLabel={t('account.deleteDialogLabel', { note })}
+            accessibilityHint={t('account.closesDialog')}
             style={styles.text}
           >
-            <CustomText text="Delete Account" size={20} style={styles.heading} />
-            <CustomText text={NOTE} size={15} color="secondaryTextColor" style={styles.note} />
+            <CustomText text={t('account.deleteAccount')} size={20} style={styles.heading} />
+            <CustomText text={note} size={15} color="secondaryTextColor" style={styles.note} />
           </Pressable>
           <View style={styles.actions}>
             <CustomButton
-              buttonText="No"
+              buttonText={t('account.no')}
               buttonType="outlined"
-              accessibilityLabel="No, keep my account"
+              accessibilityLabel={t('account.noKeep')}
               onPress={close}
               buttonStyle={styles.action}
             />
             <CustomButton
-              buttonText="Yes"
-              accessibilityLabel="Yes, delete my account"
+              buttonText={t('account.yes')}
+              accessibilityLabel={t('account.yesDelete')}
               onPress={() => void handleDeleteAccount()}
               buttonStyle={styles.action}
               testID="deleteAccount.yes"

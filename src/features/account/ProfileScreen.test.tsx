@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { LOGOUT_TIME_LIMIT_MS } from '@/core/api';
 import { settings } from '@/core/config';
+import { changeLanguage } from '@/core/i18n';
 import { showSnackbar, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
@@ -129,6 +130,43 @@ describe('sign-out', () => {
     } finally {
       (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
     }
+  });
+});
+
+describe('the language row', () => {
+  afterEach(() => changeLanguage('en'));
+
+  it('switches every text at once, keeps the choice across sign-out and restores English exactly', async () => {
+    await openProfile();
+    const english = screen.getByTestId('profile.language');
+    expect(within(english).getByText('Language')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+
+    fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
+    expect(await screen.findByRole('button', { name: 'लॉग आउट' })).toBeTruthy();
+    expect(screen.getByText('भाषा')).toBeTruthy();
+    expect(screen.getByLabelText('प्रोफ़ाइल टैब')).toBeTruthy();
+    await waitFor(() => expect(memoryStorage.data.get('language')).toBe(JSON.stringify('hi')));
+
+    fireEvent.press(screen.getByRole('button', { name: 'लॉग आउट' }));
+    await waitFor(() => expect(signedOut()).toBe(true));
+    expect([...memoryStorage.data.keys()]).toEqual(['language']);
+    expect(await screen.findByRole('button', { name: 'लॉग इन' })).toBeTruthy();
+  });
+
+  it('back to English draws the English texts again', async () => {
+    await openProfile();
+    fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
+    await screen.findByRole('button', { name: 'लॉग आउट' });
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(await screen.findByRole('button', { name: 'Logout' })).toBeTruthy();
+    for (const text of ['Name', 'Phone', 'Email', 'Language', 'Delete Account']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Profile tab')).toBeTruthy();
+    await waitFor(() => expect(memoryStorage.data.get('language')).toBe(JSON.stringify('en')));
   });
 });
 

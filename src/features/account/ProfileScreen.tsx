@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logOut } from '@/core/api';
+import { LANGUAGE_NAMES, LANGUAGES, useT } from '@/core/i18n';
+import { chooseLanguage } from '@/core/i18n/choice';
 import { readRecord, readText } from '@/core/records';
 import { handleLogout } from '@/core/storage';
 import { theme, useAppSelector } from '@/core/store';
@@ -22,6 +24,7 @@ async function signOut() {
 /** The signed-in user's details, "Logout" and the account deletion request. */
 export function ProfileScreen() {
   const user = readRecord(useAppSelector((s) => s.userData.userData)) ?? {};
+  const { t } = useT();
   const [modalVisible, setModalVisible] = useState(false);
 
   const name = `${readText(user.first_name) ?? ''} ${readText(user.last_name) ?? ''}`;
@@ -35,18 +38,21 @@ export function ProfileScreen() {
         <OfflineBanner />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[cardStyle, styles.card]} testID="profile.details">
-          <ProfileDetail label="Name" value={name} />
-          {phone !== undefined ? <ProfileDetail label="Phone" value={phone} /> : null}
-          {email !== undefined ? <ProfileDetail label="Email" value={email} /> : null}
+        <View style={styles.upper}>
+          <View style={[cardStyle, styles.card]} testID="profile.details">
+            <ProfileDetail label={t('account.name')} value={name} />
+            {phone !== undefined ? <ProfileDetail label={t('account.phone')} value={phone} /> : null}
+            {email !== undefined ? <ProfileDetail label={t('account.email')} value={email} /> : null}
+          </View>
+          <LanguageRow />
         </View>
         <View style={[cardStyle, styles.card, styles.actions]}>
-          <ActionRow icon="log-out-outline" text="Logout" label="Logout" onPress={() => void signOut()} />
+          <ActionRow icon="log-out-outline" text={t('account.logout')} label={t('account.logout')} onPress={() => void signOut()} />
           <View style={styles.divider} />
           <ActionRow
             icon="trash-outline"
-            text="Delete Account"
-            label="Delete Account"
+            text={t('account.deleteAccount')}
+            label={t('account.deleteAccount')}
             onPress={() => setModalVisible(true)}
           />
         </View>
@@ -68,6 +74,39 @@ export function ProfileDetail({ label, value }: { label: string; value: string }
       <CustomText text={label} size={14} />
       {/* A blank value still keeps the row's height. */}
       <CustomText text={value.trim() === '' ? ' ' : value} size={18} color="secondaryTextColor" />
+    </View>
+  );
+}
+
+/** "Language": English or हिंदी, each named in itself; a tap switches every screen at once. */
+function LanguageRow() {
+  const { t, language } = useT();
+  return (
+    <View style={[cardStyle, styles.card, styles.language]} testID="profile.language">
+      <CustomText text={t('account.language')} size={14} style={styles.languageLabel} />
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={t('account.language')}>
+        {LANGUAGES.map((option) => {
+          const chosen = option === language;
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              accessibilityLabel={LANGUAGE_NAMES[option]}
+              testID={`profile.language.${option}`}
+              onPress={() => void chooseLanguage(option)}
+              style={({ pressed }) => [styles.choice, chosen && styles.choiceOn, pressed && styles.pressed]}
+            >
+              <CustomText
+                text={LANGUAGE_NAMES[option]}
+                size={15}
+                color={chosen ? 'whiteTextColor' : 'primaryTextColor'}
+                style={styles.choiceText}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -116,6 +155,22 @@ const styles = StyleSheet.create({
     gap: 16 * screenHeight,
   },
   detail: { gap: 4 * screenHeight },
+  upper: { gap: 20 * screenHeight },
+  language: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  languageLabel: { flex: 1, minWidth: 80, fontWeight: '500' },
+  choices: { flexDirection: 'row', gap: 8 },
+  choice: {
+    minWidth: 88,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 50 * screenHeight,
+    borderWidth: 1,
+    borderColor: theme.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceOn: { backgroundColor: theme.primaryColor },
+  choiceText: { fontWeight: '600' },
   actions: { paddingVertical: 4 * screenHeight, gap: 0 },
   action: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { isApiError, logIn } from '@/core/api';
 import { privacyPolicyHandler, termsAndConditionHandler } from '@/core/format';
 import { showError, showSuccess, theme } from '@/core/store';
@@ -13,6 +14,7 @@ export const PHONE_LENGTH = 10;
 
 /** Phone number entry: asks the server to send a one-time code to "+91" and the typed number. */
 export function LoginScreen() {
+  const { t } = useT();
   const [phoneNumber, setPhoneNumber] = useState('');
   // A second tap while the request is out is ignored, so the code screen opens once.
   const busy = useRef(false);
@@ -24,13 +26,11 @@ export function LoginScreen() {
     try {
       const reply = await logIn(typed);
       if (reply.status === 200) {
-        showSuccess('OTP sent successfully!');
+        showSuccess(t('auth.otpSent'));
         router.push({ pathname: '/OTPScreen', params: { phoneNumber: typed } });
       }
     } catch (e) {
-      showError(
-        isApiError(e) && e.status === 404 ? 'Account does not exist' : 'Error sending OTP, please try again!',
-      );
+      showError(isApiError(e) && e.status === 404 ? t('auth.accountMissing') : t('auth.sendFailed'));
     } finally {
       busy.current = false;
     }
@@ -41,11 +41,16 @@ export function LoginScreen() {
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
           <View style={styles.logoThird}>
-            <AppImage name="KorvanLogo" width={200} height={100} accessibilityLabel="Company logo" />
+            <AppImage
+              name="KorvanLogo"
+              width={200}
+              height={100}
+              accessibilityLabel={t('shell.companyLogo')}
+            />
           </View>
           <View style={styles.form}>
-            <CustomText text="Login" size={24} style={styles.title} accessibilityRole="header" />
-            <CustomText text="Enter phone number to proceed" size={16} color="secondaryTextColor" />
+            <CustomText text={t('auth.login')} size={24} style={styles.title} accessibilityRole="header" />
+            <CustomText text={t('auth.enterPhone')} size={16} color="secondaryTextColor" />
             <View style={styles.row}>
               <View style={[styles.box, styles.prefix]}>
                 <Text style={styles.prefixText}>🇮🇳 + 91</Text>
@@ -58,37 +63,37 @@ export function LoginScreen() {
                 inputMode="tel"
                 autoComplete="tel-national"
                 textContentType="telephoneNumber"
-                placeholder="Enter Number"
+                placeholder={t('auth.enterNumber')}
                 placeholderTextColor={theme.secondaryTextColor}
                 cursorColor={theme.primaryColor}
                 selectionColor={theme.primaryColor}
-                accessibilityLabel="Phone number"
+                accessibilityLabel={t('auth.phoneNumber')}
                 testID="login.phone"
                 style={[styles.box, styles.input]}
               />
             </View>
-            <CustomText
-              text="We will send you a 6 digit verification code"
-              size={12}
-              color="secondaryTextColor"
-            />
+            <CustomText text={t('auth.codeNote')} size={12} color="secondaryTextColor" />
             <CustomButton
-              buttonText="Verify OTP"
-              accessibilityLabel="Verify OTP"
+              buttonText={t('auth.verifyOtp')}
+              accessibilityLabel={t('auth.verifyOtp')}
               disabled={phoneNumber.length !== PHONE_LENGTH}
               onPress={() => void handleLogin()}
               buttonStyle={styles.button}
               testID="login.submit"
             />
             <View style={styles.legal}>
-              <Text style={styles.legalText}>By logging in, you agree to our </Text>
+              <Text style={styles.legalText}>{t('auth.agree')}</Text>
               <LegalLink
-                text="Terms & Conditions "
-                label="Open Terms & Conditions"
+                text={t('auth.terms')}
+                label={t('auth.openTerms')}
                 onPress={termsAndConditionHandler}
               />
-              <Text style={styles.legalText}>and </Text>
-              <LegalLink text="Privacy Policy" label="Open Privacy Policy" onPress={privacyPolicyHandler} />
+              <Text style={styles.legalText}>{t('auth.and')}</Text>
+              <LegalLink
+                text={t('auth.privacy')}
+                label={t('auth.openPrivacy')}
+                onPress={privacyPolicyHandler}
+              />
             </View>
           </View>
         </ScrollView>

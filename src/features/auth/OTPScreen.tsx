@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { errorDetail, logIn, verifyOTP } from '@/core/api';
 import { showError, showSuccess, theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
@@ -15,6 +16,7 @@ import { useResendCountdown } from './useResendCountdown';
 /** Takes the six-digit code sent to `phoneNumber`, verifies it and enters the customer group. */
 export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
   const [otp, setOtp] = useState('');
+  const { t } = useT();
   const { seconds, resendDisabled, restart } = useResendCountdown();
   const field = useRef<OtpFieldHandle>(null);
   // Taps while a request is out are ignored, so one code is verified (or resent) once.
@@ -30,10 +32,10 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
         await keepSignIn(reply.body);
         // The group's address spelled out to its Home tab: "/(customerApp)" alone matches every tab's first screen.
         router.replace('/(customerApp)/(tabs)/(home)');
-        showSuccess('Welcome, you have been logged in successfully');
+        showSuccess(t('auth.welcomeBack'));
       }
     } catch (e) {
-      showError(errorDetail(e) ?? 'Error verifying OTP, please try again!');
+      showError(errorDetail(e) ?? t('auth.verifyFailed'));
     } finally {
       verifying.current = false;
     }
@@ -44,18 +46,18 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
     resending.current = true;
     try {
       const reply = await logIn(phoneNumber);
-      if (reply.status === 200) showSuccess('OTP sent successfully!');
+      if (reply.status === 200) showSuccess(t('auth.otpSent'));
       setOtp('');
       restart();
       field.current?.focus();
     } catch {
-      showError('Error sending OTP, please try again!');
+      showError(t('auth.sendFailed'));
     } finally {
       resending.current = false;
     }
   };
 
-  const resendText = resendDisabled ? `Resend OTP in ${seconds}s` : 'Resend OTP';
+  const resendText = resendDisabled ? t('auth.resendIn', { seconds }) : t('auth.resend');
 
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
@@ -65,15 +67,20 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
             <BackIconComp />
           </View>
           <View style={styles.logoThird}>
-            <AppImage name="KorvanLogo" width={200} height={100} accessibilityLabel="Company logo" />
+            <AppImage
+              name="KorvanLogo"
+              width={200}
+              height={100}
+              accessibilityLabel={t('shell.companyLogo')}
+            />
           </View>
           <View style={styles.form}>
-            <CustomText text="Enter OTP" size={24} style={styles.title} accessibilityRole="header" />
-            <CustomText text="Enter OTP that you received" size={16} color="secondaryTextColor" />
+            <CustomText text={t('auth.enterOtp')} size={24} style={styles.title} accessibilityRole="header" />
+            <CustomText text={t('auth.enterOtpReceived')} size={16} color="secondaryTextColor" />
             <OtpField ref={field} value={otp} onChange={setOtp} />
             <CustomButton
-              buttonText="Verify OTP"
-              accessibilityLabel="Verify OTP"
+              buttonText={t('auth.verifyOtp')}
+              accessibilityLabel={t('auth.verifyOtp')}
               disabled={otp.length !== CODE_LENGTH}
               onPress={() => void handleOtpSubmit()}
               buttonStyle={styles.button}

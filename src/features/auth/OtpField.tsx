@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { screenHeight } from '@/shell';
 
@@ -16,6 +17,7 @@ type Props = { value: string; onChange(code: string): void };
  */
 export const OtpField = forwardRef<OtpFieldHandle, Props>(function OtpField({ value, onChange }, ref) {
   const input = useRef<TextInput>(null);
+  const { t } = useT();
   const [focused, setFocused] = useState(true);
 
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
@@ -48,7 +50,9 @@ export const OtpField = forwardRef<OtpFieldHandle, Props>(function OtpField({ va
             key={i}
             accessibilityRole="button"
             accessibilityLabel={
-              digit ? `Code digit ${i + 1}, ${digit}; tap to type again from here` : `Code digit ${i + 1}`
+              digit
+                ? t('auth.codeDigitFilled', { position: i + 1, digit })
+                : t('auth.codeDigit', { position: i + 1 })
             }
             onPress={() => tapCell(i)}
             style={[styles.cell, current && styles.cellCurrent]}
@@ -71,7 +75,7 @@ export const OtpField = forwardRef<OtpFieldHandle, Props>(function OtpField({ va
         caretHidden
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        accessibilityLabel="One-time code"
+        accessibilityLabel={t('auth.oneTimeCode')}
         testID="otp.input"
         style={styles.hidden}
       />

@@ -13,34 +13,32 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT, type MessageKey } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { AppImage, type ImageName } from '@/core/vocab';
 import { CustomButton, CustomText, screenHeight } from '@/shell';
 
 import { rememberSlide, slideLeftAt } from './slideMemory';
 
-type Slide = { key: string; title: string; description: string; picture: ImageName };
+type Slide = { key: string; title: MessageKey; description: MessageKey; picture: ImageName };
 
 export const slides: readonly Slide[] = [
   {
     key: 's1',
-    title: 'Power Your Future',
-    description:
-      'Monitor your solar panel system’s performance in real-time and stay connected to clean energy anytime, anywhere.',
+    title: 'auth.slide1.title',
+    description: 'auth.slide1.description',
     picture: 'LandingScreen1',
   },
   {
     key: 's2',
-    title: 'Stay in Control',
-    description:
-      'Track energy production, efficiency, and usage with simple visual insights to optimize your energy savings.',
+    title: 'auth.slide2.title',
+    description: 'auth.slide2.description',
     picture: 'LandingScreen2',
   },
   {
     key: 's3',
-    title: 'Support at Your Fingertips',
-    description:
-      'Easily raise service requests and get instant updates on your solar system’s status, all from your mobile device.',
+    title: 'auth.slide3.title',
+    description: 'auth.slide3.description',
     picture: 'LandingScreen3',
   },
 ];
@@ -50,6 +48,7 @@ const GRADIENT = ['#9Bacce', '#ffffff'] as const;
 
 /** The three welcome slides, swiped one at a time without wrapping, and "Login". */
 export function WelcomeSlides() {
+  const { t } = useT();
   const [page, setPage] = useState(slideLeftAt);
   // The page as a ref too, for the effect that puts it back without re-running on each swipe.
   const shown = useRef(page);
@@ -88,8 +87,13 @@ export function WelcomeSlides() {
         <AppImage name={item.picture} width="90%" height="80%" />
       </View>
       <View style={styles.textHalf}>
-        <CustomText text={item.title} size={24} style={styles.title} accessibilityRole="header" />
-        <CustomText text={item.description} size={16} color="secondaryTextColor" style={styles.description} />
+        <CustomText text={t(item.title)} size={24} style={styles.title} accessibilityRole="header" />
+        <CustomText
+          text={t(item.description)}
+          size={16}
+          color="secondaryTextColor"
+          style={styles.description}
+        />
       </View>
     </View>
   );
@@ -113,13 +117,13 @@ export function WelcomeSlides() {
             getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
             testID="welcome.pager"
             focusable
-            accessibilityLabel="Welcome slides"
+            accessibilityLabel={t('auth.welcomeSlides')}
           />
           <PageDots count={slides.length} current={page} />
         </View>
         <CustomButton
-          buttonText="Login"
-          accessibilityLabel="Login"
+          buttonText={t('auth.login')}
+          accessibilityLabel={t('auth.login')}
           onPress={() => {
             rememberSlide(shown.current);
             router.push('/LoginScreen');
@@ -132,12 +136,13 @@ export function WelcomeSlides() {
 }
 
 function PageDots({ count, current }: { count: number; current: number }) {
+  const { t } = useT();
   return (
     <View
       style={styles.dots}
       accessible
       role="img"
-      accessibilityLabel={`Slide ${current + 1} of ${count}`}
+      accessibilityLabel={t('auth.slideOf', { current: current + 1, count })}
       testID="welcome.dots"
       pointerEvents="none"
     >
