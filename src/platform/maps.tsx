@@ -35,7 +35,7 @@ export function PlantMap({ initialRegion, pins, style, onMapPress, ref }: PlantM
           coordinate={{ latitude: pin.latitude, longitude: pin.longitude }}
           pinColor={pin.color}
           title={pin.title}
-          accessibilityLabel={`Show ${pin.title}`}
+          accessibilityLabel={pin.label ?? pin.title}
           onPress={pin.onPress}
           testID={`plant.pin.${pin.id}`}
         />

@@ -15,6 +15,8 @@ export type MapPin = {
   color: string;
   /** What the pin names for assistive technology, e.g. the plant's name. */
   title: string;
+  /** What a screen reader says for the pin. */
+  label?: string;
   onPress: () => void;
 };
 

@@ -340,7 +340,15 @@ export const DRAWN_BEFORE_CATALOGUE: readonly string[] = [
   'Something went wrong while submitting Service Request',
   'Something went wrong while while submitting delete account request',
   'Error verifying OTP, please try again!',
+  // Fallback names inside labels ("Open plant", "More details of the plant").
+  'plant',
+  'the plant',
 ];
 
 /** Texts added after the move, in the catalogue from the start. */
-export const ADDED_AFTER_CATALOGUE: readonly string[] = ['Language'];
+export const ADDED_AFTER_CATALOGUE: readonly string[] = [
+  'Language',
+  // The plant list that stands in for the map where a build cannot draw one.
+  'Open ${title} in Maps',
+  'Open in Maps',
+];

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { forgetRecentReplies } from '@/core/api';
+import { t } from '@/core/i18n';
 import { getAllPowerPlantDetails, loadInitalData, plantsSummaryArrived } from '@/core/loaders';
 import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '@/core/records';
 import { markFirstScreenReady } from '@/core/startup/initializeApp';
@@ -36,7 +37,7 @@ async function loadPlantsSummary(first = false): Promise<boolean> {
     await getAllPowerPlantDetails(first);
     return true;
   } catch {
-    showError('Error: Something went wrong loading plants Data');
+    showError(t('home.loadFailed'));
     return false;
   }
 }

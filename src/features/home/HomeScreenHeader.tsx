@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t, useT } from '@/core/i18n';
 import { downloadReport } from '@/core/api';
 import { logError } from '@/core/log';
 import { reportUrlOf } from '@/core/records';
@@ -20,7 +21,7 @@ export async function downloadXLSX(setBusy: (busy: boolean) => void): Promise<vo
     if (url) void openExternalLink(url);
   } catch (e) {
     logError('Error downloading XLSX:', e);
-    showError('Something went wrong while downloading report');
+    showError(t('home.reportFailed'));
   } finally {
     setBusy(false);
   }
@@ -29,16 +30,17 @@ export async function downloadXLSX(setBusy: (busy: boolean) => void): Promise<vo
 export function HomeScreenHeader() {
   const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
   const [busy, setBusy] = useState(false);
+  const { t: translate } = useT();
   return (
     <View style={styles.row}>
-      <AppImage name="KorvanLogo" width={90} height={55} accessibilityLabel="Solar Care" />
+      <AppImage name="KorvanLogo" width={90} height={55} accessibilityLabel={translate('home.brand')} />
       <View style={styles.actions}>
         <NotificationIconComp />
         {role === 'customer' ? (
           <Pressable
             testID="home.download"
             accessibilityRole="button"
-            accessibilityLabel={busy ? 'Downloading the plant report' : 'Download the plant report'}
+            accessibilityLabel={busy ? translate('home.reportDownloading') : translate('home.reportDownload')}
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
             onPress={() => void downloadXLSX(setBusy)}

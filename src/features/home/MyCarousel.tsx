@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n';
 import { readNumber, readText } from '@/core/records';
 import { theme, useAppSelector } from '@/core/store';
 import { AppImage } from '@/core/vocab';
@@ -27,6 +28,7 @@ export function MyCarousel() {
   const firstName = useAppSelector((s) =>
     readText((s.userData.userData as { first_name?: unknown })?.first_name),
   );
+  const { t } = useT();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const entries = carouselEntries(plantsData);
@@ -47,24 +49,33 @@ export function MyCarousel() {
           <View style={styles.counts}>
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel={`${plants} plants: open the plant list`}
+              accessibilityLabel={t('home.plantsLink', { count: plants })}
               onPress={openPlantTab}
               style={styles.countGroup}
             >
               <AppImage name="Plant_Icon" width={18 * screenHeight} height={18 * screenHeight} />
-              <CustomText text={`${plants} Plants, `} size={14} color="primaryColor" style={styles.bold} />
+              <CustomText
+                text={t('home.plantsCount', { count: plants })}
+                size={14}
+                color="primaryColor"
+                style={styles.bold}
+              />
             </Pressable>
             <AppImage name="Inverter_Icon" width={18 * screenHeight} height={18 * screenHeight} />
-            <CustomText text={`${inverters} Inverters`} size={14} style={[styles.bold, styles.gap]} />
+            <CustomText
+              text={t('home.invertersCount', { count: inverters })}
+              size={14}
+              style={[styles.bold, styles.gap]}
+            />
           </View>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="View all plants"
+          accessibilityLabel={t('home.viewAllPlants')}
           onPress={openPlantTab}
           style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
         >
-          <CustomText text="View all " size={13} color="whiteTextColor" style={styles.bold} />
+          <CustomText text={t('shell.viewAll')} size={13} color="whiteTextColor" style={styles.bold} />
           <Ionicons name="arrow-forward" size={14 * screenHeight} color={theme.whiteTextColor} />
         </Pressable>
       </View>
@@ -95,7 +106,7 @@ export function MyCarousel() {
           testID="home.carousel.dots"
           accessible
           role="img"
-          accessibilityLabel={`Plant ${index + 1} of ${entries.length}`}
+          accessibilityLabel={t('home.plantOf', { current: index + 1, count: entries.length })}
         >
           {entries.map((item, i) => (
             <View
@@ -112,7 +123,7 @@ export function MyCarousel() {
 /** "Welcome {first_name}," — without a name the comma goes with "Welcome". */
 export function greeting(firstName: string | undefined): string {
   const name = firstName?.trim();
-  return name ? `Welcome ${name},` : 'Welcome,';
+  return name ? translate('home.welcomeName', { name }) : translate('home.welcome');
 }
 
 const DOT = 7 * screenHeight;

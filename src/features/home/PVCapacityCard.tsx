@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { convertEnergyUnits } from '@/core/format';
 import { theme, useAppSelector } from '@/core/store';
 import { AppImage } from '@/core/vocab';
@@ -10,17 +11,18 @@ export function PVCapacityCard() {
   const capacity = useAppSelector(
     (s) => (s.userData.plantsData as { total_pv_capacity?: unknown } | undefined)?.total_pv_capacity,
   );
+  const { t } = useT();
   const { value, unit } = convertEnergyUnits(capacity);
   return (
     <View
       style={styles.card}
       testID="home.pv"
       accessible
-      accessibilityLabel={`Total PV capacity: ${value} ${unit}`}
+      accessibilityLabel={t('home.totalPvLabel', { value, unit })}
     >
       <View style={[styles.half, styles.left]}>
         <AppImage name="Pv_Capacity_Icon" width={30 * screenHeight} height={30 * screenHeight} />
-        <CustomText text="Total PV capacity" size={14} color="secondaryTextColor" style={styles.caption} />
+        <CustomText text={t('home.totalPv')} size={14} color="secondaryTextColor" style={styles.caption} />
       </View>
       <View style={styles.half}>
         <CustomText text={`${value} ${unit}`} size={20} style={styles.value} />

@@ -4,6 +4,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t, useT } from '@/core/i18n';
 import { PLACEHOLDER, toFixedDigits } from '@/core/format';
 import { readDate, readId, readNumber, readText, uptimeOf, type Plant } from '@/core/records';
 import { theme } from '@/core/store';
@@ -14,7 +15,7 @@ dayjs.extend(duration);
 dayjs.extend(relativeTime);
 
 /** The figures of a plant card, as texts ready to draw. */
-export function plantCardTexts(item: unknown) {
+export function plantCardTexts(item: unknown, _language?: string) {
   const plant = item as Plant | undefined;
   const uptime = uptimeOf(plant);
   const percentage = readNumber(uptime?.uptime_percentage);
@@ -25,7 +26,9 @@ export function plantCardTexts(item: unknown) {
     name: readText(plant?.name) ?? '',
     status: readText(plant?.power_plant_status_name),
     uptime: percentage ? `${percentage} %` : PLACEHOLDER,
-    downtime: hasDowntime ? `Lasted ${dayjs.duration(seconds, 'seconds').humanize()}` : PLACEHOLDER,
+    downtime: hasDowntime
+      ? t('plants.lasted', { duration: dayjs.duration(seconds, 'seconds').humanize() })
+      : PLACEHOLDER,
     downtimeDate: hasDowntime
       ? (readDate(uptime?.last_downtime)?.format('DD MMM YYYY, hh:mm a') ?? PLACEHOLDER)
       : undefined,
@@ -35,52 +38,60 @@ export function plantCardTexts(item: unknown) {
 }
 
 export function PlantCard({ item }: { item: Plant }) {
-  const t = plantCardTexts(item);
+  // The language is read so that the card draws again, durations and dates included, when it changes.
+  const { t: translate, language } = useT();
+  const texts = plantCardTexts(item, language);
   const id = readId(item.id);
   return (
     <Pressable
       testID={id ? `home.plant.${id}` : undefined}
       accessibilityRole="button"
-      accessibilityLabel={`Open plant ${t.name}`}
+      accessibilityLabel={translate('home.openPlant', { name: texts.name })}
       onPress={() =>
         id && router.push({ pathname: '/plantDetails/[id]', params: { id, currentTab: 'OVERVIEW' } })
       }
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.title}>
-        <CustomText text={t.name} size={17} numberOfLines={1} style={styles.name} />
-        {t.status ? <PlantStatusIcon status={t.status} width={20} style={styles.statusIcon} /> : null}
+        <CustomText text={texts.name} size={17} numberOfLines={1} style={styles.name} />
+        {texts.status ? <PlantStatusIcon status={texts.status} width={20} style={styles.statusIcon} /> : null}
       </View>
       <View style={styles.columns}>
         <View style={styles.column}>
           <View style={styles.caption}>
-            <CustomText text="Uptime" size={12} color="secondaryTextColor" />
+            <CustomText text={translate('plants.uptime')} size={12} color="secondaryTextColor" />
             <UpArrow size={12} />
           </View>
-          <CustomText text={t.uptime} size={t.uptime === PLACEHOLDER ? 20 : 17} style={styles.figure} />
-          <CustomText text="This year" size={11} color="secondaryTextColor" />
+          <CustomText
+            text={texts.uptime}
+            size={texts.uptime === PLACEHOLDER ? 20 : 17}
+            style={styles.figure}
+          />
+          <CustomText text={translate('vocab.This year')} size={11} color="secondaryTextColor" />
         </View>
         <View style={[styles.column, styles.rightColumn]}>
           <View style={styles.caption}>
-            <CustomText text="Last Downtime" size={12} color="secondaryTextColor" />
+            <CustomText text={translate('plants.lastDowntime')} size={12} color="secondaryTextColor" />
             <DownArrow size={12} />
           </View>
           <CustomText
-            text={t.downtime}
-            size={t.downtime === PLACEHOLDER ? 20 : 15}
+            text={texts.downtime}
+            size={texts.downtime === PLACEHOLDER ? 20 : 15}
             numberOfLines={1}
             style={styles.figure}
           />
-          {t.downtimeDate ? <CustomText text={t.downtimeDate} size={11} color="secondaryTextColor" /> : null}
+          {texts.downtimeDate ? (
+            <CustomText text={texts.downtimeDate} size={11} color="secondaryTextColor" />
+          ) : null}
         </View>
       </View>
       <InverterStatus plantDetails={item} iconPosition="top" />
       <View style={styles.bottom}>
-        <CustomText text="PV capacity: " size={12} color="secondaryTextColor" />
-        <CustomText text={t.capacity} size={12} style={styles.bold} />
+        <CustomText text={translate('home.pvCapacity')} size={12} color="secondaryTextColor" />
+        <CustomText text={texts.capacity} size={12} style={styles.bold} />
         <View style={styles.spacer} />
-        <CustomText text="Installation Date: " size={12} color="secondaryTextColor" />
-        <CustomText text={t.installed} size={12} style={styles.bold} />
+        <CustomText text={translate('home.installationDate')} size={12} color="secondaryTextColor" />
+        <CustomText text={texts.installed} size={12} style={styles.bold} />
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { settings } from '@/core/config';
 import { logError } from '@/core/log';
 import { theme } from '@/core/store';
@@ -32,6 +33,7 @@ export async function openKorvanAmbassadorApp(): Promise<void> {
 }
 
 export function ReferAndEarnCard() {
+  const { t } = useT();
   return (
     <View style={styles.card} testID="home.refer">
       <LinearGradient
@@ -46,33 +48,24 @@ export function ReferAndEarnCard() {
           height={115 * screenHeight}
           style={styles.picture}
         />
-        <CustomText text="Refer & Earn" size={20} color="whiteTextColor" style={styles.title} />
-        <CustomText
-          text="Refer friends to our solar service and earn free maintenance or exclusive services for each successful referral."
-          size={13}
-          color="whiteTextColor"
-          style={styles.body}
-        />
+        <CustomText text={t('home.refer')} size={20} color="whiteTextColor" style={styles.title} />
+        <CustomText text={t('home.referBody')} size={13} color="whiteTextColor" style={styles.body} />
         <CustomButton
-          buttonText="Refer & Earn"
-          accessibilityLabel="Refer & Earn: open the referral app"
+          buttonText={t('home.refer')}
+          accessibilityLabel={t('home.referOpen')}
           onPress={() => void openKorvanAmbassadorApp()}
           buttonStyle={styles.button}
         />
       </LinearGradient>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Download the Refer and Earn app from the app store"
+        accessibilityLabel={t('home.referStore')}
         onPress={() => void openAppStore()}
         style={({ pressed }) => [styles.lower, pressed && styles.pressed]}
       >
         <View style={styles.lowerText}>
-          <CustomText text="Earn Even More!" size={16} style={styles.title} />
-          <CustomText
-            text="Unlock the opportunity to earn extra income for every successful installation. Download Pelora Solar - Refer and Earn App now!"
-            size={12}
-            color="secondaryTextColor"
-          />
+          <CustomText text={t('home.earnMore')} size={16} style={styles.title} />
+          <CustomText text={t('home.earnMoreBody')} size={12} color="secondaryTextColor" />
         </View>
         <AppImage name="Google_Play" width={110 * screenHeight} height={33 * screenHeight} />
       </Pressable>

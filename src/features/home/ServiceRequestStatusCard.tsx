@@ -4,6 +4,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { getServiceRequestList } from '@/core/loaders';
 import { readRecord, readText, statusBreakdownOf } from '@/core/records';
 import { theme, useAppSelector } from '@/core/store';
@@ -23,6 +24,7 @@ function storedOption(summary: unknown): Option | undefined {
 
 /** The account's service requests by status over a chosen period, and a button to raise one. */
 export function ServiceRequestStatusCard() {
+  const { t } = useT();
   const summary = useAppSelector((s) => s.serviceRequest.serviceRequestData);
   const [selected, setSelected] = useState<Option>(() => storedOption(summary) ?? DEFAULT_DATE_RANGE);
   const [modalVisible, setModalVisible] = useState(false);
@@ -49,9 +51,10 @@ export function ServiceRequestStatusCard() {
 
   const breakdown = statusBreakdownOf(summary);
   const total = readRecord(summary)?.total_support_requests;
-  const columns: { caption: string; count: string; icon: ReactNode }[] = [
+  const columns: { key: string; caption: string; count: string; icon: ReactNode }[] = [
     {
-      caption: 'All',
+      key: 'All',
+      caption: t('vocab.All'),
       count: padCount(total),
       icon: (
         <View style={[styles.badge, styles.allBadge]}>
@@ -60,7 +63,8 @@ export function ServiceRequestStatusCard() {
       ),
     },
     {
-      caption: 'Open',
+      key: 'Open',
+      caption: t('home.requestsOpen'),
       count: padCount(breakdown?.OPEN),
       icon: (
         <View style={[styles.badge, styles.openBadge]}>
@@ -69,14 +73,16 @@ export function ServiceRequestStatusCard() {
       ),
     },
     {
-      caption: 'In Progress',
+      key: 'In Progress',
+      caption: t('home.requestsInProgress'),
       count: padCount(breakdown?.['IN PROGRESS']),
       icon: (
         <MaterialCommunityIcons name="progress-clock" size={20 * screenHeight} color={theme.blueTextColor} />
       ),
     },
     {
-      caption: 'Resolved',
+      key: 'Resolved',
+      caption: t('home.requestsResolved'),
       count: padCount(breakdown?.RESOLVED),
       icon: <Ionicons name="checkmark-circle" size={20 * screenHeight} color={theme.onlineStatus} />,
     },
@@ -85,7 +91,12 @@ export function ServiceRequestStatusCard() {
   return (
     <View testID="home.requests">
       <View style={styles.header}>
-        <CustomText text="Service Request" size={17} style={styles.title} accessibilityRole="header" />
+        <CustomText
+          text={t('home.serviceRequest')}
+          size={17}
+          style={styles.title}
+          accessibilityRole="header"
+        />
         <DateDropDownModal
           selectedDateRangeOption={selected}
           handleChange={setSelected}
@@ -96,11 +107,11 @@ export function ServiceRequestStatusCard() {
         <View style={styles.columns}>
           {columns.map((c, i) => (
             <View
-              key={c.caption}
+              key={c.key}
               style={[styles.column, i > 0 && styles.divider]}
               accessible
-              accessibilityLabel={`${c.caption} requests: ${c.count}`}
-              testID={`home.requests.${c.caption}`}
+              accessibilityLabel={t('home.requestsCount', { caption: c.caption, count: c.count })}
+              testID={`home.requests.${c.key}`}
             >
               <View style={styles.caption}>
                 {c.icon}
@@ -118,12 +129,12 @@ export function ServiceRequestStatusCard() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Raise a new service request"
+          accessibilityLabel={t('home.raiseRequest')}
           onPress={() => setModalVisible(true)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Ionicons name="add" size={20 * screenHeight} color={theme.whiteTextColor} />
-          <CustomText text="Service Request" size={15} color="whiteTextColor" style={styles.title} />
+          <CustomText text={t('home.serviceRequest')} size={15} color="whiteTextColor" style={styles.title} />
         </Pressable>
       </View>
       {modalVisible ? (

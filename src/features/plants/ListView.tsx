@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { readText, type Plant } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { CustomText } from '@/shell/CustomText';
@@ -42,9 +43,10 @@ export function ListView({ handlePageChange, nextPageLoader, refreshControl }: P
 
 /** The empty list's text; `children` (a "Try again") go under it. */
 export function EmptyPlants({ children }: { children?: ReactNode }) {
+  const { t } = useT();
   return (
     <View style={styles.empty}>
-      <CustomText text="No plant Available" size={16} color="secondaryTextColor" />
+      <CustomText text={t('plants.none')} size={16} color="secondaryTextColor" />
       {children}
     </View>
   );

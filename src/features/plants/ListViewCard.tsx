@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { readText, type Plant } from '@/core/records';
 import { theme } from '@/core/store';
 import { screenHeight } from '@/shell/metrics';
@@ -16,17 +17,22 @@ export function openPlantDetails(id: unknown) {
 
 /** One compact plant row; a tap opens the plant. */
 export const ListViewCard = memo(function ListViewCard({ item }: { item: Plant }) {
+  const { t } = useT();
   const id = readText(item.id);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open ${readText(item.name) || 'plant'}`}
+      accessibilityLabel={t('plants.openRow', { name: readText(item.name) || t('plants.aPlant') })}
       onPress={() => openPlantDetails(item.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`plant.row.${id ?? ''}`}
     >
       <PlantPhoto uri={item.image_url} />
-      <PlantFacts plant={item} capacityLabel="PV capacity: " downtimeLabel="Last Downtime:" />
+      <PlantFacts
+        plant={item}
+        capacityLabel={t('home.pvCapacity')}
+        downtimeLabel={t('plants.lastDowntimeColon')}
+      />
     </Pressable>
   );
 });

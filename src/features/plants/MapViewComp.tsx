@@ -2,6 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n';
 import { plantDetailsById } from '@/core/api';
 import { logError } from '@/core/log';
 import { plantLocationsOf, readRecord, type Plant, type PlantLocation } from '@/core/records';
@@ -21,13 +22,14 @@ function prepareLocated(): LocatedPlant[] {
     return locatedPlants(plantLocationsOf(store.getState().plantList.allPlantList));
   } catch (e) {
     logError('Error preparing plant coordinates', e);
-    showError('Something went wrong loading Coordinates');
+    showError(translate('plants.coordinatesFailed'));
     return [];
   }
 }
 
 /** The map view: every located plant as a pin, a name search, and the chosen plant's cards. */
 export default function MapViewComp({ handleToggleView }: { handleToggleView: () => void }) {
+  const { t } = useT();
   // Taken once when the view opens; later store changes show on the next opening.
   const [located] = useState(prepareLocated);
   const [searchText, setSearchText] = useState('');
@@ -55,7 +57,7 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
       },
       (e) => {
         logError('Error fetching plant details:', e);
-        if (current) showError('Something went wrong while loading plant details');
+        if (current) showError(translate('plants.detailsFailed'));
       },
     );
     // A reply for a plant no longer chosen is not shown.
@@ -78,11 +80,12 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
         latitude: p.latitude,
         longitude: p.longitude,
         color: p.id === selectedPlantId ? SELECTED_PIN : PIN,
-        title: p.name || 'Plant',
+        title: p.name || t('shell.tab.plant'),
+        label: t('plants.showPin', { name: p.name || t('shell.tab.plant') }),
         onPress: () => handlePlantSelection(p.id),
       })),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [located, selectedPlantId],
+    [located, selectedPlantId, t],
   );
 
   const chooseEntry = (entry: PlantLocation) => {
@@ -114,10 +117,10 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
             onChangeText={setSearchText}
             onFocus={() => setSearchFocus(true)}
             onBlur={() => setSearchFocus(false)}
-            placeholder="Search"
+            placeholder={t('plants.searchMap')}
             placeholderTextColor={theme.secondaryTextColor}
             style={bar.input}
-            accessibilityLabel="Search plants on the map"
+            accessibilityLabel={t('plants.searchMapLabel')}
             autoCorrect={false}
             autoCapitalize="none"
             testID="map.search"
@@ -128,7 +131,7 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Show as cards"
+          accessibilityLabel={t('plants.showCards')}
           onPress={handleToggleView}
           style={bar.square}
           testID="map.cards"

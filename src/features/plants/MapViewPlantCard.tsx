@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import type { Plant } from '@/core/records';
 import { theme } from '@/core/store';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
@@ -14,6 +15,7 @@ type Props = { selectedPlantDetils?: Plant; setSelectedPlantId: (id: undefined) 
 
 /** The chosen plant over the bottom of the map. */
 export function MapViewPlantCard({ selectedPlantDetils, setSelectedPlantId }: Props) {
+  const { t } = useT();
   if (!selectedPlantDetils) return null;
   return (
     <View style={styles.card} testID="map.plant.card">
@@ -21,21 +23,21 @@ export function MapViewPlantCard({ selectedPlantDetils, setSelectedPlantId }: Pr
         <PlantPhoto uri={selectedPlantDetils.image_url} />
         <PlantFacts
           plant={selectedPlantDetils}
-          capacityLabel="PV capacity : "
-          downtimeLabel="Last Downtime :"
+          capacityLabel={t('plants.pvCapacitySpaced')}
+          downtimeLabel={t('plants.lastDowntimeSpaced')}
         />
       </View>
       <InverterStatus plantDetails={selectedPlantDetils} iconPosition="left" />
       <View style={styles.buttons}>
         <CustomButton
           buttonType="outlined"
-          buttonText="Close"
-          accessibilityLabel="Close the plant card"
+          buttonText={t('shell.close')}
+          accessibilityLabel={t('plants.closeCard')}
           onPress={() => setSelectedPlantId(undefined)}
           buttonStyle={styles.button}
         />
         <CustomButton
-          buttonText="More Details"
+          buttonText={t('plants.moreDetails')}
           onPress={() => openPlantDetails(selectedPlantDetils.id)}
           buttonStyle={styles.button}
         />

@@ -2,6 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { convertEnergyUnits, PLACEHOLDER } from '@/core/format';
 import {
   energyInsightsOf,
@@ -35,6 +36,7 @@ type Props = { item: Plant; isOpen: boolean; index: number; onToggle: (index: nu
 
 /** A plant as a weather-banner card; a tap expands it to its figures. */
 export const PlantCardComp = memo(function PlantCardComp({ item, isOpen, index, onToggle }: Props) {
+  const { t } = useT();
   const name = readText(item.name) || PLACEHOLDER;
   const status = readText(item.power_plant_status_name);
   const uptime = uptimeOf(item);
@@ -43,7 +45,7 @@ export const PlantCardComp = memo(function PlantCardComp({ item, isOpen, index, 
     <View style={styles.card} testID={`plant.card.${id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${isOpen ? 'Collapse' : 'Expand'} ${name}`}
+        accessibilityLabel={isOpen ? t('plants.collapse', { name }) : t('plants.expand', { name })}
         accessibilityState={{ expanded: isOpen }}
         onPress={() => onToggle(index)}
       >
@@ -67,17 +69,17 @@ export const PlantCardComp = memo(function PlantCardComp({ item, isOpen, index, 
             </View>
             <View style={styles.inline}>
               <UpArrow size={10} />
-              <CustomText text="Uptime Since :" size={12} color="secondaryTextColor" />
+              <CustomText text={t('plants.uptimeSince')} size={12} color="secondaryTextColor" />
               <CustomText text={uptimeSince(uptime?.uptime_since)} size={12} style={styles.value} />
             </View>
           </View>
           <View style={styles.row}>
             <View style={styles.inline}>
-              <CustomText text="PV capacity : " size={12} color="secondaryTextColor" />
+              <CustomText text={t('plants.pvCapacitySpaced')} size={12} color="secondaryTextColor" />
               <CustomText text={pvCapacity(item.peak_power)} size={12} style={styles.value} />
             </View>
             <View style={styles.inline}>
-              <CustomText text="Installation Date : " size={12} color="secondaryTextColor" />
+              <CustomText text={t('plants.installationDateSpaced')} size={12} color="secondaryTextColor" />
               <CustomText
                 text={installationDate(item.create_date) ?? PLACEHOLDER}
                 size={12}
@@ -93,6 +95,7 @@ export const PlantCardComp = memo(function PlantCardComp({ item, isOpen, index, 
 });
 
 function Expanded({ item }: { item: Plant }) {
+  const { t } = useT();
   const uptime = uptimeOf(item);
   const energy = energyInsightsOf(item);
   const outages = readText(uptime?.downtime_count);
@@ -100,14 +103,14 @@ function Expanded({ item }: { item: Plant }) {
     <View style={styles.expanded} testID="plant.card.expanded">
       <View style={styles.columns}>
         <Column
-          title="Uptime"
+          title={t('plants.uptime')}
           arrow="up"
           value={uptimePercent(uptime?.uptime_percentage)}
-          caption="This year"
+          caption={t('vocab.This year')}
         />
         <View style={styles.divider} />
         <Column
-          title="Last Downtime"
+          title={t('plants.lastDowntime')}
           arrow="down"
           value={lastDowntimeLength(uptime?.last_downtime_duration)}
           caption={lastDowntimeTime(uptime?.last_downtime)}
@@ -115,22 +118,22 @@ function Expanded({ item }: { item: Plant }) {
         />
         <View style={styles.divider} />
         <Column
-          title="Downtime"
+          title={t('plants.downtime')}
           arrow="down"
           value={totalDowntime(uptime?.total_downtime)}
-          caption={`With ${outages ?? '0'} outages`}
+          caption={t('plants.outages', { count: outages ?? '0' })}
         />
       </View>
-      <CustomText text="Energy produced" size={15} style={styles.heading} />
+      <CustomText text={t('plants.energyProduced')} size={15} style={styles.heading} />
       <View style={styles.energyRow}>
-        <EnergyCard label="Today's Generation" value={energy?.energy_today} />
-        <EnergyCard label="This Month" value={energy?.energy_month} />
-        <EnergyCard label="This Year" value={energy?.energy_year} />
+        <EnergyCard label={t('plants.todaysGeneration')} value={energy?.energy_today} />
+        <EnergyCard label={t('vocab.This Month')} value={energy?.energy_month} />
+        <EnergyCard label={t('vocab.This Year')} value={energy?.energy_year} />
       </View>
       <InverterStatus plantDetails={item} iconPosition="left" />
       <CustomButton
-        buttonText="More Details"
-        accessibilityLabel={`More details of ${readText(item.name) || 'the plant'}`}
+        buttonText={t('plants.moreDetails')}
+        accessibilityLabel={t('plants.moreDetailsOf', { name: readText(item.name) || t('plants.thePlant') })}
         onPress={() => openPlantDetails(item.id)}
         buttonStyle={styles.more}
       />

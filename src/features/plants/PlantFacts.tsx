@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readText, uptimeOf, type Plant } from '@/core/records';
 import { theme } from '@/core/store';
@@ -14,6 +15,7 @@ import { installationDate, lastDowntimeLength, pvCapacity, uptimeSince } from '.
 type Props = { plant: Plant; capacityLabel: string; downtimeLabel: string };
 
 export function PlantFacts({ plant, capacityLabel, downtimeLabel }: Props) {
+  const { t } = useT();
   const status = readText(plant.power_plant_status_name);
   const uptime = uptimeOf(plant);
   const installed = installationDate(plant.create_date);
@@ -37,7 +39,7 @@ export function PlantFacts({ plant, capacityLabel, downtimeLabel }: Props) {
       </View>
       <View style={styles.line}>
         <UpArrow size={10} />
-        <CustomText text="Uptime Since :" size={12} color="secondaryTextColor" />
+        <CustomText text={t('plants.uptimeSince')} size={12} color="secondaryTextColor" />
         <CustomText
           text={uptimeSince(uptime?.uptime_since)}
           size={12}
@@ -57,7 +59,7 @@ export function PlantFacts({ plant, capacityLabel, downtimeLabel }: Props) {
       </View>
       {installed ? (
         <View style={styles.line}>
-          <CustomText text="Installation Date :" size={12} color="secondaryTextColor" />
+          <CustomText text={t('plants.installationDateColon')} size={12} color="secondaryTextColor" />
           <CustomText text={installed} size={12} style={styles.value} />
         </View>
       ) : null}

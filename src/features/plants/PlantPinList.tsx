@@ -1,5 +1,6 @@
 import { Alert, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import type { MapPin } from '@/platform/maps';
 import { openExternalLink } from '@/platform/linking';
@@ -10,11 +11,12 @@ import { mapLinkOf } from '@/shell/WeatherCard';
 async function openInMaps(pin: MapPin) {
   const link = mapLinkOf({ latitude: String(pin.latitude), longitude: String(pin.longitude) });
   const opened = link ? await openExternalLink(link) : false;
-  if (!opened) Alert.alert('Error', 'Unable to open the map.');
+  if (!opened) Alert.alert(translate('shell.error'), translate('shell.mapUnavailable'));
 }
 
 /** Where the build cannot draw a map: the located plants as rows, each with a link to the maps app. */
 export function PlantPinList({ pins }: { pins: readonly MapPin[] }) {
+  const { t } = useT();
   return (
     <FlatList
       data={pins as MapPin[]}
@@ -25,7 +27,7 @@ export function PlantPinList({ pins }: { pins: readonly MapPin[] }) {
         <View style={[styles.row, { borderColor: item.color }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Show ${item.title}`}
+            accessibilityLabel={item.label ?? t('plants.showPin', { name: item.title })}
             onPress={item.onPress}
             style={styles.name}
             testID={`plant.pin.${item.id}`}
@@ -34,12 +36,12 @@ export function PlantPinList({ pins }: { pins: readonly MapPin[] }) {
           </Pressable>
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={`Open ${item.title} in Maps`}
+            accessibilityLabel={t('plants.openInMapsOf', { name: item.title })}
             onPress={() => void openInMaps(item)}
             style={styles.link}
             testID={`map.open.${item.id}`}
           >
-            <CustomText text="Open in Maps" size={14} color="primaryColor" />
+            <CustomText text={t('plants.openInMaps')} size={14} color="primaryColor" />
           </Pressable>
         </View>
       )}

@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/core/i18n';
 import { allPlantList } from '@/core/api';
 import { logError } from '@/core/log';
 import { appendToPlantList, setPlantList, showError, store, useAppSelector } from '@/core/store';
@@ -58,11 +59,11 @@ export function PlantScreen() {
         onMorePlants: (plants) => store.dispatch(appendToPlantList(plants)),
         onFirstPageError: (e) => {
           logError('Error fetching plant data:', e);
-          showError('Something went wrong while loading all plants data');
+          showError(t('plants.allFailed'));
         },
         onNextPageError: (e) => {
           logError('Error fetching next page:', e);
-          showError('Something went wrong loading plant list');
+          showError(t('plants.listFailed'));
         },
         onChange: setPaging,
       }),

@@ -3,6 +3,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { plantLocationsOf, readText, type PlantLocation } from '@/core/records';
 import { theme, useAppSelector } from '@/core/store';
 import { screenHeight } from '@/shell/metrics';
@@ -30,6 +31,7 @@ export function PlantTabSearchSection({
   sortPlantListModal,
   setSortPlantListModal,
 }: Props) {
+  const { t } = useT();
   const allPlantList = useAppSelector((s) => s.plantList.allPlantList);
   const locations = useMemo(() => plantLocationsOf(allPlantList), [allPlantList]);
   const [text, setText] = useState('');
@@ -60,10 +62,10 @@ export function PlantTabSearchSection({
           onChangeText={setText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder="Search here"
+          placeholder={t('shell.searchHere')}
           placeholderTextColor={theme.secondaryTextColor}
           style={bar.input}
-          accessibilityLabel="Search plants by name"
+          accessibilityLabel={t('plants.searchByName')}
           autoCorrect={false}
           autoCapitalize="none"
           testID="plant.search"
@@ -74,7 +76,7 @@ export function PlantTabSearchSection({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={currentOrdering.key ? 'Sort plants, a sort order is set' : 'Sort plants'}
+        accessibilityLabel={currentOrdering.key ? t('plants.sortSet') : t('plants.sort')}
         onPress={() => setSortPlantListModal(true)}
         style={bar.square}
         testID="plant.sort"
@@ -84,7 +86,7 @@ export function PlantTabSearchSection({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={viewIndex === 0 ? 'Show as list' : 'Show on map'}
+        accessibilityLabel={viewIndex === 0 ? t('plants.showList') : t('plants.showMap')}
         onPress={handleToggleView}
         style={bar.square}
         testID="plant.view"

@@ -1,5 +1,6 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { readText, type PlantLocation } from '@/core/records';
 import { theme } from '@/core/store';
 import { CustomText } from '@/shell/CustomText';
@@ -9,11 +10,12 @@ type Props = { matches: readonly PlantLocation[]; onChoose: (entry: PlantLocatio
 
 /** The floating list of plants whose names match the search text. */
 export function SearchDropdown({ matches, onChoose, testID }: Props) {
+  const { t } = useT();
   return (
     <View style={styles.box} testID={testID}>
       {matches.length === 0 ? (
         <View style={styles.none}>
-          <CustomText text="No plant found with this name" size={14} color="secondaryTextColor" />
+          <CustomText text={t('plants.noneByName')} size={14} color="secondaryTextColor" />
         </View>
       ) : (
         <FlatList
@@ -26,7 +28,7 @@ export function SearchDropdown({ matches, onChoose, testID }: Props) {
             return (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Choose ${name}`}
+                accessibilityLabel={t('plants.chooseName', { name })}
                 onPress={() => onChoose(item)}
                 style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               >

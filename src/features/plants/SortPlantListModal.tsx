@@ -2,6 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT, vocabWord } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
 import { CustomText } from '@/shell/CustomText';
@@ -20,6 +21,7 @@ const ICON = 26 * screenHeight;
 
 /** The sort panel: seven server orderings, each tap of the same one flipping its direction. */
 export function SortPlantListModal({ modalVisible, setModalVisible, currentOrdering, setOrdering }: Props) {
+  const { t } = useT();
   const close = () => setModalVisible(false);
   return (
     <Modal visible={modalVisible} animationType="slide" onRequestClose={close}>
@@ -27,20 +29,25 @@ export function SortPlantListModal({ modalVisible, setModalVisible, currentOrder
         <View style={styles.header}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close sort"
+            accessibilityLabel={t('plants.closeSort')}
             onPress={close}
             style={styles.back}
           >
             <Ionicons name="chevron-back" size={26 * screenHeight} color={theme.primaryTextColor} />
           </Pressable>
-          <CustomText text="  Sort" size={20} style={styles.title} accessibilityRole="header" />
+          <CustomText
+            text={t('plants.sortTitle')}
+            size={20}
+            style={styles.title}
+            accessibilityRole="header"
+          />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear sort order"
+            accessibilityLabel={t('plants.clearSort')}
             onPress={() => setOrdering(NO_ORDERING)}
             style={styles.clear}
           >
-            <CustomText text="Clear" size={14} color="primaryColor" style={styles.clearText} />
+            <CustomText text={t('plants.clear')} size={14} color="primaryColor" style={styles.clearText} />
           </Pressable>
         </View>
         <View style={styles.block}>
@@ -51,7 +58,7 @@ export function SortPlantListModal({ modalVisible, setModalVisible, currentOrder
               <Pressable
                 key={option.key}
                 accessibilityRole="button"
-                accessibilityLabel={`Sort by ${option.label}`}
+                accessibilityLabel={t('plants.sortBy', { label: vocabWord(option.label, t) })}
                 accessibilityState={{ selected: active }}
                 accessibilityValue={
                   direction ? { text: direction === 'up' ? 'ascending' : 'descending' } : undefined
@@ -71,7 +78,7 @@ export function SortPlantListModal({ modalVisible, setModalVisible, currentOrder
                   <AppImage name={option.image} width={ICON} height={ICON} />
                 )}
                 <CustomText
-                  text={`  ${option.label}`}
+                  text={`  ${vocabWord(option.label, t)}`}
                   size={15}
                   color={active ? 'primaryColor' : 'primaryTextColor'}
                   style={active ? styles.activeLabel : undefined}

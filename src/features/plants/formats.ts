@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
+import { t } from '@/core/i18n';
 import { PLACEHOLDER, toFixedDigits } from '@/core/format';
 import { readDate, readNumber } from '@/core/records';
 
@@ -28,7 +29,7 @@ function humanSeconds(seconds: unknown): string | undefined {
 
 export function lastDowntimeLength(seconds: unknown): string {
   const d = humanSeconds(seconds);
-  return d ? `Lasted ${d}` : PLACEHOLDER;
+  return d ? t('plants.lasted', { duration: d }) : PLACEHOLDER;
 }
 
 export function totalDowntime(seconds: unknown): string {
