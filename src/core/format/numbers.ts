@@ -72,6 +72,6 @@ export function convertEnergyUnits(input: unknown): EnergyValue {
   if (kwh === 0) return { value: '0', unit: 'kWh' };
   const wattHours = kwh * 1000;
   const rung = ENERGY_RUNGS.find((r) => wattHours >= r.from);
-  if (!rung) return { value: toFixedDigits(wattHours, 2), unit: 'Watt' };
+  if (!rung) return { value: toFixedDigits(wattHours, 2), unit: t('units.watt') };
   return { value: toFixedDigits(wattHours / rung.from, 2), unit: rung.unit };
 }

@@ -218,4 +218,26 @@ export const en = {
 
   'plants.openInMapsOf': 'Open {{name}} in Maps',
   'plants.openInMaps': 'Open in Maps',
+
+  // Charts.
+  'charts.noData': 'No data found',
+  'charts.previous': 'Previous period',
+  'charts.next': 'Next period',
+  'charts.barsIn': 'Energy bars in {{unit}}',
+  'charts.historicalData': 'Historical Data',
+  'charts.tab.hour': 'Hour',
+  'charts.tab.day': 'Day',
+  'charts.tab.month': 'Month',
+  'charts.tab.year': 'Year',
+  'charts.tabChart': '{{tab}} chart',
+  'charts.closeFull': 'Close the full-screen chart',
+  'charts.showFull': 'Show the chart full screen',
+  'charts.time': 'Time: {{time}}',
+  'charts.power': 'Power: {{power}}',
+  'charts.powerOverDay': 'Power over the day, {{count}} points',
+  'units.watt': 'Watt',
+  'charts.totalUnits': 'Total Units',
+  'charts.perKwLabel': 'Show units per kW of capacity',
+  'charts.perKw': 'Units / kW',
+  'charts.rangeTo': '{{start}} to {{end}}',
 } as const;

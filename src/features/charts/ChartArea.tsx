@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { CustomLoader, CustomText, screenHeight } from '@/shell';
 
 /** The area under a chart's stepper: the loader, then "No data found", then the drawing. */
@@ -15,13 +16,14 @@ export function ChartArea({
   height: number;
   children: ReactNode;
 }) {
+  const { t } = useT();
   return (
     <View style={[styles.area, height > 0 ? { minHeight: height } : styles.tight]}>
       {loading ? (
         <CustomLoader />
       ) : empty ? (
         <View style={styles.center}>
-          <CustomText text="No data found" size={15} color="secondaryTextColor" />
+          <CustomText text={t('charts.noData')} size={15} color="secondaryTextColor" />
         </View>
       ) : (
         children

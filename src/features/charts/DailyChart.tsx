@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 
+import { useT } from '@/core/i18n';
+
 import { EnergyChart, type EnergyChartInputs } from './EnergyChart';
 import {
   dailyFocusedBar,
@@ -13,6 +15,8 @@ import {
 
 /** Energy per day over one month; the current month runs up to today. */
 export function DailyChart(props: EnergyChartInputs & { type?: 'day' }) {
+  // Drawn again when the language changes: labels, month names and units follow it.
+  useT();
   const [range, setRange] = useState(() => initialDailyRange(dayjs()));
   const today = dayjs();
   return (

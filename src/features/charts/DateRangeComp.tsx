@@ -1,6 +1,7 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { CustomText, screenHeight } from '@/shell';
 
@@ -14,11 +15,12 @@ export type DateRangeCompProps = {
 
 /** The period stepper of every chart; the chart owns the period. */
 export function DateRangeComp({ label, disabled, handlePreviousDay, handleNextDay }: DateRangeCompProps) {
+  const { t } = useT();
   return (
     <View style={styles.bar} testID="chart.stepper">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Previous period"
+        accessibilityLabel={t('charts.previous')}
         onPress={handlePreviousDay}
         style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
       >
@@ -27,7 +29,7 @@ export function DateRangeComp({ label, disabled, handlePreviousDay, handleNextDa
       <CustomText text={label} size={14} style={styles.label} testID="chart.period" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Next period"
+        accessibilityLabel={t('charts.next')}
         accessibilityState={{ disabled }}
         aria-disabled={disabled}
         disabled={disabled}

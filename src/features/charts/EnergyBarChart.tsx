@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { BarChart } from './giftedCharts';
 
+import { useT } from '@/core/i18n';
 import type { Bar } from '@/core/format';
 import { theme } from '@/core/store';
 import { CustomText, screenHeight, useCommitMark } from '@/shell';
@@ -25,13 +26,14 @@ export type EnergyBarChartProps = {
 /** The one bar drawing of the energy charts: caption, bars with top labels, scroll to a bar. */
 export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes }: EnergyBarChartProps) {
   useCommitMark('chart.bars');
+  const { t } = useT();
   const data = graphData.map((bar) => ({
     value: bar.value,
     label: bar.label,
     topLabelComponent: bar.topLabelText ? () => <TopLabel text={bar.topLabelText} /> : undefined,
   }));
   return (
-    <View testID="chart.bars" accessibilityLabel={`Energy bars in ${maxValueUnit}`}>
+    <View testID="chart.bars" accessibilityLabel={t('charts.barsIn', { unit: maxValueUnit })}>
       <CustomText text={maxValueUnit} size={12} color="secondaryTextColor" style={styles.unit} />
       <BarChart
         data={data}

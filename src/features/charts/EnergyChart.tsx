@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import type { GraphType } from '@/core/api';
 import { readRecord, type GraphPoint } from '@/core/records';
 import { useAppSelector } from '@/core/store';
@@ -45,6 +46,8 @@ export function EnergyChart({
   stepper,
   drawing,
 }: Props) {
+  // Drawn again when the language changes: labels, month names and units follow it.
+  useT();
   const [perKw, setPerKw] = useState(false);
   const plant = readRecord(plantDetails);
   const scope = chartScope(plant?.id, inverterId);

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { CustomText, screenHeight } from '@/shell';
 
@@ -21,11 +22,17 @@ export type HistoricalDataCardProps = {
 
 /** "Historical Data": power by the hour and energy by day, month and year. */
 export function HistoricalDataCard({ plantDetails, inverterId }: HistoricalDataCardProps) {
+  const { t } = useT();
   const [activeTab, setActiveTab] = useState<ChartTab>('Hour');
   const [fullScreen, setFullScreen] = useState(false);
   return (
     <View testID="chart.card">
-      <CustomText text="Historical Data" size={17} style={styles.title} accessibilityRole="header" />
+      <CustomText
+        text={t('charts.historicalData')}
+        size={17}
+        style={styles.title}
+        accessibilityRole="header"
+      />
       <View style={styles.card}>
         <HistoricalDataTabs
           activeTab={activeTab}

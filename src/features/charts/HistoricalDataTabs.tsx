@@ -1,10 +1,18 @@
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { CustomText, screenHeight } from '@/shell';
 
 export const CHART_TABS = ['Hour', 'Day', 'Month', 'Year'] as const;
+
+const TAB_KEYS = {
+  Hour: 'charts.tab.hour',
+  Day: 'charts.tab.day',
+  Month: 'charts.tab.month',
+  Year: 'charts.tab.year',
+} as const;
 export type ChartTab = (typeof CHART_TABS)[number];
 
 export type HistoricalDataTabsProps = {
@@ -21,6 +29,7 @@ export function HistoricalDataTabs({
   onPress,
   isFullScreen = false,
 }: HistoricalDataTabsProps) {
+  const { t } = useT();
   return (
     <View style={styles.row}>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -30,7 +39,7 @@ export function HistoricalDataTabs({
             <Pressable
               key={tab}
               accessibilityRole="tab"
-              accessibilityLabel={`${tab} chart`}
+              accessibilityLabel={t('charts.tabChart', { tab: t(TAB_KEYS[tab]) })}
               accessibilityState={{ selected: active }}
               aria-selected={active}
               testID={`chart.tab.${tab}`}
@@ -40,7 +49,7 @@ export function HistoricalDataTabs({
               style={styles.tab}
             >
               <CustomText
-                text={tab}
+                text={t(TAB_KEYS[tab])}
                 size={14}
                 color="secondaryTextColor"
                 style={active ? styles.activeText : undefined}
@@ -52,7 +61,7 @@ export function HistoricalDataTabs({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={isFullScreen ? 'Close the full-screen chart' : 'Show the chart full screen'}
+        accessibilityLabel={isFullScreen ? t('charts.closeFull') : t('charts.showFull')}
         testID="chart.fullscreen"
         onPress={onPress}
         style={styles.icon}

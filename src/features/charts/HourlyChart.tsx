@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import type { GraphPoint } from '@/core/records';
 import { screenHeight } from '@/shell';
 
@@ -32,6 +33,8 @@ const NONE: Reply = { points: [], labels: FIXED_TIME_LABELS };
 
 /** Power over one calendar day, never later than today. */
 export function HourlyChart({ plantId, inverterId, isFullScreen = false }: HourlyChartProps) {
+  // Drawn again when the language changes: labels, month names and units follow it.
+  useT();
   const [selected, setSelected] = useState(() => dayjs());
   const scope = chartScope(plantId, inverterId);
   const date = selected.format(DAY_FORMAT);

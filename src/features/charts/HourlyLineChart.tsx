@@ -1,6 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LineChart } from './giftedCharts';
 
+import { t, useT } from '@/core/i18n';
 import { toFixedDigits } from '@/core/format';
 import type { GraphPoint } from '@/core/records';
 import { theme } from '@/core/store';
@@ -67,7 +68,10 @@ export function pointerBoxPlace(g: PointerGeometry): { left: number; top: number
 
 /** The pointer's texts for the point under the finger. */
 export function pointerTexts(point: GraphPoint | undefined) {
-  return { time: `Time: ${point?.x ?? ''}`, power: `Power: ${toFixedDigits(point?.y ?? 0, 2)}` };
+  return {
+    time: t('charts.time', { time: point?.x ?? '' }),
+    power: t('charts.power', { power: toFixedDigits(point?.y ?? 0, 2) }),
+  };
 }
 
 function Line({
@@ -77,6 +81,7 @@ function Line({
   sizes,
 }: HourlyLineChartProps & { sizes: LineSizes }) {
   useCommitMark('chart.line');
+  const { t: translate } = useT();
   const { width } = useWindowDimensions();
   const count = Math.max(formattedGraphData.length, 1);
   const spacing = (sizes.spacingShare * width) / count;
@@ -87,8 +92,11 @@ function Line({
     labelComponent: p.label ? () => <TimeLabel text={p.label} /> : undefined,
   }));
   return (
-    <View testID="chart.line" accessibilityLabel={`Power over the day, ${formattedGraphData.length} points`}>
-      <CustomText text="Watt" size={12} color="secondaryTextColor" style={styles.unit} />
+    <View
+      testID="chart.line"
+      accessibilityLabel={translate('charts.powerOverDay', { count: formattedGraphData.length })}
+    >
+      <CustomText text={translate('units.watt')} size={12} color="secondaryTextColor" style={styles.unit} />
       <LineChart
         areaChart
         curved
@@ -172,11 +180,12 @@ function PointerBox({
   point: GraphPoint | undefined;
   place: { left: number; top: number };
 }) {
-  const t = pointerTexts(point);
+  useT();
+  const texts = pointerTexts(point);
   return (
     <View style={[styles.pointer, place]} testID="chart.pointer">
-      <CustomText text={t.time} size={12} color="whiteTextColor" style={styles.pointerText} />
-      <CustomText text={t.power} size={12} color="whiteTextColor" style={styles.pointerText} />
+      <CustomText text={texts.time} size={12} color="whiteTextColor" style={styles.pointerText} />
+      <CustomText text={texts.power} size={12} color="whiteTextColor" style={styles.pointerText} />
     </View>
   );
 }

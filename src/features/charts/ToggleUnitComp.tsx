@@ -1,5 +1,6 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { CustomText, screenHeight } from '@/shell';
 
@@ -10,15 +11,16 @@ export type ToggleUnitCompProps = {
 
 /** "Total Units" or "Units / kW" of installed capacity. */
 export function ToggleUnitComp({ toggleSwitch, setToggleSwitch }: ToggleUnitCompProps) {
+  const { t } = useT();
   return (
     <View style={styles.row}>
       <CustomText
-        text="Total Units"
+        text={t('charts.totalUnits')}
         size={12}
         color={toggleSwitch ? 'secondaryTextColor' : 'primaryTextColor'}
       />
       <Switch
-        accessibilityLabel="Show units per kW of capacity"
+        accessibilityLabel={t('charts.perKwLabel')}
         value={toggleSwitch}
         onValueChange={setToggleSwitch}
         thumbColor={toggleSwitch ? theme.secondaryMutedColor : theme.primaryColor}
@@ -28,7 +30,7 @@ export function ToggleUnitComp({ toggleSwitch, setToggleSwitch }: ToggleUnitComp
         style={styles.switch}
       />
       <CustomText
-        text="Units / kW"
+        text={t('charts.perKw')}
         size={12}
         color={toggleSwitch ? 'primaryTextColor' : 'secondaryTextColor'}
       />

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 
+import { useT } from '@/core/i18n';
+
 import { EnergyChart, type EnergyChartInputs } from './EnergyChart';
 import {
   initialYearWindow,
@@ -13,6 +15,8 @@ import {
 
 /** Energy per year over a window of five calendar years. */
 export function YearlyChart(props: EnergyChartInputs & { type?: 'year' }) {
+  // Drawn again when the language changes: labels, month names and units follow it.
+  useT();
   const [window, setWindow] = useState(() => initialYearWindow(dayjs()));
   const today = dayjs();
   return (

@@ -1,5 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
+import { t } from '@/core/i18n';
+
 /** Dates travel to the server as "YYYY-MM-DD". */
 export const DAY_FORMAT = 'YYYY-MM-DD';
 const day = (d: Dayjs) => d.format(DAY_FORMAT);
@@ -33,7 +35,10 @@ export function dailyNextDisabled(range: DayRange, today: Dayjs): boolean {
 }
 
 export const dailyLabel = (range: DayRange) =>
-  `${dayjs(range.start).format('DD MMM')} to ${dayjs(range.end).format('DD MMM')}`;
+  t('charts.rangeTo', {
+    start: dayjs(range.start).format('DD MMM'),
+    end: dayjs(range.end).format('DD MMM'),
+  });
 
 /** Today's bar in the current month, else the first. */
 export function dailyFocusedBar(range: DayRange, today: Dayjs): number {
@@ -57,7 +62,7 @@ export const shiftYearWindow = (w: YearWindow, by: number): YearWindow => ({
   endYear: w.endYear + by,
 });
 export const yearlyNextDisabled = (w: YearWindow, today: Dayjs) => w.endYear >= today.year();
-export const yearlyLabel = (w: YearWindow) => `${w.startYear} to ${w.endYear}`;
+export const yearlyLabel = (w: YearWindow) => t('charts.rangeTo', { start: w.startYear, end: w.endYear });
 export const yearlyRange = (w: YearWindow): DayRange => ({
   start: `${w.startYear}-01-01`,
   end: `${w.endYear}-12-31`,
