@@ -2,6 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { BackIconComp, CustomText, NotificationIconComp, screenHeight, screenWidth } from '@/shell';
 
@@ -18,6 +19,8 @@ type Props = {
 
 /** The details header: back, the record's title with its switcher and "Updated …" line, notifications. */
 export function DetailsHeader({ record, onSwitch, switchLabel, testID }: Props) {
+  // The "Updated" line is written in the current language.
+  const { t } = useT();
   const updated = record ? updatedText(record.lastRefreshed) : undefined;
   const title = record ? (
     <View style={styles.titleRow}>
@@ -42,7 +45,7 @@ export function DetailsHeader({ record, onSwitch, switchLabel, testID }: Props) 
         {title && onSwitch ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${record?.name ?? ''}, ${switchLabel}`}
+            accessibilityLabel={t('details.switchLabel', { name: record?.name ?? '', action: switchLabel })}
             onPress={onSwitch}
             testID={`${testID}.switch`}
             style={({ pressed }) => [styles.switch, pressed && styles.pressed]}

@@ -1,14 +1,16 @@
 import { StyleSheet } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { CustomButton, screenHeight } from '@/shell';
 
 /** The floating "+ Service Request" pill at the bottom right, above the content. */
 export function ServiceRequestButton({ setModalVisible }: { setModalVisible: (visible: boolean) => void }) {
+  const { t } = useT();
   return (
     <CustomButton
-      buttonText="+ Service Request"
-      accessibilityLabel="Raise a service request"
+      buttonText={t('service.newRequest')}
+      accessibilityLabel={t('details.raiseRequest')}
       testID="details.serviceRequest"
       onPress={() => setModalVisible(true)}
       buttonStyle={styles.button}

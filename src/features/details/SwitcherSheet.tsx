@@ -2,6 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { sameId } from '@/core/records';
 import { theme } from '@/core/store';
 import { CustomText, screenHeight } from '@/shell';
@@ -28,6 +29,7 @@ export function SwitcherSheet({
   setModalVisible,
   testID,
 }: Props) {
+  const { t } = useT();
   const close = () => setModalVisible(false);
   return (
     <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
@@ -35,7 +37,7 @@ export function SwitcherSheet({
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"
-          accessibilityLabel="Close the list"
+          accessibilityLabel={t('shell.closeList')}
           onPress={close}
         />
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID={testID} accessibilityViewIsModal>
@@ -48,7 +50,7 @@ export function SwitcherSheet({
                 <Pressable
                   key={entry.id ?? `entry-${index}`}
                   accessibilityRole="radio"
-                  accessibilityLabel={`Show ${entry.name}`}
+                  accessibilityLabel={t('plants.showPin', { name: entry.name })}
                   accessibilityState={{ checked: chosen }}
                   aria-checked={chosen}
                   onPress={() => {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
+import { t } from '@/core/i18n';
 import { PLACEHOLDER, toFixedDigits } from '@/core/format';
 import {
   alarmsOf,
@@ -25,7 +26,7 @@ type Now = Date | dayjs.Dayjs;
 export function updatedText(lastRefreshed: unknown, now: Now = new Date()): string | undefined {
   const date = readDate(lastRefreshed);
   if (!date) return undefined;
-  return `Updated ${date.startOf('hour').from(dayjs(now))}`;
+  return t('details.updated', { time: date.startOf('hour').from(dayjs(now)) });
 }
 
 /** A count with at least two digits: 3 → "03", 120 → "120"; absent counts as 0. */
@@ -115,7 +116,7 @@ export function metricTiles(metrics: unknown, now: Now = new Date()): MetricTile
     lastDowntimeDuration: humanSeconds(m?.last_downtime_duration),
     lastDowntime: readDate(m?.last_downtime)?.format('DD MMM YYYY, hh:mm a') ?? PLACEHOLDER,
     totalDowntime: humanSeconds(m?.total_downtime),
-    outages: `With ${readNumber(m?.downtime_count) ?? 0} outages`,
+    outages: t('plants.outages', { count: readNumber(m?.downtime_count) ?? 0 }),
   };
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { convertEnergyUnits } from '@/core/format';
 import type { EnergyInsights } from '@/core/records';
 import { theme } from '@/core/store';
@@ -13,19 +14,25 @@ const joined = (input: unknown) => {
 
 /** Today's generation in large type over the banner, with this hour, month and all time below. */
 export function EnergyInsightsCard({ energyInsights }: { energyInsights: EnergyInsights }) {
+  const { t } = useT();
   const today = convertEnergyUnits(energyInsights.energy_today);
   const columns: [string, unknown][] = [
-    ['This Hour', energyInsights.energy_hour],
-    ['This Month', energyInsights.energy_month],
-    ['All Time', energyInsights.energy_total],
+    [t('details.thisHour'), energyInsights.energy_hour],
+    [t('vocab.This Month'), energyInsights.energy_month],
+    [t('vocab.All Time'), energyInsights.energy_total],
   ];
   return (
     <View style={[cardStyle, styles.card]} testID="inverter.energyCard">
-      <CustomText text="Energy Insights" size={17} style={styles.heading} accessibilityRole="header" />
+      <CustomText
+        text={t('details.energyInsights')}
+        size={17}
+        style={styles.heading}
+        accessibilityRole="header"
+      />
       <View style={styles.banner}>
         <AppImage name="MetricsBG" width="100%" height="100%" style={StyleSheet.absoluteFill} />
         <View style={styles.centre}>
-          <CustomText text="Today's Power Generation" size={14} color="whiteTextColor" />
+          <CustomText text={t('cards.todaysPowerGeneration')} size={14} color="whiteTextColor" />
           <View style={styles.todayRow}>
             <CustomText text={today.value} size={40} color="whiteTextColor" style={styles.bold} />
             <CustomText text={today.unit} size={14} color="whiteTextColor" style={styles.unit} />

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '@/core/i18n';
 import { invertersDetailsById } from '@/core/api';
 import { energyInsightsOf, readId, readInverter, uptimeOf, type Inverter } from '@/core/records';
 import { showError } from '@/core/store';
@@ -51,7 +52,7 @@ export function InverterDetails({ id }: { id: string }) {
       } catch {
         if (load === loadNumber.current) {
           setRecordFailed(true);
-          showError('Error: Something went wrong');
+          showError(t('shell.somethingWrong'));
         }
       }
       if (load === loadNumber.current) {

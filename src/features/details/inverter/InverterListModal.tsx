@@ -1,3 +1,4 @@
+import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readId, readText, recordsOf, type Inverter } from '@/core/records';
 import { useAppSelector } from '@/core/store';
@@ -13,10 +14,18 @@ type Props = {
 
 /** The inverters last shown on a plant's Inverters tab, to switch the details screen to. */
 export function InverterListModal(props: Props) {
+  const { t } = useT();
   const list = useAppSelector((s) => s.inverterList.inverterList);
   const entries = recordsOf<Inverter>(list).map((inv) => ({
     id: readId(inv.id),
     name: readText(inv.device_sn) || PLACEHOLDER,
   }));
-  return <SwitcherSheet {...props} title="Switch inverter" entries={entries} testID="inverter.switcher" />;
+  return (
+    <SwitcherSheet
+      {...props}
+      title={t('details.switchInverter')}
+      entries={entries}
+      testID="inverter.switcher"
+    />
+  );
 }

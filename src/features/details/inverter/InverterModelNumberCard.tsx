@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { readText, type Inverter } from '@/core/records';
 import { theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
@@ -7,6 +8,7 @@ import { CustomText, screenHeight } from '@/shell';
 
 /** Manufacturer and model on the dark base colour. */
 export function InverterModelNumberCard({ inverterDetails }: { inverterDetails?: Inverter }) {
+  const { t } = useT();
   const manufacturer = readText(inverterDetails?.manufacturer) ?? '';
   const model = readText(inverterDetails?.model) ?? '';
   return (
@@ -16,12 +18,12 @@ export function InverterModelNumberCard({ inverterDetails }: { inverterDetails?:
       </View>
       <View style={styles.text}>
         <CustomText
-          text={`Manufacturer- ${manufacturer}`}
+          text={t('details.manufacturer', { manufacturer })}
           size={16}
           color="whiteTextColor"
           style={styles.bold}
         />
-        <CustomText text={`Model- ${model}`} size={12} style={styles.model} />
+        <CustomText text={t('details.model', { model })} size={12} style={styles.model} />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readText, recordsOf, type Inverter } from '@/core/records';
 import { useAppSelector } from '@/core/store';
@@ -12,6 +13,7 @@ type Props = { inverterId: string; setInverterId: (id: string) => void; inverter
 
 /** Serial number, status and freshness; with two or more inverters last shown, a switcher. */
 export function InverterScreenHeader({ inverterId, setInverterId, inverterDetails }: Props) {
+  const { t } = useT();
   const [modalVisible, setModalVisible] = useState(false);
   const count = useAppSelector((s) => recordsOf(s.inverterList.inverterList).length);
   const status = readText(inverterDetails?.status_name);
@@ -19,7 +21,7 @@ export function InverterScreenHeader({ inverterId, setInverterId, inverterDetail
     <>
       <DetailsHeader
         testID="inverter.header"
-        switchLabel="switch inverter"
+        switchLabel={t('details.switchInverterAction')}
         onSwitch={count >= 2 ? () => setModalVisible(true) : undefined}
         record={
           inverterDetails

@@ -3,6 +3,7 @@ import { router, useNavigation } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n';
 import { alertsByInverterId } from '@/core/api';
 import { logError } from '@/core/log';
 import { readId, readText, type Alarm } from '@/core/records';
@@ -16,6 +17,7 @@ const CARD_BACKGROUND = '#f8f2ef';
 
 /** The inverter's two most recent alarms (ended within 7 days), with a link to the plant's alerts. */
 export function WarningCard({ plantId, inverterId }: { plantId: string; inverterId: string }) {
+  const { t } = useT();
   const [alarms, setAlarms] = useState<Alarm[]>([]);
   const navigation = useNavigation();
 
@@ -36,7 +38,7 @@ export function WarningCard({ plantId, inverterId }: { plantId: string; inverter
       },
       (e: unknown) => {
         logError('Error loading inverter alerts', e);
-        if (current) showError('Error: Something went wrong while loading alerts');
+        if (current) showError(translate('details.alertsFailed'));
       },
     );
     return () => {
@@ -50,17 +52,17 @@ export function WarningCard({ plantId, inverterId }: { plantId: string; inverter
       <View style={styles.top}>
         <View style={styles.heading}>
           <AppImage name="Faulty_Inverter_Status" width={20 * screenHeight} height={20 * screenHeight} />
-          <CustomText text="Alerts" size={17} style={styles.bold} accessibilityRole="header" />
+          <CustomText text={t('details.alerts')} size={17} style={styles.bold} accessibilityRole="header" />
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="View all alerts of the plant"
+          accessibilityLabel={t('details.viewAllAlerts')}
           testID="inverter.alerts.viewAll"
           disabled={!plantId}
           onPress={viewAll}
           style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
         >
-          <CustomText text="View all " size={13} color="whiteTextColor" style={styles.bold} />
+          <CustomText text={t('shell.viewAll')} size={13} color="whiteTextColor" style={styles.bold} />
           <Ionicons name="arrow-forward" size={14 * screenHeight} color={theme.whiteTextColor} />
         </Pressable>
       </View>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { getDowntimeDetailsByInverterId, getDowntimeDetailsByPlantId } from '@/core/api';
 import { logError } from '@/core/log';
 import {
@@ -33,6 +34,7 @@ export function DowntimeModal({
   isPlantLevelData = false,
   timePeriod,
 }: Props) {
+  const { t } = useT();
   const [list, setList] = useState<DowntimeList>(initialDowntime);
   // The sheet is created for each opening, so its first page is loading from the start.
   const [firstLoading, setFirstLoading] = useState(Boolean(id));
@@ -84,7 +86,7 @@ export function DowntimeModal({
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('shell.close')}
           onPress={close}
         />
         <SafeAreaView
@@ -94,28 +96,38 @@ export function DowntimeModal({
           accessibilityViewIsModal
         >
           <View style={styles.band}>
-            <CustomText text="Downtime Details" size={18} style={styles.title} accessibilityRole="header" />
+            <CustomText
+              text={t('details.downtimeDetails')}
+              size={18}
+              style={styles.title}
+              accessibilityRole="header"
+            />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('shell.close')}
               onPress={close}
               style={styles.close}
               testID="downtime.close"
             >
-              <CustomText text="Close" size={15} color="primaryColor" style={styles.bold} />
+              <CustomText text={t('shell.close')} size={15} color="primaryColor" style={styles.bold} />
             </Pressable>
           </View>
           {list.periods.length > 0 && !firstLoading ? (
             <View style={styles.heads}>
-              <CustomText text="Time" size={13} color="secondaryTextColor" style={styles.bold} />
-              <CustomText text="Duration" size={13} color="secondaryTextColor" style={styles.bold} />
+              <CustomText text={t('details.time')} size={13} color="secondaryTextColor" style={styles.bold} />
+              <CustomText
+                text={t('details.duration')}
+                size={13}
+                color="secondaryTextColor"
+                style={styles.bold}
+              />
             </View>
           ) : null}
           {firstLoading ? (
             <CustomLoader />
           ) : list.periods.length === 0 ? (
             <View style={styles.empty}>
-              <CustomText text="No Outages Found" color="secondaryTextColor" size={15} />
+              <CustomText text={t('details.noOutages')} color="secondaryTextColor" size={15} />
             </View>
           ) : (
             <FlatList
@@ -136,6 +148,7 @@ export function DowntimeModal({
 }
 
 function PeriodBlock({ period }: { period: DowntimePeriod }) {
+  const { t } = useT();
   const alarmsSent = Array.isArray(readRecord(period)?.alarms);
   const alarms = downtimeAlarmsOf(period);
   return (
@@ -147,7 +160,7 @@ function PeriodBlock({ period }: { period: DowntimePeriod }) {
       {alarmsSent ? (
         <View style={styles.alarms}>
           {readList(period.alarms).length === 0 ? (
-            <CustomText text="No Alarms" size={13} color="secondaryTextColor" />
+            <CustomText text={t('details.noAlarms')} size={13} color="secondaryTextColor" />
           ) : (
             alarms.map((alarm, index) => (
               <View key={`${readId(alarm.id) ?? 'alarm'}-${index}`} style={styles.alarm}>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT, vocabWord } from '@/core/i18n';
 import { fetchInverterMetrics, fetchPlantMetrics } from '@/core/api';
 import { logError } from '@/core/log';
 import { theme } from '@/core/store';
@@ -15,6 +16,7 @@ type Props = { performanceMatrices: unknown; id: string; isPlantLevelData?: bool
 
 /** Uptime and downtime of a plant or an inverter for a chosen period; a plant adds its ratio. */
 export function PerformanceMatricesCard({ performanceMatrices, id, isPlantLevelData = false }: Props) {
+  const { t } = useT();
   const [period, setPeriod] = useState(DEFAULT_TIME_PERIOD.value);
   const [metrics, setMetrics] = useState<unknown>(performanceMatrices);
   const [downtimeOpen, setDowntimeOpen] = useState(false);
@@ -37,38 +39,49 @@ export function PerformanceMatricesCard({ performanceMatrices, id, isPlantLevelD
   }, [id, period, isPlantLevelData]);
 
   const tiles = metricTiles(metrics);
-  const periodLabel = timePeriodOptions.find((o) => o.value === period)?.label;
+  const periodWord = timePeriodOptions.find((o) => o.value === period)?.label;
+  const periodLabel = periodWord === undefined ? undefined : vocabWord(periodWord, t);
   return (
     <View style={[cardStyle, styles.card]} testID="metrics.card">
       <View style={styles.heading}>
-        <CustomText text="Performance Metrics" size={17} style={styles.bold} accessibilityRole="header" />
+        <CustomText
+          text={t('details.performanceMetrics')}
+          size={17}
+          style={styles.bold}
+          accessibilityRole="header"
+        />
         <DropDownModal
           data={timePeriodOptions}
           value={DEFAULT_TIME_PERIOD.label}
           handleChange={setPeriod}
-          accessibilityLabel="Time period"
+          accessibilityLabel={t('details.timePeriod')}
           testID="metrics.period"
         />
       </View>
       <View style={styles.row}>
-        <Tile heading="Uptime" arrow={<UpArrow size={12} />} value={tiles.uptime} line={periodLabel} />
-        <Tile heading="Uptime Since" arrow={<UpArrow size={12} />} value={tiles.uptimeSince} />
+        <Tile
+          heading={t('plants.uptime')}
+          arrow={<UpArrow size={12} />}
+          value={tiles.uptime}
+          line={periodLabel}
+        />
+        <Tile heading={t('details.uptimeSince')} arrow={<UpArrow size={12} />} value={tiles.uptimeSince} />
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Show downtime details"
+        accessibilityLabel={t('details.showDowntime')}
         testID="metrics.downtime"
         onPress={() => setDowntimeOpen(true)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <Tile
-          heading="Last Downtime Duration"
+          heading={t('details.lastDowntimeDuration')}
           arrow={<DownArrow size={12} />}
           value={tiles.lastDowntimeDuration}
           line={tiles.lastDowntime}
         />
         <Tile
-          heading="Total Downtime Duration"
+          heading={t('details.totalDowntimeDuration')}
           arrow={<DownArrow size={12} />}
           value={tiles.totalDowntime}
           line={tiles.outages}
@@ -118,21 +131,30 @@ function Tile({
 }
 
 function RatioBlock({ metrics }: { metrics: unknown }) {
+  const { t } = useT();
   const block = ratioBlock(metrics);
   return (
     <View style={styles.ratio} testID="metrics.ratio">
       <View style={styles.ratioTop}>
         <View style={styles.ratioText}>
-          <CustomText text="Performance Ratio" size={14} style={styles.bold} />
-          <CustomText text={`Actual production : ${block.actual}`} size={12} color="secondaryTextColor" />
-          <CustomText text={`Energy Potential : ${block.potential}`} size={12} color="secondaryTextColor" />
+          <CustomText text={t('details.performanceRatio')} size={14} style={styles.bold} />
+          <CustomText
+            text={t('details.actualProduction', { value: block.actual })}
+            size={12}
+            color="secondaryTextColor"
+          />
+          <CustomText
+            text={t('details.energyPotential', { value: block.potential })}
+            size={12}
+            color="secondaryTextColor"
+          />
         </View>
         <CustomText text={block.ratio} size={22} color="primaryColor" style={styles.bold} />
       </View>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityLabel="Performance ratio"
+        accessibilityLabel={t('details.performanceRatioLabel')}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(block.fill * 100) }}
       >
         <View style={[styles.fill, { width: `${block.fill * 100}%` }]} />

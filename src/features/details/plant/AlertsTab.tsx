@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { readId, readText, type Alarm } from '@/core/records';
 import { theme } from '@/core/store';
 import { CustomText, PaginationLoader, screenHeight } from '@/shell';
@@ -12,10 +13,11 @@ const keyOf = (item: Alarm, index: number) => `${readId(item.id) ?? 'alarm'}-${i
 
 /** The plant's alarms as one white block; reaching the end asks for the next page. */
 export function AlertsTab({ alerts, handlePageChange, nextPageLoader }: Props) {
+  const { t } = useT();
   if (alerts.length === 0) {
     return (
       <View style={styles.empty}>
-        <CustomText text="No alerts for this plant" color="secondaryTextColor" />
+        <CustomText text={t('details.noAlerts')} color="secondaryTextColor" />
       </View>
     );
   }

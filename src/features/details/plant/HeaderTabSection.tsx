@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
 import { theme } from '@/core/store';
 import { CustomText, screenHeight } from '@/shell';
@@ -21,10 +22,11 @@ type Props = {
 
 /** Three equal tabs: Overview, Inverters (n) and Alerts (n). */
 export function HeaderTabSection({ activeTab, setActiveTab, inverterCount, alertCount }: Props) {
+  const { t } = useT();
   const labels: Record<PlantTab, string> = {
-    OVERVIEW: 'Overview',
-    INVERTERS: `Inverters (${readNumber(inverterCount) ?? 1})`,
-    ALERTS: `Alerts (${readNumber(alertCount) ?? 0})`,
+    OVERVIEW: t('details.tab.overview'),
+    INVERTERS: t('details.tab.inverters', { count: readNumber(inverterCount) ?? 1 }),
+    ALERTS: t('details.tab.alerts', { count: readNumber(alertCount) ?? 0 }),
   };
   return (
     <View style={styles.strip} accessibilityRole="tablist">

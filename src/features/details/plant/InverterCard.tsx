@@ -2,6 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readId, readText, uptimeOf, type Inverter } from '@/core/records';
 import { theme } from '@/core/store';
@@ -11,13 +12,14 @@ import { humanSince } from '../logic';
 
 /** One inverter of the plant; tapping opens its details. */
 export function InverterCard({ inverterData }: { inverterData: Inverter }) {
+  const { t } = useT();
   const id = readId(inverterData.id);
   const name = readText(inverterData.device_sn) || PLACEHOLDER;
   const since = humanSince(uptimeOf(inverterData)?.uptime_since);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open inverter ${name}`}
+      accessibilityLabel={t('details.openInverter', { name })}
       testID={`inverter.card.${id ?? ''}`}
       onPress={() => {
         if (id) router.push({ pathname: '/inverterDetails/[id]', params: { id } });
@@ -37,7 +39,7 @@ export function InverterCard({ inverterData }: { inverterData: Inverter }) {
         />
         <View style={styles.uptime}>
           <UpArrow size={12} />
-          <CustomText text="Uptime Since :" size={12} color="secondaryTextColor" />
+          <CustomText text={t('plants.uptimeSince')} size={12} color="secondaryTextColor" />
           <CustomText text={since} size={12} style={styles.bold} />
         </View>
       </View>

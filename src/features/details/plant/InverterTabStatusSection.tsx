@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT, vocabWord } from '@/core/i18n';
 import type { StatusCounts } from '@/core/records';
 import { theme } from '@/core/store';
 import { CustomText, InverterStatusIcon, screenHeight } from '@/shell';
@@ -22,6 +23,7 @@ type Props = {
 
 /** Five status cards with their counts; the active one is outlined. */
 export function InverterTabStatusSection({ inverterCount, activeStatus, handleStatusPress }: Props) {
+  const { t } = useT();
   if (!inverterCount) return null;
   return (
     <View style={styles.row} accessibilityRole="tablist">
@@ -32,7 +34,7 @@ export function InverterTabStatusSection({ inverterCount, activeStatus, handleSt
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityLabel={`Show ${label} inverters, ${count}`}
+            accessibilityLabel={t('details.showInverters', { label: vocabWord(label, t), count })}
             accessibilityState={{ selected: active }}
             aria-selected={active}
             testID={`inverter.filter.${label}`}
@@ -41,7 +43,7 @@ export function InverterTabStatusSection({ inverterCount, activeStatus, handleSt
           >
             <View style={styles.top}>
               <InverterStatusIcon status={label} width={12} />
-              <CustomText text={label} size={11} color="secondaryTextColor" numberOfLines={1} />
+              <CustomText text={vocabWord(label, t)} size={11} color="secondaryTextColor" numberOfLines={1} />
             </View>
             <CustomText text={count} size={20} style={styles.count} />
           </Pressable>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n';
 import { allInvertersListByPlantId } from '@/core/api';
 import {
   inverterStatusCountsOf,
@@ -20,6 +21,7 @@ const keyOf = (item: Inverter, index: number) => `${readId(item.id) ?? 'inverter
 
 /** The plant's inverters, filtered by status; the list shown last goes to the store. */
 export function InvertersTab({ plantId }: { plantId: string }) {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const [inverters, setInverters] = useState<Inverter[]>([]);
   const [inverterCount, setInverterCount] = useState<StatusCounts>();
@@ -39,7 +41,7 @@ export function InvertersTab({ plantId }: { plantId: string }) {
         setInverterCount(inverterStatusCountsOf(reply));
         dispatch(setInverterList(results as Record<string, unknown>[]));
       } catch {
-        if (current) showError('Error: Something went wrong');
+        if (current) showError(translate('shell.somethingWrong'));
       } finally {
         if (current) setLoading(false);
       }
@@ -63,7 +65,7 @@ export function InvertersTab({ plantId }: { plantId: string }) {
         <CustomLoader />
       ) : inverters.length === 0 ? (
         <View style={styles.empty}>
-          <CustomText text="No inverter linked with this power plant" color="secondaryTextColor" />
+          <CustomText text={t('details.noInverters')} color="secondaryTextColor" />
         </View>
       ) : (
         <FlatList

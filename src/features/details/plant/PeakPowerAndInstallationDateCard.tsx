@@ -1,6 +1,7 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
 import { cardStyle, CustomText, screenHeight } from '@/shell';
@@ -15,6 +16,7 @@ export function PeakPowerAndInstallationDateCard({
   pvCapacity: unknown;
   installationDate: unknown;
 }) {
+  const { t } = useT();
   const capacity = capacityText(pvCapacity);
   const installed = dateText(installationDate);
   if (!capacity && !installed) return null;
@@ -24,7 +26,7 @@ export function PeakPowerAndInstallationDateCard({
         <View style={styles.half}>
           <AppImage name="Pv_Capacity_Icon" width={28 * screenHeight} height={28 * screenHeight} />
           <CustomText text={capacity} size={20} style={styles.value} />
-          <CustomText text="PV capacity" size={12} color="secondaryTextColor" />
+          <CustomText text={t('details.pvCapacity')} size={12} color="secondaryTextColor" />
         </View>
       ) : null}
       {capacity && installed ? <View style={styles.line} /> : null}
@@ -39,7 +41,7 @@ export function PeakPowerAndInstallationDateCard({
             <Ionicons name="calendar-outline" size={26 * screenHeight} color={theme.primaryColor} />
           </View>
           <CustomText text={installed} size={20} style={styles.value} />
-          <CustomText text="Installation Date" size={12} color="secondaryTextColor" />
+          <CustomText text={t('details.installationDate')} size={12} color="secondaryTextColor" />
         </View>
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '@/core/i18n';
 import { alertsByPlantId, plantDetailsById } from '@/core/api';
 import { alarmsOf, readPlant, readRecord, type Alarm, type Plant } from '@/core/records';
 import { showError } from '@/core/store';
@@ -23,8 +24,6 @@ import { HeaderTabSection, isPlantTab, type PlantTab } from './HeaderTabSection'
 import { InvertersTab } from './InvertersTab';
 import { OverviewTab } from './OverviewTab';
 import { PlantScreenHeader } from './PlantScreenHeader';
-
-const SOMETHING_WRONG = 'Error: Something went wrong';
 
 type Props = { id: string; currentTab?: string };
 
@@ -77,7 +76,7 @@ export function PlantDetails({ id, currentTab }: Props) {
       } catch {
         if (isCurrent()) {
           setRecordFailed(true);
-          showError(SOMETHING_WRONG);
+          showError(t('shell.somethingWrong'));
         }
       }
       if (!isCurrent()) return;
@@ -92,7 +91,7 @@ export function PlantDetails({ id, currentTab }: Props) {
           setAlerts(alarmsOf(page));
         }
       } catch {
-        if (isCurrent()) showError(SOMETHING_WRONG);
+        if (isCurrent()) showError(t('shell.somethingWrong'));
       }
       if (isCurrent()) {
         setLoading(false);
@@ -118,7 +117,7 @@ export function PlantDetails({ id, currentTab }: Props) {
       const reply = await alertsByPlantId(shownPlant.current, page);
       if (load === loadNumber.current) setAlerts((held) => [...held, ...alarmsOf(reply)]);
     } catch {
-      if (load === loadNumber.current) showError(SOMETHING_WRONG);
+      if (load === loadNumber.current) showError(t('shell.somethingWrong'));
     } finally {
       if (load === loadNumber.current) {
         pagePending.current = false;

@@ -1,3 +1,4 @@
+import { useT } from '@/core/i18n';
 import { plantLocationsOf, readId, readText } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { PLACEHOLDER } from '@/core/format';
@@ -13,10 +14,13 @@ type Props = {
 
 /** The account's plants, in store order, to switch the details screen to. */
 export function PlantListModal(props: Props) {
+  const { t } = useT();
   const locations = useAppSelector((s) => s.plantList.allPlantList);
   const entries = plantLocationsOf(locations).map((p) => ({
     id: readId(p.power_plant_id),
     name: readText(p.power_plant_name) || PLACEHOLDER,
   }));
-  return <SwitcherSheet {...props} title="Switch plant" entries={entries} testID="plant.switcher" />;
+  return (
+    <SwitcherSheet {...props} title={t('details.switchPlant')} entries={entries} testID="plant.switcher" />
+  );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { plantLocationsOf, readText, type Plant } from '@/core/records';
 import { useAppSelector } from '@/core/store';
@@ -12,6 +13,7 @@ type Props = { plantId: string; setPlantId: (id: string) => void; plantDetails?:
 
 /** Plant name, status and freshness; customers with two or more plants can switch here. */
 export function PlantScreenHeader({ plantId, setPlantId, plantDetails }: Props) {
+  const { t } = useT();
   const [modalVisible, setModalVisible] = useState(false);
   const count = useAppSelector((s) => plantLocationsOf(s.plantList.allPlantList).length);
   const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
@@ -21,7 +23,7 @@ export function PlantScreenHeader({ plantId, setPlantId, plantDetails }: Props) 
     <>
       <DetailsHeader
         testID="plant.header"
-        switchLabel="switch plant"
+        switchLabel={t('details.switchPlantAction')}
         onSwitch={canSwitch ? () => setModalVisible(true) : undefined}
         record={
           plantDetails
