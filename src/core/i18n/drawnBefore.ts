@@ -340,6 +340,8 @@ export const DRAWN_BEFORE_CATALOGUE: readonly string[] = [
   'Something went wrong while submitting Service Request',
   'Something went wrong while while submitting delete account request',
   'Error verifying OTP, please try again!',
+  // The status of a request that has none yet.
+  'PROCESSING',
   // Fallback names inside labels ("Open plant", "More details of the plant").
   'plant',
   'the plant',

@@ -80,8 +80,14 @@ export function useT(): { t: (key: MessageKey, params?: Params) => string; langu
  * a word the catalogue does not know, such as a new status from the server, is shown as sent.
  */
 export function vocabWord(word: string, translate: (key: MessageKey) => string = t): string {
-  const key = `vocab.${word}` as MessageKey;
-  return key in en ? translate(key) : word;
+  return isVocabWord(word) ? translate(`vocab.${word}`) : word;
 }
+
+/** Whether the word belongs to the app's fixed vocabulary. */
+export function isVocabWord(word: string): word is VocabWord {
+  return `vocab.${word}` in en;
+}
+
+type VocabWord = MessageKey extends `vocab.${infer W}` ? W : never;
 
 export { en, hi };

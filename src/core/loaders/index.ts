@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import { allNotifications, allPlantList, allPlantsCoordinate, allServiceRequest } from '@/core/api';
 import { calculateStartDate } from '@/core/format';
 import { logError } from '@/core/log';
@@ -59,7 +60,7 @@ export async function getServiceRequestList(option: Option): Promise<void> {
     const reply = asBody(await allServiceRequest(calculateStartDate(option), '', undefined, 1));
     store.dispatch(saveServiceRequestData({ ...reply, selected_date_range_option: { ...option } }));
   } catch {
-    showError('Something went wrong while loading service requests');
+    showError(t('service.loaderFailed'));
   }
 }
 

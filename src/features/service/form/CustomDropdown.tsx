@@ -1,6 +1,7 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { useT, vocabWord } from '@/core/i18n';
 import { theme } from '@/core/store';
 import type { Option } from '@/core/vocab';
 import { CustomText, screenHeight } from '@/shell';
@@ -13,6 +14,8 @@ export type CustomDropdownProps = {
   handleChange: (value: string) => void;
   value?: string;
   testID?: string;
+  /** The options are the app's own words (request types), shown in the user's language. */
+  vocabulary?: boolean;
 };
 
 /** Options above this count get a search field. */
@@ -26,8 +29,12 @@ export function CustomDropdown({
   handleChange,
   value,
   testID,
+  vocabulary = false,
 }: CustomDropdownProps) {
+  const { t } = useT();
+  const labelOf = (o: Option) => (vocabulary ? vocabWord(o.label, t) : o.label);
   const chosen = data.find((o) => o.value === value);
+  const shown = chosen ? labelOf(chosen) : placeholder;
   return (
     <View style={styles.block}>
       <CustomText text={label} size={15} style={styles.label} accessibilityRole="header" />
@@ -36,13 +43,14 @@ export function CustomDropdown({
         testID={testID}
         isChosen={(o) => o.value === value}
         onSelect={(o) => handleChange(o.value)}
-        searchPlaceholder={data.length > SEARCH_FROM ? 'Search plant...' : undefined}
-        triggerLabel={`${label.replace(/\s*\*$/, '')}: ${chosen?.label ?? placeholder}`}
+        labelOf={labelOf}
+        searchPlaceholder={data.length > SEARCH_FROM ? t('service.searchPlant') : undefined}
+        triggerLabel={t('shell.chooseValue', { label: label.replace(/\s*\*$/, ''), value: shown })}
         triggerStyle={(isOpen) => [styles.field, isOpen && styles.fieldOpen]}
         renderTrigger={(isOpen) => (
           <>
             <CustomText
-              text={chosen?.label ?? placeholder}
+              text={shown}
               size={15}
               numberOfLines={1}
               color={chosen ? 'primaryTextColor' : 'secondaryTextColor'}

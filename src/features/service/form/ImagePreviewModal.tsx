@@ -1,6 +1,7 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { logInfo } from '@/core/log';
 import { theme } from '@/core/store';
 import { CustomButton, CustomText, screenHeight, screenWidth } from '@/shell';
@@ -24,6 +25,7 @@ export function ImagePreviewModal({
   handleDelete,
   canDelete = false,
 }: ImagePreviewModalProps) {
+  const { t } = useT();
   logInfo('Image Preview Modal', { index: imageId });
   const close = () => setModalVisible(false);
   return (
@@ -32,15 +34,25 @@ export function ImagePreviewModal({
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"
-          accessibilityLabel="Close preview"
+          accessibilityLabel={t('service.closePreview')}
           onPress={close}
         />
-        <View style={styles.sheet} accessibilityViewIsModal role="dialog" aria-label="Image preview">
+        <View
+          style={styles.sheet}
+          accessibilityViewIsModal
+          role="dialog"
+          aria-label={t('service.imagePreview')}
+        >
           <View style={styles.header}>
-            <CustomText text="Preview" size={20} style={styles.title} accessibilityRole="header" />
+            <CustomText
+              text={t('service.preview')}
+              size={20}
+              style={styles.title}
+              accessibilityRole="header"
+            />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close preview"
+              accessibilityLabel={t('service.closePreview')}
               onPress={close}
               hitSlop={8}
               style={styles.close}
@@ -53,14 +65,14 @@ export function ImagePreviewModal({
               source={{ uri: imageUrl }}
               resizeMode="contain"
               style={styles.image}
-              accessibilityLabel={`Image ${(imageId ?? 0) + 1}`}
+              accessibilityLabel={t('service.image', { position: (imageId ?? 0) + 1 })}
             />
           ) : null}
           {canDelete ? (
             <CustomButton
               buttonType="outlined"
-              buttonText="Delete"
-              accessibilityLabel="Delete this image"
+              buttonText={t('service.delete')}
+              accessibilityLabel={t('service.deleteImage')}
               buttonStyle={styles.delete}
               onPress={() => {
                 if (imageId !== undefined) handleDelete?.(imageId);

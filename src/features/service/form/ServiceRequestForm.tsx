@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n';
 import {
   allInverterNameByPlantId,
   allPlantName,
@@ -59,6 +60,7 @@ export function ServiceRequestForm({
   inverterId,
   picker = defaultPicker,
 }: ServiceRequestFormProps) {
+  const { t } = useT();
   const [values, setValues] = useState<ServiceRequestValues>(() => ({
     plantId: initialId(plantId),
     inverterId: initialId(inverterId),
@@ -82,7 +84,7 @@ export function ServiceRequestForm({
       .then((body) => live && setPlantOptions(plantOptionsOf(plantNamesOf(body))))
       .catch((e) => {
         logError('getallPlantName', e);
-        if (live) showError('Something went wrong while loading plants');
+        if (live) showError(translate('service.plantsFailed'));
       });
     return () => {
       live = false;
@@ -107,7 +109,7 @@ export function ServiceRequestForm({
       })
       .catch((e) => {
         logError('getallInverterName', e);
-        if (live) showError('Something went wrong while loading Inverters');
+        if (live) showError(translate('service.invertersFailed'));
       });
     return () => {
       live = false;
@@ -145,7 +147,7 @@ export function ServiceRequestForm({
       const reply = await serviceRequestFormDate(body, idempotencyKey);
       if (reply.status === 201 || reply.status === 207) {
         setModalVisible(false);
-        showSuccess('Service request submitted successfully');
+        showSuccess(translate('service.submitted'));
         router.push('/ServiceRequestScreen');
         return;
       }
@@ -154,7 +156,7 @@ export function ServiceRequestForm({
       if (reply.status >= 400) showError(refusalText(reply.body));
     } catch (e) {
       logError('handleSubmit', e);
-      showError('Something went wrong while submitting Service Request');
+      showError(translate('service.submitFailed'));
     } finally {
       submitting.current = false;
       setLoading(false);
@@ -167,24 +169,24 @@ export function ServiceRequestForm({
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <CustomText text="Service Request Form" size={22} style={styles.title} accessibilityRole="header" />
+        <CustomText text={t('service.formTitle')} size={22} style={styles.title} accessibilityRole="header" />
 
-        <CustomText text="Subject *" size={15} style={styles.label} />
+        <CustomText text={t('service.subjectRequired')} size={15} style={styles.label} />
         <TextInput
           testID="service.form.subject"
           value={values.subject ?? ''}
           onChangeText={(subject) => set({ subject })}
-          placeholder="Subject"
+          placeholder={t('service.subject')}
           placeholderTextColor={theme.secondaryTextColor}
           maxLength={135}
-          accessibilityLabel="Subject"
+          accessibilityLabel={t('service.subject')}
           style={styles.input}
         />
 
         <CustomDropdown
           testID="service.form.plant"
-          label="Select plant *"
-          placeholder="Select power plant"
+          label={t('service.selectPlant')}
+          placeholder={t('service.selectPowerPlant')}
           data={plantOptions}
           value={values.plantId}
           handleChange={choosePlant}
@@ -193,19 +195,15 @@ export function ServiceRequestForm({
         {amcExpiryDate ? (
           <View style={styles.amc}>
             <Ionicons name="shield-checkmark-outline" size={16 * screenHeight} color={theme.openStatus} />
-            <CustomText
-              text={`AMC Expiry Date of this plant is ${amcExpiryDate}`}
-              size={14}
-              color="tertiaryColor"
-            />
+            <CustomText text={t('service.amc', { date: amcExpiryDate })} size={14} color="tertiaryColor" />
           </View>
         ) : null}
 
         {values.plantId && inverterOptions.length > 0 ? (
           <CustomDropdown
             testID="service.form.inverter"
-            label="Inverter name *"
-            placeholder="Select inverter"
+            label={t('service.inverterName')}
+            placeholder={t('service.selectInverter')}
             data={inverterOptions}
             value={values.inverterId}
             handleChange={(inverterId) => set({ inverterId })}
@@ -214,39 +212,40 @@ export function ServiceRequestForm({
 
         <CustomDropdown
           testID="service.form.type"
-          label="Select request type *"
-          placeholder="Select request type *"
+          label={t('service.selectType')}
+          placeholder={t('service.selectType')}
+          vocabulary
           data={serviceRequestTypeList}
           value={values.requestType}
           handleChange={(requestType) => set({ requestType })}
         />
 
-        <CustomText text="Add details *" size={15} style={styles.label} />
+        <CustomText text={t('service.addDetailsRequired')} size={15} style={styles.label} />
         <TextInput
           testID="service.form.description"
           value={values.description ?? ''}
           onChangeText={(description) => set({ description })}
-          placeholder="Add description here....."
+          placeholder={t('service.descriptionPlaceholder')}
           placeholderTextColor={theme.secondaryTextColor}
           maxLength={1000}
           multiline
           textAlignVertical="top"
-          accessibilityLabel="Add details"
+          accessibilityLabel={t('service.addDetails')}
           style={[styles.input, styles.multiline]}
         />
 
-        <CustomText text="Upload image/video" size={15} style={styles.label} />
+        <CustomText text={t('service.upload')} size={15} style={styles.label} />
         <View style={styles.row}>
           <PickButton
             icon="camera-outline"
-            text="Camera"
-            label="Take a photo"
+            text={t('service.camera')}
+            label={t('service.takePhoto')}
             onPress={() => addPhotos('camera')}
           />
           <PickButton
             icon="cloud-upload-outline"
-            text="Gallery"
-            label="Choose images from the gallery"
+            text={t('service.gallery')}
+            label={t('service.chooseImages')}
             onPress={() => addPhotos('library')}
           />
         </View>
@@ -258,7 +257,7 @@ export function ServiceRequestForm({
                 <Pressable
                   testID={`service.form.image.${index}`}
                   accessibilityRole="imagebutton"
-                  accessibilityLabel={`Preview image ${index + 1}`}
+                  accessibilityLabel={t('service.previewImage', { position: index + 1 })}
                   onPress={() => setPreview({ index, entry })}
                   style={styles.thumbPress}
                 >
@@ -266,7 +265,7 @@ export function ServiceRequestForm({
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Remove image ${index + 1}`}
+                  accessibilityLabel={t('service.removeImage', { position: index + 1 })}
                   onPress={() => handleDeleteImage(index)}
                   style={styles.remove}
                 >
@@ -282,15 +281,15 @@ export function ServiceRequestForm({
         <View style={[styles.row, styles.actions]}>
           <CustomButton
             testID="service.form.submit"
-            buttonText="Submit"
+            buttonText={t('service.submit')}
             disabled={!enabled}
             onPress={handleSubmit}
             buttonStyle={styles.action}
           />
           <CustomButton
             buttonType="outlined"
-            buttonText="Cancel"
-            accessibilityLabel="Cancel the service request"
+            buttonText={t('service.cancel')}
+            accessibilityLabel={t('service.cancelLabel')}
             onPress={() => setModalVisible(false)}
             buttonStyle={styles.action}
           />

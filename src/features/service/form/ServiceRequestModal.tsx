@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import type { PhotoPicker } from '@/platform/photoPicker';
 import { screenHeight } from '@/shell';
@@ -24,6 +25,7 @@ export function ServiceRequestModal({
   inverterId,
   picker,
 }: ServiceRequestModalProps) {
+  const { t } = useT();
   return (
     <Modal
       visible={modalVisible}
@@ -36,11 +38,16 @@ export function ServiceRequestModal({
         <Pressable
           style={styles.dismiss}
           accessibilityRole="button"
-          accessibilityLabel="Close service request form"
+          accessibilityLabel={t('service.closeForm')}
           onPress={() => setModalVisible(false)}
         />
         <SafeAreaView edges={['bottom']} style={styles.sheet}>
-          <View style={styles.fill} accessibilityViewIsModal role="dialog" aria-label="Service request form">
+          <View
+            style={styles.fill}
+            accessibilityViewIsModal
+            role="dialog"
+            aria-label={t('service.formLabel')}
+          >
             <View style={styles.grabber} />
             {modalVisible ? (
               <ServiceRequestForm

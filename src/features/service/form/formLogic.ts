@@ -1,3 +1,4 @@
+import { t as translate } from '@/core/i18n';
 import { readDate, readId, readText, type InverterName, type PlantName } from '@/core/records';
 import { showError } from '@/core/store';
 import type { Option } from '@/core/vocab';
@@ -70,19 +71,17 @@ export async function buildServiceRequestBody(
 
 const texts = {
   camera: {
-    blocked: 'Please enable camera access in your device settings to use this feature.',
-    refusedAfterDenial:
-      'Camera access is required to capture images. Please enable it in your device settings.',
-    refused: 'Camera access is required to capture images.',
-    failed: 'Failed to capture image. Please try again.',
+    blocked: 'service.cameraBlocked',
+    refusedAfterDenial: 'service.cameraRefusedAfterDenial',
+    refused: 'service.cameraRefused',
+    failed: 'service.cameraFailed',
     fallbackName: 'camera_image',
   },
   library: {
-    blocked: 'Please enable gallery access in your device settings to use this feature.',
-    refusedAfterDenial:
-      'Gallery access is required to select images. Please enable it in your device settings.',
-    refused: 'Gallery access is required to select images.',
-    failed: 'Failed to upload image. Please try again.',
+    blocked: 'service.galleryBlocked',
+    refusedAfterDenial: 'service.galleryRefusedAfterDenial',
+    refused: 'service.galleryRefused',
+    failed: 'service.galleryFailed',
     fallbackName: 'gallery_image',
   },
 } as const;
@@ -103,16 +102,16 @@ export async function acquirePhotos(picker: PhotoPicker, source: PhotoSource): P
     if (current.status === 'denied') {
       const again = await picker.getPermission(source);
       if (!again.canAskAgain) {
-        showError(t.blocked);
+        showError(translate(t.blocked));
         return [];
       }
       if ((await picker.requestPermission(source)).status !== 'granted') {
-        showError(t.refusedAfterDenial);
+        showError(translate(t.refusedAfterDenial));
         return [];
       }
     } else if (current.status !== 'granted') {
       if ((await picker.requestPermission(source)).status !== 'granted') {
-        showError(t.refused);
+        showError(translate(t.refused));
         return [];
       }
     }
@@ -120,7 +119,7 @@ export async function acquirePhotos(picker: PhotoPicker, source: PhotoSource): P
     return photos ? entriesOf(photos, t.fallbackName) : [];
   } catch (e) {
     logError('Photo pick failed', e);
-    showError(t.failed);
+    showError(translate(t.failed));
     return [];
   }
 }

@@ -2,6 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { readText, type FaqItem } from '@/core/records';
 import { theme } from '@/core/store';
 import { CustomText, screenHeight } from '@/shell';
@@ -9,6 +10,7 @@ import { Html } from '@/shell/html';
 
 /** Questions with one answer open at a time. */
 export function FrequentlyAskedQuestions({ data }: { data: FaqItem[] }) {
+  const { t } = useT();
   const [openIndex, setOpenIndex] = useState<number | null>(null);
 
   const toggleAnswerVisibility = (index: number) => {
@@ -18,12 +20,7 @@ export function FrequentlyAskedQuestions({ data }: { data: FaqItem[] }) {
 
   return (
     <View style={styles.section}>
-      <CustomText
-        text="Frequently asked questions"
-        size={16}
-        style={styles.heading}
-        accessibilityRole="header"
-      />
+      <CustomText text={t('service.faqTitle')} size={16} style={styles.heading} accessibilityRole="header" />
       <View style={styles.block}>
         {data.map((item, i) => {
           const open = openIndex === i;

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n';
 import { documentsOf, readText, type FaqItem } from '@/core/records';
 import { showError } from '@/core/store';
 import { AppImage } from '@/core/vocab';
@@ -8,15 +9,15 @@ import { CustomText, screenHeight } from '@/shell';
 
 export async function handelVideoClick(item: FaqItem) {
   const url = readText(documentsOf(item)[0]?.file_url);
-  if (!url || !(await openExternalLink(url)))
-    showError('Error: Something went wrong while opening the Video');
+  if (!url || !(await openExternalLink(url))) showError(translate('service.videoFailed'));
 }
 
 /** A horizontal row of video tiles; a tap opens the video outside the app. */
 export function InformativeVideos({ data }: { data: FaqItem[] }) {
+  const { t } = useT();
   return (
     <View style={styles.section}>
-      <CustomText text="Informative Videos" size={16} style={styles.heading} accessibilityRole="header" />
+      <CustomText text={t('service.videos')} size={16} style={styles.heading} accessibilityRole="header" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {data.map((item, i) => {
           const caption = readText(item.question) ?? '';
@@ -24,7 +25,7 @@ export function InformativeVideos({ data }: { data: FaqItem[] }) {
             <Pressable
               key={i}
               accessibilityRole="button"
-              accessibilityLabel={`Play video: ${caption}`}
+              accessibilityLabel={t('service.playVideo', { caption })}
               onPress={() => void handelVideoClick(item)}
               style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             >

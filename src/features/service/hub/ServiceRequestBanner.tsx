@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
 import { CustomText, screenHeight } from '@/shell';
@@ -9,10 +10,9 @@ import { Html } from '@/shell/html';
 
 import { ServiceRequestModal } from '../form/ServiceRequestModal';
 
-const HEADLINE = 'We are here to help you <b>24/7</b>';
-
 /** The banner that opens the service request form with nothing preselected. */
 export function ServiceRequestBanner() {
+  const { t } = useT();
   const [open, setOpen] = useState(false);
   return (
     <LinearGradient
@@ -22,20 +22,20 @@ export function ServiceRequestBanner() {
       style={styles.banner}
     >
       <View style={styles.text}>
-        <Html html={HEADLINE} textStyle={styles.headline} />
-        <CustomText
-          text="Expert support, always within your reach — whenever needed."
-          size={13}
-          color="whiteTextColor"
-          style={styles.sub}
-        />
+        <Html html={t('service.headline')} textStyle={styles.headline} />
+        <CustomText text={t('service.expertSupport')} size={13} color="whiteTextColor" style={styles.sub} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="+ Service Request"
+          accessibilityLabel={t('service.newRequest')}
           onPress={() => setOpen(true)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <CustomText text="+ Service Request" size={14} color="whiteTextColor" style={styles.buttonText} />
+          <CustomText
+            text={t('service.newRequest')}
+            size={14}
+            color="whiteTextColor"
+            style={styles.buttonText}
+          />
         </Pressable>
       </View>
       <AppImage name="ServiceRequestBannerImage" width={110 * screenHeight} height={120 * screenHeight} />

@@ -3,6 +3,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { Fragment, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { getServiceRequestList } from '@/core/loaders';
 import { readId, serviceRequestsOf } from '@/core/records';
 import { theme, useAppSelector } from '@/core/store';
@@ -13,6 +14,7 @@ import { ServiceRequestCard } from '../list/ServiceRequestCard';
 
 /** The first two requests of the stored page, with a way into the full list. */
 export function ServiceRequestPreview() {
+  const { t } = useT();
   const page = useAppSelector((s) => s.serviceRequest.serviceRequestData);
   const requests = serviceRequestsOf(page).slice(0, 2);
 
@@ -27,7 +29,12 @@ export function ServiceRequestPreview() {
   if (requests.length === 0) return null;
   return (
     <View style={styles.section}>
-      <CustomText text="Your Service Requests" size={18} style={styles.heading} accessibilityRole="header" />
+      <CustomText
+        text={t('service.yourRequests')}
+        size={18}
+        style={styles.heading}
+        accessibilityRole="header"
+      />
       <View style={styles.block}>
         {requests.map((r, i) => (
           <Fragment key={`${readId(r.id) ?? 'request'}-${i}`}>
@@ -37,11 +44,11 @@ export function ServiceRequestPreview() {
         ))}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="View all service requests"
+          accessibilityLabel={t('service.viewAll')}
           onPress={() => router.push('/ServiceRequestScreen')}
           style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
         >
-          <CustomText text="View all " size={15} color="blueTextColor" style={styles.viewAllText} />
+          <CustomText text={t('shell.viewAll')} size={15} color="blueTextColor" style={styles.viewAllText} />
           <Ionicons name="arrow-forward" size={16 * screenHeight} color={theme.blueTextColor} />
         </Pressable>
       </View>

@@ -3,6 +3,7 @@ import { router, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n';
 import { allFaqData, forgetRecentReplies } from '@/core/api';
 import { extractDeepLinkId, segregateObjects } from '@/core/format';
 import { getServiceRequestList } from '@/core/loaders';
@@ -43,6 +44,7 @@ export function handleDeepLink(url: string | null | undefined, currentPath?: str
 }
 
 export function ServiceScreen() {
+  const { t } = useT();
   const [faqLoading, setFaqLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
@@ -58,7 +60,7 @@ export function ServiceScreen() {
     } catch (e) {
       setFaqFailed(true);
       logError('getFaqData', e);
-      showError("Error: Something went wrong while Loading FAQ's");
+      showError(translate('service.faqFailed'));
     } finally {
       setFaqLoading(false);
     }
@@ -119,15 +121,15 @@ export function ServiceScreen() {
           <ServiceRequestBanner />
           <ServiceRequestPreview />
           <View style={styles.faq}>
-            <CustomText text="FAQ" size={18} style={styles.heading} accessibilityRole="header" />
+            <CustomText text={t('service.faq')} size={18} style={styles.heading} accessibilityRole="header" />
             {/* The field stays while results load, so it keeps its focus, its text and the keyboard. */}
             <TextInput
               testID="service.faq.search"
               value={search}
               onChangeText={onSearch}
-              placeholder="Search FAQ..."
+              placeholder={t('service.searchFaq')}
               placeholderTextColor={theme.secondaryTextColor}
-              accessibilityLabel="Search FAQ"
+              accessibilityLabel={t('service.searchFaqLabel')}
               style={styles.search}
             />
             {faqLoading ? (
@@ -139,7 +141,12 @@ export function ServiceScreen() {
                 {faq.videos.length ? <InformativeVideos data={faq.videos} /> : null}
                 {faq.questions.length ? <FrequentlyAskedQuestions data={faq.questions} /> : null}
                 {nothing ? (
-                  <CustomText text="No FAQ found" size={15} color="secondaryTextColor" style={styles.none} />
+                  <CustomText
+                    text={t('service.noFaq')}
+                    size={15}
+                    color="secondaryTextColor"
+                    style={styles.none}
+                  />
                 ) : null}
               </>
             )}

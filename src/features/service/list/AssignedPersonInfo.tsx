@@ -1,6 +1,7 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { readText } from '@/core/records';
 import { theme } from '@/core/store';
 import { openAppLink } from '@/platform/linking';
@@ -10,6 +11,7 @@ import { telLinkOf } from './status';
 
 /** "Assigned to: " with the name, and a call button when a number is known. */
 export function AssignedPersonInfo({ serviceRequestData }: { serviceRequestData: unknown }) {
+  const { t } = useT();
   const record = serviceRequestData as {
     assigned_to_name?: unknown;
     assigned_to_phone_number?: unknown;
@@ -20,13 +22,13 @@ export function AssignedPersonInfo({ serviceRequestData }: { serviceRequestData:
   return (
     <View style={styles.row}>
       <View style={styles.who}>
-        <CustomText text="Assigned to: " size={14} style={styles.heading} />
+        <CustomText text={t('service.assignedTo')} size={14} style={styles.heading} />
         <CustomText text={name} size={14} color="secondaryTextColor" />
       </View>
       {tel ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Call ${name}`}
+          accessibilityLabel={t('service.call', { name })}
           onPress={() => void openAppLink(tel)}
           style={({ pressed }) => [styles.call, pressed && styles.pressed]}
         >

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT, vocabWord } from '@/core/i18n';
 import { creatorOf, readDate, readId, readText, type ServiceRequest } from '@/core/records';
 import { theme } from '@/core/store';
 import { CustomText, screenHeight } from '@/shell';
@@ -10,7 +11,9 @@ import { currentStatusOf, getStatusColor } from './status';
 
 /** One request of a list: status, date, number, subject, creator, assignee; opens its tracking. */
 export function ServiceRequestCard({ serviceRequestData }: { serviceRequestData: ServiceRequest }) {
+  const { t } = useT();
   const status = currentStatusOf(serviceRequestData);
+  const shownStatus = vocabWord(status, t);
   const created = readDate(serviceRequestData.created_at);
   const erpId = readText(serviceRequestData.erp_id);
   const subject = readText(serviceRequestData.subject) ?? '';
@@ -31,20 +34,31 @@ export function ServiceRequestCard({ serviceRequestData }: { serviceRequestData:
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Service request ${erpId ?? ''} ${subject}, ${status}`.replace(/\s+/g, ' ')}
+        accessibilityLabel={t('service.cardLabel', {
+          number: erpId ?? '',
+          subject,
+          status: shownStatus,
+        }).replace(/\s+/g, ' ')}
         disabled={!id}
         onPress={open}
       >
         <View style={styles.top}>
-          <CustomText text={status} size={14} color={getStatusColor(status)} style={styles.status} />
+          <CustomText text={shownStatus} size={14} color={getStatusColor(status)} style={styles.status} />
           {created ? (
             <CustomText text={created.format('ddd, MMM DD')} size={13} color="secondaryTextColor" />
           ) : null}
         </View>
-        {erpId ? <CustomText text={`Request: ${erpId}`} size={15} style={styles.number} /> : null}
-        <CustomText text={`Subject: ${subject}`} size={14} style={styles.line} numberOfLines={2} />
+        {erpId ? (
+          <CustomText text={t('service.requestNumber', { number: erpId })} size={15} style={styles.number} />
+        ) : null}
         <CustomText
-          text={`Created by: ${createdBy}`}
+          text={t('service.subjectLine', { subject })}
+          size={14}
+          style={styles.line}
+          numberOfLines={2}
+        />
+        <CustomText
+          text={t('service.createdByLine', { name: createdBy })}
           size={13}
           color="secondaryTextColor"
           style={styles.line}

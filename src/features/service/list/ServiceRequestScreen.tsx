@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n';
 import { allServiceRequest, forgetRecentReplies } from '@/core/api';
 import { calculateStartDate } from '@/core/format';
 import { logError } from '@/core/log';
@@ -28,6 +29,7 @@ import { ServiceRequestCard } from './ServiceRequestCard';
 
 /** The customer's service requests: filters, search, pages of ten, pull to refresh. */
 export function ServiceRequestScreen() {
+  const { t } = useT();
   const [status, setStatus] = useState('ALL');
   const [dateRange, setDateRange] = useState<Option>(DEFAULT_DATE_RANGE);
   const [searchText, setSearchText] = useState('');
@@ -72,7 +74,7 @@ export function ServiceRequestScreen() {
         logError('fetchData service requests', e);
         if (mine === generation.current) {
           setFirstFailed(true);
-          showError('Error: Something went wrong while loading Service Requests');
+          showError(translate('service.listFailed'));
         }
       } finally {
         if (mine === generation.current) {
@@ -111,7 +113,7 @@ export function ServiceRequestScreen() {
       }
     } catch (e) {
       logError('fetchNextPage service requests', e);
-      showError('Error: Something went wrong while loading more Service Requests');
+      showError(translate('service.moreFailed'));
     } finally {
       busy.current.more = false;
       setLoadingMore(false);
@@ -125,14 +127,14 @@ export function ServiceRequestScreen() {
 
   return (
     <View style={styles.fill}>
-      <ServiceHeader title="Your Service Requests" />
+      <ServiceHeader title={t('service.yourRequests')} />
       <OfflineBanner />
       <View style={styles.filters}>
-        <CustomText text=" Filters" size={15} style={styles.filtersLabel} />
+        <CustomText text={t('service.filters')} size={15} style={styles.filtersLabel} />
         <View style={styles.filterControls}>
           <DropDownModal
             testID="service.list.status"
-            accessibilityLabel="Status filter"
+            accessibilityLabel={t('service.statusFilter')}
             data={serviceRequestStatusList}
             value="ALL"
             handleChange={setStatus}
@@ -147,14 +149,14 @@ export function ServiceRequestScreen() {
           onChangeText={setSearchText}
           onSubmitEditing={submitSearch}
           returnKeyType="search"
-          placeholder="Search here"
+          placeholder={t('shell.searchHere')}
           placeholderTextColor={theme.secondaryTextColor}
-          accessibilityLabel="Search service requests"
+          accessibilityLabel={t('service.searchRequests')}
           style={styles.search}
         />
         <CustomButton
-          buttonText="Search"
-          accessibilityLabel="Search"
+          buttonText={t('service.search')}
+          accessibilityLabel={t('service.search')}
           onPress={submitSearch}
           buttonStyle={styles.searchButton}
         />
@@ -176,7 +178,7 @@ export function ServiceRequestScreen() {
             ListEmptyComponent={
               <>
                 <CustomText
-                  text="No Service Requests Found"
+                  text={t('service.none')}
                   size={15}
                   color="secondaryTextColor"
                   style={styles.empty}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isVocabWord, useT } from '@/core/i18n';
 import { readDate, readText, type StatusEntry } from '@/core/records';
 import { theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
@@ -12,6 +13,10 @@ export function Card({ item, index, isLastItem }: { item: StatusEntry; index: nu
   const status = readText(item.status) ?? '';
   const date = readDate(item.updated_at);
   const marker = timelineMarkerOf(status, index);
+  const { t, language } = useT();
+  // English writes the status in title case ("In Progress"); other languages use their own word.
+  const upper = status.toUpperCase();
+  const word = language !== 'en' && isVocabWord(upper) ? t(`vocab.${upper}`) : capitalizeWords(status);
   return (
     <View style={styles.row} testID={`service.timeline.${index}`}>
       <View style={styles.rail}>
@@ -26,7 +31,7 @@ export function Card({ item, index, isLastItem }: { item: StatusEntry; index: nu
       </View>
       <View style={styles.body}>
         <CustomText
-          text={`${capitalizeWords(status)}${date ? ` | ${date.format('ddd, MMM DD')}` : ''}`}
+          text={date ? t('service.statusOn', { status: word, date: date.format('ddd, MMM DD') }) : word}
           size={16}
           color={date ? 'primaryTextColor' : 'secondaryTextColor'}
           style={styles.status}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n';
 import { getServiceRequestById } from '@/core/api';
 import { logError } from '@/core/log';
 import {
@@ -22,6 +23,7 @@ import { Card } from './TimelineCard';
 
 /** One service request in full; read only. */
 export function TrackServiceRequest({ id }: { id: string }) {
+  const { t } = useT();
   // The load of one id: done when its id is the route's.
   const [loaded, setLoaded] = useState<{ id: string; record?: ServiceRequest } | null>(null);
   const [preview, setPreview] = useState<{ url: string; index: number } | null>(null);
@@ -38,7 +40,7 @@ export function TrackServiceRequest({ id }: { id: string }) {
       .catch((e) => {
         logError('fetchData service request', e);
         if (!live) return;
-        showError('Something went wrong while loading Service Request Data');
+        showError(translate('service.requestFailed'));
         setLoaded({ id });
       });
     return () => {
@@ -64,7 +66,7 @@ export function TrackServiceRequest({ id }: { id: string }) {
 
   return (
     <View style={styles.fill}>
-      <ServiceHeader title="Track Service Request" />
+      <ServiceHeader title={t('service.track')} />
       <OfflineBanner />
       {loading ? (
         <CustomLoader />
@@ -73,17 +75,17 @@ export function TrackServiceRequest({ id }: { id: string }) {
           <View style={styles.card}>
             {erpId ? (
               <View style={styles.inline}>
-                <CustomText text="Request: " size={20} style={styles.strong} />
+                <CustomText text={t('service.request')} size={20} style={styles.strong} />
                 <CustomText text={`#${erpId}`} size={20} color="secondaryTextColor" style={styles.strong} />
               </View>
             ) : null}
-            <Field label="Plant Name: " value={plant} />
-            <Field label="Inverter Sn: " value={inverter} />
-            <Field label="Created by: " value={creator} />
-            <Field label="Subject: " value={subject} />
+            <Field label={t('service.plantName')} value={plant} />
+            <Field label={t('service.inverterSn')} value={inverter} />
+            <Field label={t('service.createdBy')} value={creator} />
+            <Field label={t('service.subjectLabel')} value={subject} />
             {description ? (
               <View style={styles.item}>
-                <CustomText text="Description: " size={15} style={styles.label} />
+                <CustomText text={t('service.description')} size={15} style={styles.label} />
                 <CustomText
                   text={description}
                   size={15}
@@ -99,7 +101,7 @@ export function TrackServiceRequest({ id }: { id: string }) {
                     key={`${url}-${index}`}
                     testID={`service.track.image.${index}`}
                     accessibilityRole="imagebutton"
-                    accessibilityLabel={`Preview attachment ${index + 1}`}
+                    accessibilityLabel={t('service.previewAttachment', { position: index + 1 })}
                     onPress={() => setPreview({ url, index })}
                     style={styles.thumb}
                   >
@@ -111,7 +113,7 @@ export function TrackServiceRequest({ id }: { id: string }) {
             {resolution ? (
               <>
                 <View style={styles.divider} />
-                <CustomText text="Resolution Note:" size={16} style={styles.heading} />
+                <CustomText text={t('service.resolution')} size={16} style={styles.heading} />
                 <CustomText text={resolution} size={15} color="secondaryTextColor" style={styles.paragraph} />
               </>
             ) : null}
@@ -120,7 +122,7 @@ export function TrackServiceRequest({ id }: { id: string }) {
               <>
                 <View style={styles.divider} />
                 <CustomText
-                  text="Request Timeline"
+                  text={t('service.timeline')}
                   size={17}
                   style={styles.heading}
                   accessibilityRole="header"
