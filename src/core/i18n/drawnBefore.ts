@@ -340,6 +340,14 @@ export const DRAWN_BEFORE_CATALOGUE: readonly string[] = [
   'Something went wrong while submitting Service Request',
   'Something went wrong while while submitting delete account request',
   'Error verifying OTP, please try again!',
+  // Option labels, the plant tabs and a fallback label, which an early pass over the code missed.
+  'ALL',
+  'OPEN',
+  'RESOLVED',
+  'Choose',
+  'Overview',
+  'Inverters (${readNumber(inverterCount) ?? 1})',
+  'Alerts (${readNumber(alertCount) ?? 0})',
   // The status of a request that has none yet.
   'PROCESSING',
   // Fallback names inside labels ("Open plant", "More details of the plant").

@@ -369,4 +369,14 @@ export const en = {
   'service.resolution': 'Resolution Note:',
   'service.timeline': 'Request Timeline',
   'service.loaderFailed': 'Something went wrong while loading service requests',
+
+  // Notifications and the offline screen.
+  'notifications.unreadLabel': 'Unread notification: {{title}}',
+  'notifications.label': 'Notification: {{title}}',
+  'notifications.none': 'No message notification',
+  'notifications.markAll': 'Mark all as read',
+  'notifications.loadFailed': 'Error: Something went wrong while loading notifications',
+  'notifications.moreFailed': 'Error: loading more notifications',
+  'offline.title': 'No Internet Connection',
+  'offline.body': 'Please check your internet connection',
 } as const;

@@ -356,4 +356,13 @@ export const hi: Partial<Record<Key | PluralKey, string>> = {
   'service.resolution': 'समाधान का नोट:',
   'service.timeline': 'अनुरोध की समय-रेखा',
   'service.loaderFailed': 'सेवा अनुरोध लोड करते समय कुछ गड़बड़ हो गई',
+
+  'notifications.unreadLabel': 'बिना पढ़ी सूचना: {{title}}',
+  'notifications.label': 'सूचना: {{title}}',
+  'notifications.none': 'कोई सूचना नहीं',
+  'notifications.markAll': 'सब पढ़ा हुआ मानें',
+  'notifications.loadFailed': 'सूचनाएँ लोड करते समय कुछ गड़बड़ हो गई',
+  'notifications.moreFailed': 'और सूचनाएँ लोड नहीं हो सकीं',
+  'offline.title': 'इंटरनेट कनेक्शन नहीं है',
+  'offline.body': 'कृपया अपना इंटरनेट कनेक्शन जाँचें',
 };

@@ -51,7 +51,7 @@ export async function getPlantsLocation(): Promise<void> {
   try {
     store.dispatch(setAllPlantList(await allPlantsCoordinate()));
   } catch {
-    showError('Something went wrong loading Coordinates');
+    showError(t('plants.coordinatesFailed'));
   }
 }
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDateTime } from '@/core/format';
+import { useT } from '@/core/i18n';
 import { isUnread, readId, readText } from '@/core/records';
 import type { Notification } from '@/core/records';
 import { theme } from '@/core/store';
@@ -15,6 +16,7 @@ export const Card = memo(function Card({
   notification: Notification;
   onPress: (notification: Notification) => void;
 }) {
+  const { t } = useT();
   const unread = isUnread(notification);
   const title = readText(notification.title) ?? '';
   const message = readText(notification.message) ?? '';
@@ -23,7 +25,11 @@ export const Card = memo(function Card({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'Unread notification' : 'Notification'}: ${title || message}`}
+      accessibilityLabel={
+        unread
+          ? t('notifications.unreadLabel', { title: title || message })
+          : t('notifications.label', { title: title || message })
+      }
       testID={id === undefined ? undefined : `notification.row.${id}`}
       onPress={() => onPress(notification)}
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { readId, type Notification } from '@/core/records';
 import { theme, useAppSelector } from '@/core/store';
 import {
@@ -112,6 +113,7 @@ export function NotificationScreen() {
 }
 
 function EmptyState({ children }: { children?: React.ReactNode }) {
+  const { t } = useT();
   return (
     <View style={styles.empty}>
       <View
@@ -126,7 +128,7 @@ function EmptyState({ children }: { children?: React.ReactNode }) {
           color={theme.secondaryTextColor}
         />
       </View>
-      <CustomText text="No message notification" size={16} color="secondaryTextColor" />
+      <CustomText text={t('notifications.none')} size={16} color="secondaryTextColor" />
       {children}
     </View>
   );

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
 import { theme, useAppSelector } from '@/core/store';
 import { BackIconComp, CustomText, screenHeight } from '@/shell';
@@ -16,15 +17,16 @@ export function canMarkAllRead(counts: unknown): boolean {
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(customerApp)/(tabs)/(home)'));
 
 export function NotificationScreenHeader({ onMarkAll }: { onMarkAll: () => void }) {
+  const { t } = useT();
   const counts = useAppSelector((s) => s.notificationData.notificationCount);
   const enabled = canMarkAllRead(counts);
   return (
     <View style={styles.row}>
       <BackIconComp onPress={goBack} />
-      <CustomText text="Notifications" size={20} style={styles.title} accessibilityRole="header" />
+      <CustomText text={t('shell.notifications')} size={20} style={styles.title} accessibilityRole="header" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Mark all as read"
+        accessibilityLabel={t('notifications.markAll')}
         accessibilityState={{ disabled: !enabled }}
         aria-disabled={!enabled}
         disabled={!enabled}
@@ -35,7 +37,7 @@ export function NotificationScreenHeader({ onMarkAll }: { onMarkAll: () => void 
         <Text
           style={[styles.markAllText, { color: enabled ? theme.primaryTextColor : theme.secondaryTextColor }]}
         >
-          Mark all as read
+          {t('notifications.markAll')}
         </Text>
       </Pressable>
     </View>

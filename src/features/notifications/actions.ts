@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import {
   forgetRecentReplies,
   makeAsReadAllNotifications,
@@ -43,7 +44,7 @@ export async function pullDownRefresh(setRefreshing: (on: boolean) => void): Pro
     await getAllNotifications(1, false);
     return true;
   } catch {
-    showError('Error: Something went wrong while loading notifications');
+    showError(t('notifications.loadFailed'));
     return false;
   } finally {
     setRefreshing(false);
@@ -60,7 +61,7 @@ export async function loadMoreNotifications(refreshing: boolean): Promise<void> 
   try {
     await getAllNotifications(currentPage + 1, true);
   } catch {
-    showError('Error: loading more notifications');
+    showError(t('notifications.moreFailed'));
   } finally {
     store.dispatch(setIsLoadingMore(false));
   }

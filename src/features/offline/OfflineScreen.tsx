@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppImage } from '@/core/vocab';
 import { CustomText, screenHeight, screenWidth } from '@/shell';
 
 /** Reached only by its address; it has no controls. */
 export function OfflineScreen() {
+  const { t } = useT();
   return (
     <View style={styles.fill}>
       <AppImage
@@ -13,13 +15,8 @@ export function OfflineScreen() {
         height={screenWidth / 4}
         style={styles.picture}
       />
-      <CustomText text="No Internet Connection" size={24} color="secondaryTextColor" style={styles.centred} />
-      <CustomText
-        text="Please check your internet connection"
-        size={16}
-        color="secondaryTextColor"
-        style={styles.centred}
-      />
+      <CustomText text={t('offline.title')} size={24} color="secondaryTextColor" style={styles.centred} />
+      <CustomText text={t('offline.body')} size={16} color="secondaryTextColor" style={styles.centred} />
     </View>
   );
 }
