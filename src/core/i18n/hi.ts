@@ -179,6 +179,8 @@ export const hi: Partial<Record<Key | PluralKey, string>> = {
   'plants.uptime': 'चालू रहने का समय',
   'plants.lastDowntime': 'पिछली रुकावट',
   'plants.downtime': 'रुकावट',
+  // The plain form serves a count that is not a number.
+  'plants.outages': '{{count}} रुकावटें',
   'plants.outages_one': '{{count}} रुकावट',
   'plants.outages_other': '{{count}} रुकावटें',
   'plants.energyProduced': 'बनी बिजली',

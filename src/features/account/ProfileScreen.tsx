@@ -32,7 +32,7 @@ export function ProfileScreen() {
   const email = readText(user.email);
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="profile.screen">
       <View style={styles.header}>
         <PlantTabHeader />
         <OfflineBanner />
@@ -175,7 +175,8 @@ const styles = StyleSheet.create({
   action: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56 * screenHeight,
+    // At least 44 points on short screens, where the scale unit shrinks it.
+    minHeight: Math.max(44, 56 * screenHeight),
     gap: 14 * screenHeight,
   },
   actionText: { flex: 1, fontWeight: '500' },

@@ -9,7 +9,8 @@ const day = (d: Dayjs) => d.format(DAY_FORMAT);
 export type DayRange = { start: string; end: string };
 
 // Hourly: one calendar day.
-export const hourlyLabel = (selected: Dayjs) => selected.format('DD MMM');
+// A kept date keeps the language it was made in: it is written in the current one.
+export const hourlyLabel = (selected: Dayjs) => selected.locale(dayjs.locale()).format('DD MMM');
 export const hourlyNextDisabled = (selected: Dayjs, today: Dayjs) => selected.isSame(today, 'day');
 
 // Daily: one calendar month, the current one running up to today.

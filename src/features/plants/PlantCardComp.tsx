@@ -121,7 +121,7 @@ function Expanded({ item }: { item: Plant }) {
           title={t('plants.downtime')}
           arrow="down"
           value={totalDowntime(uptime?.total_downtime)}
-          caption={t('plants.outages', { count: outages ?? '0' })}
+          caption={t('plants.outages', { count: countOf(outages) })}
         />
       </View>
       <CustomText text={t('plants.energyProduced')} size={15} style={styles.heading} />
@@ -139,6 +139,12 @@ function Expanded({ item }: { item: Plant }) {
       />
     </View>
   );
+}
+
+/** A count for the plural forms: a number where the text reads as one, else the text as sent. */
+function countOf(text: string | undefined): number | string {
+  const n = Number(text ?? 0);
+  return Number.isFinite(n) ? n : (text ?? '0');
 }
 
 function Column({

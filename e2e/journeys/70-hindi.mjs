@@ -1,0 +1,261 @@
+// Hindi: chosen on Profile it applies at once to the tabs, Home, the Plant tab, a plant's details,
+// the Service tab, the request form and the notifications, at 390 × 844 and 360 × 640, with no English
+// UI text left and no button under 44 × 44; English comes back exactly. A new user whose browser
+// speaks Hindi sees the slides and sign-in in Hindi, one whose browser speaks Indian English as before.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { E2E_DIR, VIEWPORT } from '../lib.mjs';
+import { onHome, pause, waitUntil } from './19-auth-helpers.mjs';
+import { cards } from './39-plant-tab-helpers.mjs';
+import { expectNone, smallTargets } from './99-a11y-helpers.mjs';
+
+const SMALL = { width: 360, height: 640 };
+const BACKDROPS = ['सेवा अनुरोध फ़ॉर्म बंद करें'];
+
+/** The catalogue's texts by key, read from the app's sources. */
+function catalogue(file) {
+  const text = fs.readFileSync(path.join(E2E_DIR, '..', 'src', 'core', 'i18n', file), 'utf8');
+  const entries = new Map();
+  for (const m of text.matchAll(/^ {2}'([^']+)':\s*(?:\n\s*)?(['"])((?:(?!\2).)*)\2,$/gms)) {
+    entries.set(m[1], m[3].replace(/\\'/g, "'"));
+  }
+  return entries;
+}
+const EN = catalogue('en.ts');
+const HI = catalogue('hi.ts');
+if (EN.size < 300 || HI.size < 300)
+  throw new Error(`the catalogue reads ${EN.size} English, ${HI.size} Hindi`);
+
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// English texts that Hindi writes differently, as whole-line patterns; put-in values match anything.
+const ENGLISH_LINES = [...EN]
+  .filter(([key, english]) => HI.get(key) !== english && HI.get(`${key}_other`) !== english)
+  .map(([, english]) => english.trim())
+  // A template of one word and a value ("Inverter {{status}}") would also match texts the server
+  // sends, which are shown as sent.
+  .filter((english) => {
+    const words = english.replace(/\{\{\w+\}\}/g, ' ').match(/[A-Za-z]{2,}/g) ?? [];
+    return english.includes('{{') ? words.length >= 2 : words.length >= 1;
+  })
+  .map(
+    (english) =>
+      new RegExp(
+        `^${english
+          .split(/\{\{\w+\}\}/)
+          .map(escape)
+          .join('.+')}$`,
+      ),
+  );
+
+/** The visible lines of the page that are English texts of the catalogue. */
+async function englishLeft(page) {
+  const lines = (await page.locator('body').innerText()).split('\n').map((l) => l.trim());
+  return [...new Set(lines.filter((line) => line && ENGLISH_LINES.some((re) => re.test(line))))];
+}
+
+async function expectHindi(t, screen) {
+  const left = await englishLeft(t.page);
+  if (left.length) throw new Error(`${screen} still shows English: ${left.join(' | ')}`);
+  const small = await smallTargets(t, screen, t.page.getByRole('button'), 'button');
+  // The dimmed area around a sheet also closes it; its height is what the sheet leaves free.
+  expectNone(
+    small.filter((line) => !BACKDROPS.some((label) => line.includes(`"${label}"`))),
+    `${screen}: buttons under 44 × 44`,
+  );
+}
+
+const tab = (page, label) => page.getByRole('tab', { name: label }).first();
+
+async function expectTabs(page, names) {
+  for (const name of names) await tab(page, new RegExp(`^${name}`)).waitFor({ timeout: 10_000 });
+}
+
+/** Walks every screen the journey covers, in whatever language is chosen, checking each is Hindi. */
+async function walkInHindi(t, size) {
+  const { page } = t;
+  const at = `${size.width}×${size.height}`;
+  await expectTabs(page, ['होम', 'प्लांट', 'सेवा', 'प्रोफ़ाइल']);
+  await t.step(`${at} profile in Hindi`, () => expectHindi(t, 'Profile'));
+
+  await tab(page, /^होम/).click();
+  await page.getByText('कुल ऊर्जा की जानकारी').first().waitFor({ timeout: 20_000 });
+  await t.step(`${at} home`, () => expectHindi(t, 'Home'));
+
+  await tab(page, /^प्लांट/).click();
+  await cards(page).first().waitFor({ timeout: 20_000 });
+  await t.step(`${at} plant tab`, () => expectHindi(t, 'Plant tab'));
+  await cards(page).first().getByRole('button').first().click();
+  await page.getByRole('button', { name: 'पूरी जानकारी' }).first().waitFor();
+  await t.step(`${at} plant card open`, () => expectHindi(t, 'Plant card'));
+
+  await page.getByRole('button', { name: 'पूरी जानकारी' }).first().click();
+  await page.waitForURL(/\/plantDetails\//, { timeout: 10_000 });
+  await page.getByTestId('plant.header.title').waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'सारांश' }).first().waitFor();
+  await page.getByText('पिछला डेटा').first().waitFor({ timeout: 20_000 });
+  await t.step(`${at} plant details`, () => expectHindi(t, 'Plant details'));
+  await page
+    .getByRole('tab', { name: /^इन्वर्टर \(/ })
+    .first()
+    .click();
+  await page.locator('[data-testid^="inverter.card."]').first().waitFor({ timeout: 20_000 });
+  await t.step(`${at} plant inverters`, () => expectHindi(t, 'Plant inverters'));
+
+  await tab(page, /^सेवा/).click();
+  await page.getByText('आपकी मदद के लिए हैं', { exact: false }).first().waitFor({ timeout: 20_000 });
+  await page.getByText('अक्सर पूछे जाने वाले सवाल').first().waitFor({ timeout: 20_000 });
+  await t.step(`${at} service tab`, () => expectHindi(t, 'Service tab'));
+
+  await page.getByRole('button', { name: '+ सेवा अनुरोध' }).first().click();
+  await page.getByText('सेवा अनुरोध फ़ॉर्म').first().waitFor({ timeout: 20_000 });
+  await t.step(`${at} request form`, () => expectHindi(t, 'Request form'));
+  await page.getByRole('button', { name: 'सेवा अनुरोध रद्द करें' }).first().click();
+  await page.getByText('सेवा अनुरोध फ़ॉर्म').first().waitFor({ state: 'detached', timeout: 10_000 });
+  // The sheet slides away before its layer lets taps through.
+  await page.getByRole('button', { name: 'सेवा अनुरोध फ़ॉर्म बंद करें' }).waitFor({ state: 'detached' });
+  await pause(600);
+
+  await clickTopmost(page.locator('[data-testid="notification.bell"]:visible'));
+  await page.getByRole('heading', { name: 'सूचनाएँ' }).first().waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid^="notification.row."]').first().waitFor({ timeout: 20_000 });
+  await t.step(`${at} notifications`, () => expectHindi(t, 'Notifications'));
+  await clickTopmost(page.getByRole('button', { name: 'वापस जाएँ' }).locator('visible=true'));
+}
+
+/** Clicks the match that is on top: screens of other tabs stay in the page under the current one. */
+async function clickTopmost(locator) {
+  const n = await locator.count();
+  for (let i = 0; i < n; i++) {
+    const el = locator.nth(i);
+    if (
+      await el.click({ trial: true, timeout: 1000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return el.click();
+  }
+  throw new Error(`no match of ${locator} can be pressed`);
+}
+
+async function openProfileTab(page, name) {
+  await tab(page, name).click();
+  await page.getByTestId('profile.language').first().waitFor({ timeout: 15_000 });
+}
+
+const visibleText = (page) => page.locator('body').innerText();
+const profileText = (page) => page.getByTestId('profile.screen').first().innerText();
+
+export default async function hindi(t) {
+  const { page } = t;
+  await t.signInByStorage();
+  await onHome(page);
+  await openProfileTab(page, /^Profile/);
+  const englishProfile = await profileText(page);
+  const englishTabs = await page.getByRole('tab').allInnerTexts();
+  await t.step('profile in English');
+
+  await page.getByRole('radio', { name: 'हिंदी' }).click();
+  await page.getByRole('button', { name: 'लॉग आउट' }).waitFor({ timeout: 5000 });
+  await walkInHindi(t, VIEWPORT);
+
+  // The choice is kept: a smaller phone, opened afresh, is in Hindi from the first draw.
+  await page.setViewportSize(SMALL);
+  await page.goto(t.server.url + '/');
+  await onHome(page).catch(async () => {
+    await tab(page, /^होम/).waitFor({ timeout: 30_000 });
+  });
+  await openProfileTab(page, /^प्रोफ़ाइल/);
+  await walkInHindi(t, SMALL);
+
+  await page.setViewportSize(VIEWPORT);
+  await page.goto(t.server.url + '/');
+  await tab(page, /^होम/).waitFor({ timeout: 30_000 });
+  await openProfileTab(page, /^प्रोफ़ाइल/);
+  await page.getByRole('radio', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: 5000 });
+  await t.step('back in English');
+  const tabsAgain = await page.getByRole('tab').allInnerTexts();
+  if (tabsAgain.join('|') !== englishTabs.join('|'))
+    throw new Error(`the tabs read ${tabsAgain.join(', ')}, not ${englishTabs.join(', ')}`);
+  const profileAgain = await profileText(page);
+  if (profileAgain !== englishProfile)
+    throw new Error(`Profile in English differs:\n${profileAgain}\n---\n${englishProfile}`);
+  await tab(page, /^Home/).click();
+  await page.getByText('Overall Energy Insights').first().waitFor({ timeout: 20_000 });
+  // Only the language row names Hindi in its own script.
+  const left = (await visibleText(page)).replaceAll('हिंदी', '').match(/\S*[\u0900-\u097F]+\S*/g);
+  if (left) {
+    const lines = (await visibleText(page))
+      .split('\n')
+      .filter((l) => /[\u0900-\u097F]/.test(l) && l !== 'हिंदी');
+    throw new Error(`English screens keep Devanagari: ${lines.join(' | ')}`);
+  }
+  await t.step('home in English again');
+
+  await newUser(t, 'hi-IN', {
+    slide: 'अपने भविष्य को ऊर्जा दें',
+    login: 'लॉग इन',
+    prompt: 'आगे बढ़ने के लिए फ़ोन नंबर डालें',
+    verify: 'OTP जाँचें',
+  });
+  await newUser(t, 'en-IN', {
+    slide: 'Power Your Future',
+    login: 'Login',
+    prompt: 'Enter phone number to proceed',
+    verify: 'Verify OTP',
+  });
+}
+
+/** A first start in a browser speaking `locale`: the slides and the sign-in screen. */
+async function newUser(t, locale, texts) {
+  const browser = t.page.context().browser();
+  for (const size of [VIEWPORT, SMALL]) {
+    const context = await browser.newContext({
+      viewport: size,
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      locale,
+    });
+    const page = await context.newPage();
+    const shot = (name) =>
+      page.screenshot({
+        path: path.join(
+          E2E_DIR,
+          'artifacts',
+          `70-hindi-new-${locale}-${size.width}x${size.height}-${name}.png`,
+        ),
+      });
+    try {
+      await page.goto(t.server.url + '/');
+      await page.getByRole('heading', { name: texts.slide }).first().waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: texts.login }).first().waitFor();
+      await shot('slides');
+      const hindi = locale.startsWith('hi');
+      const slidesText = await page.locator('body').innerText();
+      if (hindi !== /[\u0900-\u097F]/.test(slidesText))
+        throw new Error(`${locale}: the slides read ${slidesText}`);
+      await page.getByRole('button', { name: texts.login }).first().click();
+      await page.getByText(texts.prompt).first().waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: texts.verify }).first().waitFor();
+      await shot('sign-in');
+      if (hindi) {
+        const left = await englishLeft(page);
+        if (left.length) throw new Error(`sign-in in Hindi still shows English: ${left.join(' | ')}`);
+      } else {
+        const text = await page.locator('body').innerText();
+        for (const part of ['Login', 'We will send you a 6 digit verification code', 'Privacy Policy']) {
+          if (!text.includes(part)) throw new Error(`${locale}: sign-in lacks "${part}"`);
+        }
+        if (/[\u0900-\u097F]/.test(text)) throw new Error(`${locale}: sign-in shows Devanagari`);
+      }
+      await waitUntil(
+        async () => (await page.locator('html').getAttribute('lang')) === (hindi ? 'hi' : 'en'),
+        'the page language',
+      );
+    } finally {
+      await context.close();
+    }
+  }
+}
