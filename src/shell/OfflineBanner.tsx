@@ -1,12 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { connection } from '@/platform/connection';
 
 import { screenHeight } from './metrics';
-
-const OFFLINE_TEXT = 'You are offline';
 
 /** Whether the device has a connection, redrawn on every change. */
 export function useOnline(): boolean {
@@ -16,11 +15,12 @@ export function useOnline(): boolean {
 /** A slim strip under a screen's header while the device has no connection. */
 export function OfflineBanner() {
   const online = useOnline();
+  const { t } = useT();
   if (online) return null;
   return (
     <View style={styles.strip} testID="offline.banner" accessibilityLiveRegion="polite" role="status">
       <Text style={styles.text} maxFontSizeMultiplier={1.5}>
-        {OFFLINE_TEXT}
+        {t('shell.offline')}
       </Text>
     </View>
   );

@@ -2,16 +2,12 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+// Outside the providers a hook cannot be relied on: the texts are read in the language of the moment.
+import { t } from '@/core/i18n';
 import { theme } from '@/core/store';
 
 import { reportToCrashReporting } from './crash';
 import { screenHeight } from './metrics';
-
-const TEXTS = {
-  title: 'This screen could not be shown',
-  body: 'Check your connection and try again.',
-  retry: 'Try again',
-};
 
 /** A failed chunk names its file; a render error its kind. No data of the user goes out. */
 function crashLine(where: string, error: Error): string {
@@ -32,16 +28,16 @@ export function screenErrorBoundary(where: string) {
     return (
       <View style={styles.fill} testID="screen.error">
         <Text style={styles.title} accessibilityRole="header">
-          {TEXTS.title}
+          {t('shell.screenFailed')}
         </Text>
-        <Text style={styles.body}>{TEXTS.body}</Text>
+        <Text style={styles.body}>{t('shell.screenFailedBody')}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => void retry()}
           testID="screen.error.retry"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>{TEXTS.retry}</Text>
+          <Text style={styles.buttonText}>{t('shell.tryAgain')}</Text>
         </Pressable>
       </View>
     );

@@ -361,4 +361,9 @@ export const ADDED_AFTER_CATALOGUE: readonly string[] = [
   // The plant list that stands in for the map where a build cannot draw one.
   'Open ${title} in Maps',
   'Open in Maps',
+  // Bad networks: the offline strip, a screen that failed to draw, and the retry of a failed load.
+  'You are offline',
+  'This screen could not be shown',
+  'Check your connection and try again.',
+  'Try again',
 ];

@@ -379,4 +379,10 @@ export const en = {
   'notifications.moreFailed': 'Error: loading more notifications',
   'offline.title': 'No Internet Connection',
   'offline.body': 'Please check your internet connection',
+
+  // Bad networks.
+  'shell.offline': 'You are offline',
+  'shell.screenFailed': 'This screen could not be shown',
+  'shell.screenFailedBody': 'Check your connection and try again.',
+  'shell.tryAgain': 'Try again',
 } as const;

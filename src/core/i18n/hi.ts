@@ -367,4 +367,9 @@ export const hi: Partial<Record<Key | PluralKey, string>> = {
   'notifications.moreFailed': 'और सूचनाएँ लोड नहीं हो सकीं',
   'offline.title': 'इंटरनेट कनेक्शन नहीं है',
   'offline.body': 'कृपया अपना इंटरनेट कनेक्शन जाँचें',
+
+  'shell.offline': 'आप ऑफ़लाइन हैं',
+  'shell.screenFailed': 'यह स्क्रीन नहीं दिख सकी',
+  'shell.screenFailedBody': 'अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  'shell.tryAgain': 'फिर से कोशिश करें',
 };
