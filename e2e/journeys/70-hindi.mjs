@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { E2E_DIR, VIEWPORT } from '../lib.mjs';
+import { DEMO, E2E_DIR, VIEWPORT } from '../lib.mjs';
 import { onHome, pause, waitUntil } from './19-auth-helpers.mjs';
 import { cards } from './39-plant-tab-helpers.mjs';
 import { expectNone, smallTargets } from './99-a11y-helpers.mjs';
@@ -77,6 +77,11 @@ async function walkInHindi(t, size) {
   const at = `${size.width}×${size.height}`;
   await expectTabs(page, ['होम', 'प्लांट', 'सेवा', 'प्रोफ़ाइल']);
   await t.step(`${at} profile in Hindi`, () => expectHindi(t, 'Profile'));
+  await page.getByRole('button', { name: 'खाता हटाएँ' }).click();
+  await page.getByTestId('deleteAccount.dialog').waitFor({ timeout: 10_000 });
+  await t.step(`${at} delete dialog`, () => expectHindi(t, 'Delete dialog'));
+  await page.getByRole('button', { name: 'नहीं, मेरा खाता रहने दें' }).click();
+  await page.getByTestId('deleteAccount.dialog').waitFor({ state: 'detached', timeout: 10_000 });
 
   await tab(page, /^होम/).click();
   await page.getByText('कुल ऊर्जा की जानकारी').first().waitFor({ timeout: 20_000 });
@@ -85,6 +90,11 @@ async function walkInHindi(t, size) {
   await tab(page, /^प्लांट/).click();
   await cards(page).first().waitFor({ timeout: 20_000 });
   await t.step(`${at} plant tab`, () => expectHindi(t, 'Plant tab'));
+  await clickTopmost(page.getByRole('button', { name: 'प्लांट क्रम से लगाएँ' }));
+  await page.getByRole('heading', { name: 'क्रम' }).first().waitFor({ timeout: 10_000 });
+  await t.step(`${at} sort panel`, () => expectHindi(t, 'Sort panel'));
+  await clickTopmost(page.getByRole('button', { name: 'क्रम बंद करें' }));
+  await page.getByRole('heading', { name: 'क्रम' }).first().waitFor({ state: 'hidden', timeout: 10_000 });
   await cards(page).first().getByRole('button').first().click();
   await page.getByRole('button', { name: 'पूरी जानकारी' }).first().waitFor();
   await t.step(`${at} plant card open`, () => expectHindi(t, 'Plant card'));
@@ -95,12 +105,24 @@ async function walkInHindi(t, size) {
   await page.getByRole('tab', { name: 'सारांश' }).first().waitFor();
   await page.getByText('पिछला डेटा').first().waitFor({ timeout: 20_000 });
   await t.step(`${at} plant details`, () => expectHindi(t, 'Plant details'));
+  await clickTopmost(page.getByTestId('metrics.downtime'));
+  await page.getByText('रुकावट की जानकारी').first().waitFor({ timeout: 10_000 });
+  await page.getByTestId('downtime.period').first().waitFor({ timeout: 10_000 });
+  await t.step(`${at} downtime sheet`, () => expectHindi(t, 'Downtime sheet'));
+  await page.getByTestId('downtime.close').click();
+  await page.getByTestId('downtime.sheet').waitFor({ state: 'detached', timeout: 10_000 });
+  await pause(600);
   await page
     .getByRole('tab', { name: /^इन्वर्टर \(/ })
     .first()
     .click();
   await page.locator('[data-testid^="inverter.card."]').first().waitFor({ timeout: 20_000 });
   await t.step(`${at} plant inverters`, () => expectHindi(t, 'Plant inverters'));
+  await clickTopmost(page.locator('[data-testid^="inverter.card."]:visible'));
+  await page.waitForURL(/\/inverterDetails\//, { timeout: 10_000 });
+  await page.getByTestId('inverter.header.title').waitFor({ timeout: 15_000 });
+  await page.getByText('ऊर्जा की जानकारी').first().waitFor({ timeout: 20_000 });
+  await t.step(`${at} inverter details`, () => expectHindi(t, 'Inverter details'));
 
   await tab(page, /^सेवा/).click();
   await page.getByText('आपकी मदद के लिए हैं', { exact: false }).first().waitFor({ timeout: 20_000 });
@@ -115,6 +137,15 @@ async function walkInHindi(t, size) {
   // The sheet slides away before its layer lets taps through.
   await page.getByRole('button', { name: 'सेवा अनुरोध फ़ॉर्म बंद करें' }).waitFor({ state: 'detached' });
   await pause(600);
+
+  await clickTopmost(page.getByRole('button', { name: 'सभी सेवा अनुरोध देखें' }));
+  await page.waitForURL(/ServiceRequestScreen/, { timeout: 10_000 });
+  await page.locator('[data-testid^="service.card."]:visible').first().waitFor({ timeout: 20_000 });
+  await t.step(`${at} request list`, () => expectHindi(t, 'Request list'));
+  await clickTopmost(page.locator('[data-testid^="service.card."]:visible'));
+  await page.waitForURL(/TrackServiceRequest/, { timeout: 10_000 });
+  await page.getByText('अनुरोध की समय-रेखा').first().waitFor({ timeout: 20_000 });
+  await t.step(`${at} request tracking`, () => expectHindi(t, 'Request tracking'));
 
   await clickTopmost(page.locator('[data-testid="notification.bell"]:visible'));
   await page.getByRole('heading', { name: 'सूचनाएँ' }).first().waitFor({ timeout: 20_000 });
@@ -241,6 +272,15 @@ async function newUser(t, locale, texts) {
       await page.getByRole('button', { name: texts.verify }).first().waitFor();
       await shot('sign-in');
       if (hindi) {
+        await page.getByLabel('फ़ोन नंबर').fill(DEMO.phone);
+        await page.getByRole('button', { name: texts.verify }).click();
+        await page.waitForURL(/OTPScreen/, { timeout: 15_000 });
+        await page.getByText('आपको मिला OTP डालें').first().waitFor({ timeout: 15_000 });
+        await page
+          .getByText(/सेकंड में OTP दोबारा भेजें/)
+          .first()
+          .waitFor();
+        await shot('otp');
         const left = await englishLeft(page);
         if (left.length) throw new Error(`sign-in in Hindi still shows English: ${left.join(' | ')}`);
       } else {

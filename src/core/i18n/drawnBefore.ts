@@ -345,6 +345,8 @@ export const DRAWN_BEFORE_CATALOGUE: readonly string[] = [
   'OPEN',
   'RESOLVED',
   'Choose',
+  'ascending',
+  'descending',
   'Overview',
   'Inverters (${readNumber(inverterCount) ?? 1})',
   'Alerts (${readNumber(alertCount) ?? 0})',

@@ -385,4 +385,7 @@ export const en = {
   'shell.screenFailed': 'This screen could not be shown',
   'shell.screenFailedBody': 'Check your connection and try again.',
   'shell.tryAgain': 'Try again',
+
+  'plants.ascending': 'ascending',
+  'plants.descending': 'descending',
 } as const;

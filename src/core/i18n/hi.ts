@@ -201,7 +201,7 @@ export const hi: Partial<Record<Key | PluralKey, string>> = {
   'plants.sortTitle': '  क्रम',
   'plants.clearSort': 'क्रम हटाएँ',
   'plants.clear': 'हटाएँ',
-  'plants.sortBy': '{{label}} के क्रम में',
+  'plants.sortBy': 'इसके क्रम में: {{label}}',
   'vocab.Daily Revenue': 'आज की कमाई',
   'vocab.Total Revenue': 'कुल कमाई',
   'vocab.Inverter Count': 'इन्वर्टर की संख्या',
@@ -372,4 +372,7 @@ export const hi: Partial<Record<Key | PluralKey, string>> = {
   'shell.screenFailed': 'यह स्क्रीन नहीं दिख सकी',
   'shell.screenFailedBody': 'अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
   'shell.tryAgain': 'फिर से कोशिश करें',
+
+  'plants.ascending': 'बढ़ते क्रम में',
+  'plants.descending': 'घटते क्रम में',
 };

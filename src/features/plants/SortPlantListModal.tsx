@@ -61,7 +61,9 @@ export function SortPlantListModal({ modalVisible, setModalVisible, currentOrder
                 accessibilityLabel={t('plants.sortBy', { label: vocabWord(option.label, t) })}
                 accessibilityState={{ selected: active }}
                 accessibilityValue={
-                  direction ? { text: direction === 'up' ? 'ascending' : 'descending' } : undefined
+                  direction
+                    ? { text: direction === 'up' ? t('plants.ascending') : t('plants.descending') }
+                    : undefined
                 }
                 onPress={() => setOrdering(toggleOrdering(currentOrdering, option.key))}
                 style={({ pressed }) => [styles.row, i > 0 && styles.rowLine, pressed && styles.pressed]}
@@ -124,7 +126,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56 * screenHeight,
+    // At least 44 points on short screens, where the scale unit shrinks it.
+    minHeight: Math.max(44, 56 * screenHeight),
     paddingHorizontal: 16 * screenHeight,
   },
   rowLine: { borderTopWidth: 0.5, borderTopColor: theme.borderColor },
