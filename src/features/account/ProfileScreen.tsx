@@ -92,6 +92,7 @@ function LanguageRow() {
               key={option}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={LANGUAGE_NAMES[option]}
               testID={`profile.language.${option}`}
               onPress={() => void chooseLanguage(option)}
