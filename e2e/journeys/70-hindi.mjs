@@ -54,13 +54,18 @@ async function englishLeft(page) {
   return [...new Set(lines.filter((line) => line && ENGLISH_LINES.some((re) => re.test(line))))];
 }
 
-async function expectHindi(t, screen) {
+async function expectHindi(t, screen, { pins = false } = {}) {
   const left = await englishLeft(t.page);
   if (left.length) throw new Error(`${screen} still shows English: ${left.join(' | ')}`);
   const small = await smallTargets(t, screen, t.page.getByRole('button'), 'button');
   // The dimmed area around a sheet also closes it; its height is what the sheet leaves free.
   expectNone(
-    small.filter((line) => !BACKDROPS.some((label) => line.includes(`"${label}"`))),
+    small.filter(
+      (line) =>
+        !BACKDROPS.some((label) => line.includes(`"${label}"`)) &&
+        // The map's pins are drawn to the map's own size, with their names beside them on tap.
+        !(pins && line.includes('button "" is')),
+    ),
     `${screen}: buttons under 44 × 44`,
   );
 }
@@ -95,6 +100,19 @@ async function walkInHindi(t, size) {
   await t.step(`${at} sort panel`, () => expectHindi(t, 'Sort panel'));
   await clickTopmost(page.getByRole('button', { name: 'क्रम बंद करें' }));
   await page.getByRole('heading', { name: 'क्रम' }).first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await clickTopmost(page.getByRole('button', { name: 'सूची में दिखाएँ' }));
+  await page.locator('[data-testid^="plant.row."]').first().waitFor({ timeout: 15_000 });
+  await t.step(`${at} plant list`, () => expectHindi(t, 'Plant list'));
+  await clickTopmost(page.getByRole('button', { name: 'नक्शे पर दिखाएँ' }));
+  await page.locator('.plant-pin').first().waitFor({ timeout: 20_000 });
+  await page.getByLabel('नक्शे पर प्लांट खोजें').fill('pune');
+  await page.getByTestId('map.search.results').getByRole('button').first().click();
+  await page.getByTestId('map.plant.card').waitFor({ timeout: 10_000 });
+  await pause(800); // the map's move to the plant
+  await t.step(`${at} plant map`, () => expectHindi(t, 'Plant map', { pins: true }));
+  await page.getByRole('button', { name: 'कार्ड में दिखाएँ' }).click();
+  await cards(page).first().waitFor({ timeout: 15_000 });
+
   await cards(page).first().getByRole('button').first().click();
   await page.getByRole('button', { name: 'पूरी जानकारी' }).first().waitFor();
   await t.step(`${at} plant card open`, () => expectHindi(t, 'Plant card'));
@@ -112,6 +130,12 @@ async function walkInHindi(t, size) {
   await page.getByTestId('downtime.close').click();
   await page.getByTestId('downtime.sheet').waitFor({ state: 'detached', timeout: 10_000 });
   await pause(600);
+  await page
+    .getByRole('tab', { name: /^चेतावनी \(/ })
+    .first()
+    .click();
+  await page.locator('[data-testid="plant.alert"]:visible').first().waitFor({ timeout: 20_000 });
+  await t.step(`${at} plant alerts`, () => expectHindi(t, 'Plant alerts'));
   await page
     .getByRole('tab', { name: /^इन्वर्टर \(/ })
     .first()
