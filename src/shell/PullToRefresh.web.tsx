@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { forgetRecentReplies } from '@/core/api/replyReuse';
+import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 
 import type { PullToRefreshProps } from './PullToRefresh';
@@ -27,6 +28,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const { style, children } = props as unknown as { style?: StyleProp<ViewStyle>; children?: ReactNode };
   const wrap = useRef<View>(null);
   const [pulled, setPulled] = useState(0);
+  const { t } = useT();
   const latest = useRef({ refreshing, onRefresh, enabled });
   useEffect(() => {
     latest.current = { refreshing, onRefresh, enabled };
@@ -145,7 +147,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
             size="small"
             color={theme.primaryColor}
             animating={refreshing || pulled >= PULL_THRESHOLD}
-            accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
+            accessibilityLabel={refreshing ? t('shell.refreshing') : t('shell.pullToRefresh')}
           />
         </View>
       ) : null}

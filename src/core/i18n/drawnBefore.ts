@@ -368,4 +368,8 @@ export const ADDED_AFTER_CATALOGUE: readonly string[] = [
   'This screen could not be shown',
   'Check your connection and try again.',
   'Try again',
+  // A refused service request without a reason from the server; pulling a list down in the browser.
+  'Could not submit the service request, please try again.',
+  'Refreshing',
+  'Pull to refresh',
 ];

@@ -388,4 +388,8 @@ export const en = {
 
   'plants.ascending': 'ascending',
   'plants.descending': 'descending',
+
+  'service.submitRefused': 'Could not submit the service request, please try again.',
+  'shell.refreshing': 'Refreshing',
+  'shell.pullToRefresh': 'Pull to refresh',
 } as const;

@@ -375,4 +375,8 @@ export const hi: Partial<Record<Key | PluralKey, string>> = {
 
   'plants.ascending': 'बढ़ते क्रम में',
   'plants.descending': 'घटते क्रम में',
+
+  'service.submitRefused': 'सेवा अनुरोध नहीं भेजा जा सका, कृपया फिर से कोशिश करें।',
+  'shell.refreshing': 'ताज़ा हो रहा है',
+  'shell.pullToRefresh': 'ताज़ा करने के लिए नीचे खींचें',
 };

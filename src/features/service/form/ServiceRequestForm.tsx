@@ -38,12 +38,10 @@ import {
 } from './formLogic';
 import { ImagePreviewModal } from './ImagePreviewModal';
 
-export const SUBMIT_REFUSED = 'Could not submit the service request, please try again.';
-
 /** The server's own reason for refusing the request, else a fixed text. */
 export function refusalText(body: unknown): string {
   const detail = readText(readRecord(body)?.detail)?.trim();
-  return detail ? detail : SUBMIT_REFUSED;
+  return detail ? detail : translate('service.submitRefused');
 }
 
 export type ServiceRequestFormProps = {
