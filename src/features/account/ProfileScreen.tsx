@@ -47,7 +47,12 @@ export function ProfileScreen() {
           <LanguageRow />
         </View>
         <View style={[cardStyle, styles.card, styles.actions]}>
-          <ActionRow icon="log-out-outline" text={t('account.logout')} label={t('account.logout')} onPress={() => void signOut()} />
+          <ActionRow
+            icon="log-out-outline"
+            text={t('account.logout')}
+            label={t('account.logout')}
+            onPress={() => void signOut()}
+          />
           <View style={styles.divider} />
           <ActionRow
             icon="trash-outline"
