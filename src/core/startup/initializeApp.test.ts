@@ -1,7 +1,8 @@
+import { changeLanguage, currentLanguage, t } from '@/core/i18n';
 import { setUserData, store } from '@/core/store';
 import { memoryStorage } from '@/testing/storage';
 
-import { initializeApp } from './initializeApp';
+import { decideStart, initializeApp } from './initializeApp';
 
 const user = { token: 't', user_id: 7, role: 'customer', first_name: 'Asha' };
 
@@ -25,5 +26,22 @@ describe('initializeApp', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     memoryStorage.data.set('authToken', '"broken');
     await expect(initializeApp()).resolves.toEqual({ startRoute: '/(auth)', signedIn: false });
+  });
+
+  describe('the language kept from Profile', () => {
+    afterEach(() => changeLanguage('en'));
+
+    it.each([
+      ['Hindi', JSON.stringify('hi'), 'hi', 'होम'],
+      ['English', JSON.stringify('en'), 'en', 'Home'],
+      ['nothing: the device language (English here)', undefined, 'en', 'Home'],
+      ['an unknown value', JSON.stringify('fr'), 'en', 'Home'],
+    ])('%s is in force as the first screen is chosen', (_name, stored, language, home) => {
+      if (stored) memoryStorage.data.set('language', stored);
+      decideStart();
+      // No waiting: the first screen is drawn right after the decision.
+      expect(currentLanguage()).toBe(language);
+      expect(t('shell.tab.home')).toBe(home);
+    });
   });
 });
