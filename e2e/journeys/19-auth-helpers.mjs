@@ -14,7 +14,10 @@ export async function waitUntil(check, what, timeout = 10_000) {
 /** The snackbar's text, or null when it is closed. */
 export async function snackbarText(page) {
   const bar = page.getByTestId('snackbar.message').first();
-  return (await bar.isVisible().catch(() => false)) ? (await bar.innerText()).trim() : null;
+  if (!(await bar.isVisible().catch(() => false))) return null;
+  // The bar may close between the two reads: then it is closed, rather than awaited for 30 s.
+  const text = await bar.innerText({ timeout: 1_000 }).catch(() => null);
+  return text === null ? null : text.trim();
 }
 
 /** Waits until the snackbar shows exactly `text`. */
