@@ -105,7 +105,8 @@ export async function launchBrowser() {
  */
 function shiftDate(offset) {
   const RealDate = Date;
-  const now = () => RealDate.now() + offset;
+  // Off once a journey installs Playwright's fake clock, which then keeps the demo time itself.
+  const now = () => RealDate.now() + (globalThis.__demoClockOff ? 0 : offset);
   function DemoDate(...args) {
     if (!new.target) return new RealDate(now()).toString();
     return args.length === 0 ? new RealDate(now()) : new RealDate(...args);
@@ -145,6 +146,18 @@ export async function journeyContext({ browser, server, journey }) {
   });
   if (server.clockOffset) await context.addInitScript(shiftDate, server.clockOffset);
   const page = await context.newPage();
+  if (server.clockOffset) {
+    // A fake clock laid over the shifted Date runs away (its ticks see the shift as elapsed time):
+    // it starts at the demo time instead and the shift steps aside.
+    const install = page.clock.install.bind(page.clock);
+    page.clock.install = async (options = {}) => {
+      await context.addInitScript(() => {
+        globalThis.__demoClockOff = true;
+      });
+      await page.evaluate(() => (globalThis.__demoClockOff = true)).catch(() => {});
+      return install({ time: server.now(), ...options });
+    };
+  }
   const consoleLines = [];
   page.on('console', (msg) => consoleLines.push(`${msg.type()}: ${msg.text()}`));
   page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));
