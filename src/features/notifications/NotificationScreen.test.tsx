@@ -18,7 +18,7 @@ import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
 
-import { handelClick, loadMoreNotifications, makeAlllNotificationAsRead, notificationRoute } from './actions';
+import { handelClick, makeAlllNotificationAsRead, notificationRoute } from './actions';
 import { canMarkAllRead } from './NotificationScreenHeader';
 
 // The device's push service, with a tap the test can fire.
@@ -199,6 +199,11 @@ describe('the list', () => {
       expect(snackbar().message).toBe('Error: Something went wrong while loading notifications'),
     );
     expect(screen.getByLabelText('Unread notification: Kept')).toBeTruthy();
+    // A list whose page 1 failed asks no page after it, so no other message replaces this one.
+    act(() => screen.getByTestId('notification.list').props.onEndReached?.());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(notificationPages()).not.toContain('page=2');
+    expect(snackbar().message).toBe('Error: Something went wrong while loading notifications');
   });
 
   it('opened by its address before the stored user reaches the store, a failed page 1 still says so', async () => {
@@ -231,49 +236,67 @@ describe('the list', () => {
 });
 
 describe('further pages', () => {
-  const prime = (over: {
-    hasMorePages?: boolean;
-    isLoadingMore?: boolean;
-    currentPage?: number;
-    rows?: number;
-  }) => {
-    store.dispatch(setNotificationList(over.rows === 0 ? [] : [note({ id: 1 })]));
-    store.dispatch(setHasMorePages(over.hasMorePages ?? true));
-    store.dispatch(setIsLoadingMore(over.isLoadingMore ?? false));
-    store.dispatch(setCurrentPage(over.currentPage ?? 2));
+  /** The list open with page 1 in; further pages answer as given. */
+  async function openAtPage1(next: string | null = 'next') {
+    server.answer('/notifications/', { status: 200, body: page([note({ id: 1 })], next) });
+    open({ initialUrl: '/NotificationScreen' });
+    const list = await screen.findByTestId('notification.list', undefined, SLOW);
+    await waitFor(() => expect(notificationPages()).toEqual(['page=1']), SLOW);
+    await screen.findByTestId('notification.row.1');
+    return list;
+  }
+  const reachEnd = async (list: { props: { onEndReached?: (s?: object) => void } }, signal?: object) => {
+    await act(async () => list.props.onEndReached?.(signal));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   };
 
-  it.each([
-    ['no further page', { hasMorePages: false }, false],
-    ['a further page already loading', { isLoadingMore: true }, false],
-    ['a reload running', {}, true],
-    // The store starts with more pages to come: a failed page 1 leaves the list empty.
-    ['no page arrived yet', { rows: 0, currentPage: 1 }, false],
-  ])('ask nothing with %s', async (_, state, refreshing) => {
-    prime(state);
-    await loadMoreNotifications(refreshing);
-    expect(server.requests).toHaveLength(0);
+  it('ask nothing when page 1 named no next page', async () => {
+    const list = await openAtPage1(null);
+    await reachEnd(list);
+    expect(notificationPages()).toEqual(['page=1']);
   });
 
-  it('append the page after the current one and clear the loading flag', async () => {
-    prime({ currentPage: 2 });
-    server.answer('/notifications/', { status: 200, body: page([note({ id: 31 })], null) });
-    await loadMoreNotifications(false);
-    expect(notificationPages()).toEqual(['page=3']);
+  it('ask one page at a time, appended after page 1, and clear the loading flag', async () => {
+    const list = await openAtPage1();
+    server.answer('/notifications/', { status: 200, body: page([note({ id: 31 })], null), delayMs: 200 });
+    await act(async () => list.props.onEndReached?.());
+    await waitFor(() => expect(store.getState().notificationData.isLoadingMore).toBe(true));
+    await reachEnd(list);
+    await waitFor(() => expect(store.getState().notificationData.isLoadingMore).toBe(false), SLOW);
+    expect(notificationPages()).toEqual(['page=1', 'page=2']);
     const s = store.getState().notificationData;
     expect(s.notificationList.map((n) => n.id)).toEqual([1, 31]);
-    expect([s.currentPage, s.hasMorePages, s.isLoadingMore]).toEqual([3, false, false]);
+    expect([s.currentPage, s.hasMorePages]).toEqual([2, false]);
+    await reachEnd(list);
+    expect(notificationPages()).toEqual(['page=1', 'page=2']);
+    // Leaving reloads page 1: answered at once, so it lands before the next test.
+    server.answer('/notifications/', { status: 200, body: page([]) });
   });
 
   it('on failure say so, keep the list and ask for the same page next time', async () => {
-    prime({ currentPage: 2 });
+    const list = await openAtPage1();
     server.answer('/notifications/', { status: 404, body: { detail: 'Invalid page.' } });
-    await loadMoreNotifications(false);
-    await loadMoreNotifications(false);
-    expect(snackbar().message).toBe('Error: loading more notifications');
-    expect(notificationPages()).toEqual(['page=3', 'page=3']);
+    await reachEnd(list);
+    await waitFor(() => expect(snackbar().message).toBe('Error: loading more notifications'));
+    await reachEnd(list);
+    await waitFor(() => expect(notificationPages()).toEqual(['page=1', 'page=2', 'page=2']));
     const s = store.getState().notificationData;
     expect([s.notificationList.length, s.isLoadingMore]).toEqual([1, false]);
+  });
+
+  it('an end below the fold on open asks nothing until the customer scrolls', async () => {
+    const list = await openAtPage1();
+    server.answer('/notifications/', { status: 200, body: page([note({ id: 31 })], null) });
+    await reachEnd(list, { distanceFromEnd: 18 });
+    expect(notificationPages()).toEqual(['page=1']);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 18 },
+        contentSize: { width: 390, height: 800 },
+        layoutMeasurement: { width: 390, height: 782 },
+      },
+    });
+    await waitFor(() => expect(notificationPages()).toEqual(['page=1', 'page=2']));
   });
 });
 
