@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import realTimers from 'node:timers';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { settings } from '@/core/config';
-import { store } from '@/core/store';
+import { showSnackbar, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
 
 import { ServiceRequestScreen } from './ServiceRequestScreen';
@@ -143,5 +144,25 @@ describe('service request list', () => {
     expect(screen.queryByText(/Request: undefined|NaN|\[object/)).toBeNull();
     expect(screen.getAllByText('Assigned to: ')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: /^Call/ })).toBeNull();
+  });
+
+  it('after a failed page 1 the end of the list asks nothing, so only the page-1 failure is told', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    store.dispatch(showSnackbar({ status: false }));
+    server.answer('/support/requests/', { status: 500, body: {} });
+    open();
+    await screen.findByTestId('service.list.tryAgain');
+    expect(store.getState().snackbar.snackbarMessage).toBe(
+      'Error: Something went wrong while loading Service Requests',
+    );
+    server.answer('/support/requests/', page([1]));
+    await endReached();
+    // The route tree's clock is fake; a page 2 would be out on the real one by now.
+    await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 100)));
+    expect(loads().map((q) => q.page)).toEqual(['1']);
+    expect(store.getState().snackbar.snackbarMessage).toBe(
+      'Error: Something went wrong while loading Service Requests',
+    );
+    log.mockRestore();
   });
 });
