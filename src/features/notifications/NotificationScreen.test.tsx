@@ -14,6 +14,7 @@ import {
   store,
 } from '@/core/store';
 import type { PushData } from '@/platform/push';
+import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
@@ -52,6 +53,13 @@ afterEach(async () => {
   cleanup();
   jest.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 50));
+  quiet.mockRestore();
+});
+// Failed pages are provoked on purpose (and leaving the screen reloads page 1 against the same
+// answer); the screens reached by a tap draw charts from the default {} reply, which they log.
+let quiet: ReturnType<typeof quietConsole>;
+beforeEach(() => {
+  quiet = quietConsole('getAllNotifications', 'loadInitalData', 'Chart data failed to load');
 });
 
 const user = { user_id: 1, role: 'customer' };
@@ -97,6 +105,18 @@ const snackbar = () => {
 
 // The route modules load with this file; a first render under a full parallel run still takes a while.
 const SLOW = { timeout: 45000 };
+
+/** Lets replies and timers of the screens land, inside act. */
+const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Waits, inside act, until the screens have stopped asking and their replies have landed. */
+async function untilQuiet() {
+  let seen = -1;
+  while (seen !== server.requests.length) {
+    seen = server.requests.length;
+    await settle(150);
+  }
+}
 
 /** The real route tree; the network answers on real time, so the router's fake timers go. */
 function open(options: { initialUrl: string }) {
@@ -152,6 +172,8 @@ describe('tapping a row', () => {
     fireEvent.press(screen.getByLabelText('Unread notification: Inverter INV-1 is Offline'));
     await waitFor(() => expect(view.getPathname()).toBe('/inverterDetails/5'));
     expect(sent('PUT').map((r) => r.path)).toEqual(['/notifications/11/read/']);
+    // The inverter screen loads on arrival; its replies land inside the test.
+    await untilQuiet();
   });
 });
 
@@ -201,13 +223,12 @@ describe('the list', () => {
     expect(screen.getByLabelText('Unread notification: Kept')).toBeTruthy();
     // A list whose page 1 failed asks no page after it, so no other message replaces this one.
     act(() => screen.getByTestId('notification.list').props.onEndReached?.());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100);
     expect(notificationPages()).not.toContain('page=2');
     expect(snackbar().message).toBe('Error: Something went wrong while loading notifications');
   });
 
   it('opened by its address before the stored user reaches the store, a failed page 1 still says so', async () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     // A fresh start: the user is only in storage until start-up reads it.
     store.dispatch(setUserData(undefined));
     server.answer('/notifications/', { status: 500, body: {} });
@@ -217,7 +238,6 @@ describe('the list', () => {
       SLOW,
     );
     expect(notificationPages().length).toBeGreaterThan(0);
-    log.mockRestore();
   });
 
   it('a scroll to the end during the opening reload asks for page 2 only after page 1 is in', async () => {
@@ -247,7 +267,8 @@ describe('further pages', () => {
   }
   const reachEnd = async (list: { props: { onEndReached?: (s?: object) => void } }, signal?: object) => {
     await act(async () => list.props.onEndReached?.(signal));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Longer than the list's 50 ms batching of row updates.
+    await settle(120);
   };
 
   it('ask nothing when page 1 named no next page', async () => {
@@ -317,15 +338,15 @@ describe('mark all as read', () => {
     [202, { unread: 8, read: 22, total: 30 }, 0],
     [500, { unread: 8, read: 22, total: 30 }, 0],
   ])('after a %i reply the counts are %j', async (status, counts, reloads) => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     store.dispatch(setNotificationCount({ unread: 8, read: 22, total: 30 }));
+    const failedMark = quietConsole('Error marking all notifications as read:');
     server.answer('/notifications/read-all/', { status, body: {} });
     server.answer('/notifications/', { status: 503, body: {} });
     await makeAlllNotificationAsRead();
     await waitFor(() => expect(notificationPages()).toHaveLength(reloads));
     expect(store.getState().notificationData.notificationCount).toEqual(counts);
     expect(snackbar().status).toBeFalsy();
-    log.mockRestore();
+    failedMark.mockRestore();
   });
 
   it('the header button zeroes the badge and greys at once; the reload brings the server counts', async () => {
@@ -360,5 +381,7 @@ describe('push taps', () => {
       ).toBeTruthy();
     }
     expect(view.getPathname()).toBe(path);
+    // The screen reached loads and draws its later parts after its first paint.
+    await untilQuiet();
   });
 });

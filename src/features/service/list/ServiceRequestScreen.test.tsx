@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
+import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 
 import { ServiceRequestScreen } from './ServiceRequestScreen';
@@ -55,6 +56,7 @@ const endReached = () =>
 
 describe('service request list', () => {
   it('a failed first page keeps its message and offers "Try again", which loads page 1', async () => {
+    const quiet = quietConsole('fetchData service requests');
     server.answer('/support/requests/', { status: 500, body: {} });
     open();
     expect(await screen.findByText('No Service Requests Found')).toBeTruthy();
@@ -67,6 +69,7 @@ describe('service request list', () => {
     expect(await screen.findByText('Request: SR-2')).toBeTruthy();
     expect(screen.queryByTestId('service.list.tryAgain')).toBeNull();
     expect(loads().map((l) => l.page)).toEqual(['1', '1']);
+    quiet.mockRestore();
   });
 
   it('an empty list that loaded has no "Try again"', async () => {
