@@ -362,6 +362,8 @@ describe('mark all as read', () => {
     );
     expect(screen.getByRole('button', { name: 'Mark all as read' })).toBeDisabled();
     expect(screen.queryByTestId('notification.unreadDot')).toBeNull();
+    // The list redraws its rows after the reload, in batches of its own.
+    await untilQuiet();
   });
 });
 
