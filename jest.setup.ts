@@ -4,6 +4,10 @@ jest.mock('@/platform/secureStorage', () => {
   return { secureStorage: createMemoryStorage() };
 });
 
+// Tests run the app as a development build would; jest-expo mocks every native module, Expo Go's
+// among them, so the push library would take itself for Expo Go and warn on import.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => {} }));
+
 // Restore Node's networking globals saved by the test environment (see jest.environment.js).
 const saved = (globalThis as unknown as { __nodeNetwork: Record<string, unknown> }).__nodeNetwork;
 Object.assign(globalThis, saved);
@@ -44,4 +48,17 @@ afterAll(() => {
 afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/core/api/replyReuse').forgetRecentReplies();
+});
+
+// The icon sets load their fonts on first mount and redraw when done; loaded up front, no icon
+// redraws outside a test's act().
+beforeAll(async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const Font = require('expo-font');
+  const families = [
+    require('@/shell/icons/Ionicons').default,
+    require('@/shell/icons/MaterialCommunityIcons').default,
+  ];
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  await Promise.all(families.map((family: { font: Record<string, unknown> }) => Font.loadAsync(family.font)));
 });

@@ -1,6 +1,7 @@
 // `npm start`: builds the web app when it is missing or older than its sources, then starts the
 // stand-in server on 127.0.0.1 with the demo data and prints where to open it and how to sign in.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,14 +30,50 @@ function newestMtime(target) {
   return newest;
 }
 
+// Beside dist/ (not in it, which the server serves): what the build was made with.
+const STAMP = 'dist.stamp.json';
+const sha256 = (text) => createHash('sha256').update(text).digest('hex');
+
+/**
+ * What a build reads besides its source files: the build configuration and the settings bundled
+ * into it (every EXPO_PUBLIC_* value, and the variant app.config.js reads). Kept as hashes only.
+ */
+export function buildInputs(root = ROOT, env = process.env) {
+  let config = '';
+  try {
+    config = fs.readFileSync(path.join(root, 'app.config.js'), 'utf8');
+  } catch {
+    // No app.config.js: app.json alone configures the build.
+  }
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT')
+    .sort()
+    .map((name) => [name, env[name]]);
+  return { config: sha256(config), settings: sha256(JSON.stringify(settings)) };
+}
+
+/** Records what the build in dist/ was made with. */
+export function writeBuildStamp(root = ROOT, env = process.env) {
+  fs.writeFileSync(path.join(root, STAMP), `${JSON.stringify(buildInputs(root, env), null, 2)}\n`);
+}
+
 /** Why the web build must be made again, or null when dist/ is current. */
-export function buildReason(root = ROOT) {
+export function buildReason(root = ROOT, env = process.env) {
   const index = path.join(root, 'dist', 'index.html');
   if (!fs.existsSync(index)) return 'dist/ has no build yet';
   const built = fs.statSync(index).mtimeMs;
   for (const source of SOURCES) {
     if (newestMtime(path.join(root, source)) > built) return `${source} changed since the last build`;
   }
+  let stamp;
+  try {
+    stamp = JSON.parse(fs.readFileSync(path.join(root, STAMP), 'utf8'));
+  } catch {
+    return `the last build left no readable ${STAMP}`;
+  }
+  const now = buildInputs(root, env);
+  if (stamp.config !== now.config) return 'app.config.js changed since the last build';
+  if (stamp.settings !== now.settings) return 'the EXPO_PUBLIC_* settings differ from the last build';
   return null;
 }
 
@@ -63,6 +100,7 @@ export function ensureWebBuild({ log = console.log, force = false } = {}) {
   // Touch index.html so that the next start sees the build as newer than every source read.
   const now = new Date();
   fs.utimesSync(path.join(DIST, 'index.html'), now, now);
+  writeBuildStamp();
   log('web build done');
 }
 

@@ -115,6 +115,9 @@ export default async function notificationsList(t) {
 
   await openList(t, bell);
   await waitUntil(async () => (await rows(page).count()) >= 10, 'page 1');
+  // At the top of a list that fills the screen, no further page is asked until the customer scrolls.
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  if (pages.includes(2)) throw new Error(`page 2 was asked on open, before any scroll (pages: ${pages})`);
   await t.step('notifications page 1');
   const first = all[0];
   if (!(await rowOf(page, first.id).innerText()).includes(first.title))

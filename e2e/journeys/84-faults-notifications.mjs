@@ -1,8 +1,7 @@
 // Notifications when page 1 fails: "Error: Something went wrong while loading notifications", opened by
 // the bell and by its address; after the fault the rows draw.
-import { firstVisible } from '../lib.mjs';
 import { onHome } from './19-auth-helpers.mjs';
-import { expectText, underFault } from './89-fault-helpers.mjs';
+import { expectNoText, expectText, underFault } from './89-fault-helpers.mjs';
 
 const ROW = '[data-testid^="notification.row."]';
 const MESSAGE = 'Error: Something went wrong while loading notifications';
@@ -18,13 +17,10 @@ export default async function faultsNotifications(t) {
       .first()
       .click();
     await page.waitForURL(/NotificationScreen/, { timeout: 10_000 });
-    // The rows loaded on Home stay, so the list may ask for page 2 at once; that failure's own text
-    // then replaces the reload's in the one snackbar.
-    const shown = await firstVisible(
-      [page.getByText(MESSAGE, { exact: true }), page.getByText(MORE, { exact: true })],
-      20_000,
-    );
-    if (shown < 0) throw new Error(`notifications by the bell: "${MESSAGE}" was not shown`);
+    // The rows loaded on Home stay while page 1 reloads; a failed page 1 asks no page after it, so
+    // its own text is the one shown.
+    await expectText(t, MESSAGE, 'notifications by the bell');
+    await expectNoText(t, MORE, 'notifications by the bell');
   });
   // A fresh page load: the screen mounts before the stored user reaches the store.
   await underFault(t, 'GET /notifications/=drop', 'notifications by address', async () => {

@@ -151,8 +151,12 @@ describe('images from the server', () => {
     expect(sources()).toContain('https://cdn.example/a.jpg');
     const thumbs = screen.getAllByRole('imagebutton');
     expect(thumbs).toHaveLength(1);
+    // The preview writes its developer line on every draw.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fireEvent.press(thumbs[0]!);
     expect(screen.getByLabelText('Image 1')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Image Preview Modal', { index: 0 });
+    log.mockRestore();
     expectNothingOpened();
     expect(external).not.toHaveBeenCalled();
   });

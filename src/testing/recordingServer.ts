@@ -11,8 +11,8 @@ export type Recorded = {
   body: Buffer;
 };
 
-/** `hang`: the request is read but never answered. */
-export type Scripted = { status: number; body?: unknown; raw?: string; hang?: boolean };
+/** A reply; `hang`: the request is read but never answered; `delayMs` holds the reply back so a test can act while the request is out. */
+export type Scripted = { status: number; body?: unknown; raw?: string; hang?: boolean; delayMs?: number };
 
 /**
  * A real HTTP server on a free port that records every request and answers
@@ -36,8 +36,12 @@ export async function startRecordingServer() {
       });
       const answer = script.get(url.pathname) ?? fallback;
       if (answer.hang) return;
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)));
+      const reply = () => {
+        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        res.end(answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)));
+      };
+      if (answer.delayMs) setTimeout(reply, answer.delayMs);
+      else reply();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

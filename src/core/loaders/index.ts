@@ -64,47 +64,24 @@ export async function getServiceRequestList(option: Option): Promise<void> {
   }
 }
 
-// Opened with a stored sign-in, the plants summary leaves as soon as the start-up read is done,
-// while the tab stack and Home mount; Home's first load takes that reply, once and while fresh.
-const EARLY_FRESH_MS = 15_000;
-type Early = { reply: Promise<unknown>; at: number; stored: boolean };
-let early: Early | undefined;
-
-/** Settles when the reply has landed; its failure is reported by the load that takes it. */
-export function prefetchPlantsSummary(): Promise<unknown> {
-  const reply = allPlantList();
-  const entry: Early = { reply, at: Date.now(), stored: false };
-  early = entry;
-  return reply.then(
-    (body) => {
-      // Stored as it lands (unless taken meanwhile), so a Home mounting later draws at once.
-      if (early !== entry) return;
-      store.dispatch(setPlantsData(asBody(body)));
-      entry.stored = true;
-    },
-    () => undefined,
-  );
-}
-
-const isFresh = (e: Early | undefined): e is Early => e !== undefined && Date.now() - e.at < EARLY_FRESH_MS;
-
-/** The start-up reply has landed in the store and is fresh: Home's figures can draw at once. */
-export function plantsSummaryArrived(): boolean {
-  return isFresh(early) && early.stored;
-}
-
-function takeEarlyPlantsSummary(): Early | undefined {
-  const taken = early;
-  early = undefined;
-  return isFresh(taken) ? taken : undefined;
-}
-
-/** The account's plants summary into the store; `first` takes a start-up prefetch if there is one. */
-export async function getAllPowerPlantDetails(first = false): Promise<void> {
+/**
+ * The plants summary asked at start-up, before the first screen mounts, into the store as it lands.
+ * Home's first load asks the same page within moments and is served this reply by the API client's
+ * reply reuse (the one on its way, or one under 10 s old), not by a request of its own; a failure
+ * is told by that load, which asks again.
+ */
+export async function prefetchPlantsSummary(): Promise<void> {
   try {
-    const taken = first ? takeEarlyPlantsSummary() : undefined;
-    if (taken?.stored) return;
-    store.dispatch(setPlantsData(asBody(await (taken?.reply ?? allPlantList()))));
+    store.dispatch(setPlantsData(asBody(await allPlantList())));
+  } catch {
+    // Home's own load reports it.
+  }
+}
+
+/** The account's plants summary into the store. */
+export async function getAllPowerPlantDetails(): Promise<void> {
+  try {
+    store.dispatch(setPlantsData(asBody(await allPlantList())));
   } catch (e) {
     logError('getAllPowerPlantDetails', e);
     throw e;

@@ -11,13 +11,7 @@ import {
 } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
 
-import {
-  getAllNotifications,
-  getAllPowerPlantDetails,
-  loadInitalData,
-  plantsSummaryArrived,
-  prefetchPlantsSummary,
-} from './index';
+import { getAllNotifications, getAllPowerPlantDetails, loadInitalData, prefetchPlantsSummary } from './index';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -145,64 +139,65 @@ describe('the plants summary asked at start-up', () => {
   const summary = (total: number) => ({ count: 1, total_pv_capacity: total, results: [] });
   const plantsData = () => store.getState().userData.plantsData;
   beforeEach(() => {
+    forgetRecentReplies();
     store.dispatch(setPlantsData(undefined));
     jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
   });
 
-  it("is taken by Home's first load, once: a refresh and a later first load ask again", async () => {
+  it("is in the store as it lands, and Home's first load is served it without a request", async () => {
     server.answer('/power-plant/', { status: 200, body: summary(10) });
-    // Landed before Home mounts, as on a quick network: stored at once, so Home skips its loader.
-    expect(plantsSummaryArrived()).toBe(false);
+    // Landed before Home mounts, as on a quick network: in the store, so Home skips its loader.
     await prefetchPlantsSummary();
     expect(plantsData()).toEqual(summary(10));
-    expect(plantsSummaryArrived()).toBe(true);
-    await getAllPowerPlantDetails(true);
-    expect(paths()).toEqual(['/power-plant/']);
-    expect(plantsSummaryArrived()).toBe(false);
-
     server.answer('/power-plant/', { status: 200, body: summary(20) });
-    // Moments later a first load is served the reply that arrived under 10 s ago.
-    await getAllPowerPlantDetails(true);
+    await getAllPowerPlantDetails();
     expect(paths()).toEqual(['/power-plant/']);
     expect(plantsData()).toEqual(summary(10));
     // The customer's refresh asks the server; the loads after it share that answer.
     forgetRecentReplies();
-    await getAllPowerPlantDetails(false);
+    await getAllPowerPlantDetails();
     await prefetchPlantsSummary();
-    await getAllPowerPlantDetails(true);
+    await getAllPowerPlantDetails();
     expect(paths()).toHaveLength(2);
     expect(plantsData()).toEqual(summary(20));
   });
 
-  it('is not taken once stale', async () => {
+  it('is asked again once 10 s old', async () => {
     server.answer('/power-plant/', { status: 200, body: summary(10) });
     await prefetchPlantsSummary();
-    jest.spyOn(Date, 'now').mockReturnValue(1_000_000 + 15_000);
-    expect(plantsSummaryArrived()).toBe(false);
+    jest.spyOn(Date, 'now').mockReturnValue(1_000_000 + 10_000);
     server.answer('/power-plant/', { status: 200, body: summary(30) });
-    await getAllPowerPlantDetails(true);
+    await getAllPowerPlantDetails();
     expect(paths()).toEqual(['/power-plant/', '/power-plant/']);
     expect(plantsData()).toEqual(summary(30));
   });
 
-  it('taken while still in flight, is stored once, by the load that took it', async () => {
+  it("still on its way, it is the reply Home's first load waits for", async () => {
     server.answer('/power-plant/', { status: 200, body: summary(10) });
     const landed = prefetchPlantsSummary();
-    const seen: unknown[] = [];
-    const stop = store.subscribe(() => seen.push(store.getState().userData.plantsData));
-    await getAllPowerPlantDetails(true);
+    await getAllPowerPlantDetails();
     await landed;
-    stop();
-    expect(seen.filter((d) => d !== undefined)).toEqual([summary(10)]);
+    expect(plantsData()).toEqual(summary(10));
     expect(paths()).toEqual(['/power-plant/']);
   });
 
-  it('hands its failure to the load that takes it, and reports nothing by itself', async () => {
+  it('reports nothing by itself: a failure on its way is told by the load that waited for it', async () => {
     server.answer('/power-plant/', { status: 500, body: { detail: 'down' } });
-    await prefetchPlantsSummary();
-    expect(plantsSummaryArrived()).toBe(false);
-    await expect(getAllPowerPlantDetails(true)).rejects.toThrow('HTTP 500');
+    const landed = prefetchPlantsSummary();
+    await expect(getAllPowerPlantDetails()).rejects.toThrow('HTTP 500');
+    await landed;
     expect(paths()).toEqual(['/power-plant/']);
     expect(errors.map((e) => e[0])).toEqual(['getAllPowerPlantDetails']);
+    expect(plantsData()).toBeUndefined();
+  });
+
+  it('a failure that landed before Home is not kept: Home asks again', async () => {
+    server.answer('/power-plant/', { status: 500, body: { detail: 'down' } });
+    await prefetchPlantsSummary();
+    expect(errors).toEqual([]);
+    server.answer('/power-plant/', { status: 200, body: summary(5) });
+    await getAllPowerPlantDetails();
+    expect(paths()).toEqual(['/power-plant/', '/power-plant/']);
+    expect(plantsData()).toEqual(summary(5));
   });
 });

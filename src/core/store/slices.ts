@@ -48,20 +48,6 @@ const userDataSlice = createSlice({
   },
 });
 
-type AuthTokenState = { authToken?: string };
-const authTokenSlice = createSlice({
-  name: 'authToken',
-  initialState: {} as AuthTokenState,
-  reducers: {
-    setAuthToken: (state, action: PayloadAction<string | undefined>) => {
-      state.authToken = action.payload;
-    },
-    removeAuthToken: (state) => {
-      state.authToken = undefined;
-    },
-  },
-});
-
 type PlantListState = { plantList?: Body[]; allPlantList?: unknown };
 const plantListSlice = createSlice({
   name: 'plantList',
@@ -145,7 +131,6 @@ export const reducers = {
   theme: themeSlice.reducer,
   snackbar: snackbarSlice.reducer,
   userData: userDataSlice.reducer,
-  authToken: authTokenSlice.reducer,
   plantList: plantListSlice.reducer,
   inverterList: inverterListSlice.reducer,
   serviceRequest: serviceRequestSlice.reducer,
@@ -155,7 +140,6 @@ export const reducers = {
 export const { changeTheme } = themeSlice.actions;
 export const { showSnackbar } = snackbarSlice.actions;
 export const { setUserData, setPlantsData } = userDataSlice.actions;
-export const { setAuthToken, removeAuthToken } = authTokenSlice.actions;
 export const { setPlantList, appendToPlantList, setAllPlantList } = plantListSlice.actions;
 export const { setInverterList, setInverterCount } = inverterListSlice.actions;
 export const { saveServiceRequestData } = serviceRequestSlice.actions;

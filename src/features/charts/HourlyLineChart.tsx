@@ -129,6 +129,9 @@ function Line({
         disableScroll
         isAnimated
         animationDuration={1000}
+        // One line only: the drawer still times the other four lines' animations one second apart,
+        // with timers it never clears, unless all start together.
+        animateTogether
         pointerConfig={{
           activatePointersOnLongPress: true,
           pointerColor: theme.primaryColor,

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { settings } from '@/core/config';
 import { setAllPlantList, setInverterList, setUserData, showSnackbar, store } from '@/core/store';
+import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
@@ -30,7 +31,13 @@ beforeAll(async () => {
   (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
 });
 afterAll(() => server.close());
+// The charts' endpoints answer the default {} here, which the charts log as no graph.
+let quiet: ReturnType<typeof quietConsole>;
+beforeEach(() => {
+  quiet = quietConsole('Chart data failed to load');
+});
 afterEach(async () => {
+  quiet.mockRestore();
   cleanup();
   jest.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 50));
@@ -84,7 +91,8 @@ async function afterQuiet() {
   jest.useFakeTimers();
   act(() => jest.advanceTimersByTime(500));
   jest.useRealTimers();
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // Inside act: the list redraws its rows once the page has landed.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 describe('plant details', () => {
@@ -323,6 +331,8 @@ describe('recovering from failed loads', () => {
       await waitFor(() => expect(asked(s.record)).toBe(2));
       expect(screen.getByTestId(s.title)).toBeTruthy();
       expect(screen.queryByTestId(s.tryAgain)).toBeNull();
+      // The pulls' other reads land inside the test.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     },
   );
 });

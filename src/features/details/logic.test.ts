@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 
 import {
+  alarmPageCount,
   alarmTime,
   downtimeTime,
   initialDowntime,
   isRecentAlarm,
   metricTiles,
-  nextAlertsPage,
   ratioBlock,
   recentAlarms,
   updatedText,
@@ -50,17 +50,15 @@ describe('recent alarms of the inverter alerts card', () => {
 
 describe('alerts paging', () => {
   it.each([
-    [1, 25, 2],
-    [2, 25, 3],
-    [3, 25, undefined],
-    [1, 10, undefined],
-    [1, 11, 2],
-    [1, 0, undefined],
-    [1, '25', 2],
-    [1, null, undefined],
-    [1, 'many', undefined],
-  ])('counter %s of %s alarms asks for %s', (counter, count, next) => {
-    expect(nextAlertsPage(counter, count)).toBe(next);
+    [25, 3],
+    [10, 1],
+    [11, 2],
+    [0, 0],
+    ['25', 3],
+    [null, 0],
+    ['many', 0],
+  ])('%s alarms make %s pages of ten', (count, pages) => {
+    expect(alarmPageCount(count)).toBe(pages);
   });
 });
 

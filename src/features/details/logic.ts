@@ -91,11 +91,9 @@ export function recentAlarms(page: unknown, now: Now = new Date()): Alarm[] {
 
 export const ALARM_PAGE_SIZE = 10;
 
-/** The next alarm page to ask for, or undefined once the counter reached the last page. */
-export function nextAlertsPage(pageCounter: number, alertCount: unknown): number | undefined {
-  const pages = Math.ceil((readCount(alertCount) ?? 0) / ALARM_PAGE_SIZE);
-  return pageCounter < pages ? pageCounter + 1 : undefined;
-}
+/** Pages of the plant's alarms for its count; an unreadable count counts as none. */
+export const alarmPageCount = (alertCount: unknown) =>
+  Math.ceil((readCount(alertCount) ?? 0) / ALARM_PAGE_SIZE);
 
 export type MetricTiles = {
   uptime: string;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { forgetRecentReplies } from '@/core/api';
 import { t } from '@/core/i18n';
-import { getAllPowerPlantDetails, loadInitalData, plantsSummaryArrived } from '@/core/loaders';
+import { getAllPowerPlantDetails, loadInitalData } from '@/core/loaders';
 import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '@/core/records';
 import { markFirstScreenReady } from '@/core/startup/initializeApp';
 import { showError, theme, useAppSelector } from '@/core/store';
@@ -32,9 +32,9 @@ import { ReferAndEarnCard } from './ReferAndEarnCard';
 import { ServiceRequestStatusCard } from './ServiceRequestStatusCard';
 
 /** Gives back whether the summary arrived. */
-async function loadPlantsSummary(first = false): Promise<boolean> {
+async function loadPlantsSummary(): Promise<boolean> {
   try {
-    await getAllPowerPlantDetails(first);
+    await getAllPowerPlantDetails();
     return true;
   } catch {
     showError(t('home.loadFailed'));
@@ -45,16 +45,16 @@ async function loadPlantsSummary(first = false): Promise<boolean> {
 /** The Home tab: the account's totals under the brand header, by role. */
 export function HomeScreen() {
   const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
-  // The first fetch runs before anything but the loader is drawn, unless the summary asked at
-  // start-up is already in the store: then the figures draw in the first frame.
-  const [loading, setLoading] = useState(() => !plantsSummaryArrived());
+  const hasSummary = useAppSelector((s) => s.userData.plantsData !== undefined);
+  // The first fetch runs before anything but the loader is drawn, unless a summary is already in
+  // the store (the one asked at start-up has landed): then the figures draw in the first frame.
+  const [loading, setLoading] = useState(() => !hasSummary);
   const [refreshing, setRefreshing] = useState(false);
   const [summaryFailed, setSummaryFailed] = useState(false);
-  const hasSummary = useAppSelector((s) => s.userData.plantsData !== undefined);
 
   useEffect(() => {
     let live = true;
-    void loadPlantsSummary(true).then((ok) => {
+    void loadPlantsSummary().then((ok) => {
       if (!live) return;
       setSummaryFailed(!ok);
       setLoading(false);

@@ -14,11 +14,12 @@ import {
   store,
 } from '@/core/store';
 import type { PushData } from '@/platform/push';
+import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
 
-import { handelClick, loadMoreNotifications, makeAlllNotificationAsRead, notificationRoute } from './actions';
+import { handelClick, makeAlllNotificationAsRead, notificationRoute } from './actions';
 import { canMarkAllRead } from './NotificationScreenHeader';
 
 // The device's push service, with a tap the test can fire.
@@ -52,6 +53,13 @@ afterEach(async () => {
   cleanup();
   jest.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 50));
+  quiet.mockRestore();
+});
+// Failed pages are provoked on purpose (and leaving the screen reloads page 1 against the same
+// answer); the screens reached by a tap draw charts from the default {} reply, which they log.
+let quiet: ReturnType<typeof quietConsole>;
+beforeEach(() => {
+  quiet = quietConsole('getAllNotifications', 'loadInitalData', 'Chart data failed to load');
 });
 
 const user = { user_id: 1, role: 'customer' };
@@ -97,6 +105,18 @@ const snackbar = () => {
 
 // The route modules load with this file; a first render under a full parallel run still takes a while.
 const SLOW = { timeout: 45000 };
+
+/** Lets replies and timers of the screens land, inside act. */
+const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Waits, inside act, until the screens have stopped asking and their replies have landed. */
+async function untilQuiet() {
+  let seen = -1;
+  while (seen !== server.requests.length) {
+    seen = server.requests.length;
+    await settle(150);
+  }
+}
 
 /** The real route tree; the network answers on real time, so the router's fake timers go. */
 function open(options: { initialUrl: string }) {
@@ -152,6 +172,8 @@ describe('tapping a row', () => {
     fireEvent.press(screen.getByLabelText('Unread notification: Inverter INV-1 is Offline'));
     await waitFor(() => expect(view.getPathname()).toBe('/inverterDetails/5'));
     expect(sent('PUT').map((r) => r.path)).toEqual(['/notifications/11/read/']);
+    // The inverter screen loads on arrival; its replies land inside the test.
+    await untilQuiet();
   });
 });
 
@@ -199,10 +221,14 @@ describe('the list', () => {
       expect(snackbar().message).toBe('Error: Something went wrong while loading notifications'),
     );
     expect(screen.getByLabelText('Unread notification: Kept')).toBeTruthy();
+    // A list whose page 1 failed asks no page after it, so no other message replaces this one.
+    act(() => screen.getByTestId('notification.list').props.onEndReached?.());
+    await settle(100);
+    expect(notificationPages()).not.toContain('page=2');
+    expect(snackbar().message).toBe('Error: Something went wrong while loading notifications');
   });
 
   it('opened by its address before the stored user reaches the store, a failed page 1 still says so', async () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     // A fresh start: the user is only in storage until start-up reads it.
     store.dispatch(setUserData(undefined));
     server.answer('/notifications/', { status: 500, body: {} });
@@ -212,7 +238,6 @@ describe('the list', () => {
       SLOW,
     );
     expect(notificationPages().length).toBeGreaterThan(0);
-    log.mockRestore();
   });
 
   it('a scroll to the end during the opening reload asks for page 2 only after page 1 is in', async () => {
@@ -231,49 +256,68 @@ describe('the list', () => {
 });
 
 describe('further pages', () => {
-  const prime = (over: {
-    hasMorePages?: boolean;
-    isLoadingMore?: boolean;
-    currentPage?: number;
-    rows?: number;
-  }) => {
-    store.dispatch(setNotificationList(over.rows === 0 ? [] : [note({ id: 1 })]));
-    store.dispatch(setHasMorePages(over.hasMorePages ?? true));
-    store.dispatch(setIsLoadingMore(over.isLoadingMore ?? false));
-    store.dispatch(setCurrentPage(over.currentPage ?? 2));
+  /** The list open with page 1 in; further pages answer as given. */
+  async function openAtPage1(next: string | null = 'next') {
+    server.answer('/notifications/', { status: 200, body: page([note({ id: 1 })], next) });
+    open({ initialUrl: '/NotificationScreen' });
+    const list = await screen.findByTestId('notification.list', undefined, SLOW);
+    await waitFor(() => expect(notificationPages()).toEqual(['page=1']), SLOW);
+    await screen.findByTestId('notification.row.1');
+    return list;
+  }
+  const reachEnd = async (list: { props: { onEndReached?: (s?: object) => void } }, signal?: object) => {
+    await act(async () => list.props.onEndReached?.(signal));
+    // Longer than the list's 50 ms batching of row updates.
+    await settle(120);
   };
 
-  it.each([
-    ['no further page', { hasMorePages: false }, false],
-    ['a further page already loading', { isLoadingMore: true }, false],
-    ['a reload running', {}, true],
-    // The store starts with more pages to come: a failed page 1 leaves the list empty.
-    ['no page arrived yet', { rows: 0, currentPage: 1 }, false],
-  ])('ask nothing with %s', async (_, state, refreshing) => {
-    prime(state);
-    await loadMoreNotifications(refreshing);
-    expect(server.requests).toHaveLength(0);
+  it('ask nothing when page 1 named no next page', async () => {
+    const list = await openAtPage1(null);
+    await reachEnd(list);
+    expect(notificationPages()).toEqual(['page=1']);
   });
 
-  it('append the page after the current one and clear the loading flag', async () => {
-    prime({ currentPage: 2 });
-    server.answer('/notifications/', { status: 200, body: page([note({ id: 31 })], null) });
-    await loadMoreNotifications(false);
-    expect(notificationPages()).toEqual(['page=3']);
+  it('ask one page at a time, appended after page 1, and clear the loading flag', async () => {
+    const list = await openAtPage1();
+    server.answer('/notifications/', { status: 200, body: page([note({ id: 31 })], null), delayMs: 200 });
+    await act(async () => list.props.onEndReached?.());
+    await waitFor(() => expect(store.getState().notificationData.isLoadingMore).toBe(true));
+    await reachEnd(list);
+    await waitFor(() => expect(store.getState().notificationData.isLoadingMore).toBe(false), SLOW);
+    expect(notificationPages()).toEqual(['page=1', 'page=2']);
     const s = store.getState().notificationData;
     expect(s.notificationList.map((n) => n.id)).toEqual([1, 31]);
-    expect([s.currentPage, s.hasMorePages, s.isLoadingMore]).toEqual([3, false, false]);
+    expect([s.currentPage, s.hasMorePages]).toEqual([2, false]);
+    await reachEnd(list);
+    expect(notificationPages()).toEqual(['page=1', 'page=2']);
+    // Leaving reloads page 1: answered at once, so it lands before the next test.
+    server.answer('/notifications/', { status: 200, body: page([]) });
   });
 
   it('on failure say so, keep the list and ask for the same page next time', async () => {
-    prime({ currentPage: 2 });
+    const list = await openAtPage1();
     server.answer('/notifications/', { status: 404, body: { detail: 'Invalid page.' } });
-    await loadMoreNotifications(false);
-    await loadMoreNotifications(false);
-    expect(snackbar().message).toBe('Error: loading more notifications');
-    expect(notificationPages()).toEqual(['page=3', 'page=3']);
+    await reachEnd(list);
+    await waitFor(() => expect(snackbar().message).toBe('Error: loading more notifications'));
+    await reachEnd(list);
+    await waitFor(() => expect(notificationPages()).toEqual(['page=1', 'page=2', 'page=2']));
     const s = store.getState().notificationData;
     expect([s.notificationList.length, s.isLoadingMore]).toEqual([1, false]);
+  });
+
+  it('an end below the fold on open asks nothing until the customer scrolls', async () => {
+    const list = await openAtPage1();
+    server.answer('/notifications/', { status: 200, body: page([note({ id: 31 })], null) });
+    await reachEnd(list, { distanceFromEnd: 18 });
+    expect(notificationPages()).toEqual(['page=1']);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 18 },
+        contentSize: { width: 390, height: 800 },
+        layoutMeasurement: { width: 390, height: 782 },
+      },
+    });
+    await waitFor(() => expect(notificationPages()).toEqual(['page=1', 'page=2']));
   });
 });
 
@@ -294,15 +338,15 @@ describe('mark all as read', () => {
     [202, { unread: 8, read: 22, total: 30 }, 0],
     [500, { unread: 8, read: 22, total: 30 }, 0],
   ])('after a %i reply the counts are %j', async (status, counts, reloads) => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     store.dispatch(setNotificationCount({ unread: 8, read: 22, total: 30 }));
+    const failedMark = quietConsole('Error marking all notifications as read:');
     server.answer('/notifications/read-all/', { status, body: {} });
     server.answer('/notifications/', { status: 503, body: {} });
     await makeAlllNotificationAsRead();
     await waitFor(() => expect(notificationPages()).toHaveLength(reloads));
     expect(store.getState().notificationData.notificationCount).toEqual(counts);
     expect(snackbar().status).toBeFalsy();
-    log.mockRestore();
+    failedMark.mockRestore();
   });
 
   it('the header button zeroes the badge and greys at once; the reload brings the server counts', async () => {
@@ -318,6 +362,8 @@ describe('mark all as read', () => {
     );
     expect(screen.getByRole('button', { name: 'Mark all as read' })).toBeDisabled();
     expect(screen.queryByTestId('notification.unreadDot')).toBeNull();
+    // The list redraws its rows after the reload, in batches of its own.
+    await untilQuiet();
   });
 });
 
@@ -337,5 +383,7 @@ describe('push taps', () => {
       ).toBeTruthy();
     }
     expect(view.getPathname()).toBe(path);
+    // The screen reached loads and draws its later parts after its first paint.
+    await untilQuiet();
   });
 });

@@ -1,12 +1,12 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { readId, type Notification } from '@/core/records';
-import { theme, useAppSelector } from '@/core/store';
+import { setIsLoadingMore, store, theme, useAppSelector } from '@/core/store';
 import {
   CustomLoader,
   CustomText,
@@ -18,8 +18,9 @@ import {
   useSingleFlight,
   PullToRefresh,
 } from '@/shell';
+import { usePagedList } from '@/shell/usePagedList';
 
-import { handelClick, loadMoreNotifications, makeAlllNotificationAsRead, pullDownRefresh } from './actions';
+import { handelClick, makeAlllNotificationAsRead, notificationPages, notificationPaging } from './actions';
 import { Card } from './NotificationCard';
 import { NotificationScreenHeader } from './NotificationScreenHeader';
 
@@ -32,35 +33,15 @@ const keyOf = (item: Notification, index: number) => `${readId(item.id) ?? 'row'
 export function NotificationScreen() {
   const list = useAppSelector((s) => s.notificationData.notificationList) as Notification[];
   const isLoadingMore = useAppSelector((s) => s.notificationData.isLoadingMore);
-  const [refreshing, setRefreshingState] = useState(false);
-  // The scroll handler reads the flag between renders.
-  const refreshingRef = useRef(false);
-  // The list signals its end once per content length: a signal dropped during a reload of a
-  // same-sized page 1 would never come again, so it is kept and served once the reload ends.
-  const endPending = useRef(false);
-
-  const setRefreshing = useCallback((on: boolean) => {
-    refreshingRef.current = on;
-    setRefreshingState(on);
-    if (!on && endPending.current) {
-      endPending.current = false;
-      void loadMoreNotifications(false);
-    }
-  }, []);
-
-  const onEndReached = useCallback(() => {
-    if (refreshingRef.current) endPending.current = true;
-    else void loadMoreNotifications(false);
-  }, []);
-
-  const [pageOneFailed, setPageOneFailed] = useState(false);
-  const reload = useCallback(
-    () => pullDownRefresh(setRefreshing).then((ok) => setPageOneFailed(!ok)),
-    [setRefreshing],
-  );
-  const refresh = useCallback(() => void reload(), [reload]);
+  // The list itself lives in the store, where the loader puts each page.
+  const paged = usePagedList(notificationPages, undefined, notificationPaging);
+  const { refresh, refreshing, onEndReached, onScroll } = paged;
+  const pageOneFailed = paged.failed;
+  useEffect(() => {
+    store.dispatch(setIsLoadingMore(paged.loadingMore));
+  }, [paged.loadingMore]);
   // A returning connection, a return to the app and "Try again" never overlap one reload.
-  const refreshOnce = useSingleFlight(reload);
+  const refreshOnce = useSingleFlight(refresh);
   useScreenRefresh(refreshOnce, pageOneFailed);
   const emptyState = useCallback(
     () => (
@@ -76,8 +57,8 @@ export function NotificationScreen() {
   // Page 1 on open and on every focus change, gained (the effect) or lost (its cleanup).
   useFocusEffect(
     useCallback(() => {
-      refresh();
-      return refresh;
+      void refresh();
+      return () => void refresh();
     }, [refresh]),
   );
 
@@ -91,7 +72,7 @@ export function NotificationScreen() {
     <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
       <NotificationScreenHeader onMarkAll={() => void makeAlllNotificationAsRead()} />
       <OfflineBanner />
-      {refreshing && list.length === 0 ? (
+      {paged.loading && list.length === 0 ? (
         <CustomLoader />
       ) : (
         <FlatList
@@ -100,8 +81,9 @@ export function NotificationScreen() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           onEndReached={onEndReached}
+          onScroll={onScroll}
           onEndReachedThreshold={0.2}
-          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListEmptyComponent={emptyState}
           ListFooterComponent={isLoadingMore ? PaginationLoader : null}
           contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined}

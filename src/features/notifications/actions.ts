@@ -7,8 +7,11 @@ import {
 } from '@/core/api';
 import { getAllNotifications } from '@/core/loaders';
 import { logError } from '@/core/log';
-import { isUnread, notificationDataOf, readId, readText } from '@/core/records';
-import { setIsLoadingMore, setNotificationCount, showError, store } from '@/core/store';
+import { isUnread, notificationDataOf, readId, readList, readRecord, readText } from '@/core/records';
+import { setNotificationCount, showError, store } from '@/core/store';
+import type { FetchPage, PagedListOptions } from '@/shell/usePagedList';
+
+const notificationsOf = (reply: unknown): unknown[] => readList(readRecord(reply)?.results);
 
 export type NotificationNavigation = { push(path: string): void };
 
@@ -34,38 +37,23 @@ export function notificationRoute(notification: unknown): string | undefined {
   }
 }
 
-/** Page 1 again, replacing the list and the counts. */
-/** Page 1 again; gives back whether it arrived. */
-export async function pullDownRefresh(setRefreshing: (on: boolean) => void): Promise<boolean> {
-  // Asked by the customer: the server answers, not a reply kept from moments ago.
-  forgetRecentReplies();
-  setRefreshing(true);
-  try {
-    await getAllNotifications(1, false);
-    return true;
-  } catch {
-    showError(t('notifications.loadFailed'));
-    return false;
-  } finally {
-    setRefreshing(false);
-  }
-}
+/**
+ * The notifications' pages: the loader keeps the list, its counts and the page reached in the
+ * store; a page whose reply names no next page is the last.
+ */
+export const notificationPages: FetchPage<unknown> = async (page) => {
+  // Page 1 is asked on open, on focus and by a pull: the server answers, not a reply kept from moments ago.
+  if (page === 1) forgetRecentReplies();
+  const reply = await getAllNotifications(page, page > 1);
+  // Skipped (not a customer): nothing to list, nothing to follow.
+  if (!reply) return { items: [], more: false };
+  return { items: notificationsOf(reply), more: reply.next !== null };
+};
 
-/** The next page, appended; never beside another further page or a reload. */
-export async function loadMoreNotifications(refreshing: boolean): Promise<void> {
-  const { hasMorePages, isLoadingMore, currentPage, notificationList } = store.getState().notificationData;
-  // An empty list has no page to follow: page 1 failed or has not arrived, and a page 2 would
-  // draw without it (and its failure would hide page 1's message).
-  if (!hasMorePages || isLoadingMore || refreshing || notificationList.length === 0) return;
-  store.dispatch(setIsLoadingMore(true));
-  try {
-    await getAllNotifications(currentPage + 1, true);
-  } catch {
-    showError(t('notifications.moreFailed'));
-  } finally {
-    store.dispatch(setIsLoadingMore(false));
-  }
-}
+export const notificationPaging: PagedListOptions<unknown> = {
+  onFirstPageError: () => showError(t('notifications.loadFailed')),
+  onMorePageError: () => showError(t('notifications.moreFailed')),
+};
 
 /** A tap on a row: mark it read first when unread, then open what it is about. */
 export async function handelClick(notification: unknown, navigation: NotificationNavigation): Promise<void> {

@@ -12,7 +12,7 @@ import { PlantCardComp } from './PlantCardComp';
 // Pages may overlap when the order shifts between requests; the position keeps keys unique.
 const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? ''}`;
 
-export function CardView({ handlePageChange, nextPageLoader, refreshControl }: PagedViewProps) {
+export function CardView({ handlePageChange, onScroll, nextPageLoader, refreshControl }: PagedViewProps) {
   const plants = useAppSelector((s) => s.plantList.plantList) as Plant[] | undefined;
   const [openIndex, setOpenIndex] = useState<number | undefined>(undefined);
   const toggle = useCallback((index: number) => {
@@ -34,6 +34,7 @@ export function CardView({ handlePageChange, nextPageLoader, refreshControl }: P
       extraData={openIndex}
       showsVerticalScrollIndicator={false}
       onEndReached={handlePageChange}
+      onScroll={onScroll}
       onEndReachedThreshold={0.5}
       contentContainerStyle={styles.content}
       ListFooterComponent={nextPageLoader ? <PaginationLoader /> : null}

@@ -1,5 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readText, type Plant } from '@/core/records';
@@ -11,7 +18,9 @@ import { screenHeight } from '@/shell/metrics';
 import { ListViewCard } from './ListViewCard';
 
 export type PagedViewProps = {
-  handlePageChange: () => void;
+  handlePageChange: (signal?: { distanceFromEnd?: number }) => void;
+  /** The customer's scrolling, which serves an end signal that came before it. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   nextPageLoader: boolean;
   /** Pull-down of page 1. */
   refreshControl?: ReactElement<RefreshControlProps>;
@@ -21,7 +30,7 @@ export type PagedViewProps = {
 const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? ''}`;
 const renderRow = ({ item }: { item: Plant }) => <ListViewCard item={item} />;
 
-export function ListView({ handlePageChange, nextPageLoader, refreshControl }: PagedViewProps) {
+export function ListView({ handlePageChange, onScroll, nextPageLoader, refreshControl }: PagedViewProps) {
   const plants = useAppSelector((s) => s.plantList.plantList) as Plant[] | undefined;
   if (!plants) return null;
   if (plants.length === 0) return <EmptyPlants />;
@@ -32,6 +41,7 @@ export function ListView({ handlePageChange, nextPageLoader, refreshControl }: P
       renderItem={renderRow}
       showsVerticalScrollIndicator={false}
       onEndReached={handlePageChange}
+      onScroll={onScroll}
       onEndReachedThreshold={0.2}
       contentContainerStyle={styles.content}
       ListFooterComponent={nextPageLoader ? <PaginationLoader /> : null}

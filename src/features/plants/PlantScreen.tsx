@@ -1,11 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '@/core/i18n';
-import { allPlantList } from '@/core/api';
 import { logError } from '@/core/log';
-import { appendToPlantList, setPlantList, showError, store, useAppSelector } from '@/core/store';
+import { useAppSelector } from '@/core/store';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
 import { PullToRefresh } from '@/shell';
@@ -15,13 +13,13 @@ import { screenHeight } from '@/shell/metrics';
 import { OfflineBanner } from '@/shell/OfflineBanner';
 import { PlantTabHeader } from '@/shell/PlantTabHeader';
 import { TryAgain } from '@/shell/TryAgain';
-import { useDebounce } from '@/shell/useDebounce';
+import { usePagedList } from '@/shell/usePagedList';
 import { useScreenRefresh, useSingleFlight } from '@/shell/useScreenRefresh';
 
 import { CardView } from './CardView';
 import { EmptyPlants, ListView } from './ListView';
 import { firstParam, inverterIdOfLink, NO_ORDERING, orderingText, type Ordering } from './logic';
-import { createPlantPager, type PagerState, type PageTicket } from './pager';
+import { plantPages, plantPaging } from './pager';
 import { PlantTabSearchSection } from './PlantTabSearchSection';
 
 // The map and its library load only when the map view is first opened.
@@ -42,34 +40,6 @@ export function PlantScreen() {
   const [currentOrdering, setOrdering] = useState<Ordering>(NO_ORDERING);
   const [viewIndex, setViewIndex] = useState(0);
   const [sortPlantListModal, setSortPlantListModal] = useState(false);
-  const [paging, setPaging] = useState<PagerState>({
-    disableClick: false,
-    refreshing: false,
-    firstPageFailed: false,
-    nextPageLoader: false,
-    totalCount: 1,
-    currentPage: 1,
-  });
-
-  const pager = useMemo(
-    () =>
-      createPlantPager({
-        fetchPage: allPlantList,
-        onFirstPage: (plants) => store.dispatch(setPlantList(plants)),
-        onMorePlants: (plants) => store.dispatch(appendToPlantList(plants)),
-        onFirstPageError: (e) => {
-          logError('Error fetching plant data:', e);
-          showError(t('plants.allFailed'));
-        },
-        onNextPageError: (e) => {
-          logError('Error fetching next page:', e);
-          showError(t('plants.listFailed'));
-        },
-        onChange: setPaging,
-      }),
-    [],
-  );
-
   // The route's status wins whenever it changes (Home opens this tab with one).
   const [seenRouteStatus, setSeenRouteStatus] = useState(routeStatus);
   if (seenRouteStatus !== routeStatus) {
@@ -78,32 +48,23 @@ export function PlantScreen() {
   }
 
   const ordering = orderingText(currentOrdering);
-  // Opening and closing the sort panel reload page 1 as well.
-  useEffect(() => {
-    void pager.loadFirst(activeStatus, ordering);
-  }, [pager, activeStatus, ordering, sortPlantListModal]);
+  // Page 1 on open and on every change of status or ordering, and on every opening and closing of
+  // the sort panel; a page of an older query is dropped.
+  const paging = usePagedList(
+    plantPages(activeStatus, ordering),
+    `${activeStatus}\n${ordering}\n${sortPlantListModal}`,
+    plantPaging,
+  );
+  const { reload, onEndReached: handlePageChange, onScroll } = paging;
+  // Page 1 under the full loader; a pull-down keeps the list in view under its indicator.
+  const disableClick = paging.loading && !paging.refreshing;
 
   // Pull-down, a returning connection and a return to the app: page 1 again, the list kept in view.
-  const refresh = useSingleFlight(() => pager.loadFirst(activeStatus, ordering, true));
-  const tryAgain = useCallback(
-    () => void pager.loadFirst(activeStatus, ordering),
-    [pager, activeStatus, ordering],
-  );
-  useScreenRefresh(refresh, paging.firstPageFailed);
+  const refresh = useSingleFlight(paging.refresh);
+  const tryAgain = useCallback(() => void reload(), [reload]);
+  useScreenRefresh(refresh, paging.failed);
   const plantCount = useAppSelector((s) => (s.plantList.plantList as unknown[] | undefined)?.length ?? 0);
   const refreshControl = <PullToRefresh refreshing={paging.refreshing} onRefresh={() => void refresh()} />;
-
-  // Made anew for every status and ordering; a pending page of an older one is dropped by the pager.
-  const fetchNextPage = useCallback(
-    (ticket: PageTicket) => void pager.fetchNextPage(ticket),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [pager, activeStatus, ordering],
-  );
-  const debouncedFetchNextPage = useDebounce(fetchNextPage, 500);
-  const handlePageChange = useCallback(() => {
-    const ticket = pager.reserveNextPage();
-    if (ticket) debouncedFetchNextPage(ticket);
-  }, [pager, debouncedFetchNextPage]);
 
   const handleStatusPress = useCallback((status: string) => {
     setActiveStatus(status);
@@ -136,7 +97,7 @@ export function PlantScreen() {
           />
           <View style={styles.status}>
             <PlantTabStatusSection
-              disableClick={paging.disableClick}
+              disableClick={disableClick}
               activeStatus={activeStatus}
               handleStatusPress={handleStatusPress}
             />
@@ -144,22 +105,24 @@ export function PlantScreen() {
         </>
       ) : null}
       <View style={styles.body}>
-        {paging.disableClick ? (
+        {disableClick ? (
           <CustomLoader />
-        ) : viewIndex !== 2 && paging.firstPageFailed && plantCount === 0 ? (
+        ) : viewIndex !== 2 && paging.failed && plantCount === 0 ? (
           <EmptyPlants>
             <TryAgain onPress={tryAgain} testID="plant.tryAgain" />
           </EmptyPlants>
         ) : viewIndex === 0 ? (
           <CardView
             handlePageChange={handlePageChange}
-            nextPageLoader={paging.nextPageLoader}
+            onScroll={onScroll}
+            nextPageLoader={paging.loadingMore}
             refreshControl={refreshControl}
           />
         ) : viewIndex === 1 ? (
           <ListView
             handlePageChange={handlePageChange}
-            nextPageLoader={paging.nextPageLoader}
+            onScroll={onScroll}
+            nextPageLoader={paging.loadingMore}
             refreshControl={refreshControl}
           />
         ) : (

@@ -131,3 +131,16 @@ describe('deeply nested markup', () => {
     expect(screen.getByText('bold').props.style).toEqual(expect.objectContaining({ fontWeight: '700' }));
   });
 });
+
+describe('keys', () => {
+  it.each([
+    ['sibling blocks inside a block', '<div><p>a</p><p>b</p></div><div><p>c</p></div>'],
+    ['blocks past the depth limit beside each other', `${'<div>'.repeat(70)}<p>a</p><p>b</p>`],
+  ])('%s never share a key', (_name, html) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<HtmlView html={html} />);
+    const duplicate = errors.mock.calls.filter((c) => String(c[0]).includes('same key'));
+    errors.mockRestore();
+    expect(duplicate).toEqual([]);
+  });
+});

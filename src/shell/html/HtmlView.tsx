@@ -61,7 +61,8 @@ const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 // few thousand nested tags would overflow it and blank the screen.
 export const MAX_MARKUP_DEPTH = 64;
 
-type Ctx = { textStyle?: StyleProp<TextStyle>; max?: number; key: number; depth: number };
+// One key counter for the whole drawing, shared by every level, so siblings never share a key.
+type Ctx = { textStyle?: StyleProp<TextStyle>; max?: number; keys: { next: number }; depth: number };
 
 /** The text under `root`, without recursion, leaving out what is never drawn. */
 function plainText(root: Node): string {
@@ -94,7 +95,7 @@ const deeper = (ctx: Ctx): Ctx => ({ ...ctx, depth: ctx.depth + 1 });
 export function HtmlView({ html, textStyle, style, maxFontSizeMultiplier, testID }: HtmlViewProps) {
   if (!html) return null;
   const doc = parseDocument(html, { decodeEntities: true }) as unknown as Node;
-  const ctx: Ctx = { textStyle, max: maxFontSizeMultiplier, key: 0, depth: 0 };
+  const ctx: Ctx = { textStyle, max: maxFontSizeMultiplier, keys: { next: 0 }, depth: 0 };
   return (
     <View style={style} testID={testID}>
       {blocks(doc.children ?? [], ctx)}
@@ -113,7 +114,7 @@ function blocks(nodes: Node[], ctx: Ctx): ReactNode[] {
     run = [];
     if (!content.some((c) => typeof c !== 'string' || c.trim() !== '')) return;
     out.push(
-      <Text key={ctx.key++} style={[styles.text, ctx.textStyle]} maxFontSizeMultiplier={ctx.max}>
+      <Text key={ctx.keys.next++} style={[styles.text, ctx.textStyle]} maxFontSizeMultiplier={ctx.max}>
         {content}
       </Text>,
     );
@@ -134,7 +135,7 @@ function blocks(nodes: Node[], ctx: Ctx): ReactNode[] {
 function block(n: Node, outer: Ctx): ReactNode {
   if (outer.depth >= MAX_MARKUP_DEPTH) {
     return (
-      <Text key={outer.key++} style={[styles.text, outer.textStyle]} maxFontSizeMultiplier={outer.max}>
+      <Text key={outer.keys.next++} style={[styles.text, outer.textStyle]} maxFontSizeMultiplier={outer.max}>
         {plainText(n)}
       </Text>
     );
@@ -144,13 +145,13 @@ function block(n: Node, outer: Ctx): ReactNode {
   if (n.name === 'ul' || n.name === 'ol') {
     let index = 0;
     return (
-      <View key={ctx.key++} style={styles.list}>
+      <View key={ctx.keys.next++} style={styles.list}>
         {children
           .filter((c) => c.type === 'tag' && c.name === 'li')
           .map((li) => {
             index += 1;
             return (
-              <View key={ctx.key++} style={styles.item}>
+              <View key={ctx.keys.next++} style={styles.item}>
                 <Text style={[styles.text, ctx.textStyle, styles.bullet]} maxFontSizeMultiplier={ctx.max}>
                   {n.name === 'ol' ? `${index}.` : '\u2022'}
                 </Text>
@@ -166,7 +167,7 @@ function block(n: Node, outer: Ctx): ReactNode {
     HEADINGS.has(n.name ?? '') ? { ...ctx, textStyle: [ctx.textStyle, styles.bold] } : ctx,
   );
   return (
-    <View key={ctx.key++} style={n.name === 'p' ? styles.paragraph : undefined}>
+    <View key={ctx.keys.next++} style={n.name === 'p' ? styles.paragraph : undefined}>
       {inner}
     </View>
   );
@@ -186,20 +187,20 @@ function inline(n: Node, ctx: Ctx): ReactNode[] {
     case 'b':
     case 'strong':
       return [
-        <Text key={ctx.key++} style={styles.bold}>
+        <Text key={ctx.keys.next++} style={styles.bold}>
           {inner()}
         </Text>,
       ];
     case 'i':
     case 'em':
       return [
-        <Text key={ctx.key++} style={styles.italic}>
+        <Text key={ctx.keys.next++} style={styles.italic}>
           {inner()}
         </Text>,
       ];
     case 'u':
       return [
-        <Text key={ctx.key++} style={styles.underline}>
+        <Text key={ctx.keys.next++} style={styles.underline}>
           {inner()}
         </Text>,
       ];
@@ -209,7 +210,7 @@ function inline(n: Node, ctx: Ctx): ReactNode[] {
       if (!isWebAddress(href)) return inner();
       return [
         <Text
-          key={ctx.key++}
+          key={ctx.keys.next++}
           style={styles.link}
           accessibilityRole="link"
           onPress={() => void openExternalLink(href)}

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +6,8 @@ import { getDowntimeDetailsByInverterId, getDowntimeDetailsByPlantId } from '@/c
 import { logError } from '@/core/log';
 import {
   downtimeAlarmsOf,
+  downtimesOf,
+  hasNextPage,
   readId,
   readList,
   readRecord,
@@ -15,8 +16,9 @@ import {
 } from '@/core/records';
 import { theme } from '@/core/store';
 import { CustomLoader, CustomText, PaginationLoader, screenHeight } from '@/shell';
+import { usePagedList, type FetchPage, type PagedListOptions } from '@/shell/usePagedList';
 
-import { downtimeTime, humanSeconds, initialDowntime, withDowntimePage, type DowntimeList } from '../logic';
+import { downtimeTime, humanSeconds } from '../logic';
 
 type Props = {
   modalVisible: boolean;
@@ -24,6 +26,22 @@ type Props = {
   id: string;
   isPlantLevelData?: boolean;
   timePeriod: string;
+};
+
+/** Downtime pages of a plant or an inverter; a page without a next address is the last. */
+function downtimePages(id: string, isPlant: boolean, timePeriod: string): FetchPage<DowntimePeriod> {
+  return async (page) => {
+    const reply = isPlant
+      ? await getDowntimeDetailsByPlantId(id, timePeriod, page)
+      : await getDowntimeDetailsByInverterId(id, timePeriod, page);
+    return { items: downtimesOf(reply), more: hasNextPage(reply) };
+  };
+}
+
+// The sheet tells no failure: the console line only, and the list stays as it was.
+const downtimePaging: PagedListOptions<DowntimePeriod> = {
+  onFirstPageError: (e) => logError('error in getDowntimeDetails: ', e),
+  onMorePageError: (e) => logError('error in getDowntimeDetails: ', e),
 };
 
 /** The downtime periods of the chosen period, paged, with the alarms raised in each. */
@@ -35,48 +53,14 @@ export function DowntimeModal({
   timePeriod,
 }: Props) {
   const { t } = useT();
-  const [list, setList] = useState<DowntimeList>(initialDowntime);
   // The sheet is created for each opening, so its first page is loading from the start.
-  const [firstLoading, setFirstLoading] = useState(Boolean(id));
-  const [moreLoading, setMoreLoading] = useState(false);
-  // The scroll handler reads these between renders.
-  const busy = useRef(Boolean(id));
-  const listRef = useRef(list);
-  useEffect(() => {
-    listRef.current = list;
-  }, [list]);
-
-  const getDowntimeDetails = useCallback(
-    async (page = 1, append = false) => {
-      try {
-        const reply = isPlantLevelData
-          ? await getDowntimeDetailsByPlantId(id, timePeriod, page)
-          : await getDowntimeDetailsByInverterId(id, timePeriod, page);
-        const next = withDowntimePage(listRef.current, reply, page, append);
-        listRef.current = next;
-        setList(next);
-      } catch (e) {
-        logError('error in getDowntimeDetails: ', e);
-      } finally {
-        busy.current = false;
-        setFirstLoading(false);
-        setMoreLoading(false);
-      }
-    },
-    [id, isPlantLevelData, timePeriod],
+  const paged = usePagedList(
+    downtimePages(id, isPlantLevelData, timePeriod),
+    id ? `${id}\n${isPlantLevelData}\n${timePeriod}` : undefined,
+    downtimePaging,
   );
-
-  useEffect(() => {
-    if (id) void getDowntimeDetails(1, false);
-  }, [id, getDowntimeDetails]);
-
-  const loadMoreDowntime = () => {
-    const held = listRef.current;
-    if (!held.hasMore || busy.current) return;
-    busy.current = true;
-    setMoreLoading(true);
-    void getDowntimeDetails(held.lastPage + 1, true);
-  };
+  const periods = paged.items ?? [];
+  const firstLoading = paged.loading;
 
   const close = () => setModalVisible(false);
 
@@ -112,7 +96,7 @@ export function DowntimeModal({
               <CustomText text={t('shell.close')} size={15} color="primaryColor" style={styles.bold} />
             </Pressable>
           </View>
-          {list.periods.length > 0 && !firstLoading ? (
+          {periods.length > 0 && !firstLoading ? (
             <View style={styles.heads}>
               <CustomText text={t('details.time')} size={13} color="secondaryTextColor" style={styles.bold} />
               <CustomText
@@ -125,19 +109,20 @@ export function DowntimeModal({
           ) : null}
           {firstLoading ? (
             <CustomLoader />
-          ) : list.periods.length === 0 ? (
+          ) : periods.length === 0 ? (
             <View style={styles.empty}>
               <CustomText text={t('details.noOutages')} color="secondaryTextColor" size={15} />
             </View>
           ) : (
             <FlatList
               testID="downtime.list"
-              data={list.periods}
+              data={periods}
               keyExtractor={(_item, index) => `period-${index}`}
               renderItem={({ item }) => <PeriodBlock period={item} />}
-              onEndReached={loadMoreDowntime}
+              onEndReached={paged.onEndReached}
+              onScroll={paged.onScroll}
               onEndReachedThreshold={0.2}
-              ListFooterComponent={moreLoading ? PaginationLoader : null}
+              ListFooterComponent={paged.loadingMore ? PaginationLoader : null}
               contentContainerStyle={styles.content}
             />
           )}

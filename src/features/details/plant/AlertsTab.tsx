@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readId, readText, type Alarm } from '@/core/records';
@@ -7,12 +7,17 @@ import { CustomText, PaginationLoader, screenHeight } from '@/shell';
 
 import { alarmTime } from '../logic';
 
-type Props = { alerts: Alarm[]; handlePageChange: () => void; nextPageLoader: boolean };
+type Props = {
+  alerts: Alarm[];
+  handlePageChange: (signal?: { distanceFromEnd?: number }) => void;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  nextPageLoader: boolean;
+};
 
 const keyOf = (item: Alarm, index: number) => `${readId(item.id) ?? 'alarm'}-${index}`;
 
 /** The plant's alarms as one white block; reaching the end asks for the next page. */
-export function AlertsTab({ alerts, handlePageChange, nextPageLoader }: Props) {
+export function AlertsTab({ alerts, handlePageChange, onScroll, nextPageLoader }: Props) {
   const { t } = useT();
   if (alerts.length === 0) {
     return (
@@ -31,6 +36,7 @@ export function AlertsTab({ alerts, handlePageChange, nextPageLoader }: Props) {
       )}
       ItemSeparatorComponent={Separator}
       onEndReached={handlePageChange}
+      onScroll={onScroll}
       onEndReachedThreshold={0.2}
       ListFooterComponent={nextPageLoader ? PaginationLoader : null}
       contentContainerStyle={styles.content}

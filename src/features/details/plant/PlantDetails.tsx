@@ -7,16 +7,16 @@ import { alertsByPlantId, plantDetailsById } from '@/core/api';
 import { alarmsOf, readPlant, readRecord, type Alarm, type Plant } from '@/core/records';
 import { showError } from '@/core/store';
 import {
-  PullToRefresh,
   CustomLoader,
   OfflineBanner,
+  PullToRefresh,
   TryAgain,
-  useDebounce,
   useScreenRefresh,
   useSingleFlight,
 } from '@/shell';
+import { usePagedList, type FetchPage, type PagedListOptions } from '@/shell/usePagedList';
 
-import { nextAlertsPage } from '../logic';
+import { alarmPageCount } from '../logic';
 import { ServiceRequestButton } from '../ServiceRequestButton';
 import { ServiceRequestModal } from '../shared';
 import { AlertsTab } from './AlertsTab';
@@ -26,6 +26,24 @@ import { OverviewTab } from './OverviewTab';
 import { PlantScreenHeader } from './PlantScreenHeader';
 
 type Props = { id: string; currentTab?: string };
+
+/** One plant's alarms in pages of ten; page 1 tells the count, and so how many pages there are. */
+function alarmPages(plantId: string): FetchPage<Alarm> {
+  return async (page) => {
+    const reply = await alertsByPlantId(plantId, page);
+    if (page > 1) return { items: alarmsOf(reply) };
+    const count = readRecord(reply)?.count;
+    return { items: alarmsOf(reply), total: count, pages: alarmPageCount(count) };
+  };
+}
+
+// Further pages wait for 500 ms of quiet; a failed one is not asked again.
+const alarmPaging: PagedListOptions<Alarm> = {
+  debounceMs: 500,
+  retryFailedPage: false,
+  onFirstPageError: () => showError(t('shell.somethingWrong')),
+  onMorePageError: () => showError(t('shell.somethingWrong')),
+};
 
 /** One plant: header with switcher, then its Overview, Inverters and Alerts tabs. */
 export function PlantDetails({ id, currentTab }: Props) {
@@ -39,15 +57,10 @@ export function PlantDetails({ id, currentTab }: Props) {
   const [recordFailed, setRecordFailed] = useState(false);
   const [plantDetails, setPlantDetails] = useState<Plant>();
   const [activeTab, setActiveTab] = useState<PlantTab>(routeTab ?? 'OVERVIEW');
-  const [alerts, setAlerts] = useState<Alarm[]>([]);
-  const [alertCount, setAlertCount] = useState<unknown>(0);
-  const [nextPageLoader, setNextPageLoader] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
-  // Read by the paging handlers between renders.
-  const pageCounter = useRef(1);
-  const pagePending = useRef(false);
-  const alertCountRef = useRef<unknown>(0);
-  const shownPlant = useRef(id);
+  // Page 1 of the alarms is asked by the load below, once the plant itself has come.
+  const alarms = usePagedList(alarmPages(plantId), undefined, alarmPaging);
+  const { reload: reloadAlarms } = alarms;
   // Each load has its number; replies of an older load are dropped, so another plant's data never shows.
   const loadNumber = useRef(0);
 
@@ -62,10 +75,8 @@ export function PlantDetails({ id, currentTab }: Props) {
     async (pullDown: boolean) => {
       const load = ++loadNumber.current;
       const isCurrent = () => load === loadNumber.current;
-      shownPlant.current = plantId;
       if (pullDown) setRefreshing(true);
       else setLoading(true);
-      setNextPageLoader(false);
       if (routeTab && !pullDown) setActiveTab(routeTab);
       try {
         const plant = readPlant(await plantDetailsById(plantId));
@@ -80,25 +91,13 @@ export function PlantDetails({ id, currentTab }: Props) {
         }
       }
       if (!isCurrent()) return;
-      pageCounter.current = 1;
-      pagePending.current = false;
-      try {
-        const page = await alertsByPlantId(plantId, 1);
-        if (isCurrent()) {
-          const count = readRecord(page)?.count;
-          alertCountRef.current = count;
-          setAlertCount(count);
-          setAlerts(alarmsOf(page));
-        }
-      } catch {
-        if (isCurrent()) showError(t('shell.somethingWrong'));
-      }
+      await reloadAlarms();
       if (isCurrent()) {
         setLoading(false);
         setRefreshing(false);
       }
     },
-    [plantId, routeTab],
+    [plantId, routeTab, reloadAlarms],
   );
 
   // On open and whenever the plant or the route's tab changes; begun a tick later, as effects should not set state.
@@ -108,35 +107,6 @@ export function PlantDetails({ id, currentTab }: Props) {
 
   const refresh = useSingleFlight(() => fetchData(true));
   useScreenRefresh(refresh, recordFailed);
-
-  const fetchNextPage = useCallback(async (page: number, load: number) => {
-    // A page asked for before a reload belongs to the plant shown then.
-    if (load !== loadNumber.current) return;
-    setNextPageLoader(true);
-    try {
-      const reply = await alertsByPlantId(shownPlant.current, page);
-      if (load === loadNumber.current) setAlerts((held) => [...held, ...alarmsOf(reply)]);
-    } catch {
-      if (load === loadNumber.current) showError(t('shell.somethingWrong'));
-    } finally {
-      if (load === loadNumber.current) {
-        pagePending.current = false;
-        setNextPageLoader(false);
-      }
-    }
-  }, []);
-
-  const debouncedNextPage = useDebounce(fetchNextPage, 500);
-
-  const handlePageChange = useCallback(() => {
-    // One page at a time: advancing the counter again before the page arrived would skip it.
-    if (pagePending.current) return;
-    const next = nextAlertsPage(pageCounter.current, alertCountRef.current);
-    if (next === undefined) return;
-    pageCounter.current = next;
-    pagePending.current = true;
-    debouncedNextPage(next, loadNumber.current);
-  }, [debouncedNextPage]);
 
   return (
     <SafeAreaView style={styles.fill} edges={['top']}>
@@ -150,7 +120,7 @@ export function PlantDetails({ id, currentTab }: Props) {
             activeTab={activeTab}
             setActiveTab={setActiveTab}
             inverterCount={plantDetails?.total_inverters}
-            alertCount={alertCount}
+            alertCount={alarms.total ?? 0}
           />
           <View style={styles.fill}>
             {recordFailed && !plantDetails ? (
@@ -166,9 +136,10 @@ export function PlantDetails({ id, currentTab }: Props) {
               <InvertersTab plantId={plantId} />
             ) : (
               <AlertsTab
-                alerts={alerts}
-                handlePageChange={handlePageChange}
-                nextPageLoader={nextPageLoader}
+                alerts={alarms.items ?? []}
+                handlePageChange={alarms.onEndReached}
+                onScroll={alarms.onScroll}
+                nextPageLoader={alarms.loadingMore}
               />
             )}
           </View>

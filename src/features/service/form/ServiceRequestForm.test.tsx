@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
+import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 
 import { ServiceRequestForm } from './ServiceRequestForm';
@@ -20,6 +21,13 @@ const plants = [
   { id: 1, name: 'Alpha Farm', amc_expiry_date: '2027-03-09' },
   { id: 2, name: 'Beta Roof', amc_expiry_date: null },
 ];
+
+// Refused and failed submissions are provoked here; the form logs each.
+let quiet: ReturnType<typeof quietConsole>;
+beforeEach(() => {
+  quiet = quietConsole('Service request not accepted', 'handleSubmit');
+});
+afterEach(() => quiet.mockRestore());
 
 beforeEach(() => {
   server.reset();

@@ -8,6 +8,7 @@ import {
   type PickedPhoto,
 } from '@/platform/photoPicker';
 import { appendImagePart } from '@/platform/photoPicker.web';
+import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 
 import { acquirePhotos, buildServiceRequestBody, canSubmit, type ServiceRequestValues } from './formLogic';
@@ -283,7 +284,9 @@ describe('camera and library permissions', () => {
     d.picker.takePhoto = d.picker.pickImages = async () => {
       throw new Error('boom');
     };
+    const quiet = quietConsole('Photo pick failed');
     expect(await acquirePhotos(d.picker, source)).toEqual([]);
+    quiet.mockRestore();
     expect(JSON.stringify(message())).toContain(text);
   });
 });

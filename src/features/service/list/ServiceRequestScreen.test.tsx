@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import realTimers from 'node:timers';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { settings } from '@/core/config';
-import { store } from '@/core/store';
+import { showSnackbar, store } from '@/core/store';
+import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 
 import { ServiceRequestScreen } from './ServiceRequestScreen';
@@ -54,6 +56,7 @@ const endReached = () =>
 
 describe('service request list', () => {
   it('a failed first page keeps its message and offers "Try again", which loads page 1', async () => {
+    const quiet = quietConsole('fetchData service requests');
     server.answer('/support/requests/', { status: 500, body: {} });
     open();
     expect(await screen.findByText('No Service Requests Found')).toBeTruthy();
@@ -66,6 +69,7 @@ describe('service request list', () => {
     expect(await screen.findByText('Request: SR-2')).toBeTruthy();
     expect(screen.queryByTestId('service.list.tryAgain')).toBeNull();
     expect(loads().map((l) => l.page)).toEqual(['1', '1']);
+    quiet.mockRestore();
   });
 
   it('an empty list that loaded has no "Try again"', async () => {
@@ -143,5 +147,25 @@ describe('service request list', () => {
     expect(screen.queryByText(/Request: undefined|NaN|\[object/)).toBeNull();
     expect(screen.getAllByText('Assigned to: ')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: /^Call/ })).toBeNull();
+  });
+
+  it('after a failed page 1 the end of the list asks nothing, so only the page-1 failure is told', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    store.dispatch(showSnackbar({ status: false }));
+    server.answer('/support/requests/', { status: 500, body: {} });
+    open();
+    await screen.findByTestId('service.list.tryAgain');
+    expect(store.getState().snackbar.snackbarMessage).toBe(
+      'Error: Something went wrong while loading Service Requests',
+    );
+    server.answer('/support/requests/', page([1]));
+    await endReached();
+    // The route tree's clock is fake; a page 2 would be out on the real one by now.
+    await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 100)));
+    expect(loads().map((q) => q.page)).toEqual(['1']);
+    expect(store.getState().snackbar.snackbarMessage).toBe(
+      'Error: Something went wrong while loading Service Requests',
+    );
+    log.mockRestore();
   });
 });

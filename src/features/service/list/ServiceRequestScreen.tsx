@@ -23,9 +23,31 @@ import {
 } from '@/shell';
 import { DateDropDownModal } from '@/shell/DateDropDownModal';
 import { DropDownModal } from '@/shell/DropDownModal';
+import { usePagedList, type FetchPage, type PagedListOptions } from '@/shell/usePagedList';
 
 import { ServiceHeader } from '../ServiceHeader';
 import { ServiceRequestCard } from './ServiceRequestCard';
+
+/** Pages of ten requests for one status, date range and search; an empty page ends the list. */
+function requestPages(status: string, dateRange: Option, search: string): FetchPage<ServiceRequest> {
+  return async (page) => {
+    const list = serviceRequestsOf(
+      await allServiceRequest(calculateStartDate(dateRange), status, search, page),
+    );
+    return { items: list, more: list.length > 0 };
+  };
+}
+
+const requestPaging: PagedListOptions<ServiceRequest> = {
+  onFirstPageError: (e) => {
+    logError('fetchData service requests', e);
+    showError(translate('service.listFailed'));
+  },
+  onMorePageError: (e) => {
+    logError('fetchNextPage service requests', e);
+    showError(translate('service.moreFailed'));
+  },
+};
 
 /** The customer's service requests: filters, search, pages of ten, pull to refresh. */
 export function ServiceRequestScreen() {
@@ -33,96 +55,38 @@ export function ServiceRequestScreen() {
   const [status, setStatus] = useState('ALL');
   const [dateRange, setDateRange] = useState<Option>(DEFAULT_DATE_RANGE);
   const [searchText, setSearchText] = useState('');
-  const [requests, setRequests] = useState<ServiceRequest[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [firstFailed, setFirstFailed] = useState(false);
-
   // Every load carries the text last submitted with "Search", so all pages of one list agree.
-  const searched = useRef('');
-  const page = useRef(1);
-  const hasMore = useRef(true);
-  const busy = useRef({ first: false, more: false });
-  // Further pages follow a page 1 that arrived: after a failed page 1 the empty list's end must not
-  // ask for page 2 (its message would also replace the page-1 one).
-  const firstLoaded = useRef(false);
-  // Only the newest page-1 load may write the list; older replies are dropped.
-  const generation = useRef(0);
-
-  const fetchData = useCallback(
-    async (mode: 'full' | 'refresh') => {
-      const mine = ++generation.current;
-      busy.current.first = true;
-      if (mode === 'full') setLoading(true);
-      else {
-        // Asked by the customer: the server answers, not a reply kept from moments ago.
-        forgetRecentReplies();
-        setRefreshing(true);
-      }
-      page.current = 1;
-      firstLoaded.current = false;
-      try {
-        const body = await allServiceRequest(calculateStartDate(dateRange), status, searched.current, 1);
-        if (mine !== generation.current) return;
-        const list = serviceRequestsOf(body);
-        setRequests(list);
-        hasMore.current = list.length > 0;
-        firstLoaded.current = true;
-        setFirstFailed(false);
-      } catch (e) {
-        logError('fetchData service requests', e);
-        if (mine === generation.current) {
-          setFirstFailed(true);
-          showError(translate('service.listFailed'));
-        }
-      } finally {
-        if (mine === generation.current) {
-          busy.current.first = false;
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [dateRange, status],
+  const [searched, setSearched] = useState('');
+  const paged = usePagedList(
+    requestPages(status, dateRange, searched),
+    `${status}\n${dateRange.value}\n${searched}`,
+    requestPaging,
   );
+  const requests = paged.items ?? [];
+  const loading = paged.loading && !paged.refreshing;
+  const { reload, refreshing, loadingMore } = paged;
+  const firstFailed = paged.failed;
 
+  // Page 1 again whenever the screen regains its focus (opening is the first page-1 load).
+  const opened = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      void fetchData('full');
-    }, [fetchData]),
+      if (opened.current) void reload();
+      opened.current = true;
+    }, [reload]),
   );
 
-  const refresh = useSingleFlight(() => fetchData('refresh'));
+  const refresh = useSingleFlight(() => {
+    // Asked by the customer: the server answers, not a reply kept from moments ago.
+    forgetRecentReplies();
+    return paged.refresh();
+  });
   useScreenRefresh(refresh, firstFailed);
 
-  const fetchNextPage = async () => {
-    if (busy.current.more || busy.current.first || !hasMore.current || !firstLoaded.current) return;
-    busy.current.more = true;
-    setLoadingMore(true);
-    const mine = generation.current;
-    const next = page.current + 1;
-    try {
-      const body = await allServiceRequest(calculateStartDate(dateRange), status, searched.current, next);
-      if (mine !== generation.current) return;
-      const list = serviceRequestsOf(body);
-      if (list.length === 0) hasMore.current = false;
-      else {
-        setRequests((held) => [...held, ...list]);
-        page.current = next;
-      }
-    } catch (e) {
-      logError('fetchNextPage service requests', e);
-      showError(translate('service.moreFailed'));
-    } finally {
-      busy.current.more = false;
-      setLoadingMore(false);
-    }
-  };
-
   const submitSearch = () => {
-    searched.current = searchText.trim();
-    void fetchData('full');
+    const text = searchText.trim();
+    if (text === searched) void reload();
+    else setSearched(text);
   };
 
   return (
@@ -173,7 +137,8 @@ export function ServiceRequestScreen() {
             style={styles.list}
             contentContainerStyle={requests.length ? styles.listContent : styles.emptyContent}
             onEndReachedThreshold={0.3}
-            onEndReached={() => void fetchNextPage()}
+            onEndReached={paged.onEndReached}
+            onScroll={paged.onScroll}
             refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
             ListEmptyComponent={
               <>
@@ -184,7 +149,7 @@ export function ServiceRequestScreen() {
                   style={styles.empty}
                 />
                 {firstFailed ? (
-                  <TryAgain onPress={() => void fetchData('full')} testID="service.list.tryAgain" />
+                  <TryAgain onPress={() => void reload()} testID="service.list.tryAgain" />
                 ) : null}
               </>
             }
