@@ -80,6 +80,21 @@ describe('the orders that went wrong before', () => {
       [],
     ],
     [
+      // The same page 1 again leaves the list's length as it was, so the list does not tell its end twice.
+      'an end signal told before a reload of page 1 is still served at the first scroll after it',
+      [
+        ['load'],
+        ['end', 40],
+        ['refresh'],
+        ['reply', 0, page(1, 2)],
+        ['reply', 1, page(1, 2)],
+        ['scroll', 12],
+      ],
+      ['a1', 'a1', 'a2'],
+      [1, 2],
+      [],
+    ],
+    [
       'a list opened with its end in view asks page 2 once page 1 landed',
       [['load'], ['end', 0], ['reply', 0, page(1)]],
       ['a1', 'a2'],

@@ -88,7 +88,8 @@ export function createPagedList<T>(initialOptions: PagedListOptions<T> = {}, sta
     cancelScheduled();
     landed = false;
     inFlight = false;
-    deferred = undefined;
+    // A kept end signal outlives a reload of page 1: a list whose length does not change (the same
+    // page 1 again) tells its end only once, and the customer's next scroll must still serve it.
     scrolledSinceFirst = false;
     set({ loading: true, refreshing: mode === 'refresh', loadingMore: false, page: 1 });
     try {
