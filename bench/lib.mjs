@@ -120,3 +120,18 @@ export function goalLine(name, ratio, goal) {
   const ok = ratio <= goal;
   return `${name}: ${ratio.toFixed(2)}× (goal ≤ ${goal}×) ${ok ? 'MET' : `SHORT by ${(ratio - goal).toFixed(2)}×`}`;
 }
+
+/** Signs a demo number in on a stand-in server over HTTP, with the demo code; the user record. */
+export async function signIn(url, phoneNumber, code) {
+  const call = async (method, p, body) => {
+    const res = await fetch(url + p, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (res.status !== 200) throw new Error(`${method} ${p} answered ${res.status}`);
+    return res.json();
+  };
+  await call('POST', '/api/customer-otp/login/', { phone_number: phoneNumber });
+  return call('PATCH', '/api/otp/login/', { phone_number: phoneNumber, otp: code });
+}

@@ -4,7 +4,7 @@
 // fetched during the start count; fonts are judged on their own (goal: all fonts ≤ 50 KB).
 import zlib from 'node:zlib';
 
-import { appBuild, bareBuild, goalLine, initialScripts, kb } from '../lib.mjs';
+import { appBuild, bareBuild, goalLine, initialScripts, kb, signIn } from '../lib.mjs';
 import { DEMO, launchBrowser, STORAGE_PREFIX, startTestServer, VIEWPORT } from '../../e2e/lib.mjs';
 
 const JS_GOAL = 1.35;
@@ -12,20 +12,6 @@ const FONT_GOAL_KB = 50;
 const QUIET_MS = 1000;
 
 const gz = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
-
-async function signIn(url) {
-  const call = async (method, p, body) => {
-    const res = await fetch(url + p, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (res.status !== 200) throw new Error(`${method} ${p} answered ${res.status}`);
-    return res.json();
-  };
-  await call('POST', '/api/customer-otp/login/', { phone_number: `+91${DEMO.phone}` });
-  return call('PATCH', '/api/otp/login/', { phone_number: `+91${DEMO.phone}`, otp: DEMO.code });
-}
 
 async function downloads(browser, { url, user, readySelector }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
@@ -73,7 +59,7 @@ const appServer = await startTestServer({ DIST_DIR: appDist });
 const bareServer = await startTestServer({ DIST_DIR: bareDist });
 const browser = await launchBrowser();
 try {
-  const user = await signIn(appServer.url);
+  const user = await signIn(appServer.url, `+91${DEMO.phone}`, DEMO.code);
   const app = await downloads(browser, {
     url: appServer.url,
     user,

@@ -2,7 +2,7 @@
 // account summary (page 1 as Home asks it: the account's totals) of the bench account with 25, 1,000
 // and 10,000 plants, 30 concurrent clients for 10 s each, loopback. Prints p50/p99 and throughput;
 // the goal is the page's p99 at 10,000 plants at most 2× its p99 at 25.
-import { appBuild } from '../lib.mjs';
+import { appBuild, signIn } from '../lib.mjs';
 import { DEMO, startTestServer } from '../../e2e/lib.mjs';
 
 const SIZES = [25, 1000, 10_000];
@@ -17,20 +17,6 @@ const ENDPOINTS = {
 };
 
 const pct = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-
-async function signIn(url) {
-  const call = async (method, p, body) => {
-    const res = await fetch(url + p, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (res.status !== 200) throw new Error(`${method} ${p} answered ${res.status}`);
-    return res.json();
-  };
-  await call('POST', '/api/customer-otp/login/', { phone_number: BENCH_PHONE });
-  return (await call('PATCH', '/api/otp/login/', { phone_number: BENCH_PHONE, otp: DEMO.code })).token;
-}
 
 async function load(url, token) {
   const times = [];
@@ -66,7 +52,7 @@ const dist = appBuild();
 for (const size of SIZES) {
   const server = await startTestServer({ BENCH_PLANTS: String(size), DIST_DIR: dist, LOG_LEVEL: 'warn' });
   try {
-    const token = await signIn(server.url);
+    const token = (await signIn(server.url, BENCH_PHONE, DEMO.code)).token;
     // One quiet request each first: the single-client time, and a warm-up.
     const single = {};
     for (const [name, path] of Object.entries(ENDPOINTS)) {

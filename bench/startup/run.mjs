@@ -8,7 +8,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { appBuild, bareBuild, goalLine, median } from '../lib.mjs';
+import { appBuild, bareBuild, goalLine, median, signIn } from '../lib.mjs';
 import { DEMO, launchBrowser, STORAGE_PREFIX, startTestServer, VIEWPORT } from '../../e2e/lib.mjs';
 
 const GOAL = 1.5;
@@ -61,20 +61,6 @@ function storeSignIn([prefix, user]) {
   localStorage.setItem(`${prefix}authToken`, JSON.stringify(user.token));
 }
 
-async function signIn(url) {
-  const call = async (method, p, body) => {
-    const res = await fetch(url + p, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (res.status !== 200) throw new Error(`${method} ${p} answered ${res.status}`);
-    return res.json();
-  };
-  await call('POST', '/api/customer-otp/login/', { phone_number: `+91${DEMO.phone}` });
-  return call('PATCH', '/api/otp/login/', { phone_number: `+91${DEMO.phone}`, otp: DEMO.code });
-}
-
 async function loadOnce(browser, { kind, url, user, where = '/' }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
   try {
@@ -122,7 +108,7 @@ const appServer = await startTestServer({ DIST_DIR: appDist });
 const bareServer = await startTestServer({ DIST_DIR: bareDist });
 const browser = await launchBrowser();
 try {
-  const user = await signIn(appServer.url);
+  const user = await signIn(appServer.url, `+91${DEMO.phone}`, DEMO.code);
   const runs = { bare: [], root: [], home: [] };
   const load = {
     bare: () => loadOnce(browser, { kind: 'bare', url: bareServer.url }),
