@@ -28,9 +28,9 @@ describe('a screen that fails shows a message and "Try again", never a blank pag
         return <Text>Loaded screen</Text>;
       };
     });
-    renderRouter({ _layout: layout, index: () => <Screen /> }, { initialUrl: '/' });
+    await renderRouter({ _layout: layout, index: () => <Screen /> }, { initialUrl: '/' });
     expect(await screen.findByText('This screen could not be shown')).toBeTruthy();
-    fireEvent.press(screen.getByText('Try again'));
+    await fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Loaded screen')).toBeTruthy();
     expect(loads).toBe(2);
     expect(mockLines).toEqual([
@@ -44,10 +44,10 @@ describe('a screen that fails shows a message and "Try again", never a blank pag
       if (broken) throw new TypeError('results is not iterable');
       return <Text>Drawn again</Text>;
     }
-    renderRouter({ _layout: layout, index: Flaky }, { initialUrl: '/' });
+    await renderRouter({ _layout: layout, index: Flaky }, { initialUrl: '/' });
     expect(await screen.findByText('This screen could not be shown')).toBeTruthy();
     broken = false;
-    fireEvent.press(screen.getByText('Try again'));
+    await fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Drawn again')).toBeTruthy();
     expect(mockLines).toEqual(['Screen error in test tab: TypeError: results is not iterable']);
   });

@@ -85,7 +85,7 @@ export function NotificationScreen() {
           onEndReachedThreshold={0.2}
           refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListEmptyComponent={emptyState}
-          ListFooterComponent={isLoadingMore ? PaginationLoader : null}
+          ListFooterComponent={isLoadingMore ? PaginationLoader : undefined}
           contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined}
           style={styles.list}
         />
