@@ -1,15 +1,21 @@
-import { logInfo } from '@/core/log';
+import Constants from 'expo-constants';
 
-export type CrashReporter = { log(line: string): void };
+import { crashOptions } from './crashOptions';
+import { SILENT_REPORTER, type CrashReporter, type CrashReportingSetup } from './crashReporting.types';
+
+export type { CrashReporter, CrashReportingSetup } from './crashReporting.types';
 
 /**
- * Console-backed reporter until a crash service is configured; the app loads it only
- * outside the store client.
+ * Crash reporting on phones: at once, so a fault during start-up is caught too. The library's own
+ * handlers send uncaught errors and rejected promises; without an address it is not even loaded.
  */
-export async function loadCrashReporter(): Promise<CrashReporter> {
+export async function loadCrashReporter({ dsn }: CrashReportingSetup): Promise<CrashReporter> {
+  if (!dsn) return SILENT_REPORTER;
+  const Sentry = await import('@sentry/react-native');
+  const variant = (Constants.expoConfig?.extra as { appVariant?: string } | undefined)?.appVariant;
+  Sentry.init(crashOptions(dsn, variant ?? (__DEV__ ? 'development' : 'production')));
   return {
-    log(line: string) {
-      logInfo(`[crash-report] ${line}`);
-    },
+    log: (line) => Sentry.addBreadcrumb({ category: 'app', level: 'info', message: line }),
+    captureError: (error, where) => void Sentry.captureException(error, { tags: { where } }),
   };
 }
