@@ -65,7 +65,7 @@ function googleServicesFile(raw) {
       );
     return undefined;
   }
-  if (!fs.existsSync(path.resolve(__dirname, file)))
+  if (!fs.existsSync(path.resolve(file)))
     throw new Error(`GOOGLE_SERVICES_JSON names a file that does not exist: ${file}`);
   return file;
 }

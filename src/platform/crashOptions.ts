@@ -8,12 +8,9 @@ export function crashOptions(dsn: string, environment: string): ReactNativeOptio
     dsn,
     environment,
     sendDefaultPii: false,
-    // Crash reports only: no performance traces, screenshots, view trees or session replays.
-    tracesSampleRate: 0,
+    // Crash reports only: no performance traces (no sample rate given), screenshots or view trees.
     attachScreenshot: false,
     attachViewHierarchy: false,
-    replaysSessionSampleRate: 0,
-    replaysOnErrorSampleRate: 0,
     beforeSend: (event) => scrubEvent(event),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   };

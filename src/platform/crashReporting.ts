@@ -11,7 +11,9 @@ export type { CrashReporter, CrashReportingSetup } from './crashReporting.types'
  */
 export async function loadCrashReporter({ dsn }: CrashReportingSetup): Promise<CrashReporter> {
   if (!dsn) return SILENT_REPORTER;
-  const Sentry = await import('@sentry/react-native');
+  // Required only with an address, so a build without one never starts the library.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
   const variant = (Constants.expoConfig?.extra as { appVariant?: string } | undefined)?.appVariant;
   Sentry.init(crashOptions(dsn, variant ?? (__DEV__ ? 'development' : 'production')));
   return {

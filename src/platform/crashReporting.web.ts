@@ -3,6 +3,8 @@ import { SILENT_REPORTER, type CrashReporter, type CrashReportingSetup } from '.
 
 export type { CrashReporter, CrashReportingSetup } from './crashReporting.types';
 
+type SentryLibrary = typeof import('@sentry/react-native');
+
 // Faults before the library is there are kept (a few) and sent once it is.
 const EARLY_LIMIT = 10;
 
@@ -28,16 +30,17 @@ function holdEarlyFaults() {
  * and only after the first screen is drawn, so the first load carries none of it. From then on its
  * own handlers send uncaught errors and rejected promises.
  */
-export async function loadCrashReporter({
-  dsn,
-  firstScreenDrawn,
-}: CrashReportingSetup): Promise<CrashReporter> {
+export async function loadCrashReporter(
+  { dsn, firstScreenDrawn }: CrashReportingSetup,
+  // The test gives the library directly; jest cannot follow an import().
+  library: () => Promise<SentryLibrary> = () => import('@sentry/react-native'),
+): Promise<CrashReporter> {
   if (!dsn || typeof window === 'undefined') return SILENT_REPORTER;
   const early = holdEarlyFaults();
-  let Sentry: typeof import('@sentry/react-native');
+  let Sentry: SentryLibrary;
   try {
     await firstScreenDrawn();
-    Sentry = await import('@sentry/react-native');
+    Sentry = await library();
     Sentry.init(crashOptions(dsn, __DEV__ ? 'development' : 'web'));
   } catch (e) {
     early.release(() => {});
