@@ -28,8 +28,9 @@ afterAll(async () => {
   await server.close();
 });
 
-// Jest cannot follow the adapter's import(); the same library is handed over directly.
-const library = async () => Sentry;
+// Jest cannot follow the adapter's import(); the same module is handed over directly.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const library = async () => require('./crashSentry') as typeof import('./crashSentry');
 const fault = (error: Error) => window.dispatchEvent(Object.assign(new Event('error'), { error }));
 
 async function delivered(count: number) {

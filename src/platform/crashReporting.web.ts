@@ -1,9 +1,8 @@
-import { crashOptions } from './crashOptions';
 import { SILENT_REPORTER, type CrashReporter, type CrashReportingSetup } from './crashReporting.types';
 
 export type { CrashReporter, CrashReportingSetup } from './crashReporting.types';
 
-type SentryLibrary = typeof import('@sentry/react-native');
+type SentryStart = typeof import('./crashSentry');
 
 // Faults before the library is there are kept (a few) and sent once it is.
 const EARLY_LIMIT = 10;
@@ -33,22 +32,20 @@ function holdEarlyFaults() {
 export async function loadCrashReporter(
   { dsn, firstScreenDrawn }: CrashReportingSetup,
   // The test gives the library directly; jest cannot follow an import().
-  library: () => Promise<SentryLibrary> = () => import('@sentry/react-native'),
+  library: () => Promise<SentryStart> = () => import('./crashSentry'),
 ): Promise<CrashReporter> {
   if (!dsn || typeof window === 'undefined') return SILENT_REPORTER;
   const early = holdEarlyFaults();
-  let Sentry: SentryLibrary;
+  let reporter: CrashReporter;
   try {
     await firstScreenDrawn();
-    Sentry = await library();
-    Sentry.init(crashOptions(dsn, __DEV__ ? 'development' : 'web'));
+    // The library, its settings and the scrubbing all come in this one chunk.
+    const { startSentry } = await library();
+    reporter = startSentry(dsn, __DEV__ ? 'development' : 'web');
   } catch (e) {
     early.release(() => {});
     throw e;
   }
-  early.release((fault) => Sentry.captureException(fault, { tags: { where: 'before crash reporting' } }));
-  return {
-    log: (line) => Sentry.addBreadcrumb({ category: 'app', level: 'info', message: line }),
-    captureError: (error, where) => void Sentry.captureException(error, { tags: { where } }),
-  };
+  early.release((fault) => reporter.captureError(fault, 'before crash reporting'));
+  return reporter;
 }
