@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
 
 import { isPhysicalDevice } from './device';
 import {
@@ -49,13 +50,13 @@ export const pushService: PushService = {
     await Notifications.setNotificationChannelAsync(ALERTS_CHANNEL_ID, {
       name,
       description,
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
       sound: 'default',
       enableVibrate: true,
       vibrationPattern: [0, 250, 250, 250],
       enableLights: true,
       lightColor: ALERT_LIGHT,
-      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+      lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
       showBadge: true,
     });
   },
