@@ -30,6 +30,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerPlantRoutes } from './routes/plants';
 import { registerSupportRoutes } from './routes/support';
 import { registerMiscRoutes } from './routes/misc';
+import { registerWellKnownRoutes } from './routes/wellKnown';
 import { installPageHeaders, registerWeb } from './web';
 import type { Settings } from './settings';
 
@@ -273,6 +274,7 @@ export async function buildApp(options: BuildOptions): Promise<App> {
   registerPlantRoutes(app, deps);
   registerSupportRoutes(app, deps);
   registerMiscRoutes(app, deps);
+  registerWellKnownRoutes(app, settings.appLinks);
   await registerWeb(app, deps);
 
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());

@@ -38,6 +38,40 @@ export interface Settings {
   bodyTimeoutSeconds: number; // a request must arrive whole within this time
   faults: string | null; // test-only fault rules, see faults.ts
   logLevel: string;
+  appLinks: AppLinkSettings; // what /.well-known tells phones about the app that may open this origin's links
+}
+
+export interface AppLinkSettings {
+  androidPackage: string;
+  androidFingerprints: string[]; // SHA-256 of the signing certificates; none: no assetlinks.json
+  iosAppId: string | null; // "TEAMID.bundle.id"; null: no apple-app-site-association
+}
+
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+/** The app-link settings; a malformed fingerprint, team id or package stops the server at start. */
+export function appLinkSettings(env: Record<string, string | undefined>): AppLinkSettings {
+  const androidPackage = env.APP_LINKS_ANDROID_PACKAGE?.trim() || 'in.solarcare.customer';
+  const bundleId = env.APP_LINKS_IOS_BUNDLE_ID?.trim() || 'in.solarcare.customer';
+  for (const [name, id] of [
+    ['APP_LINKS_ANDROID_PACKAGE', androidPackage],
+    ['APP_LINKS_IOS_BUNDLE_ID', bundleId],
+  ] as const) {
+    if (!/^[A-Za-z][\w-]*(\.[A-Za-z][\w-]*)+$/.test(id))
+      throw new Error(`${name} must be an id such as in.solarcare.customer`);
+  }
+  const androidFingerprints = (env.APP_LINKS_ANDROID_SHA256 ?? '')
+    .split(',')
+    .map((s) => s.trim().toUpperCase())
+    .filter(Boolean);
+  if (androidFingerprints.some((f) => !FINGERPRINT.test(f)))
+    throw new Error(
+      'APP_LINKS_ANDROID_SHA256 must be SHA-256 fingerprints (32 hex pairs joined by ":"), comma-separated',
+    );
+  const teamId = env.APP_LINKS_IOS_TEAM_ID?.trim() || null;
+  if (teamId !== null && !/^[A-Z0-9]{10}$/.test(teamId))
+    throw new Error('APP_LINKS_IOS_TEAM_ID must be the ten letters and digits of an Apple team id');
+  return { androidPackage, androidFingerprints, iosAppId: teamId === null ? null : `${teamId}.${bundleId}` };
 }
 
 function int(env: Record<string, string | undefined>, name: string, fallback: number, min = 0): number {
@@ -105,6 +139,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     bodyTimeoutSeconds: int(env, 'BODY_TIMEOUT_SECONDS', 60, 1),
     faults: env.FAULTS || null,
     logLevel: env.LOG_LEVEL || 'info',
+    appLinks: appLinkSettings(env),
   };
 }
 

@@ -1,10 +1,20 @@
 import * as Notifications from 'expo-notifications';
-import { AndroidImportance } from 'expo-notifications';
+import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
 
 import { isPhysicalDevice } from './device';
-import type { PushData, PushPermission, PushResponse, PushService } from './push.types';
+import {
+  ALERTS_CHANNEL_ID,
+  type PushData,
+  type PushPermission,
+  type PushResponse,
+  type PushService,
+} from './push.types';
 
-export type { PushData, PushPermission, PushResponse, PushService } from './push.types';
+export { ALERTS_CHANNEL_ID } from './push.types';
+export type { ChannelTexts, PushData, PushPermission, PushResponse, PushService } from './push.types';
+
+// The app's red, as on the notification icon: the light of a phone that has one.
+const ALERT_LIGHT = '#F11A2A';
 
 const asPermission = (status: string): PushPermission =>
   status === 'granted' || status === 'denied' ? status : 'undetermined';
@@ -34,12 +44,20 @@ export const pushService: PushService = {
       }),
     });
   },
-  async setDefaultChannel() {
-    await Notifications.setNotificationChannelAsync('default', {
-      name: 'default',
-      importance: AndroidImportance.MAX,
+  async setDefaultChannel({ name, description }) {
+    // High: an alarm at a plant shows as a heads-up banner with the phone's notification sound.
+    // Private: a locked screen shows that a notification came, not which plant it names.
+    await Notifications.setNotificationChannelAsync(ALERTS_CHANNEL_ID, {
+      name,
+      description,
+      importance: AndroidImportance.HIGH,
+      sound: 'default',
+      enableVibrate: true,
       vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#FF231F7C',
+      enableLights: true,
+      lightColor: ALERT_LIGHT,
+      lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
+      showBadge: true,
     });
   },
   isPhysicalDevice,

@@ -9,12 +9,22 @@ export type PushResponse = { id: string; data: PushData };
 
 export type PushSubscription = { remove(): void };
 
+/**
+ * The Android channel of every notification the app gets: plant alarms and service request news.
+ * Stable, so the phone keeps the user's choices for it; app.json names it as the FCM default channel
+ * and a push sent with `channelId` must name it too.
+ */
+export const ALERTS_CHANNEL_ID = 'plant-alerts';
+
+/** The channel's name and description as the phone's settings show them, in the app's language. */
+export type ChannelTexts = { name: string; description: string };
+
 /** The device's push service: presentation, channel, permission, token and taps. */
 export type PushService = {
   /** How a notification shows while the app is open: alert and sound, badge untouched. */
   setForegroundPresentation(): void;
-  /** Creates or updates the notification channel "default" (Android only; elsewhere nothing). */
-  setDefaultChannel(): Promise<void>;
+  /** Creates or updates the app's notification channel (Android only; elsewhere nothing). */
+  setDefaultChannel(texts: ChannelTexts): Promise<void>;
   /** False on an emulator, a simulator or in a browser: there is no token to get there. */
   isPhysicalDevice(): boolean;
   getPermission(): Promise<PushPermission>;

@@ -1,7 +1,8 @@
 import { isPhysicalDevice } from './device';
 import type { PushPermission, PushResponse, PushService } from './push.types';
 
-export type { PushData, PushPermission, PushResponse, PushService } from './push.types';
+export { ALERTS_CHANNEL_ID } from './push.types';
+export type { ChannelTexts, PushData, PushPermission, PushResponse, PushService } from './push.types';
 
 // A browser has only the permission API: no channels, no push token, no notification taps.
 const none = { remove() {} };

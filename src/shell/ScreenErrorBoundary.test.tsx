@@ -8,12 +8,17 @@ import { later } from './later';
 import { screenErrorBoundary } from './ScreenErrorBoundary';
 
 const mockLines: string[] = [];
+const mockFaults: { error: unknown; where: string }[] = [];
 jest.mock('@/platform/crashReporting', () => ({
-  loadCrashReporter: async () => ({ log: (line: string) => mockLines.push(line) }),
+  loadCrashReporter: async () => ({
+    log: (line: string) => mockLines.push(line),
+    captureError: (error: unknown, where: string) => mockFaults.push({ error, where }),
+  }),
 }));
 
 beforeEach(() => {
   mockLines.length = 0;
+  mockFaults.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -38,6 +43,10 @@ describe('a screen that fails shows a message and "Try again", never a blank pag
     expect(mockLines).toEqual([
       'Screen error in test tab: Error: Loading module /_expo/static/js/web/screen.js failed.',
     ]);
+    // The fault itself goes too, with its stack, once.
+    expect(mockFaults).toEqual([
+      { error: new Error('Loading module /_expo/static/js/web/screen.js failed.'), where: 'test tab' },
+    ]);
   });
 
   it('a screen that throws while drawing is drawn anew by "Try again"', async () => {
@@ -52,6 +61,7 @@ describe('a screen that fails shows a message and "Try again", never a blank pag
     await fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Drawn again')).toBeTruthy();
     expect(mockLines).toEqual(['Screen error in test tab: TypeError: results is not iterable']);
+    expect(mockFaults).toEqual([{ error: new TypeError('results is not iterable'), where: 'test tab' }]);
   });
 });
 

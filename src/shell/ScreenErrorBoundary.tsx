@@ -7,7 +7,7 @@ import { t } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { codeReload } from '@/platform/codeReload';
 
-import { reportToCrashReporting } from './crash';
+import { reportErrorToCrashReporting, reportToCrashReporting } from './crash';
 import { screenHeight } from './metrics';
 
 /** A failed chunk names its file; a render error its kind. No data of the user goes out. */
@@ -30,6 +30,7 @@ export function screenErrorBoundary(where: string) {
   return function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
     useEffect(() => {
       reportToCrashReporting(crashLine(where, error));
+      reportErrorToCrashReporting(error, where);
     }, [error]);
     return (
       <View style={styles.fill} testID="screen.error">

@@ -41,3 +41,30 @@ describe('the API address of a build', () => {
     );
   });
 });
+
+describe('the crash reporting address of a build', () => {
+  const base = { API_BASE_URL: 'https://api.solarcare.in' };
+
+  it.each([
+    ['unset: no crash reports', undefined, ''],
+    ['blank: no crash reports', '  ', ''],
+    [
+      'a Sentry DSN',
+      'https://4f8c2e7a@o123.ingest.sentry.io/4506',
+      'https://4f8c2e7a@o123.ingest.sentry.io/4506',
+    ],
+  ])('%s', (_, raw, kept) => {
+    expect(loadSettings({ ...base, SENTRY_DSN: raw }, 'http://127.0.0.1:8080').SENTRY_DSN).toBe(kept);
+  });
+
+  it.each([
+    ['without the key', 'https://o123.ingest.sentry.io/4506'],
+    ['without the project', 'https://4f8c2e7a@o123.ingest.sentry.io/'],
+    ['not a web address', 'sentry:4f8c2e7a@o123/4506'],
+    ['not an address at all', '4f8c2e7a'],
+  ])('refuses a DSN %s, naming the setting', (_, raw) => {
+    expect(() => loadSettings({ ...base, SENTRY_DSN: raw }, 'http://127.0.0.1:8080')).toThrow(
+      new SettingsError('EXPO_PUBLIC_SENTRY_DSN must be a Sentry DSN such as https://key@host/1'),
+    );
+  });
+});

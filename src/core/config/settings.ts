@@ -12,6 +12,8 @@ export type Settings = {
   MAP_TILE_URL: string;
   GOOGLE_MAPS_API_KEY: string;
   PUSH_PROJECT_ID: string;
+  /** Crash reports go to this Sentry project; empty: none are sent. */
+  SENTRY_DSN: string;
 };
 
 export type SettingsEnv = Partial<Record<keyof Settings, string | undefined>>;
@@ -58,6 +60,20 @@ export function insecureApiAddress(address: string, build: BuildKind): string | 
   // A page served over http already travels unencrypted; its own origin gains nothing from https.
   if (build.pageOrigin !== undefined && url.origin === build.pageOrigin) return null;
   return `EXPO_PUBLIC_API_BASE_URL must be an https address in a release build, got "${address}"`;
+}
+
+/** A Sentry project address, https://key@host/project (http only for a local relay). */
+function sentryDsn(dsn: string): string {
+  if (dsn === '') return dsn;
+  let url: URL | undefined;
+  try {
+    url = new URL(dsn);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.username === '' || !/^\/.+/.test(url.pathname))
+    throw new SettingsError('EXPO_PUBLIC_SENTRY_DSN must be a Sentry DSN such as https://key@host/1');
+  return dsn;
 }
 
 /**
@@ -111,6 +127,7 @@ export function loadSettings(
     MAP_TILE_URL: tiles,
     GOOGLE_MAPS_API_KEY: pick('GOOGLE_MAPS_API_KEY', ''),
     PUSH_PROJECT_ID: pick('PUSH_PROJECT_ID', ''),
+    SENTRY_DSN: sentryDsn(pick('SENTRY_DSN', '')),
   };
 }
 
@@ -126,6 +143,7 @@ const env: SettingsEnv = {
   MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
   GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
   PUSH_PROJECT_ID: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
+  SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
 };
 
 export const settings: Settings = loadSettings(env, defaultApiBaseUrl(), {

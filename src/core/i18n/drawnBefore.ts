@@ -372,4 +372,7 @@ export const ADDED_AFTER_CATALOGUE: readonly string[] = [
   'Could not submit the service request, please try again.',
   'Refreshing',
   'Pull to refresh',
+  // The Android notification channel, as the phone's settings name and describe it.
+  'Plant alerts and service updates',
+  'Alarms and faults at your plants, and news of your service requests',
 ];

@@ -60,6 +60,8 @@ export const en = {
   'shell.loadingMore': 'Loading more',
   'shell.loadingText': 'Loading...',
   'shell.pushFailed': 'An error occurred while registering for notifications',
+  'shell.pushChannel': 'Plant alerts and service updates',
+  'shell.pushChannelDescription': 'Alarms and faults at your plants, and news of your service requests',
   'shell.pleaseLogin': 'Please login',
   'cards.co2': 'CO2 Reduced',
   'cards.coal': 'Coal Saved',

@@ -59,6 +59,8 @@ export const hi: Partial<Record<Key | PluralKey, string>> = {
   'shell.loadingMore': 'और लोड हो रहा है',
   'shell.loadingText': 'लोड हो रहा है...',
   'shell.pushFailed': 'सूचनाएँ चालू करते समय गड़बड़ी हुई',
+  'shell.pushChannel': 'प्लांट अलर्ट और सर्विस अपडेट',
+  'shell.pushChannelDescription': 'आपके प्लांट के अलार्म और खराबियाँ, और आपके सर्विस अनुरोधों की खबर',
   'shell.pleaseLogin': 'कृपया लॉग इन करें',
   'cards.co2': 'CO2 में कमी',
   'cards.coal': 'कोयले की बचत',

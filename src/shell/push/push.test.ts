@@ -1,6 +1,7 @@
 import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
-import type { PushData, PushPermission, PushService } from '@/platform/push';
+import { changeLanguage } from '@/core/i18n';
+import type { ChannelTexts, PushData, PushPermission, PushService } from '@/platform/push';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { memoryStorage } from '@/testing/storage';
 
@@ -9,7 +10,7 @@ import { registerForPushNotificationsAsync } from './registerForPushNotification
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-type Double = PushService & { steps: string[]; tap(data: PushData): void };
+type Double = PushService & { steps: string[]; channels: ChannelTexts[]; tap(data: PushData): void };
 
 /** A push service that records what was asked of it. */
 function pushDouble(
@@ -21,12 +22,14 @@ function pushDouble(
   } = {},
 ): Double {
   const steps: string[] = [];
+  const channels: ChannelTexts[] = [];
   const taps = new Set<(d: PushData) => void>();
   return {
     steps,
+    channels,
     tap: (data) => taps.forEach((l) => l(data)),
     setForegroundPresentation: () => void steps.push('presentation'),
-    setDefaultChannel: async () => void steps.push('channel'),
+    setDefaultChannel: async (texts) => void (steps.push('channel'), channels.push(texts)),
     isPhysicalDevice: () => options.physical ?? true,
     getPermission: async () => (steps.push('getPermission'), options.permission ?? 'granted'),
     requestPermission: async () => (steps.push('requestPermission'), options.answer ?? 'granted'),
@@ -86,6 +89,27 @@ describe('registerForPushNotificationsAsync', () => {
     expect(logs).toContainEqual(['Device token is:', '41']);
     expect(logs).toContainEqual(['saveDeviceToken', 200]);
     expect(printed()).not.toContain('ExponentPushToken');
+  });
+
+  it("names the notification channel for what it carries, in the app's language at each opening", async () => {
+    const push = pushDouble();
+    try {
+      await registerForPushNotificationsAsync(push);
+      await changeLanguage('hi');
+      await registerForPushNotificationsAsync(push);
+    } finally {
+      await changeLanguage('en');
+    }
+    expect(push.channels).toEqual([
+      {
+        name: 'Plant alerts and service updates',
+        description: 'Alarms and faults at your plants, and news of your service requests',
+      },
+      {
+        name: 'प्लांट अलर्ट और सर्विस अपडेट',
+        description: 'आपके प्लांट के अलार्म और खराबियाँ, और आपके सर्विस अनुरोधों की खबर',
+      },
+    ]);
   });
 
   it('asks once when not yet granted and goes on when the user agrees', async () => {

@@ -27,7 +27,11 @@ export async function registerForPushNotificationsAsync(
       presentationSet = true;
     }
     userId = await getLocalStorage('userId');
-    await push.setDefaultChannel();
+    // Named anew at each opening, so the phone's settings follow a change of language.
+    await push.setDefaultChannel({
+      name: t('shell.pushChannel'),
+      description: t('shell.pushChannelDescription'),
+    });
     if (!push.isPhysicalDevice()) return undefined;
     let permission = await push.getPermission();
     if (permission !== 'granted') permission = await push.requestPermission();
