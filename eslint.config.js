@@ -17,6 +17,8 @@ module.exports = defineConfig([
       // Written by expo start and scripts/typed-routes.mjs.
       'expo-env.d.ts',
       '.expo/*',
+      // The Node that .ci/run installs when the machine runs another one.
+      '.ci/node/*',
     ],
   },
   {

@@ -17,6 +17,7 @@ import PlantRoute from '@/screens/(customerApp)/(tabs)/(plant)/plantDetails/[id]
 import TrackRoute from '@/screens/(customerApp)/(tabs)/(service)/TrackServiceRequest/[id]';
 import { mapLinkOf, WeatherCard } from '@/shell/WeatherCard';
 import { startRecordingServer } from '@/testing/recordingServer';
+import { recordSentRequests } from '@/testing/sentRequests';
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 
@@ -249,8 +250,11 @@ describe('route ids from links stay inside their endpoint', () => {
     ['/inverterDetails/%252e%252e', '/inverters/'],
     ['/TrackServiceRequest/%2e', '/support/requests/'],
   ])('a dot segment %s asks nothing under %s', async (url, prefix) => {
+    const sent = recordSentRequests();
     await open(url);
-    await realWait(200);
+    // The screen sends its loads while it mounts: once it has, none went under the prefix.
+    expect(sent.paths.filter((p) => p.startsWith(prefix))).toEqual([]);
+    sent.stop();
     expect(server.requests.map((r) => r.path).filter((p) => p.startsWith(prefix))).toEqual([]);
   });
 });

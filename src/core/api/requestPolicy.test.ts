@@ -136,7 +136,8 @@ describe('time limits', () => {
     const read = outcome(api.allFaqData()).finally(() => (settled = true));
     await untilTimers(1);
     await jest.advanceTimersByTimeAsync(requestPolicy.REQUEST_TIMEOUT_MS - 1);
-    for (let i = 0; i < 50; i += 1) await tick();
+    // The read has reached the server, which holds it: only the time limit may settle it now.
+    while ((await matched()) < 1) await tick();
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     const result = await read;

@@ -5,6 +5,7 @@ import { setAllPlantList, setInverterList, setUserData, showSnackbar, store } fr
 import { listRows, refreshControl } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
+import { recordSentRequests } from '@/testing/sentRequests';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
 import { connection } from '@/platform/connection';
@@ -246,16 +247,16 @@ describe('inverter details', () => {
     }
     await open('/inverterDetails/5001');
     expect(await screen.findByText(`Inverter alarm 5001`, undefined, SLOW)).toBeTruthy();
+    const sent = recordSentRequests();
     await fireEvent.press(screen.getByLabelText('SG2135, switch inverter'));
     await fireEvent.press(screen.getByLabelText('Show SG2136'));
     expect(await screen.findByText('Inverter alarm 5002')).toBeTruthy();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    });
+    const paths = ['/inverters/5002/', '/inverters/5002/alarms/', '/inverters/5002/graph/'];
     const asked = (path: string) => server.requests.filter((r) => r.path === path).length;
-    expect(['/inverters/5002/', '/inverters/5002/alarms/', '/inverters/5002/graph/'].map(asked)).toEqual([
-      1, 1, 1,
-    ]);
+    await waitFor(() => expect(paths.map(asked)).toEqual([1, 1, 1]));
+    // Each load is sent in the turn of the switch: none went out twice.
+    expect(paths.map(sent.to)).toEqual([1, 1, 1]);
+    sent.stop();
   });
 });
 
@@ -305,11 +306,14 @@ describe('recovering from failed loads', () => {
     await open(s.url);
     await screen.findByTestId(s.tryAgain, undefined, SLOW);
     server.answer(s.record, { status: 200, body: s.body });
+    const sent = recordSentRequests();
     await act(() => report(true));
     expect(await screen.findByTestId(s.title)).toBeTruthy();
     await act(() => report(false));
     await act(() => report(true));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // A load the connection's return starts is sent in that same turn: one, after the failure only.
+    expect(sent.to(s.record)).toBe(1);
+    sent.stop();
     expect(asked(s.record)).toBe(2);
   });
 

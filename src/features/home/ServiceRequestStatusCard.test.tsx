@@ -5,6 +5,7 @@ import { forgetRecentReplies } from '@/core/api';
 import { settings } from '@/core/config';
 import { saveServiceRequestData, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
+import { recordSentRequests } from '@/testing/sentRequests';
 
 import { ServiceRequestStatusCard } from './ServiceRequestStatusCard';
 
@@ -12,6 +13,7 @@ import { ServiceRequestStatusCard } from './ServiceRequestStatusCard';
 jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
+let sent: ReturnType<typeof recordSentRequests>;
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -21,17 +23,19 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   store.dispatch(saveServiceRequestData(undefined));
+  sent = recordSentRequests();
 });
-afterEach(() => cleanup());
+afterEach(async () => {
+  await cleanup();
+  sent.stop();
+});
 
 const pages = () => server.requests.filter((r) => r.path === '/support/requests/');
 
-/** Waits until `count` requests have gone out and their replies are stored, then a little longer for any extra. */
+/** Waits until `count` requests have reached the server; a load is sent in the turn of its cause, so none more has gone out. */
 async function settle(count: number) {
   await waitFor(() => expect(pages().length).toBeGreaterThanOrEqual(count));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+  expect(sent.to('/support/requests/')).toBe(count);
 }
 
 describe('the service request card on Home', () => {

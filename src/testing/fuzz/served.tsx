@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { settings } from '@/core/config';
 import { startRecordingServer } from '@/testing/recordingServer';
+import { recordSentRequests } from '@/testing/sentRequests';
 
 import { badTextsOf, watchConsole, withStore, type Findings } from './check';
 
@@ -72,9 +73,12 @@ export async function serveAndMeasure(
   server.reset();
   for (const [path, body] of Object.entries(replies)) server.answer(path, { status: 200, body });
   const watch = watchConsole();
+  const sent = recordSentRequests();
+  // Quiet: no request is waiting for its reply, and none came for a spell. A loaded machine may
+  // hold a reply for longer than any spell; a request that is out is waited for.
   const settle = async () => {
     let seen = -1;
-    for (let i = 0; i < 50 && seen !== server.requests.length; i++) {
+    for (let i = 0; i < 400 && (sent.inFlight() > 0 || seen !== server.requests.length); i++) {
       seen = server.requests.length;
       await act(() => pause(quietMs));
     }
@@ -90,6 +94,7 @@ export async function serveAndMeasure(
     await view.unmount();
     return { reactErrors: watch.reactErrors, badTexts, paths: server.requests.map((r) => r.path) };
   } finally {
+    sent.stop();
     watch.stop();
   }
 }
