@@ -198,7 +198,11 @@ export async function journeyContext({ browser, server, journey }) {
     async signInByApi(phone = DEMO.phone) {
       const sent = await api('POST', '/api/customer-otp/login/', { phone_number: `+91${phone}` });
       if (sent.status !== 200) throw new Error(`code request answered ${sent.status}`);
-      const user = await api('PATCH', '/api/otp/login/', { phone_number: `+91${phone}`, otp: DEMO.code });
+      const user = await api('PATCH', '/api/otp/login/', {
+        phone_number: `+91${phone}`,
+        otp: DEMO.code,
+        challenge_id: sent.body.challenge_id,
+      });
       if (user.status !== 200) throw new Error(`verification answered ${user.status}`);
       secrets.add(user.body.token);
       return user.body;

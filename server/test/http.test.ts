@@ -90,6 +90,16 @@ describe('refusals of the HTTP layer', () => {
     },
     { name: 'a missing Host header', text: 'GET /faq/ HTTP/1.1\r\n\r\n', status: 400 },
     {
+      name: 'two Host headers',
+      text: 'GET /faq/ HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\n\r\n',
+      status: 400,
+    },
+    {
+      name: 'two Host headers that agree',
+      text: 'GET /faq/ HTTP/1.1\r\nHost: 127.0.0.1\r\nhost: 127.0.0.1\r\n\r\n',
+      status: 400,
+    },
+    {
       name: 'an address that is not a path',
       text: 'GET http://[bad/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
       status: 400,
@@ -100,6 +110,7 @@ describe('refusals of the HTTP layer', () => {
       const answer = await raw(port, c.text);
       assert.equal(statusOf(answer), c.status, answer.slice(0, 200));
       assert.match(answer, /content-type: application\/json/i);
+      assert.match(answer, /cache-control: no-store/i);
       assert.equal(typeof detailOf(answer), 'string');
     });
   }

@@ -128,7 +128,9 @@ export function registerAuthRoutes(app: App, deps: Deps) {
   app.patch(
     '/api/otp/login/',
     {
-      onRequest: [perAddress, perAddressGuesses],
+      onRequest: perAddress,
+      // Counted once the body is readable: what reaches the comparison is what is limited.
+      preHandler: perAddressGuesses,
       schema: { tags: ['sign-in'], body: VerifyBody, response: withErrors({ 200: UserRecord }, 429) },
     },
     async (req) => {
