@@ -74,11 +74,11 @@ async function check(method: string, path: string, call: () => Promise<unknown>)
 }
 
 it('every wrapper gets a reply that fits the server document', async () => {
-  const sent = (await check('POST', '/api/customer-otp/login/', () => api.logIn('9876543210'))) as {
+  const codeSent = (await check('POST', '/api/customer-otp/login/', () => api.logIn('9876543210'))) as {
     challenge_id: string;
   };
   const verified = (await check('PATCH', '/api/otp/login/', () =>
-    api.verifyOTP('9876543210', '123456', sent.challenge_id),
+    api.verifyOTP('9876543210', '123456', codeSent.challenge_id),
   )) as {
     token: string;
     user_id: number;
