@@ -213,7 +213,9 @@ export async function journeyContext({ browser, server, journey }) {
       await page.goto(server.url + '/');
       await page.evaluate(
         ([prefix, u]) => {
-          localStorage.setItem(`${prefix}userData`, JSON.stringify(u));
+          // As the app keeps it: the token once, under authToken, not inside the user record.
+          const { token: _token, ...record } = u;
+          localStorage.setItem(`${prefix}userData`, JSON.stringify(record));
           localStorage.setItem(`${prefix}userId`, JSON.stringify(u.user_id));
           localStorage.setItem(`${prefix}authToken`, JSON.stringify(u.token));
         },
