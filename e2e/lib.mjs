@@ -70,6 +70,7 @@ export async function startTestServer(extraEnv = {}) {
       OTP_REQUESTS_PER_WINDOW: '1000', // journeys sign in many times
       OTP_NUMBER_REQUESTS_PER_WINDOW: '1000',
       SIGN_IN_PER_MINUTE: '10000',
+      OTP_VERIFY_PER_MINUTE: '10000',
       FAULTS: 'on', // fault mode with no rules: journeys set them with t.setFaults
       LOG_LEVEL: 'info',
       ...extraEnv,
