@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
+// Node's own timer, which does not keep the test process alive (the global one is typed for the app).
+import { setTimeout as wait } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import { auth, makeServer, signIn, type TestServer } from './helpers';
 
@@ -11,10 +13,10 @@ function raw(port: number, text: string): Promise<string> {
     socket.on('data', (d) => (got += d.toString()));
     socket.on('close', () => resolve(got));
     socket.on('error', (err) => (got ? resolve(got) : reject(err)));
-    setTimeout(() => {
+    void wait(2000, undefined, { ref: false }).then(() => {
       socket.destroy();
       resolve(got);
-    }, 2000).unref();
+    });
   });
 }
 const statusOf = (answer: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);

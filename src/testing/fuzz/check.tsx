@@ -52,7 +52,7 @@ export function withStore(children: ReactNode) {
 
 /** Texts of the tree that carry "NaN", "undefined", "null", "Infinity" or "[object Object]", and how many it drew. */
 export function badTextsOf(view: RenderResult): { badTexts: string[]; drawn: number } {
-  const texts = drawnTexts(view.toJSON());
+  const texts = drawnTexts(view.container);
   return { badTexts: texts.filter((t) => BAD_TEXT.test(t)), drawn: texts.length };
 }
 
@@ -60,12 +60,12 @@ export function badTextsOf(view: RenderResult): { badTexts: string[]; drawn: num
  * Renders an element synchronously and reports what went wrong; an uncaught error thrown while
  * rendering propagates, so fast-check records it as a failure with its seed and path.
  */
-export function renderAndMeasure(element: ReactElement): Findings {
+export async function renderAndMeasure(element: ReactElement): Promise<Findings> {
   const watch = watchConsole();
   try {
-    const view = render(withStore(element));
+    const view = await render(withStore(element));
     const { badTexts, drawn } = badTextsOf(view);
-    view.unmount();
+    await view.unmount();
     return { reactErrors: watch.reactErrors, badTexts, drawn };
   } finally {
     watch.stop();
