@@ -132,6 +132,10 @@ export async function signIn(url, phoneNumber, code) {
     if (res.status !== 200) throw new Error(`${method} ${p} answered ${res.status}`);
     return res.json();
   };
-  await call('POST', '/api/customer-otp/login/', { phone_number: phoneNumber });
-  return call('PATCH', '/api/otp/login/', { phone_number: phoneNumber, otp: code });
+  const sent = await call('POST', '/api/customer-otp/login/', { phone_number: phoneNumber });
+  return call('PATCH', '/api/otp/login/', {
+    phone_number: phoneNumber,
+    otp: code,
+    challenge_id: sent.challenge_id,
+  });
 }

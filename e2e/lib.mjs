@@ -70,6 +70,7 @@ export async function startTestServer(extraEnv = {}) {
       OTP_REQUESTS_PER_WINDOW: '1000', // journeys sign in many times
       OTP_NUMBER_REQUESTS_PER_WINDOW: '1000',
       SIGN_IN_PER_MINUTE: '10000',
+      OTP_VERIFY_PER_MINUTE: '10000',
       FAULTS: 'on', // fault mode with no rules: journeys set them with t.setFaults
       LOG_LEVEL: 'info',
       ...extraEnv,
@@ -217,7 +218,11 @@ export async function journeyContext({ browser, server, journey }) {
     async signInByApi(phone = DEMO.phone) {
       const sent = await api('POST', '/api/customer-otp/login/', { phone_number: `+91${phone}` });
       if (sent.status !== 200) throw new Error(`code request answered ${sent.status}`);
-      const user = await api('PATCH', '/api/otp/login/', { phone_number: `+91${phone}`, otp: DEMO.code });
+      const user = await api('PATCH', '/api/otp/login/', {
+        phone_number: `+91${phone}`,
+        otp: DEMO.code,
+        challenge_id: sent.body.challenge_id,
+      });
       if (user.status !== 200) throw new Error(`verification answered ${user.status}`);
       secrets.add(user.body.token);
       return user.body;
@@ -228,7 +233,9 @@ export async function journeyContext({ browser, server, journey }) {
       await page.goto(server.url + '/');
       await page.evaluate(
         ([prefix, u]) => {
-          localStorage.setItem(`${prefix}userData`, JSON.stringify(u));
+          // As the app keeps it: the token once, under authToken, not inside the user record.
+          const { token: _token, ...record } = u;
+          localStorage.setItem(`${prefix}userData`, JSON.stringify(record));
           localStorage.setItem(`${prefix}userId`, JSON.stringify(u.user_id));
           localStorage.setItem(`${prefix}authToken`, JSON.stringify(u.token));
         },

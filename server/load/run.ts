@@ -63,8 +63,12 @@ const json = (method: string, body: unknown): RequestInit => ({
 });
 
 async function tokenFor(phone: string): Promise<string> {
-  await call('setup', '/api/customer-otp/login/', json('POST', { phone_number: phone }));
-  const res = await call('setup', '/api/otp/login/', json('PATCH', { phone_number: phone, otp: '123456' }));
+  const sent = await call('setup', '/api/customer-otp/login/', json('POST', { phone_number: phone }));
+  const res = await call(
+    'setup',
+    '/api/otp/login/',
+    json('PATCH', { phone_number: phone, otp: '123456', challenge_id: sent.body.challenge_id }),
+  );
   return String(res.body.token);
 }
 
@@ -104,7 +108,11 @@ async function signer(n: number) {
     const phone = phones[n % phones.length]!;
     const sent = await call('sign-in', '/api/customer-otp/login/', json('POST', { phone_number: phone }));
     if (sent.status === 200)
-      await call('sign-in', '/api/otp/login/', json('PATCH', { phone_number: phone, otp: '123456' }));
+      await call(
+        'sign-in',
+        '/api/otp/login/',
+        json('PATCH', { phone_number: phone, otp: '123456', challenge_id: sent.body.challenge_id }),
+      );
   }
 }
 

@@ -23,6 +23,7 @@ import {
   type Deps,
   type Disk,
   type OtpSender,
+  isApiPath,
 } from './http';
 import { consoleLogStream } from './log';
 import { loadSecret, makeSealer, makeSigner } from './signing';
@@ -56,7 +57,7 @@ function clientErrorHandler(err: Error & { code?: string }, socket: Duplex) {
   if (socket.writable) {
     const body = JSON.stringify({ detail });
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
@@ -127,7 +128,10 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     // Unreadable addresses answer in the API's own error shape.
     frameworkErrors: (err, _req, reply) => {
       const detail = err.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'Bad request.';
-      reply.raw.writeHead(400, { 'content-type': 'application/json; charset=utf-8' });
+      reply.raw.writeHead(400, {
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+      });
       reply.raw.end(JSON.stringify({ detail }));
     },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
@@ -136,6 +140,19 @@ export async function buildApp(options: BuildOptions): Promise<App> {
   // Node checks the whole-request limit only when the headers' limit is not longer.
   app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.bodyTimeoutSeconds * 1000);
 
+  // Sessions past their end are not asked for first: their phones are signed out.
+  const sessionDevices = db.prepare(
+    'SELECT device_token FROM tokens WHERE user_id = ? AND device_token IS NOT NULL AND created_at > ? AND COALESCE(last_used_at, created_at) > ? ORDER BY created_at',
+  );
+  app.decorate('pushTargets', (userId: number) => {
+    const t = now();
+    const rows = sessionDevices.all(
+      userId,
+      t - settings.tokenMaxAgeDays * 86_400_000,
+      t - settings.tokenIdleDays * 86_400_000,
+    ) as { device_token: string }[];
+    return rows.map((r) => r.device_token);
+  });
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
   app.addHook('onClose', async () => db.close());
@@ -170,10 +187,41 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     },
   );
 
-  // HTTP/1.1 requires a Host header; a request without one is malformed.
+  // HTTP/1.1 requires exactly one Host header; a request without one, or with two, is malformed.
   app.addHook('onRequest', async (req) => {
     if (req.raw.httpVersion === '1.1' && !req.headers.host)
       throw new HttpError(400, 'The Host header is missing.');
+    const raw = req.raw.rawHeaders;
+    let hosts = 0;
+    for (let i = 0; i < raw.length; i += 2) if (raw[i]!.toLowerCase() === 'host') hosts++;
+    if (hosts > 1) throw new HttpError(400, 'The request has more than one Host header.');
+  });
+
+  // API replies carry tokens and customers' records: no cache along the way may keep them.
+  // Files keep the header their route gives them.
+  app.addHook('onSend', async (req, reply) => {
+    if (isApiPath(req.url) && !reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
+  });
+
+  // The schemas' type coercion is for addresses and query texts; a JSON body must already carry
+  // the declared types, so "false" is not read as a boolean nor "5" as a number.
+  app.addHook('preValidation', async (req) => {
+    const schema = req.routeOptions.schema?.body as
+      { properties?: Record<string, { type?: unknown }> } | undefined;
+    const body = req.body as Record<string, unknown> | undefined;
+    if (!schema?.properties || !body || typeof body !== 'object' || Array.isArray(body)) return;
+    for (const [key, value] of Object.entries(body)) {
+      const type = schema.properties[key]?.type;
+      if (typeof type !== 'string' || value === null) continue;
+      const given = typeof value;
+      const fits =
+        type === 'integer' || type === 'number'
+          ? given === 'number'
+          : type === 'string' || type === 'boolean'
+            ? given === type
+            : true;
+      if (!fits) throw new HttpError(400, `body/${key} must be ${type}`);
+    }
   });
 
   // CORS for the development server and other origins that are allowed.

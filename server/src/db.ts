@@ -21,9 +21,11 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, role TEXT NOT NULL,
   first_name TEXT NOT NULL, last_name TEXT NOT NULL, email TEXT NOT NULL,
   device_token TEXT, delete_requested_at INTEGER);
-CREATE TABLE IF NOT EXISTS tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at INTEGER NOT NULL, last_used_at INTEGER);
+CREATE TABLE IF NOT EXISTS tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at INTEGER NOT NULL, last_used_at INTEGER, device_token TEXT);
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
 CREATE TABLE IF NOT EXISTS otps (phone TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0, code_box TEXT);
+CREATE TABLE IF NOT EXISTS otp_challenges (id_hash TEXT PRIMARY KEY, phone TEXT NOT NULL, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0);
+CREATE INDEX IF NOT EXISTS otp_challenges_phone ON otp_challenges (phone);
 CREATE TABLE IF NOT EXISTS otp_requests (phone TEXT NOT NULL, at INTEGER NOT NULL, ip TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS otp_requests_phone ON otp_requests (phone, at);
 CREATE TABLE IF NOT EXISTS plants (id INTEGER PRIMARY KEY, owner_id INTEGER NOT NULL REFERENCES users(id), def TEXT NOT NULL);
@@ -82,6 +84,7 @@ export function openDb(options: OpenOptions): DB {
 function migrate(db: DB) {
   const added: [string, string, string][] = [
     ['tokens', 'last_used_at', 'INTEGER'],
+    ['tokens', 'device_token', 'TEXT'],
     ['otps', 'code_box', 'TEXT'],
     ['otp_requests', 'ip', "TEXT NOT NULL DEFAULT ''"],
   ];

@@ -40,6 +40,10 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: boolean;
   }
+  interface FastifyInstance {
+    /** The device tokens a notification to this user goes to: one per signed-in session that sent one. */
+    pushTargets(userId: number): string[];
+  }
 }
 
 export type App = FastifyInstance<
@@ -121,14 +125,16 @@ export function requireUser(req: FastifyRequest): AuthUser {
 }
 
 const HOUR = 3_600_000;
-/** How long a photo address in a reply stays valid (at least; see `signedPhoto`). */
-export const PHOTO_TTL_MS = 24 * HOUR;
+/** The longest a photo or document address in a reply stays valid. */
+export const PHOTO_TTL_MS = HOUR;
+/** Photo addresses end on a quarter hour, so one photo keeps one address (and its cached copy) for 15 minutes. */
+export const PHOTO_STEP_MS = HOUR / 4;
 /** How long a report workbook and its address live. */
 export const EXPORT_TTL_MS = HOUR;
 
-/** A photo's signed path; the end is rounded up to the hour, so one photo keeps one address for an hour. */
+/** A photo's signed path, valid between 45 and 60 minutes from now; the app asks for the request again after. */
 export function signedPhoto(deps: Deps, filePath: string): string {
-  return deps.signer.sign(filePath, Math.ceil((deps.now() + PHOTO_TTL_MS) / HOUR) * HOUR);
+  return deps.signer.sign(filePath, Math.floor((deps.now() + PHOTO_TTL_MS) / PHOTO_STEP_MS) * PHOTO_STEP_MS);
 }
 
 /** Route options of an endpoint that needs a token. */

@@ -89,6 +89,17 @@ function jpeg(r: Reader): ImageInfo | string {
   }
 }
 
+/** Pictures larger than this would take too much memory to show on a phone once decoded. */
+export const MAX_PIXELS = 40_000_000;
+export const MAX_SIDE = 10_000;
+
+/** Why a picture of this size is refused, or null when it fits the budget. */
+export function overBudget(info: { width: number; height: number }): string | null {
+  const { width, height } = info;
+  if (width <= MAX_SIDE && height <= MAX_SIDE && width * height <= MAX_PIXELS) return null;
+  return `it is ${width} × ${height} pixels; at most ${MAX_PIXELS / 1_000_000} megapixels and ${MAX_SIDE.toLocaleString('en-US')} pixels a side are taken`;
+}
+
 /** The photo's kind and size, or why it is not a whole PNG or JPEG. */
 export function inspectImage(file: string): ImageInfo | string {
   const fd = fs.openSync(file, 'r');

@@ -26,9 +26,17 @@ export const PhoneNumber = Type.String({
 });
 
 export const LoginBody = Type.Object({ phone_number: PhoneNumber }, { additionalProperties: false });
-export const LoginReply = Type.Object({ detail: Type.String() });
+const ChallengeId = Type.String({
+  pattern: '^[A-Za-z0-9_-]{16,64}$',
+  description: 'the opaque id of one code request; wrong codes sent with it count against it alone',
+});
+export const LoginReply = Type.Object({ detail: Type.String(), challenge_id: ChallengeId });
 export const VerifyBody = Type.Object(
-  { phone_number: PhoneNumber, otp: Type.String({ pattern: '^\\d{6}$', description: 'six digits' }) },
+  {
+    phone_number: PhoneNumber,
+    otp: Type.String({ pattern: '^\\d{6}$', description: 'six digits' }),
+    challenge_id: Type.Optional(ChallengeId),
+  },
   { additionalProperties: false },
 );
 

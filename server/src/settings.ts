@@ -26,6 +26,7 @@ export interface Settings {
   otpNumberRequestsPerWindow: number; // per number from all addresses together
   otpNumberWindowSeconds: number;
   signInPerMinute: number; // per client address, over both sign-in paths
+  otpVerifyPerMinute: number; // per client address, code checks alone
   signInAddressesKept: number; // addresses that limit remembers
   trustProxy: boolean | string[]; // whose X-Forwarded-For names the client
   tokenMaxAgeDays: number; // a token ends this long after sign-in
@@ -86,11 +87,19 @@ function flag(raw: string | undefined): boolean {
   return raw !== undefined && ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
 }
 
-/** Off by default; "true" trusts every proxy, else a list of proxy addresses or ranges. */
-export function trustProxy(raw: string | undefined): boolean | string[] {
+/**
+ * Off by default, else a list of proxy addresses or ranges. "true" would believe any sender's
+ * X-Forwarded-For, and with it every per-address limit is gone: only demo mode accepts it.
+ */
+export function trustProxy(raw: string | undefined, demoMode = false): boolean | string[] {
   const text = raw?.trim() ?? '';
   if (text === '' || ['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
-  if (['true', 'yes', 'on'].includes(text.toLowerCase())) return true;
+  if (['true', 'yes', 'on'].includes(text.toLowerCase())) {
+    if (demoMode) return true;
+    throw new Error(
+      'TRUST_PROXY=true trusts every sender and switches the per-address limits off: set TRUST_PROXY to the addresses of your proxies (outside demo mode)',
+    );
+  }
   const list = text.split(',').map((s) => s.trim());
   if (list.some((s) => !/^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(s)))
     throw new Error('TRUST_PROXY must be off, true or a list of proxy addresses');
@@ -123,12 +132,13 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     otpTtlSeconds: int(env, 'OTP_TTL_SECONDS', 300, 1),
     otpMaxTries: int(env, 'OTP_MAX_TRIES', 5, 1),
     otpRequestsPerWindow: int(env, 'OTP_REQUESTS_PER_WINDOW', 5, 1),
-    otpRequestWindowSeconds: int(env, 'OTP_REQUEST_WINDOW_SECONDS', 900, 1),
+    otpRequestWindowSeconds: int(env, 'OTP_REQUEST_WINDOW_SECONDS', 3600, 1),
     otpNumberRequestsPerWindow: int(env, 'OTP_NUMBER_REQUESTS_PER_WINDOW', 20, 1),
     otpNumberWindowSeconds: int(env, 'OTP_NUMBER_WINDOW_SECONDS', 3600, 1),
     signInPerMinute: int(env, 'SIGN_IN_PER_MINUTE', 60, 1),
+    otpVerifyPerMinute: int(env, 'OTP_VERIFY_PER_MINUTE', 10, 1),
     signInAddressesKept: int(env, 'SIGN_IN_ADDRESSES_KEPT', 10_000, 1),
-    trustProxy: trustProxy(env.TRUST_PROXY),
+    trustProxy: trustProxy(env.TRUST_PROXY, demoMode),
     tokenMaxAgeDays: int(env, 'TOKEN_MAX_AGE_DAYS', 30, 1),
     tokenIdleDays: int(env, 'TOKEN_IDLE_DAYS', 14, 1),
     mediaSecret: env.MEDIA_SECRET || null,

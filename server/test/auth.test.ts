@@ -8,10 +8,26 @@ import Database from 'better-sqlite3';
 import { readSettings } from '../src/settings';
 import { auth, CUSTOMER, EMPTY, makeServer, signIn, type TestServer } from './helpers';
 
-const requestCode = (s: TestServer, phone: unknown) =>
-  s.app.inject({ method: 'POST', url: '/api/customer-otp/login/', payload: { phone_number: phone } });
+// The app keeps the challenge of its last code request and sends it with the code; so do these helpers.
+const challenges = new WeakMap<TestServer, Map<string, string>>();
+const requestCode = async (s: TestServer, phone: unknown) => {
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/api/customer-otp/login/',
+    payload: { phone_number: phone },
+  });
+  if (res.statusCode === 200) {
+    if (!challenges.has(s)) challenges.set(s, new Map());
+    challenges.get(s)!.set(String(phone), res.json().challenge_id);
+  }
+  return res;
+};
 const verify = (s: TestServer, phone: string, otp: unknown) =>
-  s.app.inject({ method: 'PATCH', url: '/api/otp/login/', payload: { phone_number: phone, otp } });
+  s.app.inject({
+    method: 'PATCH',
+    url: '/api/otp/login/',
+    payload: { phone_number: phone, otp, challenge_id: challenges.get(s)?.get(phone) },
+  });
 const wrongCode = (s: TestServer, phone: string) => (s.codes.get(phone) === '000000' ? '111111' : '000000');
 
 describe('sign-in', () => {
@@ -68,7 +84,11 @@ describe('sign-in', () => {
   });
 
   it('answers "Invalid OTP" when no code was asked for', async () => {
-    const res = await verify(s, EMPTY, '123456');
+    const res = await s.app.inject({
+      method: 'PATCH',
+      url: '/api/otp/login/',
+      payload: { phone_number: EMPTY, otp: '123456', challenge_id: 'A'.repeat(22) },
+    });
     assert.equal(res.statusCode, 400);
     assert.equal(res.json().detail, 'Invalid OTP');
   });
@@ -88,7 +108,7 @@ describe('sign-in', () => {
     });
   }
 
-  it('drops the code after five wrong tries, so even the right one then fails', async () => {
+  it('ends the challenge after five wrong tries, so even the right code then fails with it', async () => {
     await requestCode(s, CUSTOMER);
     const wrong = wrongCode(s, CUSTOMER);
     const details: string[] = [];
@@ -107,7 +127,7 @@ describe('sign-in', () => {
     const limited = await requestCode(s, CUSTOMER);
     assert.match(limited.json().detail, /too many/i);
     assert.equal((await requestCode(s, EMPTY)).statusCode, 200, 'other numbers are not affected');
-    s.clock.now += 15 * 60_000 + 1;
+    s.clock.now += 60 * 60_000 + 1;
     assert.equal((await requestCode(s, CUSTOMER)).statusCode, 200);
   });
 
@@ -199,7 +219,7 @@ describe('sign-in that cannot be turned against a customer', () => {
     return s;
   };
 
-  it('a further request while the code is valid sends the same code again, with its end and tries kept', async () => {
+  it('a further request while the code is valid sends the same code again; each challenge keeps its own tries', async () => {
     const s = await recording();
     await requestCode(s, CUSTOMER);
     s.clock.now += 200_000;
@@ -208,11 +228,19 @@ describe('sign-in that cannot be turned against a customer', () => {
     assert.equal(sent[0], sent[1], 'the same code both times');
     const wrong = wrongCode(s, CUSTOMER);
     for (let i = 0; i < 4; i++) await verify(s, CUSTOMER, wrong);
+    const first = challenges.get(s)!.get(CUSTOMER)!;
     await requestCode(s, CUSTOMER);
-    const last = await verify(s, CUSTOMER, wrong);
-    assert.match(last.json().detail, /too many/i, 'a re-send does not give five more tries');
-    await requestCode(s, CUSTOMER);
-    assert.equal((await verify(s, CUSTOMER, s.codes.get(CUSTOMER))).statusCode, 200, 'then a new code works');
+    const last = await s.app.inject({
+      method: 'PATCH',
+      url: '/api/otp/login/',
+      payload: { phone_number: CUSTOMER, otp: wrong, challenge_id: first },
+    });
+    assert.match(last.json().detail, /too many/i, 'a re-send does not give the old challenge more tries');
+    assert.equal(
+      (await verify(s, CUSTOMER, s.codes.get(CUSTOMER))).statusCode,
+      200,
+      'the new challenge works',
+    );
     await s.close();
   });
 
@@ -231,7 +259,7 @@ describe('sign-in that cannot be turned against a customer', () => {
 
   it('requests from another address cannot lock the owner out, and the code they trigger is the owner’s', async () => {
     const s = await recording();
-    await from(s, '10.0.0.1');
+    const owner = (await from(s, '10.0.0.1')).json().challenge_id;
     const statuses = [];
     for (let i = 0; i < 6; i++) statuses.push((await from(s, '10.9.9.9')).statusCode);
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
@@ -240,7 +268,13 @@ describe('sign-in that cannot be turned against a customer', () => {
       sent.every((c) => c === sent[0]),
       'no request voided the owner’s code',
     );
-    assert.equal((await verify(s, CUSTOMER, sent[0])).statusCode, 200);
+    const res = await s.app.inject({
+      method: 'PATCH',
+      url: '/api/otp/login/',
+      payload: { phone_number: CUSTOMER, otp: sent[0], challenge_id: owner },
+      remoteAddress: '10.0.0.1',
+    });
+    assert.equal(res.statusCode, 200);
     await s.close();
   });
 
@@ -294,12 +328,18 @@ describe('sign-in that cannot be turned against a customer', () => {
     [undefined, false],
     ['', false],
     ['off', false],
-    ['true', true],
     ['10.0.0.1, 192.168.0.0/16', ['10.0.0.1', '192.168.0.0/16']],
   ];
   for (const [raw, expected] of settingsTable) {
     it(`reads TRUST_PROXY=${JSON.stringify(raw)}`, () => {
       assert.deepEqual(readSettings({ TRUST_PROXY: raw }).trustProxy, expected);
+    });
+  }
+  // "true" would take any sender's X-Forwarded-For as its address, and every per-address limit with it.
+  for (const raw of ['true', 'yes', 'ON']) {
+    it(`refuses TRUST_PROXY=${raw} outside demo mode, naming the setting; demo mode takes it`, () => {
+      assert.throws(() => readSettings({ TRUST_PROXY: raw }), /TRUST_PROXY.*addresses of your proxies/);
+      assert.equal(readSettings({ TRUST_PROXY: raw, DEMO_MODE: '1' }).trustProxy, true);
     });
   }
   it('refuses an unreadable TRUST_PROXY', () => {

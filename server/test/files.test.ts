@@ -84,11 +84,11 @@ describe('signed file addresses', () => {
     for (const [what, url] of altered) refusedWith403(await get(s, url), what);
   });
 
-  it('a photo address holds for at least 24 hours and then answers 403', async () => {
+  it('a photo address holds for 45 to 60 minutes, like a workbook’s hour, and then answers 403', async () => {
     const start = s.clock.now;
     const signed = await uploadPhoto(s, token);
     const end = Number(new URLSearchParams(signed.split('?')[1]).get('expires')) * 1000;
-    assert.ok(end - start >= 24 * HOUR && end - start <= 25 * HOUR, `valid for ${(end - start) / HOUR} h`);
+    assert.ok(end - start >= 0.75 * HOUR && end - start <= HOUR, `valid for ${(end - start) / HOUR} h`);
     s.clock.now = end - 1000;
     assert.equal((await get(s, signed)).statusCode, 200);
     s.clock.now = end;

@@ -48,7 +48,7 @@ export async function signIn(s: TestServer, phone = CUSTOMER): Promise<{ token: 
   const res = await s.app.inject({
     method: 'PATCH',
     url: '/api/otp/login/',
-    payload: { phone_number: phone, otp: s.codes.get(phone) },
+    payload: { phone_number: phone, otp: s.codes.get(phone), challenge_id: sent.json().challenge_id },
   });
   if (res.statusCode !== 200) throw new Error(`verification: ${res.statusCode} ${res.body}`);
   return res.json();

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
+// Node's own timer, which does not keep the test process alive (the global one is typed for the app).
+import { setTimeout as wait } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import { auth, makeServer, signIn, type TestServer } from './helpers';
 
@@ -11,10 +13,10 @@ function raw(port: number, text: string): Promise<string> {
     socket.on('data', (d) => (got += d.toString()));
     socket.on('close', () => resolve(got));
     socket.on('error', (err) => (got ? resolve(got) : reject(err)));
-    setTimeout(() => {
+    void wait(2000, undefined, { ref: false }).then(() => {
       socket.destroy();
       resolve(got);
-    }, 2000).unref();
+    });
   });
 }
 const statusOf = (answer: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);
@@ -90,6 +92,16 @@ describe('refusals of the HTTP layer', () => {
     },
     { name: 'a missing Host header', text: 'GET /faq/ HTTP/1.1\r\n\r\n', status: 400 },
     {
+      name: 'two Host headers',
+      text: 'GET /faq/ HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\n\r\n',
+      status: 400,
+    },
+    {
+      name: 'two Host headers that agree',
+      text: 'GET /faq/ HTTP/1.1\r\nHost: 127.0.0.1\r\nhost: 127.0.0.1\r\n\r\n',
+      status: 400,
+    },
+    {
       name: 'an address that is not a path',
       text: 'GET http://[bad/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
       status: 400,
@@ -100,6 +112,7 @@ describe('refusals of the HTTP layer', () => {
       const answer = await raw(port, c.text);
       assert.equal(statusOf(answer), c.status, answer.slice(0, 200));
       assert.match(answer, /content-type: application\/json/i);
+      assert.match(answer, /cache-control: no-store/i);
       assert.equal(typeof detailOf(answer), 'string');
     });
   }

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
+// Node's own timer, which does not keep the test process alive (the global one is typed for the app).
+import { setTimeout as wait } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import { Writable } from 'node:stream';
 import { buildApp } from '../src/app';
@@ -172,7 +174,7 @@ describe('request bodies', () => {
       socket.on('data', (d) => (text += d.toString()));
       socket.on('close', () => resolve(text));
       socket.on('error', reject);
-      setTimeout(() => reject(new Error('no answer within 10 s')), 10_000).unref();
+      void wait(10_000, undefined, { ref: false }).then(() => reject(new Error('no answer within 10 s')));
     });
     await app.close();
     assert.match(reply, /^HTTP\/1\.1 408 /);

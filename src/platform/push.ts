@@ -78,5 +78,9 @@ export const pushService: PushService = {
   addTapListener(listener) {
     return Notifications.addNotificationResponseReceivedListener((r) => listener(dataOf(r.notification)));
   },
+  addPushTokenListener(listener) {
+    // The event carries the device's own token; the token the server keeps is asked for again.
+    return Notifications.addPushTokenListener(() => listener());
+  },
   useLastResponse,
 };

@@ -33,6 +33,8 @@ export type PushService = {
   getDeviceToken(projectId: string): Promise<{ data: string }>;
   addReceivedListener(listener: (data: PushData) => void): PushSubscription;
   addTapListener(listener: (data: PushData) => void): PushSubscription;
+  /** Called when the service gives this installation a new token; getDeviceToken then answers it. */
+  addPushTokenListener(listener: () => void): PushSubscription;
   /** Hook: the last tapped notification (also the one that launched the app); null when none. */
   useLastResponse(): PushResponse | null | undefined;
 };

@@ -29,5 +29,7 @@ export const pushService: PushService = {
   },
   addReceivedListener: () => none,
   addTapListener: () => none,
+  // No push token in a browser, so none is ever rotated.
+  addPushTokenListener: () => none,
   useLastResponse: (): PushResponse | null => null,
 };

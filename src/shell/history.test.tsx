@@ -18,6 +18,7 @@ jest.mock('@/platform/push', () => ({
     getDeviceToken: async () => ({ data: '' }),
     addReceivedListener: () => ({ remove() {} }),
     addTapListener: () => ({ remove() {} }),
+    addPushTokenListener: () => ({ remove() {} }),
     useLastResponse: () => null,
   },
 }));

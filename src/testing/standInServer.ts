@@ -22,6 +22,7 @@ export async function startStandInServer(env: Record<string, string> = {}): Prom
       DEMO_OTP: '123456',
       OTP_REQUESTS_PER_WINDOW: '1000',
       OTP_NUMBER_REQUESTS_PER_WINDOW: '1000',
+      OTP_VERIFY_PER_MINUTE: '1000', // tests sign in many times a minute
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

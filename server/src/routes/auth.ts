@@ -46,6 +46,19 @@ export function registerAuthRoutes(app: App, deps: Deps) {
     'SELECT COUNT(*) AS n, MIN(at) AS first FROM otp_requests WHERE phone = ? AND ip = ? AND at > ?',
   );
 
+  // Verification alone gets a lower per-address limit: one address cannot guess at the rate of the whole path.
+  const guesses = new Map<string, number[]>();
+  const perAddressGuesses = async (req: FastifyRequest) => {
+    const now = deps.now();
+    const list = (guesses.get(req.ip) ?? []).filter((t) => t > now - 60_000);
+    if (list.length >= settings.otpVerifyPerMinute)
+      throw new HttpError(429, 'Too many sign-in requests. Try again in a minute.');
+    list.push(now);
+    guesses.delete(req.ip);
+    guesses.set(req.ip, list);
+    while (guesses.size > settings.signInAddressesKept) guesses.delete(guesses.keys().next().value!);
+  };
+
   app.post(
     '/api/customer-otp/login/',
     {
@@ -59,8 +72,9 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       const fromStart = now - settings.otpRequestWindowSeconds * 1000;
       const numberStart = now - settings.otpNumberWindowSeconds * 1000;
       db.prepare('DELETE FROM otp_requests WHERE at < ?').run(Math.min(fromStart, numberStart));
+      db.prepare('DELETE FROM otp_challenges WHERE expires_at <= ?').run(now);
       type Count = { n: number; first: number | null };
-      // One address asking for one number is held to a few requests ...
+      // One address asking for one number is held to a part of the number's quota ...
       const fromHere = countFromSince.get(phone, req.ip, fromStart) as Count;
       if (fromHere.n >= settings.otpRequestsPerWindow) {
         throw new HttpError(
@@ -68,7 +82,7 @@ export function registerAuthRoutes(app: App, deps: Deps) {
           `Too many code requests. Try again in ${minutesLeft(fromHere.first, settings.otpRequestWindowSeconds, now)}.`,
         );
       }
-      // ... and the number as a whole to many more, so others cannot lock its owner out cheaply.
+      // ... and the number as a whole to more, so one address cannot use it all up.
       const all = countSince.get(phone, numberStart) as Count;
       if (all.n >= settings.otpNumberRequestsPerWindow) {
         throw new HttpError(
@@ -79,29 +93,35 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       db.prepare('INSERT INTO otp_requests (phone, at, ip) VALUES (?, ?, ?)').run(phone, now, req.ip);
       const user = userByPhone(db, phone);
       if (!user) throw new HttpError(404, 'Account does not exist');
-      // A code still valid is sent again unchanged: a further request cannot void the owner's code,
-      // and it keeps its end and its count of wrong tries.
-      const held = db.prepare('SELECT code_box, expires_at FROM otps WHERE phone = ?').get(phone) as
-        { code_box: string | null; expires_at: number } | undefined;
+      // A code still valid is sent again unchanged: a further request cannot void the owner's code.
+      const held = db
+        .prepare('SELECT code_hash, code_box, expires_at FROM otps WHERE phone = ?')
+        .get(phone) as { code_hash: string; code_box: string | null; expires_at: number } | undefined;
       const kept = held && held.expires_at > now && held.code_box ? deps.sealer.open(held.code_box) : null;
       let code = kept;
+      let hash = held?.code_hash ?? '';
+      let expiresAt = held?.expires_at ?? 0;
       if (code === null) {
         code =
           settings.demoMode && settings.demoOtp
             ? settings.demoOtp
             : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+        hash = codeHash(phone, code).toString('hex');
+        expiresAt = now + settings.otpTtlSeconds * 1000;
         db.prepare(
           'INSERT INTO otps (phone, code_hash, expires_at, tries, code_box) VALUES (?, ?, ?, 0, ?) ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0, code_box = excluded.code_box',
-        ).run(
-          phone,
-          codeHash(phone, code).toString('hex'),
-          now + settings.otpTtlSeconds * 1000,
-          deps.sealer.seal(code),
-        );
+        ).run(phone, hash, expiresAt, deps.sealer.seal(code));
+        db.prepare('DELETE FROM otp_challenges WHERE phone = ?').run(phone);
       }
+      // Each request gets its own challenge: wrong tries count against it alone, so only the
+      // requester's own failures can end it. The id is told to the requester only.
+      const challenge = crypto.randomBytes(16).toString('base64url');
+      db.prepare(
+        'INSERT INTO otp_challenges (id_hash, phone, code_hash, expires_at, tries) VALUES (?, ?, ?, ?, 0)',
+      ).run(hashToken(challenge), phone, hash, expiresAt);
       await deps.sender.send(phone, code);
       req.log.info(`sign-in code ${kept === null ? 'sent' : 'sent again'} to ${maskPhone(phone)}`);
-      return { detail: 'OTP sent successfully' };
+      return { detail: 'OTP sent successfully', challenge_id: challenge };
     },
   );
 
@@ -109,30 +129,39 @@ export function registerAuthRoutes(app: App, deps: Deps) {
     '/api/otp/login/',
     {
       onRequest: perAddress,
-      schema: { tags: ['sign-in'], body: VerifyBody, response: withErrors({ 200: UserRecord }) },
+      // Counted once the body is readable: what reaches the comparison is what is limited.
+      preHandler: perAddressGuesses,
+      schema: { tags: ['sign-in'], body: VerifyBody, response: withErrors({ 200: UserRecord }, 429) },
     },
     async (req) => {
       if (!req.body) throw new HttpError(400, 'phone_number and otp are required.');
-      const { phone_number: phone, otp } = req.body;
+      const { phone_number: phone, otp, challenge_id: challenge } = req.body;
       const now = deps.now();
-      const row = db.prepare('SELECT code_hash, expires_at, tries FROM otps WHERE phone = ?').get(phone) as
-        { code_hash: string; expires_at: number; tries: number } | undefined;
+      // A guess without a challenge, or with one of another number, is not even compared: it can
+      // neither sign in nor count against anyone's code.
+      if (challenge === undefined) throw new HttpError(400, 'Please request a new OTP.');
+      const idHash = hashToken(challenge);
+      const row = db
+        .prepare('SELECT code_hash, expires_at, tries FROM otp_challenges WHERE id_hash = ? AND phone = ?')
+        .get(idHash, phone) as { code_hash: string; expires_at: number; tries: number } | undefined;
       if (!row) throw new HttpError(400, 'Invalid OTP');
       if (row.expires_at <= now) {
-        db.prepare('DELETE FROM otps WHERE phone = ?').run(phone);
+        db.prepare('DELETE FROM otp_challenges WHERE id_hash = ?').run(idHash);
         throw new HttpError(400, 'OTP has expired. Please request a new one.');
       }
       const good = crypto.timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(phone, otp));
       if (!good) {
         const tries = row.tries + 1;
         if (tries >= settings.otpMaxTries) {
-          db.prepare('DELETE FROM otps WHERE phone = ?').run(phone);
+          db.prepare('DELETE FROM otp_challenges WHERE id_hash = ?').run(idHash);
           throw new HttpError(400, 'Too many wrong attempts. Please request a new OTP.');
         }
-        db.prepare('UPDATE otps SET tries = ? WHERE phone = ?').run(tries, phone);
+        db.prepare('UPDATE otp_challenges SET tries = ? WHERE id_hash = ?').run(tries, idHash);
         throw new HttpError(400, 'Invalid OTP');
       }
+      // The code is used up: every challenge of it ends with it.
       db.prepare('DELETE FROM otps WHERE phone = ?').run(phone);
+      db.prepare('DELETE FROM otp_challenges WHERE phone = ?').run(phone);
       const user = userByPhone(db, phone);
       if (!user) throw new HttpError(400, 'Invalid OTP');
       const token = crypto.randomBytes(20).toString('hex'); // 160 bits
@@ -186,9 +215,17 @@ export function registerAuthRoutes(app: App, deps: Deps) {
         throw new HttpError(403, 'You do not have permission to perform this action.');
       if (!req.body) throw new HttpError(400, 'Send device_token or delete_request_status.');
       const { device_token, delete_request_status } = req.body;
-      if (device_token !== undefined) {
-        db.prepare('UPDATE users SET device_token = ? WHERE id = ?').run(device_token, me.id);
-        req.log.info(`device token saved for user ${me.id}`);
+      if (device_token !== undefined && req.tokenHash) {
+        // The device token belongs to this session: every signed-in phone is notified, and signing
+        // out takes the phone's token with the session. A phone signed in again leaves its old session.
+        db.transaction(() => {
+          db.prepare('UPDATE tokens SET device_token = NULL WHERE device_token = ? AND hash != ?').run(
+            device_token,
+            req.tokenHash,
+          );
+          db.prepare('UPDATE tokens SET device_token = ? WHERE hash = ?').run(device_token, req.tokenHash);
+        })();
+        req.log.info(`device token saved for a session of user ${me.id}`);
       }
       if (delete_request_status !== undefined) {
         db.prepare('UPDATE users SET delete_requested_at = ? WHERE id = ?').run(

@@ -30,7 +30,7 @@ import {
   serviceRequestRecord,
   type ServiceRequestDef,
 } from '../demo/index';
-import { inspectImage } from '../images';
+import { inspectImage, overBudget } from '../images';
 import {
   IdParams,
   ServiceRequest,
@@ -179,6 +179,9 @@ export function registerSupportRoutes(app: App, deps: Deps) {
               const kind = inspectImage(temp);
               if (typeof kind === 'string')
                 throw new HttpError(400, `${file.fieldname} is not a whole PNG or JPEG picture: ${kind}.`);
+              // The size comes from the picture's header; nothing is decoded to learn it.
+              const tooBig = overBudget(kind);
+              if (tooBig) throw new HttpError(400, `${file.fieldname} is too large a picture: ${tooBig}.`);
               images.push({ part: file.fieldname, temp, ext: kind.ext });
             } else {
               if (!FIELDS.has(part.fieldname))

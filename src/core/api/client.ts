@@ -1,6 +1,6 @@
 import { requestPolicy, settings } from '@/core/config';
 import { t } from '@/core/i18n';
-import { getLocalStorage, handleLogout } from '@/core/storage';
+import { handleLogout, storedToken } from '@/core/storage';
 import { showError } from '@/core/store';
 import { connection } from '@/platform/connection';
 
@@ -54,7 +54,7 @@ export function buildUrl(path: string, query?: Query): string {
 }
 
 async function authHeader(): Promise<Record<string, string>> {
-  const token = await getLocalStorage<string>('authToken');
+  const token = await storedToken();
   return typeof token === 'string' && token !== '' ? { Authorization: `Token ${token}` } : {};
 }
 

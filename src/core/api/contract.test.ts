@@ -74,8 +74,12 @@ async function check(method: string, path: string, call: () => Promise<unknown>)
 }
 
 it('every wrapper gets a reply that fits the server document', async () => {
-  await check('POST', '/api/customer-otp/login/', () => api.logIn('9876543210'));
-  const verified = (await check('PATCH', '/api/otp/login/', () => api.verifyOTP('9876543210', '123456'))) as {
+  const codeSent = (await check('POST', '/api/customer-otp/login/', () => api.logIn('9876543210'))) as {
+    challenge_id: string;
+  };
+  const verified = (await check('PATCH', '/api/otp/login/', () =>
+    api.verifyOTP('9876543210', '123456', codeSent.challenge_id),
+  )) as {
     token: string;
     user_id: number;
   };
@@ -170,8 +174,8 @@ it('every wrapper gets a reply that fits the server document', async () => {
 }, 60000);
 
 it('logout ends the session on the server: the token is refused afterwards', async () => {
-  await api.logIn('9876511111');
-  const { body } = await api.verifyOTP('9876511111', '123456');
+  const sent = (await api.logIn('9876511111')).body as { challenge_id: string };
+  const { body } = await api.verifyOTP('9876511111', '123456', sent.challenge_id);
   const token = (body as { token: string }).token;
   await setLocalStorage('authToken', token);
   await expect(api.allPlantName()).resolves.toBeDefined();

@@ -48,8 +48,8 @@ async function outcome<T>(p: Promise<T>) {
 beforeAll(async () => {
   server = await startStandInServer({ FAULTS: 'on' });
   (settings as { API_BASE_URL: string }).API_BASE_URL = server.url;
-  await api.logIn('9876543210');
-  const user = (await api.verifyOTP('9876543210', '123456')).body as { token: string };
+  const sent = (await api.logIn('9876543210')).body as { challenge_id: string };
+  const user = (await api.verifyOTP('9876543210', '123456', sent.challenge_id)).body as { token: string };
   await setLocalStorage('authToken', user.token);
 }, 60000);
 afterAll(() => server?.stop());

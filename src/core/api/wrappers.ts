@@ -15,8 +15,15 @@ const body = async <T = unknown>(p: Promise<ApiReply>): Promise<T> => (await p).
 export const logIn = async (phoneDigits: string) =>
   request('POST', '/api/customer-otp/login/', { body: { phone_number: `+91${phoneDigits}` } });
 
-export const verifyOTP = async (phoneDigits: string, otp: string) =>
-  request('PATCH', '/api/otp/login/', { body: { phone_number: `+91${phoneDigits}`, otp } });
+/** `challengeId` names the code request this code answers: wrong codes count against it alone. */
+export const verifyOTP = async (phoneDigits: string, otp: string, challengeId?: string) =>
+  request('PATCH', '/api/otp/login/', {
+    body: {
+      phone_number: `+91${phoneDigits}`,
+      otp,
+      ...(challengeId === undefined ? {} : { challenge_id: challengeId }),
+    },
+  });
 
 /** How long Logout waits for the server to end the session before signing out locally anyway. */
 export const LOGOUT_TIME_LIMIT_MS = 3000;

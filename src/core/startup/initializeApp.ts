@@ -1,7 +1,7 @@
 import { applyStoredLanguage } from '@/core/i18n/choice';
 import { logError } from '@/core/log';
 import { setSession } from '@/core/session';
-import { getLocalStorageNow } from '@/core/storage';
+import { getLocalStorageNow, storedTokenNow } from '@/core/storage';
 import { setUserData, store } from '@/core/store';
 
 export const SPLASH_DELAY_MS = 2500;
@@ -17,7 +17,7 @@ export function decideStart(): StartDecision {
   try {
     // Before the first screen is drawn, so it never flashes in the other language.
     applyStoredLanguage();
-    const token = getLocalStorageNow('authToken');
+    const token = storedTokenNow();
     const user = getLocalStorageNow('userData');
     if (user !== undefined && typeof user === 'object' && !Array.isArray(user)) {
       store.dispatch(setUserData(user as Record<string, unknown>));

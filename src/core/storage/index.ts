@@ -7,7 +7,9 @@ import { secureStorage } from '@/platform/secureStorage';
 
 // `language` is the language chosen on Profile; it is a choice of the device's user, not of the
 // account, so sign-out keeps it.
-export type StorageKey = 'authToken' | 'userData' | 'userId' | 'language';
+// `signInChallenge` is the id of the last code request, kept between the phone and code screens
+// (and over a reload of the code screen) until the sign-in succeeds.
+export type StorageKey = 'authToken' | 'userData' | 'userId' | 'language' | 'signInChallenge';
 
 /** The decoded value under the key, or undefined when missing, empty or unreadable. Never throws. */
 export async function getLocalStorage<T = unknown>(key: StorageKey): Promise<T | undefined> {
@@ -36,6 +38,12 @@ export function getLocalStorageNow<T = unknown>(key: StorageKey): T | undefined 
   }
 }
 
+/** The API token: the one place it is read from, and `userData` does not hold a copy. */
+export const storedToken = () => getLocalStorage<string>('authToken');
+
+/** storedToken answered at once, for the start-up decision made before the first screen. */
+export const storedTokenNow = () => getLocalStorageNow<string>('authToken');
+
 /** Stores the JSON text of the value; an absent value removes the key. Never throws. */
 export async function setLocalStorage(key: StorageKey, value: unknown): Promise<void> {
   try {
@@ -56,8 +64,7 @@ export async function handleLogout(): Promise<void> {
     await secureStorage.clear();
     if (language) await secureStorage.setItem('language', language);
     store.dispatch(setPlantsData(undefined));
-    const token = await secureStorage.getItem('authToken');
-    if (!token) {
+    if (!(await storedToken())) {
       // Before the move, so that the sign-in group opens as signed out.
       setSession('signedOut');
       router.replace('/(auth)');

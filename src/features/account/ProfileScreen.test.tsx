@@ -16,6 +16,7 @@ jest.mock('@/platform/push', () => ({
     isPhysicalDevice: () => false,
     addReceivedListener: () => ({ remove() {} }),
     addTapListener: () => ({ remove() {} }),
+    addPushTokenListener: () => ({ remove() {} }),
     useLastResponse: () => null,
   },
 }));

@@ -10,6 +10,8 @@ import { showError, showSuccess, theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
 import { CustomButton, CustomText, screenHeight } from '@/shell';
 
+import { keepChallenge } from './challenge';
+
 export const PHONE_LENGTH = 10;
 
 /** Phone number entry: asks the server to send a one-time code to "+91" and the typed number. */
@@ -26,6 +28,7 @@ export function LoginScreen() {
     try {
       const reply = await logIn(typed);
       if (reply.status === 200) {
+        await keepChallenge(typed, reply.body);
         showSuccess(t('auth.otpSent'));
         router.push({ pathname: '/OTPScreen', params: { phoneNumber: typed } });
       }

@@ -9,6 +9,7 @@ import { showError, showSuccess, theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
 import { BackIconComp, CustomButton, CustomText, screenHeight } from '@/shell';
 
+import { challengeFor, keepChallenge } from './challenge';
 import { CODE_LENGTH, OtpField, type OtpFieldHandle } from './OtpField';
 import { keepSignIn } from './session';
 import { useResendCountdown } from './useResendCountdown';
@@ -27,7 +28,7 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
     if (verifying.current) return;
     verifying.current = true;
     try {
-      const reply = await verifyOTP(phoneNumber, otp);
+      const reply = await verifyOTP(phoneNumber, otp, await challengeFor(phoneNumber));
       if (reply.status === 200) {
         await keepSignIn(reply.body);
         // The group's address spelled out to its Home tab: "/(customerApp)" alone matches every tab's first screen.
@@ -46,7 +47,10 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
     resending.current = true;
     try {
       const reply = await logIn(phoneNumber);
-      if (reply.status === 200) showSuccess(t('auth.otpSent'));
+      if (reply.status === 200) {
+        await keepChallenge(phoneNumber, reply.body);
+        showSuccess(t('auth.otpSent'));
+      }
       setOtp('');
       restart();
       field.current?.focus();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { settings } from '@/core/config';
@@ -7,6 +7,8 @@ import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { spyOnRouter } from '@/testing/routerSpy';
 import { memoryStorage } from '@/testing/storage';
+
+import { OTPScreen } from './OTPScreen';
 
 // The customer group registers for push on open; here the device is a browser-like one without push.
 jest.mock('@/platform/push', () => ({
@@ -19,6 +21,7 @@ jest.mock('@/platform/push', () => ({
     getDeviceToken: async () => ({ data: '' }),
     addReceivedListener: () => ({ remove() {} }),
     addTapListener: () => ({ remove() {} }),
+    addPushTokenListener: () => ({ remove() {} }),
     useLastResponse: () => null,
   },
 }));
@@ -71,7 +74,10 @@ async function openLogin(number: string) {
 }
 
 async function openOtp() {
-  server.answer('/api/customer-otp/login/', { status: 200, body: { detail: 'OTP sent successfully' } });
+  server.answer('/api/customer-otp/login/', {
+    status: 200,
+    body: { detail: 'OTP sent successfully', challenge_id: 'challenge-of-the-first-request' },
+  });
   await fireEvent.press(await openLogin('9876543210'));
   await screen.findByText('Enter OTP');
 }
@@ -144,10 +150,18 @@ describe('code verification', () => {
     expect(JSON.parse(requestsTo('/api/otp/login/')[0]!.body.toString())).toEqual({
       phone_number: '+919876543210',
       otp: '123456',
+      challenge_id: 'challenge-of-the-first-request',
     });
-    expect(JSON.parse(memoryStorage.data.get('userData')!)).toEqual(store.getState().userData.userData);
+    // The token is kept once, under authToken; the user record is the reply without it.
+    const { token, ...record } = user;
+    expect(JSON.parse(memoryStorage.data.get('userData')!)).toEqual(record);
+    expect(store.getState().userData.userData).toEqual(record);
+    expect([...memoryStorage.data].filter(([, v]) => v.includes(token)).map(([k]) => k)).toEqual([
+      'authToken',
+    ]);
     expect(JSON.parse(memoryStorage.data.get('userId')!)).toBe(41);
     expect(JSON.parse(memoryStorage.data.get('authToken')!)).toBe('tok-1');
+    expect(memoryStorage.data.has('signInChallenge')).toBe(false);
     expect(snackbar()).toBe('Welcome, you have been logged in successfully');
   });
 
@@ -175,7 +189,58 @@ describe('code verification', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
     await waitFor(() => expect(snackbar()).toBe(message));
     expect(screen.getByLabelText('One-time code').props.value).toBe('654321');
-    expect(memoryStorage.data.size).toBe(0);
+    // Nothing of a sign-in is stored; the code request's challenge stays for the next try.
+    expect([...memoryStorage.data.keys()]).toEqual(['signInChallenge']);
+  });
+});
+
+describe('the challenge of the code request', () => {
+  const verifyWith = async (code: string) => {
+    await fireEvent.changeText(await screen.findByLabelText('One-time code'), code);
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+  };
+  const sentChallenges = () =>
+    requestsTo('/api/otp/login/').map((r) => JSON.parse(r.body.toString()).challenge_id as unknown);
+
+  it('is kept from the phone screen and sent with every code, the latest resend’s after a resend', async () => {
+    await openOtp();
+    server.answer('/api/otp/login/', { status: 400, body: { detail: 'Invalid OTP' } });
+    await verifyWith('111111');
+    await waitFor(() => expect(snackbar()).toBe('Invalid OTP'));
+    server.answer('/api/customer-otp/login/', {
+      status: 200,
+      body: { detail: 'OTP sent successfully', challenge_id: 'challenge-of-the-resend' },
+    });
+    await act(async () => void jest.advanceTimersByTime(30_000));
+    await fireEvent.press(screen.getByTestId('otp.resend'));
+    await waitFor(() => expect(requestsTo('/api/customer-otp/login/')).toHaveLength(2));
+    await waitFor(() => expect(snackbar()).toBe('OTP sent successfully!'));
+    await verifyWith('222222');
+    await waitFor(() => expect(requestsTo('/api/otp/login/')).toHaveLength(2));
+    expect(sentChallenges()).toEqual(['challenge-of-the-first-request', 'challenge-of-the-resend']);
+  });
+
+  it('survives a reload of the code screen: the stored id is sent', async () => {
+    memoryStorage.data.set(
+      'signInChallenge',
+      JSON.stringify({ phone: '9876543210', id: 'challenge-kept-over-a-reload' }),
+    );
+    server.answer('/api/otp/login/', { status: 400, body: { detail: 'Invalid OTP' } });
+    // A fresh mount of the code screen, with nothing in memory: what a reload leaves.
+    await render(<OTPScreen phoneNumber="9876543210" />);
+    await verifyWith('333333');
+    await waitFor(() => expect(requestsTo('/api/otp/login/')).toHaveLength(1));
+    expect(sentChallenges()).toEqual(['challenge-kept-over-a-reload']);
+  });
+
+  it('of another number is not sent; the server then asks for a new code', async () => {
+    memoryStorage.data.set('signInChallenge', JSON.stringify({ phone: '9876500000', id: 'someone-elses' }));
+    server.answer('/api/otp/login/', { status: 400, body: { detail: 'Please request a new OTP.' } });
+    // A fresh mount of the code screen, with nothing in memory: what a reload leaves.
+    await render(<OTPScreen phoneNumber="9876543210" />);
+    await verifyWith('444444');
+    await waitFor(() => expect(snackbar()).toBe('Please request a new OTP.'));
+    expect(sentChallenges()).toEqual([undefined]);
   });
 });
 

@@ -73,15 +73,22 @@ function TopLabel({ text }: { text?: string }) {
   return <CustomText text={text} size={9} numberOfLines={1} style={styles.topLabel} />;
 }
 
-/** A round top for the 4 sections, so the axis reads 0, 25, 50, 75, 100 rather than odd figures. */
-export function niceTop(bars: Bar[]): number | undefined {
-  const largest = bars.reduce((m, b) => Math.max(m, b.value), 0);
-  if (largest <= 0) return undefined;
+/** The top when no bar is above 0: the bars lie flat on an axis of 0 to 1. */
+export const FLAT_TOP = 1;
+
+/**
+ * A round top for the 4 sections, so the axis reads 0, 25, 50, 75, 100 rather than odd figures.
+ * Taken from the drawn values: a bar below 0, not a number or infinite counts as 0.
+ */
+export function niceTop(bars: Bar[]): number {
+  const largest = bars.reduce((m, b) => (Number.isFinite(b.value) && b.value > m ? b.value : m), 0);
+  if (largest <= 0) return FLAT_TOP;
   const magnitude = 10 ** Math.floor(Math.log10(largest));
   const step =
     [0.1, 0.2, 0.25, 0.5, 1, 2, 2.5, 5, 10].map((f) => f * magnitude).find((s) => s * 4 >= largest) ??
     10 * magnitude;
-  return step * 4;
+  // Near the largest number there is no rounder top.
+  return Number.isFinite(step * 4) ? step * 4 : largest;
 }
 
 const formatAxis = (label: string) => {

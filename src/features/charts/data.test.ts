@@ -8,10 +8,12 @@ import {
   fetchHourlyPoints,
   fetchRangePoints,
   FIXED_TIME_LABELS,
+  FLAT_DAY_TOP,
   hourlyDrawingPoints,
   hourlyTopOfScale,
   NotAGraphError,
 } from './data';
+import { FLAT_TOP, niceTop } from './EnergyBarChart';
 
 const pts = (...ys: number[]) => ys.map((y, i) => ({ x: `2024-03-${String(i + 1).padStart(2, '0')}`, y }));
 
@@ -63,7 +65,82 @@ describe('hourly drawing', () => {
       '',
     ]);
     expect(hourlyTopOfScale(series)).toBeCloseTo(700);
-    expect(hourlyTopOfScale([{ x: '07:00', y: -5 }])).toBe(0);
+  });
+
+  // The axis comes from the drawn values; nothing above 0 draws a flat line under the starting top.
+  const at = (...ys: number[]) => ys.map((y, i) => ({ x: `${String(7 + i).padStart(2, '0')}:00`, y }));
+  it.each([
+    ['the peak last', at(10, 20, 500), 700],
+    ['one negative among normal values', at(-5, 100, 250), 350],
+    ['all negative', at(-987654321.5, -987654321.5), FLAT_DAY_TOP],
+    ['all zero', at(0, 0, 0), FLAT_DAY_TOP],
+    ['nothing', at(), FLAT_DAY_TOP],
+    ['not a number and infinities', at(NaN, Infinity, -Infinity, 40), 56],
+    ['the largest number, where × 1.4 overflows', at(1, Number.MAX_VALUE), Number.MAX_VALUE],
+  ])('top of scale with %s: %p', (_, series, top) => {
+    expect(hourlyTopOfScale(series)).toBeCloseTo(top);
+  });
+
+  it.each([
+    ['negative', -987654321.5, 0],
+    ['not a number', NaN, 0],
+    ['infinite', Infinity, 0],
+    ['minus infinite', -Infinity, 0],
+    ['zero', 0, 0],
+    ['a figure', 12.5, 12.5],
+  ])('a %s figure is drawn at %p', (_, y, drawn) => {
+    expect(hourlyDrawingPoints([{ x: '07:00', y }], FIXED_TIME_LABELS)[0]?.value).toBe(drawn);
+  });
+});
+
+describe('bar top', () => {
+  // The largest bar last: a top that overlooked the last bar would cut it off.
+  it.each([
+    [[1, 2, 100], 100],
+    [[10, 20, 95], 100],
+    [[0.1, 0.5, 1.5], 2],
+    [[3, 70, 101], 200],
+    [[200, 600, 1000], 1000],
+    [[0, 0, 0.03], 0.04],
+    [[10, 20, 26], 40],
+    [[1, 1, 2_500_000], 4_000_000],
+    [[-5, -1, 60], 80],
+    [[NaN, -Infinity, 7], 8],
+    [[0, 0, 0], FLAT_TOP],
+    [[-987654321.5, -987654321.5], FLAT_TOP],
+    [[], FLAT_TOP],
+    [[1, Number.MAX_VALUE], Number.MAX_VALUE],
+  ])('bars %p get the top %p', (values, top) => {
+    expect(niceTop(values.map((value) => ({ value, label: '' })))).toBeCloseTo(top);
+  });
+});
+
+describe('bar unit choice from the drawn values', () => {
+  // The largest day last: a unit chosen without the last bar would read 1500 kWh for 1.5 MWh.
+  it.each([
+    ['kWh up to 999.99', pts(1, 2, 999.99), 'kWh', [1, 2, 999.99]],
+    ['MWh from 1000 on the last day', pts(1, 2, 1000), 'MWh', [0, 0, 1]],
+    ['1.5 MWh on the last day', pts(300, 20, 1500), 'MWh', [0.3, 0.02, 1.5]],
+    ['GWh from 1,000,000 on the last day', pts(5000, 2_500_000), 'GWh', [0.01, 2.5]],
+    ['negative days drawn at 0', pts(-5000, -2_000_000, 12), 'kWh', [0, 0, 12]],
+    ['all negative', pts(-987654321.5, -987654321.5), 'kWh', [0, 0]],
+    ['not numbers drawn at 0', pts(NaN, Infinity, -Infinity, 1500), 'MWh', [0, 0, 0, 1.5]],
+  ])('%s', (_, points, unit, values) => {
+    const bars = energyBars(points, 'DD', false, 1);
+    expect(bars.maxUnit).toBe(unit);
+    expect(bars.formattedData.map((b) => b.value)).toEqual(values);
+    expect(bars.formattedData.filter((b) => b.topLabelText !== undefined)).toHaveLength(
+      values.filter((v, i) => v > 0 || (points[i]!.y > 0 && Number.isFinite(points[i]!.y))).length,
+    );
+  });
+
+  it.each([
+    ['per kW, the last day names MWh', pts(100, 200, 150_000), 100, 'MWh', [0, 0, 1.5]],
+    ['per kW, negative days drawn at 0', pts(-100_000, 50_000), 50, 'MWh', [0, 1]],
+  ])('%s', (_, points, divisor, unit, values) => {
+    const bars = energyBars(points, 'DD', true, divisor);
+    expect(bars.maxUnit).toBe(unit);
+    expect(bars.formattedData.map((b) => b.value)).toEqual(values);
   });
 });
 

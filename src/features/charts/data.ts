@@ -73,15 +73,35 @@ export async function hourlyLabelSet(scope: Scope, points: GraphPoint[]): Promis
   return (await calculateTimeLabels(points)) ?? [];
 }
 
+/**
+ * What a chart draws for a figure. Energy and power are never negative here, so a negative,
+ * not-a-number or infinite figure (a faulty meter, a sign error in an export) is drawn at 0.
+ */
+export function drawnValue(y: unknown): number {
+  return typeof y === 'number' && Number.isFinite(y) && y > 0 ? y : 0;
+}
+
 export type HourlyPoint = { value: number; index: number; label: string };
 
 export function hourlyDrawingPoints(points: GraphPoint[], labelSet: readonly string[]): HourlyPoint[] {
-  return points.map((p, index) => ({ value: p.y, index, label: labelSet.includes(p.x) ? p.x : '' }));
+  return points.map((p, index) => ({
+    value: drawnValue(p.y),
+    index,
+    label: labelSet.includes(p.x) ? p.x : '',
+  }));
 }
 
-/** The y axis top: the day's peak × 1.4, so the peak reaches 1/1.4 of the height. */
+/** The top of a day whose every drawn value is 0: the line lies flat along the axis. */
+export const FLAT_DAY_TOP = 100;
+
+/**
+ * The y axis top, from the drawn values: the day's peak × 1.4, so the peak reaches 1/1.4 of the
+ * height; FLAT_DAY_TOP when nothing is above 0; the peak itself where × 1.4 would overflow.
+ */
 export function hourlyTopOfScale(points: GraphPoint[]): number {
-  return points.reduce((max, p) => Math.max(max, p.y), 0) * 1.4;
+  const peak = points.reduce((max, p) => Math.max(max, drawnValue(p.y)), 0);
+  if (peak === 0) return FLAT_DAY_TOP;
+  return Number.isFinite(peak * 1.4) ? peak * 1.4 : peak;
 }
 
 // Energy bars.
@@ -103,7 +123,9 @@ export function energyBars(
   divisor: number,
   topLabel?: (text: string) => ReactElement,
 ): BarChartData {
-  const measures = points.map((p) => (perKw ? p.y / divisor : p.y));
-  const largest = measures.length ? Math.max(...measures) : 0;
-  return formatBarChartDataWithUnits(points, largest, pattern, perKw, divisor, topLabel);
+  // The unit and the bars both come from the drawn values.
+  const drawn = points.map((p) => ({ ...p, y: drawnValue(p.y) }));
+  const measures = drawn.map((p) => drawnValue(perKw ? p.y / divisor : p.y));
+  const largest = measures.reduce((max, m) => Math.max(max, m), 0);
+  return formatBarChartDataWithUnits(drawn, largest, pattern, perKw, divisor, topLabel);
 }

@@ -20,6 +20,7 @@ jest.mock('@/platform/push', () => ({
     getDeviceToken: async () => ({ data: '' }),
     addReceivedListener: () => ({ remove() {} }),
     addTapListener: () => ({ remove() {} }),
+    addPushTokenListener: () => ({ remove() {} }),
     useLastResponse: () => null,
   },
 }));

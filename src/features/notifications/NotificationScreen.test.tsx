@@ -36,6 +36,7 @@ jest.mock('@/platform/push', () => ({
       mockTaps.push(l);
       return { remove: () => mockTaps.splice(mockTaps.indexOf(l), 1) };
     },
+    addPushTokenListener: () => ({ remove() {} }),
     useLastResponse: () => null,
   },
 }));

@@ -13,6 +13,8 @@ describe('environmental benefits', () => {
       ['1.50 MT', '1.00 MT', '42'],
     ],
     ['absent figures', {}, ['---', '---', '---']],
+    ['a trees count sent as a text', { trees_equivalent: '336039' }, ['---', '---', '336039']],
+    ['trees that are no count', { trees_equivalent: 'Infinity' }, ['---', '---', '---']],
   ])('account level, %s', (_, record, [co2, coal, trees]) => {
     const t = benefitTexts(record, true);
     expect([benefitCellText(t.co2, 'MT'), benefitCellText(t.coal, 'MT'), benefitCellText(t.trees)]).toEqual([

@@ -30,8 +30,12 @@ export function benefitTexts(energyMetrics: unknown, userLevel: boolean): Benefi
     return {
       co2: tonnes(record.carbon_dioxide_saved),
       coal: tonnes(record.coal_saved),
-      // The number zero means no trees yet; it is shown as the placeholder.
-      trees: record.trees_equivalent === 0 ? '' : (readText(record.trees_equivalent) ?? ''),
+      // The number zero means no trees yet; it is shown as the placeholder. A count is shown as
+      // sent, and what is no count ("Infinity", "n/a") as the placeholder too.
+      trees:
+        record.trees_equivalent === 0 || readNumber(record.trees_equivalent) === undefined
+          ? ''
+          : (readText(record.trees_equivalent) ?? ''),
     };
   }
   const energy = wholePart(record.total_energy);

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
 import { changeLanguage } from '@/core/i18n';
@@ -6,11 +8,16 @@ import { startRecordingServer } from '@/testing/recordingServer';
 import { memoryStorage } from '@/testing/storage';
 
 import { appNotificationListener } from './appNotificationListener';
-import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+import { registerForPushNotificationsAsync, watchPushToken } from './registerForPushNotificationsAsync';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-type Double = PushService & { steps: string[]; channels: ChannelTexts[]; tap(data: PushData): void };
+type Double = PushService & {
+  steps: string[];
+  channels: ChannelTexts[];
+  tap(data: PushData): void;
+  rotate(token: string): void;
+};
 
 /** A push service that records what was asked of it. */
 function pushDouble(
@@ -24,10 +31,16 @@ function pushDouble(
   const steps: string[] = [];
   const channels: ChannelTexts[] = [];
   const taps = new Set<(d: PushData) => void>();
+  const rotations = new Set<() => void>();
+  let current = options.token;
   return {
     steps,
     channels,
     tap: (data) => taps.forEach((l) => l(data)),
+    rotate: (token) => {
+      current = async () => ({ data: token });
+      rotations.forEach((l) => l());
+    },
     setForegroundPresentation: () => void steps.push('presentation'),
     setDefaultChannel: async (texts) => void (steps.push('channel'), channels.push(texts)),
     isPhysicalDevice: () => options.physical ?? true,
@@ -35,12 +48,16 @@ function pushDouble(
     requestPermission: async () => (steps.push('requestPermission'), options.answer ?? 'granted'),
     getDeviceToken: async (projectId) => {
       steps.push(`token:${projectId}`);
-      return options.token ? options.token() : { data: 'ExponentPushToken[abc]' };
+      return current ? current() : { data: 'ExponentPushToken[abc]' };
     },
     addReceivedListener: () => ({ remove: () => void steps.push('removeReceived') }),
     addTapListener: (l) => {
       taps.add(l);
       return { remove: () => (taps.delete(l), void steps.push('removeTap')) };
+    },
+    addPushTokenListener: (l) => {
+      rotations.add(l);
+      return { remove: () => (rotations.delete(l), void steps.push('removeTokenListener')) };
     },
     useLastResponse: () => null,
   };
@@ -71,6 +88,50 @@ afterEach(() => jest.restoreAllMocks());
 
 const tokenSaves = () => server.requests.filter((r) => r.method === 'PATCH' && r.path === '/api/users/41/');
 const printed = () => JSON.stringify([...logs, ...errors]);
+
+// Before the registration tests: their last one loads a second copy of the module.
+describe('watchPushToken', () => {
+  const saved = () => tokenSaves().map((r) => JSON.parse(r.body.toString()).device_token as string);
+
+  it('sends each token the service rotates to, once, for the stored user, and nothing after removal', async () => {
+    const push = pushDouble();
+    await registerForPushNotificationsAsync(push);
+    const stop = watchPushToken(push);
+    push.rotate('ExponentPushToken[def]');
+    await waitFor(() => expect(saved()).toEqual(['ExponentPushToken[abc]', 'ExponentPushToken[def]']));
+    push.rotate('ExponentPushToken[def]'); // told again of the token it has
+    push.rotate('ExponentPushToken[ghi]');
+    await waitFor(() => expect(saved()).toHaveLength(3));
+    expect(saved()[2]).toBe('ExponentPushToken[ghi]');
+    expect(tokenSaves().map((r) => r.headers.authorization)).toEqual(Array(3).fill('Token tok'));
+    stop();
+    expect(push.steps).toContain('removeTokenListener');
+    push.rotate('ExponentPushToken[jkl]');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(saved()).toHaveLength(3);
+    expect(printed()).not.toContain('ExponentPushToken');
+  });
+
+  it.each([
+    ['without permission', { permission: 'denied' as const }],
+    ['on an emulator', { physical: false }],
+  ])('sends nothing %s', async (_name, options) => {
+    const push = pushDouble(options);
+    const stop = watchPushToken(push);
+    push.rotate('ExponentPushToken[def]');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(0);
+    stop();
+  });
+
+  it('the browser adapter never rotates and its watch removes cleanly', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const web = require('@/platform/push.web').pushService as PushService;
+    const stop = watchPushToken(web);
+    expect(stop).not.toThrow();
+    expect(server.requests).toHaveLength(0);
+  });
+});
 
 describe('registerForPushNotificationsAsync', () => {
   it('with permission already granted asks nothing and sends the token for the project id', async () => {

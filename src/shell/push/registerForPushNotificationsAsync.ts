@@ -47,14 +47,48 @@ export async function registerForPushNotificationsAsync(
     showError(t('shell.pushFailed'));
     return undefined;
   }
-  const id = userIdOf(userId);
-  if (id !== undefined && token.data) {
-    try {
-      const reply = await saveDeviceToken(id, token.data);
-      logInfo('saveDeviceToken', reply.status);
-    } catch (e) {
-      logError('Error saving device token:', e);
-    }
-  }
+  await sendDeviceToken(userIdOf(userId), token.data);
   return token;
+}
+
+// The token this installation last handed to the server, so a rotation sends each new one once.
+let lastSent: string | undefined;
+
+async function sendDeviceToken(id: string | undefined, token: string): Promise<void> {
+  if (id === undefined || !token) return;
+  const before = lastSent;
+  lastSent = token; // at once: a second rotation event that lands meanwhile sends nothing more
+  try {
+    const reply = await saveDeviceToken(id, token);
+    logInfo('saveDeviceToken', reply.status);
+  } catch (e) {
+    if (lastSent === token) lastSent = before; // not kept: the next rotation tries it again
+    logError('Error saving device token:', e);
+  }
+}
+
+/**
+ * Sends the new token whenever the push service rotates this installation's one, so the phone
+ * goes on being notified without waiting for the next start. Gives the removal of the watch.
+ */
+export function watchPushToken(push: PushService = pushService): () => void {
+  try {
+    const subscription = push.addPushTokenListener(() => {
+      void (async () => {
+        try {
+          if (!push.isPhysicalDevice() || (await push.getPermission()) !== 'granted') return;
+          const id = userIdOf(await getLocalStorage('userId'));
+          const token = await push.getDeviceToken(settings.PUSH_PROJECT_ID);
+          // Checked and marked with no wait between, so two events close together send it once.
+          if (token.data !== lastSent) await sendDeviceToken(id, token.data);
+        } catch (e) {
+          logError('Error sending a new device token:', e);
+        }
+      })();
+    });
+    return () => subscription.remove();
+  } catch (e) {
+    logError('Error watching the device token:', e);
+    return () => {};
+  }
 }

@@ -22,6 +22,7 @@ jest.mock('@/platform/push', () => ({
       mockTaps.add(l);
       return { remove: () => mockTaps.delete(l) };
     },
+    addPushTokenListener: () => ({ remove() {} }),
     useLastResponse: () => mockLast,
   },
 }));

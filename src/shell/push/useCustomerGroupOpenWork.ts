@@ -9,7 +9,7 @@ import {
   NOTIFICATION_SCREEN,
   opensNotificationScreen,
 } from './appNotificationListener';
-import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+import { registerForPushNotificationsAsync, watchPushToken } from './registerForPushNotificationsAsync';
 
 // Per process: a kept response opens the screen once, not again after each sign-in.
 let handledResponse: string | undefined;
@@ -43,6 +43,8 @@ export function useCustomerGroupOpenWork(): void {
   );
 
   useEffect(() => appNotificationListener(navigation), [navigation]);
+
+  useEffect(() => watchPushToken(), []);
 
   const last = pushService.useLastResponse();
   useEffect(() => {

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { prefetchPlantsSummary } from '@/core/loaders';
-import { getLocalStorageNow } from '@/core/storage';
+import { storedTokenNow } from '@/core/storage';
 import { logError } from '@/core/log';
 import { firstScreen, SPLASH_DELAY_MS, startApp, type StartDecision } from '@/core/startup/initializeApp';
 import { store, theme } from '@/core/store';
@@ -23,7 +23,7 @@ warmCrashReporting();
 // With a stored token the plants summary leaves while the scripts are still starting, before the
 // first render: Home (the customer group's first screen) draws its figures in its first frame.
 // Any other first screen leaves the reply unused; the same page is what the Plant tab asks first.
-const summaryAsked = getLocalStorageNow('authToken') !== undefined;
+const summaryAsked = storedTokenNow() !== undefined;
 if (summaryAsked) void prefetchPlantsSummary();
 
 // Routes of the sign-in group, and the bare start address, which the start-up decision replaces.

@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 
 import { store } from '@/core/store';
 
-/** What a generated reply must never produce on screen. */
-export const BAD_TEXT = /NaN|undefined|\[object Object\]/;
+/** What a generated reply must never produce on screen: a value's missing or broken form, not a figure. */
+export const BAD_TEXT = /NaN|undefined|\[object Object\]|\bnull\b|Infinity/;
 
 type Node = { children?: (Node | string)[] | null } | string | null;
 
@@ -22,7 +22,8 @@ export function drawnTexts(tree: unknown): string[] {
   return out;
 }
 
-export type Findings = { reactErrors: string[]; badTexts: string[] };
+/** `drawn`: how many texts the screen showed; a run that drew none tested nothing. */
+export type Findings = { reactErrors: string[]; badTexts: string[]; drawn: number };
 
 const fromAppLogger = (stack: string | undefined) => Boolean(stack && /core[/\\]log\.ts/.test(stack));
 // The testing library's own note about updates outside act() speaks of the harness, not the app.
@@ -49,9 +50,10 @@ export function withStore(children: ReactNode) {
   return <Provider store={store}>{children}</Provider>;
 }
 
-/** Texts of the tree that carry "NaN", "undefined" or "[object Object]". */
-export function badTextsOf(view: RenderResult): string[] {
-  return drawnTexts(view.container).filter((t) => BAD_TEXT.test(t));
+/** Texts of the tree that carry "NaN", "undefined", "null", "Infinity" or "[object Object]", and how many it drew. */
+export function badTextsOf(view: RenderResult): { badTexts: string[]; drawn: number } {
+  const texts = drawnTexts(view.container);
+  return { badTexts: texts.filter((t) => BAD_TEXT.test(t)), drawn: texts.length };
 }
 
 /**
@@ -62,19 +64,34 @@ export async function renderAndMeasure(element: ReactElement): Promise<Findings>
   const watch = watchConsole();
   try {
     const view = await render(withStore(element));
-    const badTexts = badTextsOf(view);
+    const { badTexts, drawn } = badTextsOf(view);
     await view.unmount();
-    return { reactErrors: watch.reactErrors, badTexts };
+    return { reactErrors: watch.reactErrors, badTexts, drawn };
   } finally {
     watch.stop();
   }
 }
 
+// What the runs of the current test drew: a test whose runs drew nothing checked nothing.
+const tally = { runs: 0, drew: 0 };
+
 /** Throws with the findings when there are any, so a property fails on them. */
 export function expectClean(findings: Findings, reply?: unknown) {
+  tally.runs++;
+  if (findings.drawn > 0) tally.drew++;
   if (findings.reactErrors.length === 0 && findings.badTexts.length === 0) return;
   const shown = reply === undefined ? '' : `\nreply: ${JSON.stringify(reply).slice(0, 1500)}`;
   throw new Error(
     `React errors: ${JSON.stringify(findings.reactErrors)}\nbad texts: ${JSON.stringify(findings.badTexts)}${shown}`,
   );
 }
+
+// Every test of a file that measures with this harness: its runs must have drawn something.
+beforeEach(() => {
+  tally.runs = 0;
+  tally.drew = 0;
+});
+afterEach(() => {
+  if (tally.runs > 0 && tally.drew === 0)
+    throw new Error(`none of the ${tally.runs} runs drew any text: the test checked nothing`);
+});

@@ -90,9 +90,9 @@ export async function serveAndMeasure(
       await interact(view);
       await settle();
     }
-    const badTexts = badTextsOf(view);
+    const { badTexts, drawn } = badTextsOf(view);
     await view.unmount();
-    return { reactErrors: watch.reactErrors, badTexts, paths: server.requests.map((r) => r.path) };
+    return { reactErrors: watch.reactErrors, badTexts, drawn, paths: server.requests.map((r) => r.path) };
   } finally {
     sent.stop();
     watch.stop();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t as translate, useT } from '@/core/i18n';
-import { getServiceRequestById } from '@/core/api';
+import { forgetRecentReplies, getServiceRequestById } from '@/core/api';
 import { logError } from '@/core/log';
 import {
   creatorOf,
@@ -19,6 +19,7 @@ import { CustomLoader, CustomText, OfflineBanner, screenHeight, useScreenRefresh
 import { ImagePreviewModal } from '../form/ImagePreviewModal';
 import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
 import { ServiceHeader } from '../ServiceHeader';
+import { useFreshAddresses } from './freshAddresses';
 import { Card } from './TimelineCard';
 
 /** One service request in full; read only. */
@@ -61,6 +62,12 @@ export function TrackServiceRequest({ id }: { id: string }) {
     // Only web addresses are loaded: other schemes could reach files or apps on the phone.
     .filter(isWebAddress)
     .map((u) => u.trim());
+  // An ended or refused photo address: the request is asked for again, with fresh ones.
+  // A reply kept for reuse would carry the same addresses: it is forgotten first.
+  const onImageError = useFreshAddresses(documents, () => {
+    forgetRecentReplies();
+    setAttempt((n) => n + 1);
+  });
   const resolution = readText(request?.resolution_comments);
   const statuses = statusesOf(request);
 
@@ -105,7 +112,12 @@ export function TrackServiceRequest({ id }: { id: string }) {
                     onPress={() => setPreview({ url, index })}
                     style={styles.thumb}
                   >
-                    <Image source={{ uri: url }} style={styles.thumbImage} />
+                    <Image
+                      source={{ uri: url }}
+                      style={styles.thumbImage}
+                      onError={() => onImageError(url)}
+                      testID={`service.track.picture.${index}`}
+                    />
                   </Pressable>
                 ))}
               </View>
