@@ -1,6 +1,6 @@
 import { settings } from '@/core/config';
 import { store } from '@/core/store';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { memoryStorage as memory } from '@/testing/storage';
 
 import * as api from './index';
@@ -8,15 +8,8 @@ import * as api from './index';
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ router: { replace: (...a: unknown[]) => mockReplace(...a) } }));
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 beforeEach(() => {
-  server.reset();
   memory.data.clear();
   mockReplace.mockClear();
 });

@@ -1,4 +1,3 @@
-import { settings } from '@/core/config';
 import { forgetRecentReplies } from '@/core/api';
 import {
   saveServiceRequestData,
@@ -9,22 +8,15 @@ import {
   showSnackbar,
   store,
 } from '@/core/store';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { getAllNotifications, getAllPowerPlantDetails, loadInitalData, prefetchPlantsSummary } from './index';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
+const server = withRecordingServer();
 let errors: unknown[][];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   store.dispatch(showSnackbar({ status: false }));
   store.dispatch(setNotificationList([]));
   store.dispatch(setAllPlantList(undefined));

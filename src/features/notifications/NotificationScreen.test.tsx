@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-li
 
 import { RefreshControl } from 'react-native';
 
-import { settings } from '@/core/config';
 import {
   setCurrentPage,
   setHasMorePages,
@@ -15,7 +14,7 @@ import {
 } from '@/core/store';
 import type { PushData } from '@/platform/push';
 import { quietConsole } from '@/testing/quietConsole';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
 
@@ -41,13 +40,7 @@ jest.mock('@/platform/push', () => ({
   },
 }));
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 // Leaving the screen reloads page 1; let that reply land before the next test resets the store.
 afterEach(async () => {
   cleanup();
@@ -65,7 +58,6 @@ beforeEach(() => {
 const user = { user_id: 1, role: 'customer' };
 
 beforeEach(() => {
-  server.reset();
   memory.data.clear();
   memory.data.set('authToken', JSON.stringify('t0k'));
   memory.data.set('userData', JSON.stringify(user));

@@ -3,19 +3,12 @@ import { router } from 'expo-router';
 import { RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { settings } from '@/core/config';
 import { saveServiceRequestData, store } from '@/core/store';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { handleDeepLink, ServiceScreen } from './ServiceScreen';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 afterEach(async () => {
   cleanup();
   jest.useRealTimers();
@@ -34,7 +27,6 @@ const video = {
 };
 
 beforeEach(() => {
-  server.reset();
   store.dispatch(saveServiceRequestData(undefined));
 });
 

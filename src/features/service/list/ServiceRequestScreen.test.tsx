@@ -3,22 +3,14 @@ import realTimers from 'node:timers';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
 import { quietConsole } from '@/testing/quietConsole';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { ServiceRequestScreen } from './ServiceRequestScreen';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 afterEach(() => cleanup());
-beforeEach(() => server.reset());
 
 const request = (id: number, over: Record<string, unknown> = {}) => ({
   id,
