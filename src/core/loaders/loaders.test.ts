@@ -1,4 +1,5 @@
 import { forgetRecentReplies } from '@/core/api';
+import { recordOf, type UserRecord } from '@/core/records';
 import {
   saveServiceRequestData,
   setAllPlantList,
@@ -27,7 +28,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const paths = () => server.requests.map((r) => r.path);
-const asRole = (role: unknown) => store.dispatch(setUserData({ role, user_id: 1 }));
+const asRole = (role: unknown) => store.dispatch(setUserData(recordOf<UserRecord>({ role, user_id: 1 })));
 const locations = [{ id: 1, name: 'Plant A', latitude: 12.9, longitude: 77.5 }];
 
 describe('loadInitalData', () => {
@@ -83,7 +84,7 @@ describe('loadInitalData', () => {
   ])('a failure of %s shows "%s" and keeps the former value', async (path, message, read) => {
     asRole('admin');
     store.dispatch(setAllPlantList(locations));
-    store.dispatch(saveServiceRequestData({ count: 1 }));
+    store.dispatch(saveServiceRequestData({ total_support_requests: 1 }));
     const former = read();
     server.answer(path, { status: 500, body: {} });
     await loadInitalData();

@@ -1,3 +1,4 @@
+import { recordOf, type UserRecord } from '@/core/records';
 import { setSession } from '@/core/session';
 import { setLocalStorage } from '@/core/storage';
 import { setUserData, store } from '@/core/store';
@@ -13,7 +14,7 @@ export async function keepSignIn(body: unknown): Promise<void> {
     user_id?: unknown;
     token?: unknown;
   };
-  store.dispatch(setUserData(body as Parameters<typeof setUserData>[0]));
+  store.dispatch(setUserData(recordOf<UserRecord>(body)));
   await setLocalStorage('userData', body);
   await setLocalStorage('userId', record.user_id);
   await setLocalStorage('authToken', record.token);
