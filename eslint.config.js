@@ -98,4 +98,21 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router',
+              message: `Core does not navigate: it emits a session event and the shell moves; ${LAYERS_DOC}.`,
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -3,8 +3,6 @@ import { memoryStorage as memory } from '@/testing/storage';
 
 import * as api from './index';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-
 const server = withRecordingServer();
 const START = Date.parse('2026-03-10T09:00:00+05:30');
 beforeEach(() => {

@@ -13,8 +13,6 @@ import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { getAllNotifications, getAllPowerPlantDetails, loadInitalData, prefetchPlantsSummary } from './index';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-
 const server = withRecordingServer();
 let errors: unknown[][];
 beforeEach(() => {

@@ -13,12 +13,16 @@ import { AppImage } from '@/core/vocab';
 import { splash } from '@/platform/splash';
 import { reportToCrashReporting, warmCrashReporting } from '@/shell/crash';
 import { CustomSnackbar } from '@/shell/CustomSnackbar';
+import { followSession } from '@/shell/sessionGate';
 
 import { GestureRoot } from './GestureRoot';
 
 splash.keepVisible();
 
 warmCrashReporting();
+
+// From the first request on: a sign-out or a refused token moves to the slides.
+followSession();
 
 // With a stored token the plants summary leaves while the scripts are still starting, before the
 // first render: Home (the customer group's first screen) draws its figures in its first frame.
