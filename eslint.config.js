@@ -110,6 +110,7 @@ module.exports = defineConfig([
               name: 'expo-router',
               message: `Core does not navigate: it emits a session event and the shell moves; ${LAYERS_DOC}.`,
             },
+            { name: 'react-native-svg', message: `Pictures are drawn by the shell; ${LAYERS_DOC}.` },
           ],
         },
       ],

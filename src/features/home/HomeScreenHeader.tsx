@@ -7,7 +7,7 @@ import { downloadReport } from '@/core/api';
 import { logError } from '@/core/log';
 import { reportUrlOf } from '@/core/records';
 import { selectRole, showError, theme, useAppSelector } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
 import { NotificationIconComp, screenHeight } from '@/shell';
 

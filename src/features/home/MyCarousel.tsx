@@ -14,7 +14,7 @@ import {
 import { t as translate, useT } from '@/core/i18n';
 import { readNumber, readText } from '@/core/records';
 import { selectFirstName, selectPlantsSummary, theme, useAppSelector } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
 import { carouselEntries, indexFromOffset, showDots } from './carousel';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { convertEnergyUnits } from '@/core/format';
 import { selectTotalPvCapacity, theme, useAppSelector } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
 /** The installed PV capacity of all plants, written with the energy formatting as it stands. */

@@ -9,7 +9,7 @@ import { getLocalStorageNow } from '@/core/storage';
 import { logError } from '@/core/log';
 import { firstScreen, SPLASH_DELAY_MS, startApp, type StartDecision } from '@/core/startup/initializeApp';
 import { store, theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { splash } from '@/platform/splash';
 import { reportToCrashReporting, warmCrashReporting } from '@/shell/crash';
 import { CustomSnackbar } from '@/shell/CustomSnackbar';
