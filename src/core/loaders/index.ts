@@ -3,7 +3,6 @@ import { allNotifications, allPlantList, allPlantsCoordinate, allServiceRequest 
 import { calculateStartDate } from '@/core/format';
 import { logError } from '@/core/log';
 import { plantLocationsOf, recordOf, type NotificationCounts } from '@/core/records';
-import { startupSettled } from '@/core/startup/initializeApp';
 import {
   appendNotificationList,
   saveServiceRequestData,
@@ -28,8 +27,6 @@ const asList = (v: unknown): Body[] =>
 
 /** Notifications page into the store; only customers have notifications. */
 export async function getAllNotifications(page = 1, append = false): Promise<Body | undefined> {
-  // Opened straight at a screen, the stored user may not be in the store yet.
-  await startupSettled();
   if (!selectIsCustomer(store.getState())) return undefined;
   try {
     const reply = asBody(await allNotifications(page));

@@ -6,7 +6,7 @@ import { forgetRecentReplies } from '@/core/api';
 import { t } from '@/core/i18n';
 import { getAllPowerPlantDetails, loadInitalData } from '@/core/loaders';
 import { accountBenefitsOf, accountEnergyOf, accountSavingsOf } from '@/core/records';
-import { markFirstScreenReady } from '@/core/startup/initializeApp';
+import { markFirstScreenReady } from '@/shell/root/firstScreen';
 import {
   selectFirstName,
   selectHasPlantsSummary,
