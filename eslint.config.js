@@ -1,7 +1,69 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// The layers of docs/ARCHITECTURE.md ("Layers and what each may import"), checked on every import.
+const LAYERS_DOC = 'see "Layers and what each may import" in docs/ARCHITECTURE.md';
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+// The elements one feature may borrow from another, until a third needs them and they move to the shell.
+// Exceptions to a glob are matched against the imported file's absolute path.
+const absolute = (glob) => path.join(__dirname, glob);
+const SHARED_FEATURE_ELEMENTS = [
+  'src/features/charts/{index.ts,HistoricalDataCard.tsx}',
+  'src/features/service/form/ServiceRequestModal{,.web}.tsx',
+].map(absolute);
+const layerZones = [
+  {
+    target: 'src/screens',
+    from: ['src/features/**'],
+    except: ['src/features/screens{,.web}.tsx', 'src/features/*/index.ts'].map(absolute),
+    message: `A route draws a body from features/screens or a feature's index.ts only; ${LAYERS_DOC}.`,
+  },
+  {
+    target: 'src/screens',
+    from: ['src/core', 'src/platform'],
+    message: `A route reads its params and draws a body; data and devices are the feature's; ${LAYERS_DOC}.`,
+  },
+  ...FEATURES.map((feature) => ({
+    target: `src/features/${feature}`,
+    from: [`src/features/!(${feature})/**`],
+    except: SHARED_FEATURE_ELEMENTS,
+    message: `An element two features need moves to the shell; ${LAYERS_DOC}.`,
+  })),
+  {
+    target: 'src/shell',
+    from: ['src/features', 'src/screens'],
+    message: `The shell serves the features and never reaches into one; ${LAYERS_DOC}.`,
+  },
+  {
+    target: 'src/core',
+    from: ['src/shell', 'src/features', 'src/screens'],
+    message: `Core knows no screens: it tells the shell through events; ${LAYERS_DOC}.`,
+  },
+  {
+    target: 'src/platform',
+    from: ['src/core'],
+    except: ['./log.ts', './config'],
+    message: `A platform adapter uses core/log and core/config only; ${LAYERS_DOC}.`,
+  },
+  {
+    target: 'src/platform',
+    from: ['src/shell', 'src/features', 'src/screens'],
+    message: `A platform adapter uses core/log and core/config only; ${LAYERS_DOC}.`,
+  },
+  {
+    target: ['src/core', 'src/platform', 'src/shell', 'src/features', 'src/screens'],
+    from: ['src/testing'],
+    message: `src/testing is for tests alone; ${LAYERS_DOC}.`,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,6 +93,32 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx,js,jsx}', 'server/**/*.{ts,js,mjs}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may reach any layer: they open the route tree and drive the store and the server.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router',
+              message: `Core does not navigate: it emits a session event and the shell moves; ${LAYERS_DOC}.`,
+            },
+            { name: 'react-native-svg', message: `Pictures are drawn by the shell; ${LAYERS_DOC}.` },
+          ],
+        },
+      ],
     },
   },
 ]);

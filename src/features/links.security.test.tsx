@@ -16,17 +16,10 @@ import InverterRoute from '@/screens/(customerApp)/(tabs)/(plant)/inverterDetail
 import PlantRoute from '@/screens/(customerApp)/(tabs)/(plant)/plantDetails/[id]';
 import TrackRoute from '@/screens/(customerApp)/(tabs)/(service)/TrackServiceRequest/[id]';
 import { mapLinkOf, WeatherCard } from '@/shell/WeatherCard';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { recordSentRequests } from '@/testing/sentRequests';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-  store.dispatch(setUserData({ user_id: 7, role: 'customer', first_name: 'Test' }));
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 
 // Refusals are logged on purpose; the log's own tests cover its text.
 jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -35,7 +28,7 @@ const external = jest.spyOn(linking, 'openExternalLink');
 const appLink = jest.spyOn(linking, 'openAppLink');
 
 beforeEach(() => {
-  server.reset();
+  store.dispatch(setUserData({ user_id: 7, role: 'customer', first_name: 'Test' }));
   openURL.mockClear();
   external.mockClear();
   appLink.mockClear();

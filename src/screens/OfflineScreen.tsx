@@ -1,1 +1,1 @@
-export { OfflineScreen as default } from '@/features/offline/OfflineScreen';
+export { OfflineScreen as default } from '@/features/offline';

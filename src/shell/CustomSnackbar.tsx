@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { showSnackbar, useAppDispatch, useAppSelector } from '@/core/store';
+import { selectSnackbar, showSnackbar, useAppDispatch, useAppSelector } from '@/core/store';
 
 import { CustomText } from './CustomText';
 
@@ -12,7 +12,7 @@ export const SNACKBAR_MS = 3000;
 export function CustomSnackbar() {
   const dispatch = useAppDispatch();
   const { t } = useT();
-  const { snackbarStatus, snackbarMessage, snackbarColor } = useAppSelector((s) => s.snackbar);
+  const { snackbarStatus, snackbarMessage, snackbarColor } = useAppSelector(selectSnackbar);
 
   // The timer restarts only when the shown flag changes, so a newer message keeps the first deadline.
   useEffect(() => {

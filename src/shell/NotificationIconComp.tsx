@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme, useAppSelector } from '@/core/store';
+import { selectRole, selectUnreadCount, theme, useAppSelector } from '@/core/store';
 
 import { cardStyle, screenHeight } from './metrics';
 
@@ -16,10 +16,8 @@ export function badgeText(unread: unknown): string | undefined {
 
 export function NotificationIconComp() {
   const { t } = useT();
-  const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
-  const unread = useAppSelector(
-    (s) => (s.notificationData.notificationCount as { unread?: unknown } | undefined)?.unread,
-  );
+  const role = useAppSelector(selectRole);
+  const unread = useAppSelector(selectUnreadCount);
 
   if (role !== 'customer') return <View style={styles.box} />;
   const badge = badgeText(unread);

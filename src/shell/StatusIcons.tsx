@@ -1,7 +1,8 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
-import { AppImage, INVERTER_STATUS_ICONS, PLANT_STATUS_ICONS, type ImageName } from '@/core/vocab';
+import { INVERTER_STATUS_ICONS, PLANT_STATUS_ICONS, type ImageName } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 
 import { screenHeight } from './metrics';
 

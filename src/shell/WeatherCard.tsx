@@ -7,7 +7,7 @@ import { settings } from '@/core/config';
 import { logError } from '@/core/log';
 import { readNumber, readText, weatherOf } from '@/core/records';
 import { theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
 
 import { CustomText } from './CustomText';

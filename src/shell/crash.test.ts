@@ -10,7 +10,8 @@ jest.mock('@/platform/crashReporting', () => ({
 
 type Modules = {
   crash: typeof import('./crash');
-  startup: typeof import('@/core/startup/initializeApp');
+  startup: typeof import('@/core/startup');
+  firstScreen: typeof import('./root/firstScreen');
   settings: typeof import('@/core/config').settings;
 };
 
@@ -21,7 +22,8 @@ function freshApp(): Modules {
     /* eslint-disable @typescript-eslint/no-require-imports -- each test starts a new app */
     modules = {
       crash: require('./crash'),
-      startup: require('@/core/startup/initializeApp'),
+      startup: require('@/core/startup'),
+      firstScreen: require('./root/firstScreen'),
       settings: require('@/core/config').settings,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
@@ -55,19 +57,19 @@ describe('the crash reporter of the app', () => {
   });
 
   it('hears that the first screen is drawn when Home has drawn its figures', async () => {
-    const { crash, startup } = freshApp();
+    const { crash, startup, firstScreen } = freshApp();
     crash.warmCrashReporting();
     const drawn = mockSetups[0]!.firstScreenDrawn();
     await jest.advanceTimersByTimeAsync(startup.SPLASH_DELAY_MS - 1);
     expect(await settled(drawn)).toBe(false);
-    startup.markFirstScreenReady();
+    firstScreen.markFirstScreenReady();
     expect(await settled(drawn)).toBe(true);
     // Asked again later: at once.
     expect(await settled(mockSetups[0]!.firstScreenDrawn())).toBe(true);
   });
 
   it('hears it once the start is over when the first screen is not Home (signed out)', async () => {
-    const { crash, startup } = freshApp();
+    const { crash, startup, firstScreen } = freshApp();
     crash.warmCrashReporting();
     const drawn = mockSetups[0]!.firstScreenDrawn();
     await jest.advanceTimersByTimeAsync(startup.SPLASH_DELAY_MS - 1);

@@ -1,8 +1,10 @@
 import { settings } from '@/core/config';
 import { logError } from '@/core/log';
-import { firstScreen, SPLASH_DELAY_MS } from '@/core/startup/initializeApp';
+import { SPLASH_DELAY_MS } from '@/core/startup';
 import { loadCrashReporter, type CrashReporter } from '@/platform/crashReporting';
 import { isStoreClient } from '@/platform/device';
+
+import { firstScreen } from './root/firstScreen';
 
 let reporter: Promise<CrashReporter | undefined> | undefined;
 

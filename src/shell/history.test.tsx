@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { settings } from '@/core/config';
 import { handleLogout } from '@/core/storage';
 import { showSnackbar, store } from '@/core/store';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage } from '@/testing/storage';
 
@@ -23,15 +22,8 @@ jest.mock('@/platform/push', () => ({
   },
 }));
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 beforeEach(() => {
-  server.reset();
   memoryStorage.data.clear();
   memoryStorage.data.set('authToken', JSON.stringify('tok'));
   memoryStorage.data.set('userData', JSON.stringify({ role: 'customer', user_id: 5, first_name: 'Asha' }));

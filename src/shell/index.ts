@@ -15,3 +15,4 @@ export * from './TryAgain';
 export * from './useScreenRefresh';
 export * from './PullToRefresh';
 export * from './useCommitMark';
+export * from './AppImage';

@@ -1,6 +1,9 @@
+import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { sessionState, type SessionState } from '@/core/session';
+import { t } from '@/core/i18n';
+import { sessionEvents, sessionState, type SessionState } from '@/core/session';
+import { showError } from '@/core/store';
 
 /**
  * True when a group opens while the session belongs to the other group: an old history entry
@@ -13,4 +16,25 @@ export function useOpenedOutOfTurn(needs: Exclude<SessionState, 'unknown'>): boo
     return now !== 'unknown' && now !== needs;
   });
   return outOfTurn;
+}
+
+let following: (() => void) | undefined;
+
+/**
+ * The shell's side of a sign-out, wherever it started (Profile, an account deletion, a refused
+ * token): the slides replace the route, so going back does not return to the customer group; a
+ * token the server refused is followed by "Please login". Subscribes once; the function returned
+ * stops it.
+ */
+export function followSession(): () => void {
+  if (following) return following;
+  const offEnded = sessionEvents.on('ended', () => router.replace('/(auth)'));
+  const offRefused = sessionEvents.on('refused', () => showError(t('shell.pleaseLogin')));
+  const stop = () => {
+    offEnded();
+    offRefused();
+    following = undefined;
+  };
+  following = stop;
+  return stop;
 }

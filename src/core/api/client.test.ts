@@ -1,6 +1,8 @@
 import { settings } from '@/core/config';
+import { sessionEvents } from '@/core/session';
 import { store } from '@/core/store';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { followSession } from '@/shell/sessionGate';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { memoryStorage as memory } from '@/testing/storage';
 
 import * as api from './index';
@@ -8,15 +10,10 @@ import * as api from './index';
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ router: { replace: (...a: unknown[]) => mockReplace(...a) } }));
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
+// The shell's side of a sign-out, as the root layout installs it.
+beforeAll(() => followSession());
 beforeEach(() => {
-  server.reset();
   memory.data.clear();
   mockReplace.mockClear();
 });
@@ -194,7 +191,14 @@ describe('replies', () => {
     memory.data.set('authToken', JSON.stringify('t'));
     memory.data.set('userData', JSON.stringify({ role: 'customer' }));
     server.answer('/notifications/', { status, body: { detail: 'nope' } });
+    // Core only tells: first the sign-out, with the storage already empty, then the refusal.
+    const told: string[] = [];
+    const offs = (['ended', 'refused'] as const).map((name) =>
+      sessionEvents.on(name, () => told.push(`${name} ${memory.data.size}`)),
+    );
     const error = await api.allNotifications().catch((e: unknown) => e);
+    offs.forEach((off) => off());
+    expect(told).toEqual(['ended 0', 'refused 0']);
     expect(api.isApiError(error) && error.status).toBe(status);
     expect(memory.data.size).toBe(0);
     expect(mockReplace).toHaveBeenCalledWith('/(auth)');

@@ -1,7 +1,6 @@
 import { requestPolicy, settings } from '@/core/config';
-import { t } from '@/core/i18n';
+import { sessionEvents } from '@/core/session';
 import { handleLogout, storedToken } from '@/core/storage';
-import { showError } from '@/core/store';
 import { connection } from '@/platform/connection';
 
 import { forgetRecentReplies, reuseReply } from './replyReuse';
@@ -151,8 +150,9 @@ async function send(
   const reply: ApiReply = { status: res.status, headers, body: decoded.body };
   if (res.status >= 200 && res.status <= 299) return reply;
   if (res.status === 401 || res.status === 403) {
+    // Signed out first; the shell then asks the user to sign in again, before the caller hears.
     await handleLogout();
-    showError(t('shell.pleaseLogin'));
+    sessionEvents.emit('refused');
   }
   throw new ApiError(path, reply);
 }

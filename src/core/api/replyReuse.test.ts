@@ -1,21 +1,11 @@
-import { settings } from '@/core/config';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { memoryStorage as memory } from '@/testing/storage';
 
 import * as api from './index';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
+const server = withRecordingServer();
 const START = Date.parse('2026-03-10T09:00:00+05:30');
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   memory.data.clear();
   memory.data.set('authToken', JSON.stringify('tok-1'));
   api.forgetRecentReplies();

@@ -4,40 +4,11 @@ import { abbreviateNumber, convertEnergyUnits } from '@/core/format';
 import { updatedText } from '@/features/details/logic';
 import { lastDowntimeLength } from '@/features/plants/formats';
 
-import { ADDED_AFTER_CATALOGUE, DRAWN_BEFORE_CATALOGUE } from './drawnBefore';
 import { changeLanguage, en, hi, languageOfTags, t, vocabWord, type MessageKey } from './index';
-
-/** The text with every put-in value (`{{name}}` or `${expression}`) replaced by one mark. */
-function shape(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    if (text.startsWith('{{', i)) {
-      i = text.indexOf('}}', i) + 1;
-      out += '…';
-    } else if (text.startsWith('${', i)) {
-      let depth = 0;
-      for (; i < text.length; i++) {
-        if (text[i] === '{') depth++;
-        if (text[i] === '}' && --depth === 0) break;
-      }
-      out += '…';
-    } else out += text[i];
-  }
-  return out;
-}
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((m) => m[1]).sort();
 
 const PLURAL = /_(zero|one|two|few|many|other)$/;
-
-describe('the English catalogue', () => {
-  it('holds exactly the texts the screens drew before the move and those added since, no more', () => {
-    const catalogue = new Set(Object.values(en).map(shape));
-    const before = new Set([...DRAWN_BEFORE_CATALOGUE, ...ADDED_AFTER_CATALOGUE].map(shape));
-    expect([...before].filter((s) => !catalogue.has(s))).toEqual([]);
-    expect([...catalogue].filter((s) => !before.has(s))).toEqual([]);
-  });
-});
 
 describe('the Hindi catalogue', () => {
   const hiKeys = Object.keys(hi);

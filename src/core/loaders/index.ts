@@ -2,7 +2,7 @@ import { t } from '@/core/i18n';
 import { allNotifications, allPlantList, allPlantsCoordinate, allServiceRequest } from '@/core/api';
 import { calculateStartDate } from '@/core/format';
 import { logError } from '@/core/log';
-import { startupSettled } from '@/core/startup/initializeApp';
+import { plantLocationsOf, recordOf, type NotificationCounts } from '@/core/records';
 import {
   appendNotificationList,
   saveServiceRequestData,
@@ -12,6 +12,7 @@ import {
   setNotificationCount,
   setNotificationList,
   setPlantsData,
+  selectIsCustomer,
   showError,
   store,
 } from '@/core/store';
@@ -24,20 +25,14 @@ const asBody = (v: unknown): Body =>
 const asList = (v: unknown): Body[] =>
   Array.isArray(v) ? v.filter((x): x is Body => typeof x === 'object' && x !== null) : [];
 
-function isCustomer(): boolean {
-  return (store.getState().userData.userData as { role?: unknown } | undefined)?.role === 'customer';
-}
-
 /** Notifications page into the store; only customers have notifications. */
 export async function getAllNotifications(page = 1, append = false): Promise<Body | undefined> {
-  // Opened straight at a screen, the stored user may not be in the store yet.
-  await startupSettled();
-  if (!isCustomer()) return undefined;
+  if (!selectIsCustomer(store.getState())) return undefined;
   try {
     const reply = asBody(await allNotifications(page));
     const results = asList(reply.results);
     store.dispatch(append ? appendNotificationList(results) : setNotificationList(results));
-    store.dispatch(setNotificationCount(reply.counts as Body | undefined));
+    store.dispatch(setNotificationCount(recordOf<NotificationCounts>(reply.counts)));
     store.dispatch(setCurrentPage(page));
     store.dispatch(setHasMorePages(reply.next !== null));
     return reply;
@@ -49,7 +44,7 @@ export async function getAllNotifications(page = 1, append = false): Promise<Bod
 
 export async function getPlantsLocation(): Promise<void> {
   try {
-    store.dispatch(setAllPlantList(await allPlantsCoordinate()));
+    store.dispatch(setAllPlantList(plantLocationsOf(await allPlantsCoordinate())));
   } catch {
     showError(t('plants.coordinatesFailed'));
   }

@@ -1,5 +1,5 @@
-import { settings } from '@/core/config';
 import { forgetRecentReplies } from '@/core/api';
+import { recordOf, type UserRecord } from '@/core/records';
 import {
   saveServiceRequestData,
   setAllPlantList,
@@ -9,22 +9,13 @@ import {
   showSnackbar,
   store,
 } from '@/core/store';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { getAllNotifications, getAllPowerPlantDetails, loadInitalData, prefetchPlantsSummary } from './index';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
+const server = withRecordingServer();
 let errors: unknown[][];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   store.dispatch(showSnackbar({ status: false }));
   store.dispatch(setNotificationList([]));
   store.dispatch(setAllPlantList(undefined));
@@ -35,7 +26,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const paths = () => server.requests.map((r) => r.path);
-const asRole = (role: unknown) => store.dispatch(setUserData({ role, user_id: 1 }));
+const asRole = (role: unknown) => store.dispatch(setUserData(recordOf<UserRecord>({ role, user_id: 1 })));
 const locations = [{ id: 1, name: 'Plant A', latitude: 12.9, longitude: 77.5 }];
 
 describe('loadInitalData', () => {
@@ -91,7 +82,7 @@ describe('loadInitalData', () => {
   ])('a failure of %s shows "%s" and keeps the former value', async (path, message, read) => {
     asRole('admin');
     store.dispatch(setAllPlantList(locations));
-    store.dispatch(saveServiceRequestData({ count: 1 }));
+    store.dispatch(saveServiceRequestData({ total_support_requests: 1 }));
     const former = read();
     server.answer(path, { status: 500, body: {} });
     await loadInitalData();

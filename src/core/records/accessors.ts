@@ -2,38 +2,31 @@ import { readList, readNumber, readRecord, readText } from './read';
 import type {
   AccountBenefits,
   Alarm,
-  AlarmPage,
   Document,
-  DowntimePage,
   DowntimePeriod,
   EnergyInsights,
   FaqItem,
   GraphPoint,
   Inverter,
-  InverterListPage,
   InverterStatusEntry,
   InverterStatusSummary,
   Location,
   Notification,
   NotificationCounts,
   NotificationData,
-  NotificationPage,
   PerformanceRatio,
   Person,
   Plant,
   PlantBenefitFactors,
-  PlantListPage,
   PlantLocation,
   PlantName,
   InverterName,
   Savings,
   ServiceRequest,
-  ServiceRequestPage,
   StatusBreakdown,
   StatusCounts,
   StatusEntry,
   UptimeMetrics,
-  UserRecord,
   Weather,
 } from './types';
 
@@ -58,17 +51,9 @@ function keyOf(value: unknown, key: string): unknown {
 }
 
 // Whole replies.
-export const readUser = (body: unknown) => recordOf<UserRecord>(body);
-export const readPlantListPage = (body: unknown) => recordOf<PlantListPage>(body);
 export const readPlant = (body: unknown) => recordOf<Plant>(body);
-export const readInverterListPage = (body: unknown) => recordOf<InverterListPage>(body);
 export const readInverter = (body: unknown) => recordOf<Inverter>(body);
-export const readAlarmPage = (body: unknown) => recordOf<AlarmPage>(body);
-export const readDowntimePage = (body: unknown) => recordOf<DowntimePage>(body);
-export const readServiceRequestPage = (body: unknown) => recordOf<ServiceRequestPage>(body);
 export const readServiceRequest = (body: unknown) => recordOf<ServiceRequest>(body);
-export const readNotificationPage = (body: unknown) => recordOf<NotificationPage>(body);
-export const readNotification = (body: unknown) => recordOf<Notification>(body);
 export const plantLocationsOf = (body: unknown) => recordsOf<PlantLocation>(body);
 export const plantNamesOf = (body: unknown) => recordsOf<PlantName>(body);
 export const inverterNamesOf = (body: unknown) => recordsOf<InverterName>(body);

@@ -1,7 +1,9 @@
+import { createEmitter } from '@/core/events';
+
 /**
  * Whether a user is signed in, known without reading the device's storage, so that a group's
  * layout can decide before it draws anything: "unknown" from each start until the start-up
- * decision, then set by that decision, by sign-in and by sign-out.
+ * decision, then set by that decision, by sign-in and by sign-out. The app keeps it here only.
  */
 export type SessionState = 'unknown' | 'signedIn' | 'signedOut';
 
@@ -14,3 +16,13 @@ export function sessionState(): SessionState {
 export function setSession(next: SessionState): void {
   state = next;
 }
+
+export type SessionEvents = {
+  /** The local sign-out is done: the device holds no token, so the sign-in screens take over. */
+  ended: undefined;
+  /** The server refused the stored token (a 401 or 403); the user is asked to sign in again. */
+  refused: undefined;
+};
+
+/** What happened to the session, told to whoever acts on it (the shell). */
+export const sessionEvents = createEmitter<SessionEvents>();

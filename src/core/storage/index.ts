@@ -1,7 +1,5 @@
-import { router } from 'expo-router';
-
 import { logError } from '@/core/log';
-import { setSession } from '@/core/session';
+import { sessionEvents, setSession } from '@/core/session';
 import { setPlantsData, store } from '@/core/store';
 import { secureStorage } from '@/platform/secureStorage';
 
@@ -57,7 +55,10 @@ export async function setLocalStorage(key: StorageKey, value: unknown): Promise<
   }
 }
 
-/** Signs the user out: every stored key removed, the plants summary cleared, back to the slides. */
+/**
+ * Signs the user out: every stored key removed and the plants summary cleared; then the session
+ * "ended" event, on which the shell opens the slides.
+ */
 export async function handleLogout(): Promise<void> {
   try {
     const language = await secureStorage.getItem('language');
@@ -67,7 +68,7 @@ export async function handleLogout(): Promise<void> {
     if (!(await storedToken())) {
       // Before the move, so that the sign-in group opens as signed out.
       setSession('signedOut');
-      router.replace('/(auth)');
+      sessionEvents.emit('ended');
     }
   } catch (e) {
     logError('Error during logout:', e);

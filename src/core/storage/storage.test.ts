@@ -1,17 +1,23 @@
+import { sessionEvents, sessionState, setSession } from '@/core/session';
 import { setPlantsData, setUserData, store } from '@/core/store';
 import { memoryStorage } from '@/testing/storage';
 
 import { getLocalStorage, handleLogout, setLocalStorage } from './index';
 
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ router: { replace: (...a: unknown[]) => mockReplace(...a) } }));
+// What the shell hears: it opens the slides on "ended".
+const ended = jest.fn();
+let stopListening: () => void;
 
 beforeEach(() => {
   memoryStorage.data.clear();
-  mockReplace.mockClear();
+  ended.mockClear();
+  stopListening = sessionEvents.on('ended', () => ended(sessionState()));
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  stopListening();
+  jest.restoreAllMocks();
+});
 
 describe('local storage', () => {
   it.each([
@@ -55,7 +61,8 @@ describe('local storage', () => {
 });
 
 describe('handleLogout', () => {
-  it('removes every key, clears the plants summary, keeps the user record and opens the slides', async () => {
+  it('removes every key, clears the plants summary, keeps the user record and tells the session ended', async () => {
+    setSession('signedIn');
     memoryStorage.data.set('authToken', '"t"');
     memoryStorage.data.set('userData', '{}');
     memoryStorage.data.set('userId', '1');
@@ -66,13 +73,14 @@ describe('handleLogout', () => {
     expect(memoryStorage.data.size).toBe(0);
     expect(store.getState().userData.plantsData).toBeUndefined();
     expect(store.getState().userData.userData).toEqual({ role: 'customer' });
-    expect(mockReplace).toHaveBeenCalledWith('/(auth)');
+    // Told once, with the session already signed out, so that the slides open as signed out.
+    expect(ended.mock.calls).toEqual([['signedOut']]);
   });
 
-  it('on a failure logs "Error during logout:" and does not move', async () => {
+  it('on a failure logs "Error during logout:" and tells nothing, so nothing moves', async () => {
     jest.spyOn(memoryStorage, 'clear').mockRejectedValueOnce(new Error('locked'));
     await handleLogout();
     expect(console.error).toHaveBeenCalledWith('Error during logout:', expect.anything());
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(ended).not.toHaveBeenCalled();
   });
 });

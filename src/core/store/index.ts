@@ -51,3 +51,4 @@ export function showSuccess(message: string): void {
 export * from './slices';
 export { defaultTheme, blueTheme } from './palettes';
 export type { ColorKey, Palette } from './palettes';
+export * from './selectors';

@@ -1,9 +1,25 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type {
+  Inverter,
+  InverterStatusSummary,
+  Notification,
+  NotificationCounts,
+  Plant,
+  PlantListPage,
+  PlantLocation,
+  ServiceRequestPage,
+  UserRecord,
+} from '@/core/records';
+import type { Option } from '@/core/vocab';
+
 import { defaultTheme, type Palette } from './palettes';
 
-// Server bodies are kept whole; screens read them through the record readers.
-type Body = Record<string, unknown>;
+// Server records are kept whole, typed by their shape (a plain object, a list of them); their
+// leaves are still wire values, which screens read through the record readers.
+
+/** Page 1 of the service request list with the date range it was asked for. */
+export type ServiceRequestSummary = ServiceRequestPage & { selected_date_range_option?: Option };
 
 const themeSlice = createSlice({
   name: 'theme',
@@ -34,65 +50,65 @@ const snackbarSlice = createSlice({
   },
 });
 
-type UserDataState = { userData?: Body; plantsData?: Body };
+type UserDataState = { userData?: UserRecord; plantsData?: PlantListPage };
 const userDataSlice = createSlice({
   name: 'userData',
   initialState: {} as UserDataState,
   reducers: {
-    setUserData: (state, action: PayloadAction<Body | undefined>) => {
+    setUserData: (state, action: PayloadAction<UserRecord | undefined>) => {
       state.userData = action.payload;
     },
-    setPlantsData: (state, action: PayloadAction<Body | undefined>) => {
+    setPlantsData: (state, action: PayloadAction<PlantListPage | undefined>) => {
       state.plantsData = action.payload;
     },
   },
 });
 
-type PlantListState = { plantList?: Body[]; allPlantList?: unknown };
+type PlantListState = { plantList?: Plant[]; allPlantList?: PlantLocation[] };
 const plantListSlice = createSlice({
   name: 'plantList',
   initialState: {} as PlantListState,
   reducers: {
-    setPlantList: (state, action: PayloadAction<Body[] | undefined>) => {
+    setPlantList: (state, action: PayloadAction<Plant[] | undefined>) => {
       state.plantList = action.payload;
     },
-    appendToPlantList: (state, action: PayloadAction<Body[]>) => {
+    appendToPlantList: (state, action: PayloadAction<Plant[]>) => {
       state.plantList = [...(state.plantList ?? []), ...action.payload];
     },
-    setAllPlantList: (state, action: PayloadAction<unknown>) => {
+    setAllPlantList: (state, action: PayloadAction<PlantLocation[] | undefined>) => {
       state.allPlantList = action.payload;
     },
   },
 });
 
-type InverterListState = { inverterList?: Body[]; inverterCount?: unknown };
+type InverterListState = { inverterList?: Inverter[]; inverterCount?: InverterStatusSummary };
 const inverterListSlice = createSlice({
   name: 'inverterList',
   initialState: {} as InverterListState,
   reducers: {
-    setInverterList: (state, action: PayloadAction<Body[] | undefined>) => {
+    setInverterList: (state, action: PayloadAction<Inverter[] | undefined>) => {
       state.inverterList = action.payload;
     },
-    setInverterCount: (state, action: PayloadAction<unknown>) => {
+    setInverterCount: (state, action: PayloadAction<InverterStatusSummary | undefined>) => {
       state.inverterCount = action.payload;
     },
   },
 });
 
-type ServiceRequestState = { serviceRequestData?: Body };
+type ServiceRequestState = { serviceRequestData?: ServiceRequestSummary };
 const serviceRequestSlice = createSlice({
   name: 'serviceRequest',
   initialState: {} as ServiceRequestState,
   reducers: {
-    saveServiceRequestData: (state, action: PayloadAction<Body | undefined>) => {
+    saveServiceRequestData: (state, action: PayloadAction<ServiceRequestSummary | undefined>) => {
       state.serviceRequestData = action.payload;
     },
   },
 });
 
 type NotificationState = {
-  notificationList: Body[];
-  notificationCount?: Body;
+  notificationList: Notification[];
+  notificationCount?: NotificationCounts;
   currentPage: number;
   hasMorePages: boolean;
   isLoadingMore: boolean;
@@ -106,13 +122,13 @@ const notificationSlice = createSlice({
     isLoadingMore: false,
   } as NotificationState,
   reducers: {
-    setNotificationList: (state, action: PayloadAction<Body[]>) => {
+    setNotificationList: (state, action: PayloadAction<Notification[]>) => {
       state.notificationList = action.payload;
     },
-    appendNotificationList: (state, action: PayloadAction<Body[]>) => {
+    appendNotificationList: (state, action: PayloadAction<Notification[]>) => {
       state.notificationList = [...state.notificationList, ...action.payload];
     },
-    setNotificationCount: (state, action: PayloadAction<Body | undefined>) => {
+    setNotificationCount: (state, action: PayloadAction<NotificationCounts | undefined>) => {
       state.notificationCount = action.payload;
     },
     setCurrentPage: (state, action: PayloadAction<number>) => {

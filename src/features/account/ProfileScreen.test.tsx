@@ -5,7 +5,7 @@ import { LOGOUT_TIME_LIMIT_MS } from '@/core/api';
 import { settings } from '@/core/config';
 import { changeLanguage } from '@/core/i18n';
 import { showSnackbar, store } from '@/core/store';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage } from '@/testing/storage';
 
@@ -31,16 +31,9 @@ const user = {
   email: 'asha@example.in',
 };
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
+const server = withRecordingServer();
 let app: Awaited<ReturnType<typeof openApp>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   store.dispatch(showSnackbar({ status: false }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -7,7 +7,7 @@ import { LANGUAGE_NAMES, LANGUAGES, useT } from '@/core/i18n';
 import { chooseLanguage } from '@/core/i18n/choice';
 import { readRecord, readText } from '@/core/records';
 import { handleLogout } from '@/core/storage';
-import { theme, useAppSelector } from '@/core/store';
+import { selectUser, theme, useAppSelector } from '@/core/store';
 import { cardStyle, CustomText, OfflineBanner, PlantTabHeader, screenHeight } from '@/shell';
 
 import { DeleteAccountModal } from './DeleteAccountModal';
@@ -23,7 +23,7 @@ async function signOut() {
 
 /** The signed-in user's details, "Logout" and the account deletion request. */
 export function ProfileScreen() {
-  const user = readRecord(useAppSelector((s) => s.userData.userData)) ?? {};
+  const user = readRecord(useAppSelector(selectUser)) ?? {};
   const { t } = useT();
   const [modalVisible, setModalVisible] = useState(false);
 

@@ -7,7 +7,7 @@ import { useT } from '@/core/i18n';
 import { isApiError, logIn } from '@/core/api';
 import { privacyPolicyHandler, termsAndConditionHandler } from '@/core/format';
 import { showError, showSuccess, theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { CustomButton, CustomText, screenHeight } from '@/shell';
 
 import { keepChallenge } from './challenge';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '@/core/i18n';
 import { errorDetail, logIn, verifyOTP } from '@/core/api';
 import { showError, showSuccess, theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { BackIconComp, CustomButton, CustomText, screenHeight } from '@/shell';
 
 import { challengeFor, keepChallenge } from './challenge';

@@ -15,7 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT, type MessageKey } from '@/core/i18n';
 import { theme } from '@/core/store';
-import { AppImage, type ImageName } from '@/core/vocab';
+import { type ImageName } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { CustomButton, CustomText, screenHeight } from '@/shell';
 
 import { rememberSlide, slideLeftAt } from './slideMemory';

@@ -1,3 +1,4 @@
+import { recordOf, type UserRecord } from '@/core/records';
 import { setSession } from '@/core/session';
 import { setLocalStorage } from '@/core/storage';
 import { setUserData, store } from '@/core/store';
@@ -16,7 +17,7 @@ export async function keepSignIn(body: unknown): Promise<void> {
     token?: unknown;
   };
   const { token, ...user } = record;
-  store.dispatch(setUserData(user as Parameters<typeof setUserData>[0]));
+  store.dispatch(setUserData(recordOf<UserRecord>(user)));
   await setLocalStorage('userData', user);
   await setLocalStorage('userId', record.user_id);
   await setLocalStorage('authToken', token);

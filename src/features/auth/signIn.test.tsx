@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { spyOnRouter } from '@/testing/routerSpy';
 import { memoryStorage } from '@/testing/storage';
@@ -37,15 +36,8 @@ const user = {
 };
 
 let app: Awaited<ReturnType<typeof openApp>>;
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 beforeEach(() => {
-  server.reset();
   memoryStorage.data.clear();
   store.dispatch(showSnackbar({ status: false }));
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,6 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
+import { recordOf, type PlantListPage } from '@/core/records';
 import { setPlantsData, store } from '@/core/store';
 import { base } from '@/testing/fuzz/bases';
 import { expectClean } from '@/testing/fuzz/check';
@@ -42,7 +43,7 @@ describe.each<[string, ComponentType<EnergyChartInputs>, unknown]>([
         replies,
         replyOf(base.plantListPage.total_pv_capacity),
         async (scope, first, second, capacity) => {
-          store.dispatch(setPlantsData({ total_pv_capacity: capacity }));
+          store.dispatch(setPlantsData(recordOf<PlantListPage>({ total_pv_capacity: capacity })));
           let asked = 0;
           const found = await serveAndMeasure(
             served.server,

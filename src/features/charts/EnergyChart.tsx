@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import type { GraphType } from '@/core/api';
 import { readRecord, type GraphPoint } from '@/core/records';
-import { useAppSelector } from '@/core/store';
+import { selectTotalPvCapacity, useAppSelector } from '@/core/store';
 import { screenHeight } from '@/shell';
 
 import { BarDrawing, type BarDrawingKind } from './barDrawings';
@@ -51,9 +51,7 @@ export function EnergyChart({
   const [perKw, setPerKw] = useState(false);
   const plant = readRecord(plantDetails);
   const scope = chartScope(plant?.id, inverterId);
-  const totalPvCapacity = useAppSelector(
-    (s) => (s.userData.plantsData as { total_pv_capacity?: unknown } | undefined)?.total_pv_capacity,
-  );
+  const totalPvCapacity = useAppSelector(selectTotalPvCapacity);
   // The inverter scope always shows total energy.
   const showToggle = scope.kind !== 'inverter';
   const unitOn = showToggle && perKw;

@@ -1,5 +1,4 @@
-import { settings } from '@/core/config';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import {
   capacityDivisor,
@@ -145,15 +144,8 @@ describe('bar unit choice from the drawn values', () => {
 });
 
 describe('scope choice', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  const server = withRecordingServer();
   const graph = { datasets: [{ data: [{ x: '2024-03-01', y: '5' }] }] };
-
-  beforeAll(async () => {
-    server = await startRecordingServer();
-    (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
 
   it.each([
     ['inverter wins over the plant', { id: 7 }, '12', '/inverters/12/graph/'],

@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { settings } from '@/core/config';
 import { setAllPlantList, setInverterList, setUserData, showSnackbar, store } from '@/core/store';
 import { listRows, refreshControl } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { recordSentRequests } from '@/testing/sentRequests';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
@@ -25,13 +24,7 @@ jest.mock('@/platform/push', () => ({
   },
 }));
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 // The charts' endpoints answer the default {} here, which the charts log as no graph.
 let quiet: ReturnType<typeof quietConsole>;
 beforeEach(() => {
@@ -47,7 +40,6 @@ afterEach(async () => {
 const user = { user_id: 1, role: 'customer' };
 
 beforeEach(() => {
-  server.reset();
   memory.data.clear();
   memory.data.set('authToken', JSON.stringify('t0k'));
   memory.data.set('userData', JSON.stringify(user));

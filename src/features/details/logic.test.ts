@@ -4,13 +4,11 @@ import {
   alarmPageCount,
   alarmTime,
   downtimeTime,
-  initialDowntime,
   isRecentAlarm,
   metricTiles,
   ratioBlock,
   recentAlarms,
   updatedText,
-  withDowntimePage,
 } from './logic';
 
 const now = new Date(2024, 2, 10, 12, 5);
@@ -147,15 +145,5 @@ describe('date patterns', () => {
     expect(downtimeTime(new Date(2024, 2, 5, 14, 5).toISOString())).toBe('05 Mar 2024 02:05 PM');
     expect(downtimeTime(new Date(2024, 2, 5, 0, 40).toISOString())).toBe('05 Mar 2024 12:40 AM');
     expect(downtimeTime(new Date(2024, 2, 5, 9, 5).toISOString())).toBe('05 Mar 2024 09:05 AM');
-  });
-});
-
-describe('downtime pages', () => {
-  it('appends pages and stops when a page has no next', () => {
-    const first = withDowntimePage(initialDowntime, { results: [{ duration: 1 }], next: 'p2' }, 1, false);
-    expect(first).toEqual({ periods: [{ duration: 1 }], lastPage: 1, hasMore: true });
-    const second = withDowntimePage(first, { results: [{ duration: 2 }], next: null }, 2, true);
-    expect(second).toEqual({ periods: [{ duration: 1 }, { duration: 2 }], lastPage: 2, hasMore: false });
-    expect(withDowntimePage(first, { results: [], next: '' }, 1, false).hasMore).toBe(false);
   });
 });

@@ -6,15 +6,12 @@ import { t } from '@/core/i18n';
 import { PLACEHOLDER, toFixedDigits } from '@/core/format';
 import {
   alarmsOf,
-  downtimesOf,
-  hasNextPage,
   performanceRatioOf,
   readCount,
   readDate,
   readNumber,
   readRecord,
   type Alarm,
-  type DowntimePeriod,
 } from '@/core/records';
 
 dayjs.extend(duration);
@@ -131,24 +128,5 @@ export function ratioBlock(metrics: unknown): RatioBlock {
     potential: potential ? `${potential} kWh` : '-',
     ratio: `${ratio ?? 0}%`,
     fill: Math.min(1, Math.max(0, (ratio ?? 0) / 100)),
-  };
-}
-
-export type DowntimeList = { periods: DowntimePeriod[]; lastPage: number; hasMore: boolean };
-
-export const initialDowntime: DowntimeList = { periods: [], lastPage: 1, hasMore: true };
-
-/** The list after a downtime page arrived: appended or replacing, and whether more pages exist. */
-export function withDowntimePage(
-  list: DowntimeList,
-  reply: unknown,
-  page: number,
-  append: boolean,
-): DowntimeList {
-  const results = downtimesOf(reply);
-  return {
-    periods: append ? [...list.periods, ...results] : results,
-    lastPage: page,
-    hasMore: hasNextPage(reply),
   };
 }

@@ -5,9 +5,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { forgetRecentReplies } from '@/core/api';
 import { t } from '@/core/i18n';
 import { getAllPowerPlantDetails, loadInitalData } from '@/core/loaders';
-import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '@/core/records';
-import { markFirstScreenReady } from '@/core/startup/initializeApp';
-import { showError, theme, useAppSelector } from '@/core/store';
+import { accountBenefitsOf, accountEnergyOf, accountSavingsOf } from '@/core/records';
+import { markFirstScreenReady } from '@/shell/root/firstScreen';
+import {
+  selectFirstName,
+  selectHasPlantsSummary,
+  selectPlantsSummary,
+  selectRole,
+  showError,
+  theme,
+  useAppSelector,
+} from '@/core/store';
 import type { StatusName } from '@/core/vocab';
 import { HistoricalDataCard } from '@/features/charts';
 import {
@@ -44,8 +52,8 @@ async function loadPlantsSummary(): Promise<boolean> {
 
 /** The Home tab: the account's totals under the brand header, by role. */
 export function HomeScreen() {
-  const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
-  const hasSummary = useAppSelector((s) => s.userData.plantsData !== undefined);
+  const role = useAppSelector(selectRole);
+  const hasSummary = useAppSelector(selectHasPlantsSummary);
   // The first fetch runs before anything but the loader is drawn, unless a summary is already in
   // the store (the one asked at start-up has landed): then the figures draw in the first frame.
   const [loading, setLoading] = useState(() => !hasSummary);
@@ -111,7 +119,7 @@ export function HomeScreen() {
 
 /** The cards both feeds share, from the energy card down. */
 function CommonCards() {
-  const plantsData = useAppSelector((s) => s.userData.plantsData);
+  const plantsData = useAppSelector(selectPlantsSummary);
   const rest = useAfterFirstPaint();
   return (
     <View style={styles.cards}>
@@ -146,9 +154,7 @@ const openPlantTabWith = (status: StatusName) =>
   router.navigate({ pathname: '/(customerApp)/(tabs)/(plant)', params: { status } });
 
 export function AdminFeed() {
-  const firstName = useAppSelector((s) =>
-    readText((s.userData.userData as { first_name?: unknown })?.first_name),
-  );
+  const firstName = useAppSelector(selectFirstName);
   return (
     <View style={styles.feed}>
       <View style={styles.adminTop}>

@@ -6,8 +6,8 @@ import { t, useT } from '@/core/i18n';
 import { downloadReport } from '@/core/api';
 import { logError } from '@/core/log';
 import { reportUrlOf } from '@/core/records';
-import { showError, theme, useAppSelector } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { selectRole, showError, theme, useAppSelector } from '@/core/store';
+import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
 import { NotificationIconComp, screenHeight } from '@/shell';
 
@@ -28,7 +28,7 @@ export async function downloadXLSX(setBusy: (busy: boolean) => void): Promise<vo
 }
 
 export function HomeScreenHeader() {
-  const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
+  const role = useAppSelector(selectRole);
   const [busy, setBusy] = useState(false);
   const { t: translate } = useT();
   return (

@@ -13,8 +13,8 @@ import {
 
 import { t as translate, useT } from '@/core/i18n';
 import { readNumber, readText } from '@/core/records';
-import { theme, useAppSelector } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { selectFirstName, selectPlantsSummary, theme, useAppSelector } from '@/core/store';
+import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
 import { carouselEntries, indexFromOffset, showDots } from './carousel';
@@ -24,10 +24,8 @@ const openPlantTab = () => router.navigate('/(customerApp)/(tabs)/(plant)');
 
 /** A greeting with the account's counts, then its first plants one page at a time. */
 export function MyCarousel() {
-  const plantsData = useAppSelector((s) => s.userData.plantsData);
-  const firstName = useAppSelector((s) =>
-    readText((s.userData.userData as { first_name?: unknown })?.first_name),
-  );
+  const plantsData = useAppSelector(selectPlantsSummary);
+  const firstName = useAppSelector(selectFirstName);
   const { t } = useT();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);

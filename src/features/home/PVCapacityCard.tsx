@@ -2,15 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { convertEnergyUnits } from '@/core/format';
-import { theme, useAppSelector } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { selectTotalPvCapacity, theme, useAppSelector } from '@/core/store';
+import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
 /** The installed PV capacity of all plants, written with the energy formatting as it stands. */
 export function PVCapacityCard() {
-  const capacity = useAppSelector(
-    (s) => (s.userData.plantsData as { total_pv_capacity?: unknown } | undefined)?.total_pv_capacity,
-  );
+  const capacity = useAppSelector(selectTotalPvCapacity);
   const { t } = useT();
   const { value, unit } = convertEnergyUnits(capacity);
   return (

@@ -5,7 +5,7 @@ import { useT } from '@/core/i18n';
 import { settings } from '@/core/config';
 import { logError } from '@/core/log';
 import { theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { appStoreKind } from '@/platform/device';
 import { canOpenAppLink, openAppLink, openExternalLink } from '@/platform/linking';
 import { CustomButton, CustomText, screenHeight } from '@/shell';

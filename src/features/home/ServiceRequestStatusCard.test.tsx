@@ -2,9 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Provider } from 'react-redux';
 
 import { forgetRecentReplies } from '@/core/api';
-import { settings } from '@/core/config';
 import { saveServiceRequestData, store } from '@/core/store';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { recordSentRequests } from '@/testing/sentRequests';
 
 import { ServiceRequestStatusCard } from './ServiceRequestStatusCard';
@@ -12,16 +11,9 @@ import { ServiceRequestStatusCard } from './ServiceRequestStatusCard';
 // The card on its own: its focus effect runs as a mount effect.
 jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
+const server = withRecordingServer();
 let sent: ReturnType<typeof recordSentRequests>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   store.dispatch(saveServiceRequestData(undefined));
   sent = recordSentRequests();
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { getServiceRequestList } from '@/core/loaders';
 import { readRecord, readText, statusBreakdownOf } from '@/core/records';
-import { theme, useAppSelector } from '@/core/store';
+import { selectServiceRequestSummary, theme, useAppSelector } from '@/core/store';
 import { DEFAULT_DATE_RANGE, type Option } from '@/core/vocab';
 import { ServiceRequestModal } from '@/features/service/form/ServiceRequestModal';
 import { CustomText, screenHeight } from '@/shell';
@@ -25,7 +25,7 @@ function storedOption(summary: unknown): Option | undefined {
 /** The account's service requests by status over a chosen period, and a button to raise one. */
 export function ServiceRequestStatusCard() {
   const { t } = useT();
-  const summary = useAppSelector((s) => s.serviceRequest.serviceRequestData);
+  const summary = useAppSelector(selectServiceRequestSummary);
   const [selected, setSelected] = useState<Option>(() => storedOption(summary) ?? DEFAULT_DATE_RANGE);
   const [modalVisible, setModalVisible] = useState(false);
   const storedLabel = storedOption(summary)?.label;

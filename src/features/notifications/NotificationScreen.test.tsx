@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { settings } from '@/core/config';
 import {
   setCurrentPage,
   setHasMorePages,
@@ -14,7 +13,7 @@ import {
 import type { PushData } from '@/platform/push';
 import { refreshControl } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
 
@@ -41,13 +40,7 @@ jest.mock('@/platform/push', () => ({
   },
 }));
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 // Leaving the screen reloads page 1; let that reply land before the next test resets the store.
 afterEach(async () => {
   await cleanup();
@@ -65,7 +58,6 @@ beforeEach(() => {
 const user = { user_id: 1, role: 'customer' };
 
 beforeEach(() => {
-  server.reset();
   memory.data.clear();
   memory.data.set('authToken', JSON.stringify('t0k'));
   memory.data.set('userData', JSON.stringify(user));

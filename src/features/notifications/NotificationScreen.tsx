@@ -6,7 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { readId, type Notification } from '@/core/records';
-import { setIsLoadingMore, store, theme, useAppSelector } from '@/core/store';
+import {
+  selectIsLoadingMore,
+  selectNotificationList,
+  setIsLoadingMore,
+  store,
+  theme,
+  useAppSelector,
+} from '@/core/store';
 import {
   CustomLoader,
   CustomText,
@@ -37,8 +44,8 @@ const keyOf = (item: Notification, index: number) => `${readId(item.id) ?? 'row'
 
 /** The in-app notifications, newest as the server orders them, paged and pulled to refresh. */
 export function NotificationScreen() {
-  const list = useAppSelector((s) => s.notificationData.notificationList) as Notification[];
-  const isLoadingMore = useAppSelector((s) => s.notificationData.isLoadingMore);
+  const list = useAppSelector(selectNotificationList);
+  const isLoadingMore = useAppSelector(selectIsLoadingMore);
   // The list itself lives in the store, where the loader puts each page.
   const paged = usePagedList(notificationPages, undefined, notificationPaging);
   const { refresh, refreshing, onEndReached, onScroll } = paged;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
-import { theme, useAppSelector } from '@/core/store';
+import { selectNotificationCounts, theme, useAppSelector } from '@/core/store';
 import { BackIconComp, CustomText, screenHeight } from '@/shell';
 
 /** Enabled only while counts are held and not everything is read. */
@@ -18,7 +18,7 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(cus
 
 export function NotificationScreenHeader({ onMarkAll }: { onMarkAll: () => void }) {
   const { t } = useT();
-  const counts = useAppSelector((s) => s.notificationData.notificationCount);
+  const counts = useAppSelector(selectNotificationCounts);
   const enabled = canMarkAllRead(counts);
   return (
     <View style={styles.row}>

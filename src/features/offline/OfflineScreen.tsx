@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight, screenWidth } from '@/shell';
 
 /** Reached only by its address; it has no controls. */

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, LayoutAnimation, StyleSheet } from 'react-native';
 
 import { readText, type Plant } from '@/core/records';
-import { useAppSelector } from '@/core/store';
+import { selectPlantList, useAppSelector } from '@/core/store';
 import { PaginationLoader } from '@/shell/loaders';
 import { screenHeight } from '@/shell/metrics';
 
@@ -13,7 +13,7 @@ import { PlantCardComp } from './PlantCardComp';
 const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? ''}`;
 
 export function CardView({ handlePageChange, onScroll, nextPageLoader, refreshControl }: PagedViewProps) {
-  const plants = useAppSelector((s) => s.plantList.plantList) as Plant[] | undefined;
+  const plants = useAppSelector(selectPlantList);
   const [openIndex, setOpenIndex] = useState<number | undefined>(undefined);
   const toggle = useCallback((index: number) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);

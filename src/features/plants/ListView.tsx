@@ -10,7 +10,7 @@ import {
 
 import { useT } from '@/core/i18n';
 import { readText, type Plant } from '@/core/records';
-import { useAppSelector } from '@/core/store';
+import { selectPlantList, useAppSelector } from '@/core/store';
 import { CustomText } from '@/shell/CustomText';
 import { PaginationLoader } from '@/shell/loaders';
 import { screenHeight } from '@/shell/metrics';
@@ -31,7 +31,7 @@ const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? '
 const renderRow = ({ item }: { item: Plant }) => <ListViewCard item={item} />;
 
 export function ListView({ handlePageChange, onScroll, nextPageLoader, refreshControl }: PagedViewProps) {
-  const plants = useAppSelector((s) => s.plantList.plantList) as Plant[] | undefined;
+  const plants = useAppSelector(selectPlantList);
   if (!plants) return null;
   if (plants.length === 0) return <EmptyPlants />;
   return (

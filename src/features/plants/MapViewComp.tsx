@@ -6,7 +6,7 @@ import { t as translate, useT } from '@/core/i18n';
 import { plantDetailsById } from '@/core/api';
 import { logError } from '@/core/log';
 import { plantLocationsOf, readRecord, type Plant, type PlantLocation } from '@/core/records';
-import { showError, store, theme } from '@/core/store';
+import { selectPlantLocations, showError, store, theme } from '@/core/store';
 import { nativeMapAvailable, PlantMap, type MapPin, type PlantMapHandle } from '@/platform/maps';
 import { screenHeight } from '@/shell/metrics';
 
@@ -19,7 +19,7 @@ import { SearchDropdown } from './SearchDropdown';
 
 function prepareLocated(): LocatedPlant[] {
   try {
-    return locatedPlants(plantLocationsOf(store.getState().plantList.allPlantList));
+    return locatedPlants(plantLocationsOf(selectPlantLocations(store.getState())));
   } catch (e) {
     logError('Error preparing plant coordinates', e);
     showError(translate('plants.coordinatesFailed'));

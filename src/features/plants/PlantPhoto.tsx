@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { readText } from '@/core/records';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { isWebAddress } from '@/platform/linkPolicy';
 import { screenHeight } from '@/shell/metrics';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { readRecord } from '@/core/records';
+import { plantLocationsOf, readRecord } from '@/core/records';
 
 import { setAllPlantList, setPlantList, setPlantsData, store } from '@/core/store';
 import { base, smallPlantListPage } from '@/testing/fuzz/bases';
@@ -34,7 +34,8 @@ describe('the Plant tab served whole under generated replies', () => {
         async (first, second, summary, locations) => {
           // The status counts come from Home's summary, the search from the plant locations.
           store.dispatch(setPlantsData(readRecord(summary)));
-          store.dispatch(setAllPlantList(locations));
+          // The loader keeps the plain objects of the locations reply.
+          store.dispatch(setAllPlantList(plantLocationsOf(locations)));
           store.dispatch(setPlantList(undefined));
           const found = await serveAndMeasure(
             served.server,

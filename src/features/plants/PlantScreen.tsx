@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/core/log';
-import { useAppSelector } from '@/core/store';
+import { selectPlantCount, useAppSelector } from '@/core/store';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
 import { PullToRefresh } from '@/shell';
@@ -63,7 +63,7 @@ export function PlantScreen() {
   const refresh = useSingleFlight(paging.refresh);
   const tryAgain = useCallback(() => void reload(), [reload]);
   useScreenRefresh(refresh, paging.failed);
-  const plantCount = useAppSelector((s) => (s.plantList.plantList as unknown[] | undefined)?.length ?? 0);
+  const plantCount = useAppSelector(selectPlantCount);
   const refreshControl = <PullToRefresh refreshing={paging.refreshing} onRefresh={() => void refresh()} />;
 
   const handleStatusPress = useCallback((status: string) => {

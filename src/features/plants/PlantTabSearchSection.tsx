@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { plantLocationsOf, readText, type PlantLocation } from '@/core/records';
-import { theme, useAppSelector } from '@/core/store';
+import { selectPlantLocations, theme, useAppSelector } from '@/core/store';
 import { screenHeight } from '@/shell/metrics';
 
 import { searchBarStyles as bar } from './searchBarStyles';
@@ -32,7 +32,7 @@ export function PlantTabSearchSection({
   setSortPlantListModal,
 }: Props) {
   const { t } = useT();
-  const allPlantList = useAppSelector((s) => s.plantList.allPlantList);
+  const allPlantList = useAppSelector(selectPlantLocations);
   const locations = useMemo(() => plantLocationsOf(allPlantList), [allPlantList]);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT, vocabWord } from '@/core/i18n';
 import { theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { CustomText } from '@/shell/CustomText';
 import { screenHeight } from '@/shell/metrics';
 

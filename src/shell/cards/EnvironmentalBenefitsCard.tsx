@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readRecord } from '@/core/records';
 import { theme } from '@/core/store';
-import { AppImage, type ImageName } from '@/core/vocab';
+import { type ImageName } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 
 import { CustomText } from '../CustomText';
 import { screenHeight } from '../metrics';

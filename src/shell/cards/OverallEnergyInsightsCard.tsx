@@ -4,7 +4,7 @@ import { useT } from '@/core/i18n';
 import { abbreviateNumber, convertEnergyUnits } from '@/core/format';
 import { recordOf, type EnergyInsights, type Savings } from '@/core/records';
 import { theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 
 import { CustomText } from '../CustomText';
 import { screenHeight } from '../metrics';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
 import { plantStatusCountsOf, readNumber } from '@/core/records';
-import { theme, useAppSelector } from '@/core/store';
+import { selectPlantsSummary, theme, useAppSelector } from '@/core/store';
 import { STATUS_NAMES, type StatusName } from '@/core/vocab';
 
 import { CustomText } from '../CustomText';
@@ -32,7 +32,7 @@ export function PlantTabStatusSection({
   disableClick,
   handleStatusPress,
 }: PlantTabStatusSectionProps) {
-  const counts = useAppSelector((s) => plantStatusCountsOf(s.userData.plantsData));
+  const counts = useAppSelector((s) => plantStatusCountsOf(selectPlantsSummary(s)));
   if (!counts) return <View style={styles.row} testID="plant.status.empty" />;
   return (
     <View style={styles.row}>

@@ -4,7 +4,7 @@ import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
 import { changeLanguage } from '@/core/i18n';
 import type { ChannelTexts, PushData, PushPermission, PushService } from '@/platform/push';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { memoryStorage } from '@/testing/storage';
 
 import { appNotificationListener } from './appNotificationListener';
@@ -63,18 +63,14 @@ function pushDouble(
   };
 }
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
+const server = withRecordingServer();
 let logs: unknown[][];
 let errors: unknown[][];
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
+beforeAll(() => {
   (settings as { PUSH_PROJECT_ID: string }).PUSH_PROJECT_ID = 'proj-1';
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   memoryStorage.data.clear();
   memoryStorage.data.set('userId', JSON.stringify(41));
   memoryStorage.data.set('authToken', JSON.stringify('tok'));

@@ -1,8 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { settings } from '@/core/config';
 import type { PushData, PushResponse } from '@/platform/push';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage } from '@/testing/storage';
 
@@ -27,15 +26,8 @@ jest.mock('@/platform/push', () => ({
   },
 }));
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 beforeEach(() => {
-  server.reset();
   mockTaps.clear();
   mockLast = null;
   memoryStorage.data.clear();

@@ -5,25 +5,30 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { prefetchPlantsSummary } from '@/core/loaders';
-import { storedTokenNow } from '@/core/storage';
 import { logError } from '@/core/log';
-import { firstScreen, SPLASH_DELAY_MS, startApp, type StartDecision } from '@/core/startup/initializeApp';
+import { sessionState } from '@/core/session';
+import { hasStoredSignIn, initializeApp, SPLASH_DELAY_MS, type StartRoute } from '@/core/startup';
 import { store, theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { splash } from '@/platform/splash';
 import { reportToCrashReporting, warmCrashReporting } from '@/shell/crash';
 import { CustomSnackbar } from '@/shell/CustomSnackbar';
+import { followSession } from '@/shell/sessionGate';
 
+import { firstScreen } from './firstScreen';
 import { GestureRoot } from './GestureRoot';
 
 splash.keepVisible();
 
 warmCrashReporting();
 
+// From the first request on: a sign-out or a refused token moves to the slides.
+followSession();
+
 // With a stored token the plants summary leaves while the scripts are still starting, before the
 // first render: Home (the customer group's first screen) draws its figures in its first frame.
 // Any other first screen leaves the reply unused; the same page is what the Plant tab asks first.
-const summaryAsked = storedTokenNow() !== undefined;
+const summaryAsked = hasStoredSignIn();
 if (summaryAsked) void prefetchPlantsSummary();
 
 // Routes of the sign-in group, and the bare start address, which the start-up decision replaces.
@@ -40,7 +45,8 @@ type FirstScreen = (typeof FIRST_SCREEN)[keyof typeof FIRST_SCREEN];
  * segments); undefined: it stays.
  */
 function firstRoute(
-  { startRoute, signedIn }: StartDecision,
+  startRoute: StartRoute,
+  signedIn: boolean,
   here: string,
   route: string,
 ): FirstScreen | undefined {
@@ -59,13 +65,14 @@ type Start = { to?: FirstScreen; home: boolean };
 /** The start-up decision, taken while the root layout first renders, before any screen mounts. */
 function decide(here: string, route: string): Start {
   try {
-    const decision = startApp();
-    const to = firstRoute(decision, here, route);
+    const startRoute = initializeApp();
+    const signedIn = sessionState() === 'signedIn';
+    const to = firstRoute(startRoute, signedIn, here, route);
     const first = to ?? route;
-    const home = decision.signedIn && first === HOME;
+    const home = signedIn && first === HOME;
     // Home's figures and the Plant tab's status strip need this reply: ask it now (unless asked
     // already), not once the tabs have mounted.
-    if (!summaryAsked && decision.signedIn && (home || first.startsWith(PLANT_TAB))) {
+    if (!summaryAsked && signedIn && (home || first.startsWith(PLANT_TAB))) {
       void prefetchPlantsSummary();
     }
     // Opened on a sign-in screen: the session is known by now, so the sign-in group's layout goes

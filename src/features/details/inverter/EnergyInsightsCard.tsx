@@ -4,7 +4,7 @@ import { useT } from '@/core/i18n';
 import { convertEnergyUnits } from '@/core/format';
 import type { EnergyInsights } from '@/core/records';
 import { theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { cardStyle, CustomText, screenHeight } from '@/shell';
 
 const joined = (input: unknown) => {

@@ -1,7 +1,7 @@
 import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readId, readText, recordsOf, type Inverter } from '@/core/records';
-import { useAppSelector } from '@/core/store';
+import { selectInverterList, useAppSelector } from '@/core/store';
 
 import { SwitcherSheet } from '../SwitcherSheet';
 
@@ -15,7 +15,7 @@ type Props = {
 /** The inverters last shown on a plant's Inverters tab, to switch the details screen to. */
 export function InverterListModal(props: Props) {
   const { t } = useT();
-  const list = useAppSelector((s) => s.inverterList.inverterList);
+  const list = useAppSelector(selectInverterList);
   const entries = recordsOf<Inverter>(list).map((inv) => ({
     id: readId(inv.id),
     name: readText(inv.device_sn) || PLACEHOLDER,

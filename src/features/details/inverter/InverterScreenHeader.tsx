@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readText, recordsOf, type Inverter } from '@/core/records';
-import { useAppSelector } from '@/core/store';
+import { selectInverterList, useAppSelector } from '@/core/store';
 import { InverterStatusIcon } from '@/shell';
 
 import { DetailsHeader } from '../DetailsHeader';
@@ -15,7 +15,7 @@ type Props = { inverterId: string; setInverterId: (id: string) => void; inverter
 export function InverterScreenHeader({ inverterId, setInverterId, inverterDetails }: Props) {
   const { t } = useT();
   const [modalVisible, setModalVisible] = useState(false);
-  const count = useAppSelector((s) => recordsOf(s.inverterList.inverterList).length);
+  const count = useAppSelector((s) => recordsOf(selectInverterList(s)).length);
   const status = readText(inverterDetails?.status_name);
   return (
     <>

@@ -8,7 +8,7 @@ import { alertsByInverterId } from '@/core/api';
 import { logError } from '@/core/log';
 import { readId, readText, type Alarm } from '@/core/records';
 import { showError, theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
 import { alarmTime, recentAlarms } from '../logic';

@@ -1,12 +1,12 @@
 import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { downtimesOf, hasNextPage } from '@/core/records';
 import { base } from '@/testing/fuzz/bases';
 import { expectClean } from '@/testing/fuzz/check';
 import { fuzzRun, replyOf } from '@/testing/fuzz/mutate';
 import { serveAndMeasure, until, serveForFuzz } from '@/testing/fuzz/served';
 
-import { initialDowntime, withDowntimePage } from '../logic';
 import { DowntimeModal } from './DowntimeModal';
 
 // Generated-reply runs take longer than one example.
@@ -24,8 +24,7 @@ describe('the downtime sheet under generated replies', () => {
     await fc.assert(
       fc.asyncProperty(pages, pages, async (first, second) => {
         // Periods drawn and a next page named: the scroll asks for page 2, once.
-        const held = withDowntimePage(initialDowntime, first, 1, false);
-        const asks = held.periods.length > 0 && held.hasMore ? 2 : 1;
+        const asks = downtimesOf(first).length > 0 && hasNextPage(first) ? 2 : 1;
         const found = await serveAndMeasure(
           served.server,
           { [path]: first },
@@ -51,22 +50,6 @@ describe('the downtime sheet under generated replies', () => {
         expect(found.paths).toHaveLength(asks);
       }),
       fuzzRun(110),
-    );
-  });
-
-  it('the held list is always a list of periods, whatever the pages say', () => {
-    fc.assert(
-      fc.property(pages, pages, (first, second) => {
-        const one = withDowntimePage(initialDowntime, first, 1, false);
-        const two = withDowntimePage(one, second, 2, true);
-        for (const list of [one, two]) {
-          expect(Array.isArray(list.periods)).toBe(true);
-          expect(list.periods.every((p) => typeof p === 'object' && p !== null)).toBe(true);
-        }
-        expect(two.periods.slice(0, one.periods.length)).toEqual(one.periods);
-        expect(two.lastPage).toBe(2);
-      }),
-      fuzzRun(300),
     );
   });
 });

@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '@/core/config';
 import { listRows } from '@/testing/hostQueries';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { DowntimeModal } from './DowntimeModal';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withRecordingServer();
 
 const PATH = '/power-plant/7/downtime-periods/';
 const period = (n: number, over: Record<string, unknown> = {}) => ({

@@ -1,18 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '@/core/config';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { PerformanceMatricesCard } from './PerformanceMatricesCard';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withRecordingServer();
 
 const PATH = '/inverters/5001/fetch-metrics/';
 const opener = { uptime_percentage: 97.5, total_downtime: 18000, downtime_count: 2 };

@@ -39,7 +39,7 @@ export function InvertersTab({ plantId }: { plantId: string }) {
         const results = invertersOf(reply);
         setInverters(results);
         setInverterCount(inverterStatusCountsOf(reply));
-        dispatch(setInverterList(results as Record<string, unknown>[]));
+        dispatch(setInverterList(results));
       } catch {
         if (current) showError(translate('shell.somethingWrong'));
       } finally {

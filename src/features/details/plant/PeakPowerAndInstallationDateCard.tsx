@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { cardStyle, CustomText, screenHeight } from '@/shell';
 
 import { installationDate as dateText, pvCapacity as capacityText } from '../logic';

@@ -1,6 +1,6 @@
 import { useT } from '@/core/i18n';
 import { plantLocationsOf, readId, readText } from '@/core/records';
-import { useAppSelector } from '@/core/store';
+import { selectPlantLocations, useAppSelector } from '@/core/store';
 import { PLACEHOLDER } from '@/core/format';
 
 import { SwitcherSheet } from '../SwitcherSheet';
@@ -15,7 +15,7 @@ type Props = {
 /** The account's plants, in store order, to switch the details screen to. */
 export function PlantListModal(props: Props) {
   const { t } = useT();
-  const locations = useAppSelector((s) => s.plantList.allPlantList);
+  const locations = useAppSelector(selectPlantLocations);
   const entries = plantLocationsOf(locations).map((p) => ({
     id: readId(p.power_plant_id),
     name: readText(p.power_plant_name) || PLACEHOLDER,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { plantLocationsOf, readText, type Plant } from '@/core/records';
-import { useAppSelector } from '@/core/store';
+import { selectPlantLocations, selectRole, useAppSelector } from '@/core/store';
 import { PlantStatusIcon } from '@/shell';
 
 import { DetailsHeader } from '../DetailsHeader';
@@ -15,8 +15,8 @@ type Props = { plantId: string; setPlantId: (id: string) => void; plantDetails?:
 export function PlantScreenHeader({ plantId, setPlantId, plantDetails }: Props) {
   const { t } = useT();
   const [modalVisible, setModalVisible] = useState(false);
-  const count = useAppSelector((s) => plantLocationsOf(s.plantList.allPlantList).length);
-  const role = useAppSelector((s) => (s.userData.userData as { role?: unknown } | undefined)?.role);
+  const count = useAppSelector((s) => plantLocationsOf(selectPlantLocations(s)).length);
+  const role = useAppSelector(selectRole);
   const canSwitch = count >= 2 && role === 'customer';
   const status = readText(plantDetails?.power_plant_status_name);
   return (

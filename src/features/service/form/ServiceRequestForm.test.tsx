@@ -6,17 +6,11 @@ import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
 import { pressHandlerOf } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { ServiceRequestForm } from './ServiceRequestForm';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 
 const plants = [
   { id: 1, name: 'Alpha Farm', amc_expiry_date: '2027-03-09' },
@@ -31,7 +25,6 @@ beforeEach(() => {
 afterEach(() => quiet.mockRestore());
 
 beforeEach(() => {
-  server.reset();
   server.answer('/power-plant/all', { status: 200, body: plants });
   server.answer('/power-plant/1/inverters/all', { status: 200, body: [{ id: 11, device_sn: 'SN-A1' }] });
   server.answer('/power-plant/2/inverters/all', { status: 200, body: [{ id: 21, device_sn: 'SN-B1' }] });

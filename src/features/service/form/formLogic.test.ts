@@ -1,5 +1,4 @@
 import { serviceRequestFormDate } from '@/core/api';
-import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
 import {
   photoPicker,
@@ -9,18 +8,11 @@ import {
 } from '@/platform/photoPicker';
 import { appendImagePart } from '@/platform/photoPicker.web';
 import { quietConsole } from '@/testing/quietConsole';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { acquirePhotos, buildServiceRequestBody, canSubmit, type ServiceRequestValues } from './formLogic';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withRecordingServer();
 
 type Part = { name: string; filename?: string; type?: string; body: Buffer };
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { t as translate, useT } from '@/core/i18n';
 import { documentsOf, readText, type FaqItem } from '@/core/records';
 import { showError } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
 import { CustomText, screenHeight } from '@/shell';
 

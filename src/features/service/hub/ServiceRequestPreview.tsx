@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { getServiceRequestList } from '@/core/loaders';
 import { readId, serviceRequestsOf } from '@/core/records';
-import { theme, useAppSelector } from '@/core/store';
+import { selectServiceRequestSummary, theme, useAppSelector } from '@/core/store';
 import { DEFAULT_DATE_RANGE } from '@/core/vocab';
 import { CustomText, screenHeight } from '@/shell';
 
@@ -15,7 +15,7 @@ import { ServiceRequestCard } from '../list/ServiceRequestCard';
 /** The first two requests of the stored page, with a way into the full list. */
 export function ServiceRequestPreview() {
   const { t } = useT();
-  const page = useAppSelector((s) => s.serviceRequest.serviceRequestData);
+  const page = useAppSelector(selectServiceRequestSummary);
   const requests = serviceRequestsOf(page).slice(0, 2);
 
   // Fresh on every gain and loss of the tab's focus; the store shows whatever arrives.

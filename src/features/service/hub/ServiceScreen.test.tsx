@@ -3,20 +3,13 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { settings } from '@/core/config';
 import { saveServiceRequestData, store } from '@/core/store';
 import { refreshControl } from '@/testing/hostQueries';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { handleDeepLink, ServiceScreen } from './ServiceScreen';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 afterEach(async () => {
   await cleanup();
   jest.useRealTimers();
@@ -35,7 +28,6 @@ const video = {
 };
 
 beforeEach(() => {
-  server.reset();
   store.dispatch(saveServiceRequestData(undefined));
 });
 

@@ -2,23 +2,15 @@ import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-rou
 import realTimers from 'node:timers';
 import { Provider } from 'react-redux';
 
-import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
 import { listRows } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
-import { startRecordingServer } from '@/testing/recordingServer';
+import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { ServiceRequestScreen } from './ServiceRequestScreen';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  (settings as { API_BASE_URL: string }).API_BASE_URL = server.base;
-});
-afterAll(() => server.close());
+const server = withRecordingServer();
 afterEach(() => cleanup());
-beforeEach(() => server.reset());
 
 const request = (id: number, over: Record<string, unknown> = {}) => ({
   id,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { isVocabWord, useT } from '@/core/i18n';
 import { readDate, readText, type StatusEntry } from '@/core/records';
 import { theme } from '@/core/store';
-import { AppImage } from '@/core/vocab';
+import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
 import { capitalizeWords, timelineMarkerOf } from './timeline';

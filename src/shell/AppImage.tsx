@@ -1,18 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-import { imageMarkup } from './imageMarkup';
-import type { ImageName } from './imageMarkup';
+import { isImageName, type ImageName } from '@/core/vocab';
+
 import { Picture } from './picture';
-
-export type { ImageName };
-
-/** Every picture of the app by name, as SVG markup drawn from assets/images. */
-export const images: Readonly<Record<ImageName, string>> = imageMarkup;
-
-export function isImageName(name: unknown): name is ImageName {
-  return typeof name === 'string' && Object.hasOwn(images, name);
-}
 
 export type AppImageProps = {
   name: ImageName;

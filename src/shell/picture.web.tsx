@@ -1,4 +1,4 @@
-import { imageMarkup, type ImageName } from './imageMarkup';
+import { images as imageMarkup, type ImageName } from '@/core/vocab';
 
 // In the browser a picture that never changes is one image element, not a tree of SVG elements:
 // Home alone drew some 500 of those. Each address is built once.

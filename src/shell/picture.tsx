@@ -1,6 +1,6 @@
 import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 
-import { imageMarkup, type ImageName } from './imageMarkup';
+import { images as imageMarkup, type ImageName } from '@/core/vocab';
 
 // Each picture's markup is parsed once and the drawing shared: a screen shows the same icons many
 // times, and parsing the markup on every mount was a good part of drawing Home.

@@ -3,8 +3,9 @@ import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
 
-import { AppImage, images, isImageName } from './images';
-import type { ImageName } from './images';
+import { images, isImageName, type ImageName } from '@/core/vocab';
+
+import { AppImage } from './AppImage';
 
 const CATALOGUE = [
   'KorvanLogo',
@@ -41,7 +42,7 @@ const CATALOGUE = [
   'Resolved_Status',
 ];
 
-const assetDir = join(__dirname, '../../../assets/images');
+const assetDir = join(__dirname, '../../assets/images');
 
 describe('image catalogue', () => {
   it('holds exactly the pictures the screens ask for', () => {

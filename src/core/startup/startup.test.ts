@@ -1,12 +1,14 @@
 import { changeLanguage, currentLanguage, t } from '@/core/i18n';
+import { sessionState } from '@/core/session';
 import { setUserData, store } from '@/core/store';
 import { memoryStorage } from '@/testing/storage';
 
-import { decideStart, initializeApp } from './initializeApp';
+import { hasStoredSignIn, initializeApp } from './index';
 
 const user = { token: 't', user_id: 7, role: 'customer', first_name: 'Asha' };
 
 beforeEach(() => memoryStorage.data.clear());
+afterEach(() => jest.restoreAllMocks());
 
 describe('initializeApp', () => {
   it.each([
@@ -14,18 +16,37 @@ describe('initializeApp', () => {
     ['only a user record', undefined, user, '/(auth)', user],
     ['token and user record', 't', user, '/(customerApp)', user],
     ['a token without a user record', 't', undefined, '/(customerApp)', undefined],
-  ])('%s', async (_name, token, record, route, storedUser) => {
+  ])('%s', (_name, token, record, route, storedUser) => {
     store.dispatch(setUserData(undefined));
     if (token) memoryStorage.data.set('authToken', JSON.stringify(token));
     if (record) memoryStorage.data.set('userData', JSON.stringify(record));
-    await expect(initializeApp()).resolves.toMatchObject({ startRoute: route });
+    // Decided at once: the first screen is drawn right after it.
+    expect(initializeApp()).toBe(route);
+    expect(sessionState()).toBe(token ? 'signedIn' : 'signedOut');
+    expect(hasStoredSignIn()).toBe(token !== undefined);
     expect(store.getState().userData.userData).toEqual(storedUser);
   });
 
-  it('an unreadable token counts as none', async () => {
+  it.each([
+    ['an unreadable token', '"broken'],
+    ['an empty token', '""'],
+  ])('%s counts as none', (_name, stored) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    memoryStorage.data.set('authToken', '"broken');
-    await expect(initializeApp()).resolves.toEqual({ startRoute: '/(auth)', signedIn: false });
+    memoryStorage.data.set('authToken', stored);
+    expect(initializeApp()).toBe('/(auth)');
+    expect(sessionState()).toBe('signedOut');
+  });
+
+  it('a failure is logged as "initializeApp" and leaves the route tree where it starts', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    memoryStorage.data.set('authToken', JSON.stringify('t'));
+    jest.spyOn(store, 'dispatch').mockImplementationOnce(() => {
+      throw new Error('store gone');
+    });
+    memoryStorage.data.set('userData', JSON.stringify(user));
+    expect(initializeApp()).toBe('/');
+    expect(sessionState()).toBe('unknown');
+    expect(errors).toHaveBeenCalledWith('initializeApp', 'Error: store gone');
   });
 
   describe('the language kept from Profile', () => {
@@ -38,7 +59,7 @@ describe('initializeApp', () => {
       ['an unknown value', JSON.stringify('fr'), 'en', 'Home'],
     ])('%s is in force as the first screen is chosen', (_name, stored, language, home) => {
       if (stored) memoryStorage.data.set('language', stored);
-      decideStart();
+      initializeApp();
       // No waiting: the first screen is drawn right after the decision.
       expect(currentLanguage()).toBe(language);
       expect(t('shell.tab.home')).toBe(home);

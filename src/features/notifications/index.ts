@@ -1,4 +1,0 @@
-export * from './actions';
-export * from './NotificationCard';
-export * from './NotificationScreen';
-export * from './NotificationScreenHeader';
