@@ -379,6 +379,9 @@ export const en = {
   'notifications.moreFailed': 'Error: loading more notifications',
   'offline.title': 'No Internet Connection',
   'offline.body': 'Please check your internet connection',
+  'notFound.title': 'Page not found',
+  'notFound.body': 'There is nothing at this address. It may have moved, or the link may be incomplete.',
+  'notFound.home': 'Go to Home',
 
   // Bad networks.
   'shell.offline': 'You are offline',

@@ -367,6 +367,9 @@ export const hi: Partial<Record<Key | PluralKey, string>> = {
   'notifications.moreFailed': 'और सूचनाएँ लोड नहीं हो सकीं',
   'offline.title': 'इंटरनेट कनेक्शन नहीं है',
   'offline.body': 'कृपया अपना इंटरनेट कनेक्शन जाँचें',
+  'notFound.title': 'पेज नहीं मिला',
+  'notFound.body': 'इस पते पर कुछ नहीं है। हो सकता है यह हट गया हो, या लिंक अधूरा हो।',
+  'notFound.home': 'होम पर जाएँ',
 
   'shell.offline': 'आप ऑफ़लाइन हैं',
   'shell.screenFailed': 'यह स्क्रीन नहीं दिख सकी',

@@ -44,6 +44,8 @@ function firstRoute(
   route: string,
 ): string | undefined {
   if (startRoute === '/') return undefined;
+  // An unknown address says so to anyone, and offers the way Home.
+  if (route.startsWith('/+not-found')) return undefined;
   // A signed-in reload of a customer screen stays where it is; everything else starts at its group.
   const keep = OPEN_PATHS.has(here) || (signedIn && !SIGN_IN_PATHS.has(here));
   const to = FIRST_SCREEN[startRoute];
