@@ -372,4 +372,10 @@ export const ADDED_AFTER_CATALOGUE: readonly string[] = [
   'Could not submit the service request, please try again.',
   'Refreshing',
   'Pull to refresh',
+  // An address the app does not know.
+  'Page not found',
+  'There is nothing at this address. It may have moved, or the link may be incomplete.',
+  'Go to Home',
+  // One outage is singular.
+  'With ${count} outage',
 ];

@@ -1,6 +1,6 @@
 /**
  * Every text the app draws or says, in English. Keys name the place; `{{name}}` marks a value
- * put in when drawn. Keys ending in a plural form (`_one`, `_other`) are not used in English.
+ * put in when drawn. A key with plural forms (`_one`, `_other`) is asked by its base name with a count.
  */
 export const en = {
   // Shared vocabulary: status words, periods and option labels, shown in the user's language.
@@ -189,6 +189,8 @@ export const en = {
   'plants.lastDowntime': 'Last Downtime',
   'plants.downtime': 'Downtime',
   'plants.outages': 'With {{count}} outages',
+  'plants.outages_one': 'With {{count}} outage',
+  'plants.outages_other': 'With {{count}} outages',
   'plants.energyProduced': 'Energy produced',
   'plants.todaysGeneration': "Today's Generation",
   'plants.moreDetailsOf': 'More details of {{name}}',
