@@ -1,8 +1,8 @@
 import Ionicons from '@/shell/icons/Ionicons';
+import { AppModal } from './AppModal';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -90,7 +90,7 @@ export function OptionList({
       >
         {renderTrigger(isOpen)}
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
+      <AppModal visible={isOpen} transparent animationType="none" onRequestClose={close}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
@@ -148,7 +148,7 @@ export function OptionList({
             ) : null}
           </ScrollView>
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 }

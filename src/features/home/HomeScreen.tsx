@@ -142,8 +142,7 @@ export function CustomerFeed() {
   );
 }
 
-const openPlantTabWith = (status: StatusName) =>
-  router.navigate({ pathname: '/plants', params: { status } });
+const openPlantTabWith = (status: StatusName) => router.navigate({ pathname: '/plants', params: { status } });
 
 export function AdminFeed() {
   const firstName = useAppSelector((s) =>

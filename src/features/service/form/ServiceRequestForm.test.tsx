@@ -104,12 +104,10 @@ describe('service request form', () => {
     ["400 with the server's reason", 400, { detail: 'img1 is not an image' }, 'img1 is not an image'],
     ['400 without a reason', 400, {}, 'Could not submit the service request, please try again.'],
     ['401', 401, { detail: 'Invalid token.' }, 'Invalid token.'],
-    [
-      '500 with an empty reason',
-      500,
-      { detail: ' ' },
-      'Could not submit the service request, please try again.',
-    ],
+    ['413 with its reason', 413, { detail: 'The photos are too large' }, 'The photos are too large'],
+    // The server's own failure: its internal text means nothing to the customer.
+    ['500', 500, { detail: 'Internal fault 7' }, 'Something went wrong while submitting Service Request'],
+    ['503 without a body', 503, undefined, 'Something went wrong while submitting Service Request'],
   ])(
     'a reply of %s closes nothing, keeps every value and shows its message, if any',
     async (_, status, body, message) => {

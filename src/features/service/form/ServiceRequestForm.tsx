@@ -150,8 +150,10 @@ export function ServiceRequestForm({
         return;
       }
       logError('Service request not accepted', reply.status);
-      // A refusal says why, in the server's words when it gives them; the form keeps every value.
-      if (reply.status >= 400) showError(refusalText(reply.body));
+      // A refusal (4xx) says what to change, in the server's words when it gives them; a failure
+      // of the server itself says only that it failed. The form keeps every value either way.
+      if (reply.status >= 500) showError(translate('service.submitFailed'));
+      else if (reply.status >= 400) showError(refusalText(reply.body));
     } catch (e) {
       logError('handleSubmit', e);
       showError(translate('service.submitFailed'));
