@@ -10,6 +10,8 @@ import { showError, showSuccess, theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
 import { CustomButton, CustomText, screenHeight } from '@/shell';
 
+import { forgetCodeScreen } from './codeScreenMemory';
+
 export const PHONE_LENGTH = 10;
 
 /** Phone number entry: asks the server to send a one-time code to "+91" and the typed number. */
@@ -27,6 +29,8 @@ export function LoginScreen() {
       const reply = await logIn(typed);
       if (reply.status === 200) {
         showSuccess(t('auth.otpSent'));
+        // A new code: the code screen counts down from the start.
+        forgetCodeScreen();
         router.push({ pathname: '/OTPScreen', params: { phoneNumber: typed } });
       }
     } catch (e) {
