@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { RefreshControl } from 'react-native';
-
 import { settings } from '@/core/config';
 import {
   setCurrentPage,
@@ -216,7 +214,7 @@ describe('the list', () => {
     await openList([note()]);
     server.answer('/notifications/', { status: 500, body: {} });
     await act(() => store.dispatch(setNotificationList([note({ id: 99, title: 'Kept' })])));
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.getByTestId('notification.list').props.refreshControl.props.onRefresh());
     await waitFor(() =>
       expect(snackbar().message).toBe('Error: Something went wrong while loading notifications'),
     );
