@@ -36,6 +36,8 @@ export type OptionListProps = {
   maxHeight?: number;
   /** The text shown for an option; its own label when absent (names sent by the server). */
   labelOf?: (option: Option) => string;
+  /** Drawn instead of "No matches" when there are no options at all (not a search that found none). */
+  emptyContent?: ReactNode;
 };
 
 /** A control that opens a list of options anchored under it, over everything else. */
@@ -50,6 +52,7 @@ export function OptionList({
   triggerLabel,
   maxHeight = 300 * screenHeight,
   labelOf = (o) => o.label,
+  emptyContent,
 }: OptionListProps) {
   const { t } = useT();
   const anchorRef = useRef<View>(null);
@@ -141,7 +144,9 @@ export function OptionList({
                 </Pressable>
               );
             })}
-            {shown.length === 0 ? (
+            {options.length === 0 && emptyContent ? (
+              emptyContent
+            ) : shown.length === 0 ? (
               <View style={styles.option}>
                 <CustomText text={t('shell.noMatches')} size={14} color="secondaryTextColor" />
               </View>

@@ -376,6 +376,11 @@ export const ADDED_AFTER_CATALOGUE: readonly string[] = [
   'Page not found',
   'There is nothing at this address. It may have moved, or the link may be incomplete.',
   'Go to Home',
+  // The plant list of an account without plants.
+  'Your account has no plants yet',
+  'A request needs a plant. Call support and we will add your plant to the account.',
+  'A request needs a plant. Contact support and we will add your plant to the account.',
+  'Call support',
   // One outage is singular.
   'With ${count} outage',
 ];

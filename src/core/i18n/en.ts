@@ -379,6 +379,11 @@ export const en = {
   'notifications.markAll': 'Mark all as read',
   'notifications.loadFailed': 'Error: Something went wrong while loading notifications',
   'notifications.moreFailed': 'Error: loading more notifications',
+  'service.noPlantsYet': 'Your account has no plants yet',
+  'service.noPlantsCall': 'A request needs a plant. Call support and we will add your plant to the account.',
+  'service.noPlantsContact':
+    'A request needs a plant. Contact support and we will add your plant to the account.',
+  'service.callSupport': 'Call support',
   'offline.title': 'No Internet Connection',
   'offline.body': 'Please check your internet connection',
   'notFound.title': 'Page not found',

@@ -184,3 +184,47 @@ describe('service request form', () => {
     expect(other).not.toBe(first);
   });
 });
+
+describe('an account without plants', () => {
+  const supportPhone = settings.SUPPORT_PHONE;
+  afterEach(() => {
+    (settings as { SUPPORT_PHONE: string }).SUPPORT_PHONE = supportPhone;
+  });
+
+  it.each([
+    ['with a support line', '+91 80 4000 1234', 'tel:+918040001234'],
+    ['without one', '', undefined],
+  ])('the plant list says it has none yet, %s offers the call', async (_, phone, tel) => {
+    (settings as { SUPPORT_PHONE: string }).SUPPORT_PHONE = phone;
+    server.answer('/power-plant/all', { status: 200, body: [] });
+    const opened = jest.spyOn(
+      jest.requireActual<typeof import('@/platform/linking')>('@/platform/linking'),
+      'openAppLink',
+    );
+    opened.mockResolvedValue(true);
+    open();
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/power-plant/all')).toBe(true));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^Select plant/ })));
+    expect(await screen.findByText('Your account has no plants yet')).toBeTruthy();
+    expect(screen.queryByText('No matches')).toBeNull();
+    const call = screen.queryByRole('button', { name: 'Call support' });
+    if (tel === undefined) {
+      expect(call).toBeNull();
+      expect(screen.getByText(/Contact support/)).toBeTruthy();
+    } else {
+      await act(async () => fireEvent.press(call!));
+      expect(opened).toHaveBeenCalledWith(tel);
+    }
+    opened.mockRestore();
+  });
+
+  it('a search that finds nothing among plants still reads "No matches"', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `Plant ${i + 1}` }));
+    server.answer('/power-plant/all', { status: 200, body: many });
+    open();
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^Select plant/ })));
+    await act(async () => fireEvent.changeText(await screen.findByPlaceholderText('Search plant...'), 'zzz'));
+    expect(await screen.findByText('No matches')).toBeTruthy();
+    expect(screen.queryByText('Your account has no plants yet')).toBeNull();
+  });
+});

@@ -37,6 +37,7 @@ import {
   type ServiceRequestValues,
 } from './formLogic';
 import { ImagePreviewModal } from './ImagePreviewModal';
+import { NoPlants } from './NoPlants';
 
 /** The server's own reason for refusing the request, else a fixed text. */
 export function refusalText(body: unknown): string {
@@ -64,6 +65,8 @@ export function ServiceRequestForm({
     inverterId: initialId(inverterId),
   }));
   const [plantOptions, setPlantOptions] = useState<PlantOption[]>([]);
+  // The account's plants have been read (an empty list then means it has none).
+  const [plantsRead, setPlantsRead] = useState(false);
   const [inverterOptions, setInverterOptions] = useState<Option[]>([]);
   const [images, setImages] = useState<PhotoEntry[]>([]);
   const [loading, setLoading] = useState(false);
@@ -79,7 +82,11 @@ export function ServiceRequestForm({
   useEffect(() => {
     let live = true;
     allPlantName()
-      .then((body) => live && setPlantOptions(plantOptionsOf(plantNamesOf(body))))
+      .then((body) => {
+        if (!live) return;
+        setPlantOptions(plantOptionsOf(plantNamesOf(body)));
+        setPlantsRead(true);
+      })
       .catch((e) => {
         logError('getallPlantName', e);
         if (live) showError(translate('service.plantsFailed'));
@@ -190,6 +197,7 @@ export function ServiceRequestForm({
           data={plantOptions}
           value={values.plantId}
           handleChange={choosePlant}
+          emptyContent={plantsRead ? <NoPlants /> : undefined}
         />
 
         {amcExpiryDate ? (
