@@ -104,6 +104,8 @@ export async function launchBrowser() {
  * ms), so the app's "today" agrees with the server's. Timers are untouched and the clock runs on.
  */
 function shiftDate(offset) {
+  // The server's own demo clock script then steps aside.
+  globalThis.__demoShifted = true;
   const RealDate = Date;
   // Off once a journey installs Playwright's fake clock, which then keeps the demo time itself.
   const now = () => RealDate.now() + (globalThis.__demoClockOff ? 0 : offset);
