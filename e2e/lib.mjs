@@ -21,7 +21,7 @@ process.env.TZ = TIME_ZONE;
 // The web app keeps its three stored values under this prefix in localStorage.
 export const STORAGE_PREFIX = 'solarcare:';
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -17,7 +17,7 @@ import { theme } from '@/core/store';
 import type { Option } from '@/core/vocab';
 
 import { CustomText } from './CustomText';
-import { screenHeight } from './metrics';
+import { fontSize, screenHeight } from './metrics';
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.borderColor,
     color: theme.primaryTextColor,
-    fontSize: 15 * screenHeight,
+    fontSize: fontSize(15),
   },
   options: { flexShrink: 1 },
   option: { minHeight: 46, paddingHorizontal: 14, justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { t } from '@/core/i18n';
 import { theme } from '@/core/store';
 
 import { reportToCrashReporting } from './crash';
-import { screenHeight } from './metrics';
+import { fontSize, screenHeight } from './metrics';
 
 /** A failed chunk names its file; a render error its kind. No data of the user goes out. */
 function crashLine(where: string, error: Error): string {
@@ -54,12 +54,12 @@ const styles = StyleSheet.create({
     backgroundColor: theme.whiteColor,
   },
   title: {
-    fontSize: 20 * screenHeight,
+    fontSize: fontSize(20),
     fontWeight: '700',
     color: theme.primaryTextColor,
     textAlign: 'center',
   },
-  body: { fontSize: 15 * screenHeight, color: theme.secondaryTextColor, textAlign: 'center' },
+  body: { fontSize: fontSize(15), color: theme.secondaryTextColor, textAlign: 'center' },
   button: {
     minHeight: 44,
     justifyContent: 'center',
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.primaryColor,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16 * screenHeight, color: theme.whiteTextColor },
+  buttonText: { fontSize: fontSize(16), color: theme.whiteTextColor },
 });

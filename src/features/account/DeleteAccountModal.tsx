@@ -6,7 +6,7 @@ import { deleteUser } from '@/core/api';
 import { readId, readText } from '@/core/records';
 import { getLocalStorage } from '@/core/storage';
 import { showError, showSuccess, theme } from '@/core/store';
-import { AppModal, CustomButton, CustomText, screenHeight } from '@/shell';
+import { AppModal, CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
 
 type Props = {
   modalVisible: boolean;
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   },
   text: { gap: 12 * screenHeight },
   heading: { fontWeight: '700' },
-  note: { lineHeight: 22 * screenHeight },
+  note: { lineHeight: fontSize(22) },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

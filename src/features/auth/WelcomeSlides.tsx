@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT, type MessageKey } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { AppImage, type ImageName } from '@/core/vocab';
-import { CustomButton, CustomText, screenHeight } from '@/shell';
+import { CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
 
 import { rememberSlide, slideLeftAt } from './slideMemory';
 
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     gap: 16 * screenHeight,
   },
   title: { textAlign: 'center', fontWeight: '700' },
-  description: { textAlign: 'center', lineHeight: 24 * screenHeight },
+  description: { textAlign: 'center', lineHeight: fontSize(24) },
   dots: {
     position: 'absolute',
     left: 0,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
 import { theme, useAppSelector } from '@/core/store';
-import { BackIconComp, CustomText, screenHeight } from '@/shell';
+import { BackIconComp, CustomText, fontSize, screenHeight } from '@/shell';
 
 /** Enabled only while counts are held and not everything is read. */
 export function canMarkAllRead(counts: unknown): boolean {
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     borderRadius: 8 * screenHeight,
   },
   pressed: { backgroundColor: theme.fadedBackgroundColor },
-  markAllText: { fontSize: 14 * screenHeight, fontWeight: '600' },
+  markAllText: { fontSize: fontSize(14), fontWeight: '600' },
 });

@@ -23,7 +23,7 @@ import { inverterNamesOf, plantNamesOf, readRecord, readText } from '@/core/reco
 import { showError, showSuccess, theme } from '@/core/store';
 import { serviceRequestTypeList, type Option } from '@/core/vocab';
 import { photoPicker as defaultPicker, type PhotoEntry, type PhotoPicker } from '@/platform/photoPicker';
-import { CustomButton, CustomLoader, CustomText, screenHeight } from '@/shell';
+import { CustomButton, CustomLoader, CustomText, fontSize, screenHeight } from '@/shell';
 
 import { CustomDropdown } from './CustomDropdown';
 import {
@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginBottom: 14 * screenHeight,
     color: theme.primaryTextColor,
-    fontSize: 15 * screenHeight,
+    fontSize: fontSize(15),
     backgroundColor: theme.whiteColor,
   },
   multiline: { minHeight: 120 * screenHeight, paddingTop: 12 },
