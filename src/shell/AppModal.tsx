@@ -1,5 +1,7 @@
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useContext } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { ReactReduxContext } from 'react-redux';
 
 import { SnackbarBar } from './CustomSnackbar';
 import { useModalLayer, useTopModal } from './messageLayers';
@@ -22,13 +24,16 @@ export function AppModal({ children, visible = true, ...props }: ModalProps) {
 }
 
 function ModalMessages() {
-  const insets = useSafeAreaInsets();
+  // Without a provider around it (an element drawn on its own) the strip sits at the very top.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // Likewise a sheet drawn outside the app's store has no messages to show.
+  const store = useContext(ReactReduxContext);
   return (
     <>
-      <View style={[styles.strip, { top: insets.top }]}>
+      <View style={[styles.strip, { top }]}>
         <OfflineBanner />
       </View>
-      <SnackbarBar />
+      {store ? <SnackbarBar /> : null}
     </>
   );
 }
