@@ -1,6 +1,6 @@
 import Ionicons from '@/shell/icons/Ionicons';
+import { type ComponentRef, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppModal } from './AppModal';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   Pressable,
@@ -55,7 +55,7 @@ export function OptionList({
   emptyContent,
 }: OptionListProps) {
   const { t } = useT();
-  const anchorRef = useRef<View>(null);
+  const anchorRef = useRef<ComponentRef<typeof View>>(null);
   const [isOpen, setIsOpen] = useState(false);
   // Where the control sits on screen; the list stays invisible until it is known.
   const [anchor, setAnchor] = useState<Anchor | null>(null);

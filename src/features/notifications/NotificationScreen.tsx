@@ -21,13 +21,19 @@ import {
 import { openFrom, takeReopened } from '@/shell/openedFrom';
 import { usePagedList } from '@/shell/usePagedList';
 
-import { handelClick, makeAlllNotificationAsRead, notificationPages, notificationPaging } from './actions';
+import {
+  handelClick,
+  makeAlllNotificationAsRead,
+  notificationPages,
+  notificationPaging,
+  type NotificationNavigation,
+} from './actions';
 import { Card } from './NotificationCard';
 import { NotificationScreenHeader } from './NotificationScreenHeader';
 
 const HERE = '/NotificationScreen';
 // Back from a screen a row opened draws this list again: it opens where it was scrolled to.
-const navigation = { push: (path: string) => openFrom(HERE, path) };
+const navigation: NotificationNavigation = { push: (path) => openFrom(HERE, path) };
 let lastOffset = 0;
 // Rows below the restored offset, enough to fill a phone's view.
 const VIEW_HEIGHT_GUESS = 400;
@@ -121,7 +127,7 @@ export function NotificationScreen() {
           onEndReachedThreshold={0.2}
           refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListEmptyComponent={emptyState}
-          ListFooterComponent={isLoadingMore ? PaginationLoader : null}
+          ListFooterComponent={isLoadingMore ? PaginationLoader : undefined}
           contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined}
           style={styles.list}
         />

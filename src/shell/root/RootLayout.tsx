@@ -35,6 +35,7 @@ const SIGN_IN_STEPS = new Set(['/LoginScreen', '/OTPScreen']);
 // The customer group opens on Home; "/" alone is shared by every tab's first screen.
 const FIRST_SCREEN = { '/(customerApp)': '/(customerApp)/(tabs)/(home)', '/(auth)': '/(auth)' } as const;
 const PLANT_TAB = '/(customerApp)/(tabs)/(plant)';
+type FirstScreen = (typeof FIRST_SCREEN)[keyof typeof FIRST_SCREEN];
 
 /**
  * Where the start-up decision sends the app from `here` (its address) showing `route` (its
@@ -44,7 +45,7 @@ function firstRoute(
   { startRoute, signedIn }: StartDecision,
   here: string,
   route: string,
-): string | undefined {
+): FirstScreen | undefined {
   if (startRoute === '/') return undefined;
   // An unknown address says so to anyone, and offers the way Home.
   if (route.startsWith('/+not-found')) return undefined;
@@ -58,7 +59,7 @@ function firstRoute(
 
 const HOME = FIRST_SCREEN['/(customerApp)'];
 
-type Start = { to?: string; home: boolean };
+type Start = { to?: FirstScreen; home: boolean };
 
 /** The start-up decision, taken while the root layout first renders, before any screen mounts. */
 function decide(here: string, route: string): Start {
@@ -114,7 +115,7 @@ export function RootLayout() {
 
   const replaced = useRef(false);
   useEffect(() => {
-    if (start.to && !replaced.current) router.replace(start.to as never);
+    if (start.to && !replaced.current) router.replace(start.to);
     replaced.current = true;
     const splashTimer = setTimeout(() => splash.hide(), SPLASH_DELAY_MS);
     return () => clearTimeout(splashTimer);

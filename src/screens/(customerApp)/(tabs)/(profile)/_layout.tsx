@@ -1,7 +1,7 @@
 import { StackInSafeArea } from '@/shell/StackInSafeArea';
 import { screenErrorBoundary } from '@/shell/ScreenErrorBoundary';
 
-export const unstable_settings = { initialRouteName: 'profile' };
+export const unstable_settings = { anchor: 'profile' };
 
 export default function Layout() {
   return <StackInSafeArea screens={['profile', 'index']} />;
