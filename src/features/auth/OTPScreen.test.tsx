@@ -36,7 +36,7 @@ describe('resend countdown', () => {
     const first = await render(<OTPScreen phoneNumber="9876543210" />);
     await at(12_000);
     expect(resendText()).toBe('Resend OTP in 18s');
-    first.unmount();
+    await first.unmount();
     await render(<OTPScreen phoneNumber="9876543210" />);
     expect(resendText()).toBe('Resend OTP in 18s');
     expect(resend()).toBeDisabled();
@@ -52,7 +52,7 @@ describe('resend countdown', () => {
     const view = await render(<OTPScreen phoneNumber="9876543210" />);
     expect(resendText()).toBe('Resend OTP');
     expect(resend()).toBeEnabled();
-    view.unmount();
+    await view.unmount();
     await render(<OTPScreen phoneNumber="9876500000" />);
     expect(resendText()).toBe('Resend OTP in 30s');
   });

@@ -12,7 +12,6 @@ import {
   store,
 } from '@/core/store';
 import type { PushData } from '@/platform/push';
-import { refreshControl } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
