@@ -30,3 +30,9 @@ export function backToOpener(path: string): boolean {
 export function takeReopened(from: string): boolean {
   return reopened.delete(from);
 }
+
+/** Forgets every opener: a new session (and each test) starts with none. */
+export function forgetOpeners(): void {
+  openers.clear();
+  reopened.clear();
+}

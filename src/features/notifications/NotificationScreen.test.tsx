@@ -12,6 +12,8 @@ import {
   store,
 } from '@/core/store';
 import type { PushData } from '@/platform/push';
+import { forgetOpeners } from '@/shell/openedFrom';
+import { refreshControl } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
@@ -63,6 +65,8 @@ beforeEach(() => {
 const user = { user_id: 1, role: 'customer' };
 
 beforeEach(() => {
+  // A row opened in an earlier test would have the list open where that one was scrolled.
+  forgetOpeners();
   server.reset();
   memory.data.clear();
   memory.data.set('authToken', JSON.stringify('t0k'));
@@ -214,7 +218,7 @@ describe('the list', () => {
     await openList([note()]);
     server.answer('/notifications/', { status: 500, body: {} });
     await act(() => store.dispatch(setNotificationList([note({ id: 99, title: 'Kept' })])));
-    await act(async () => screen.getByTestId('notification.list').props.refreshControl.props.onRefresh());
+    await act(async () => refreshControl().onRefresh?.());
     await waitFor(() =>
       expect(snackbar().message).toBe('Error: Something went wrong while loading notifications'),
     );

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
@@ -18,6 +19,15 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(cus
 
 export function NotificationScreenHeader({ onMarkAll }: { onMarkAll: () => void }) {
   const { t } = useT();
+  // The phone's back key on the screen opened cold by a link goes Home too, instead of leaving the app.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (router.canGoBack()) return false;
+      goBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
   const counts = useAppSelector((s) => s.notificationData.notificationCount);
   const enabled = canMarkAllRead(counts);
   return (

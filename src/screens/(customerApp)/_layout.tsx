@@ -4,10 +4,6 @@ import { useCustomerGroupOpenWork } from '@/shell/push';
 import { screenErrorBoundary } from '@/shell/ScreenErrorBoundary';
 import { useOpenedOutOfTurn } from '@/shell/sessionGate';
 
-// A screen of the group opened cold by a link (the notifications) has the tabs beneath it, so
-// back, the phone's back key included, stays in the app.
-export const unstable_settings = { anchor: '(tabs)' };
-
 export default function CustomerLayout() {
   // Back after sign-out: nothing of the group is drawn or loaded; the slides take its place.
   const signedOut = useOpenedOutOfTurn('signedIn');
