@@ -204,9 +204,9 @@ describe('an account without plants', () => {
       'openAppLink',
     );
     opened.mockResolvedValue(true);
-    open();
+    await open();
     await waitFor(() => expect(server.requests.some((r) => r.path === '/power-plant/all')).toBe(true));
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^Select plant/ })));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Select plant/ }));
     expect(await screen.findByText('Your account has no plants yet')).toBeTruthy();
     expect(screen.queryByText('No matches')).toBeNull();
     const call = screen.queryByRole('button', { name: 'Call support' });
@@ -214,7 +214,7 @@ describe('an account without plants', () => {
       expect(call).toBeNull();
       expect(screen.getByText(/Contact support/)).toBeTruthy();
     } else {
-      await act(async () => fireEvent.press(call!));
+      await fireEvent.press(call!);
       expect(opened).toHaveBeenCalledWith(tel);
     }
     opened.mockRestore();
@@ -223,9 +223,9 @@ describe('an account without plants', () => {
   it('a search that finds nothing among plants still reads "No matches"', async () => {
     const many = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `Plant ${i + 1}` }));
     server.answer('/power-plant/all', { status: 200, body: many });
-    open();
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^Select plant/ })));
-    await act(async () => fireEvent.changeText(await screen.findByPlaceholderText('Search plant...'), 'zzz'));
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: /^Select plant/ }));
+    await fireEvent.changeText(await screen.findByPlaceholderText('Search plant...'), 'zzz');
     expect(await screen.findByText('No matches')).toBeTruthy();
     expect(screen.queryByText('Your account has no plants yet')).toBeNull();
   });
