@@ -21,7 +21,7 @@ process.env.TZ = TIME_ZONE;
 // The web app keeps its three stored values under this prefix in localStorage.
 export const STORAGE_PREFIX = 'solarcare:';
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -105,6 +105,8 @@ export async function launchBrowser() {
  * ms), so the app's "today" agrees with the server's. Timers are untouched and the clock runs on.
  */
 function shiftDate(offset) {
+  // The server's own demo clock script then steps aside.
+  globalThis.__demoShifted = true;
   const RealDate = Date;
   // Off once a journey installs Playwright's fake clock, which then keeps the demo time itself.
   const now = () => RealDate.now() + (globalThis.__demoClockOff ? 0 : offset);

@@ -62,7 +62,13 @@ export default async function homeCustomer(t) {
   assert.match(energy, /All Time \d+\.\d\d [kMG]?Wh/);
   assert.match(energy, /₹ /);
   assert.doesNotMatch(energy, /NaN|undefined|object/);
-  assert.match(await textOf(page.getByTestId('home.pv')), /Total PV capacity \d+\.\d\d [kMG]?Wh/);
+  // A capacity is power: the server's kWp, written in MWp from 1000 kWp.
+  const kwp = Number(summary.total_pv_capacity);
+  const pv = kwp >= 1000 ? `${(kwp / 1000).toFixed(2)} MWp` : `${kwp.toFixed(2)} kWp`;
+  assert.match(
+    await textOf(page.getByTestId('home.pv')),
+    new RegExp(`Total PV capacity ${pv.replace('.', '\\.')}`),
+  );
 
   await t.step('hourly chart', async () => {
     await scrollTo(t, 'chart.card');

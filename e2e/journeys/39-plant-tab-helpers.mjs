@@ -45,7 +45,7 @@ export async function openPlantTab(t, { phone, asked } = {}) {
     timeout: 30_000,
   });
   await t.signInByStorage(phone, '/');
-  // Several tabs share the address "/": open Home by its tab.
+  // Open Home by its tab button, as a person does.
   const home = page.getByLabel('Home tab').first();
   await home.waitFor({ timeout: 30_000 });
   await home.click();

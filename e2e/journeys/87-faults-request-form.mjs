@@ -1,4 +1,4 @@
-// A half-filled service request survives failed submissions: a 500 reply shows the server's reason,
+// A half-filled service request survives failed submissions: a 500 reply shows the form's own failure text,
 // a file that is not an image the server's 400 reason, and a dropped connection "Something went wrong
 // while submitting Service Request"; the form stays open as filled each time. The same values are
 // then sent with success, by a double click that creates one request.
@@ -57,7 +57,7 @@ export default async function faultsRequestForm(t) {
   };
 
   for (const [action, message] of [
-    ['500', 'Injected fault 500.'],
+    ['500', FAILED],
     ['drop', FAILED],
   ]) {
     await t.setFaults(`POST /support/requests/=${action}`);

@@ -46,10 +46,51 @@ export function installPageHeaders(app: App, deps: Deps) {
   });
 }
 
+export const DEMO_CLOCK_PATH = '/__demo/clock.js';
+
+/**
+ * The browser's Date moved to the demo clock, so the app's "today" is the server's. A script of
+ * this server (the page's policy allows no inline script), run before the app's own; it steps aside
+ * when the page's clock was moved already (the journeys move it themselves).
+ */
+export function demoClockScript(offsetMs: number): string {
+  return `(function (offset) {
+  if (globalThis.__demoShifted) return;
+  globalThis.__demoShifted = true;
+  var RealDate = Date;
+  var now = function () { return RealDate.now() + (globalThis.__demoClockOff ? 0 : offset); };
+  function DemoDate() {
+    if (!new.target) return new RealDate(now()).toString();
+    var args = Array.prototype.slice.call(arguments);
+    return args.length === 0 ? new RealDate(now()) : new (Function.prototype.bind.apply(RealDate, [null].concat(args)))();
+  }
+  Object.setPrototypeOf(DemoDate, RealDate);
+  DemoDate.prototype = RealDate.prototype;
+  DemoDate.now = now;
+  Object.defineProperty(RealDate.prototype, 'constructor', { value: DemoDate, writable: true, configurable: true });
+  globalThis.Date = DemoDate;
+})(${Math.round(offsetMs)});
+`;
+}
+
+/** The app's page; with a demo clock, its script comes first. */
+function pageOf(index: string, demo: boolean): string {
+  const html = fs.readFileSync(index, 'utf8');
+  if (!demo) return html;
+  return html.replace(/<head>/i, `<head><script src="${DEMO_CLOCK_PATH}"></script>`);
+}
+
 export async function registerWeb(app: App, deps: Deps) {
   const dist = deps.settings.distDir;
   const index = path.join(dist, 'index.html');
   const built = fs.existsSync(index);
+  const demo = deps.settings.demoNow !== null;
+  if (demo) {
+    app.get(DEMO_CLOCK_PATH, { schema: { hide: true } }, async (_req, reply) => {
+      reply.header('cache-control', 'no-store');
+      return reply.type('text/javascript; charset=utf-8').send(demoClockScript(deps.now() - Date.now()));
+    });
+  }
   if (built) {
     await app.register(fastifyStatic, {
       root: dist,
@@ -57,6 +98,8 @@ export async function registerWeb(app: App, deps: Deps) {
       wildcard: true,
       index: ['index.html'],
       serve: true,
+      // The page itself goes through the handler below, which may add the demo clock to it.
+      allowedPath: (pathname) => !(demo && (pathname === '/' || pathname === '/index.html')),
     });
   }
   app.setNotFoundHandler((req, reply) => {
@@ -67,7 +110,7 @@ export async function registerWeb(app: App, deps: Deps) {
       !/\.[A-Za-z0-9]{1,8}$/.test(pathname);
     if (!wantsPage) return reply.code(404).send({ detail: 'Not found.' });
     reply.header('cache-control', 'no-cache');
-    if (fs.existsSync(index)) return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index));
+    if (fs.existsSync(index)) return reply.type('text/html; charset=utf-8').send(pageOf(index, demo));
     return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
   });
 }

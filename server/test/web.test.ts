@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 import { after, before, describe, it } from 'node:test';
 import { parseFaults } from '../src/faults';
 import { auth, makeServer, signIn, type TestServer } from './helpers';
@@ -175,5 +176,57 @@ describe('fault mode', () => {
     const res = await s.app.inject({ method: 'PUT', url: '/__test/faults', payload: { rules: 'GET /=500' } });
     assert.equal(res.statusCode, 404);
     await s.close();
+  });
+});
+
+describe('the demo clock in the browser', () => {
+  let dist = '';
+  before(() => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      '<!doctype html><html><head></head><div id="root"></div>',
+    );
+  });
+  after(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+  it('with a demo clock, every app page loads the clock script first, which moves Date by its offset', async () => {
+    const s = await makeServer({ distDir: dist, demoNow: Date.UTC(2027, 2, 1, 4, 0) });
+    try {
+      for (const url of ['/', '/plants?status=Offline', '/OTPScreen?phoneNumber=9876543210']) {
+        const page = await s.app.inject({ url });
+        assert.equal(page.statusCode, 200);
+        assert.match(page.body, /^<!doctype html><html><head><script src="\/__demo\/clock\.js"><\/script>/);
+      }
+      const script = await s.app.inject({ url: '/__demo/clock.js' });
+      assert.equal(script.statusCode, 200);
+      assert.match(String(script.headers['content-type']), /javascript/);
+      const offset = Number(script.body.match(/\}\)\((-?\d+)\);\s*$/)?.[1]);
+      // The server's clock (NOON_PLUS here) less this machine's.
+      assert.ok(Math.abs(offset - (s.clock.now - Date.now())) < 5000, `offset ${offset}`);
+      // Run in a page, the script moves Date by that offset and leaves dates with arguments alone.
+      const page = vm.createContext({});
+      vm.runInContext(script.body, page);
+      const read = (code: string) => vm.runInContext(code, page) as unknown;
+      assert.ok(Math.abs(Number(read('Date.now()')) - s.clock.now) < 5000);
+      assert.ok(Math.abs(Number(read('new Date().getTime()')) - s.clock.now) < 5000);
+      assert.equal(read('new Date(2020, 0, 1).getFullYear()'), 2020);
+      assert.equal(read('globalThis.__demoShifted'), true);
+      // Run again (the journeys' own shift came first), it leaves the clock as it was.
+      vm.runInContext(script.body.replace(/\((-?\d+)\);\s*$/, '(1e12);'), page);
+      assert.ok(Math.abs(Number(read('Date.now()')) - s.clock.now) < 5000);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('without one, the page is the build as it is and there is no clock script', async () => {
+    const s = await makeServer({ distDir: dist, demoNow: null });
+    try {
+      assert.doesNotMatch((await s.app.inject({ url: '/' })).body, /clock\.js/);
+      assert.equal((await s.app.inject({ url: '/__demo/clock.js' })).statusCode, 404);
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -1,20 +1,28 @@
 import Ionicons from '@/shell/icons/Ionicons';
-import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { router, usePathname } from 'expo-router';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 
 import { cardStyle, screenHeight } from './metrics';
+import { backToOpener } from './openedFrom';
 
 export function BackIconComp({ onPress }: { onPress?: () => void }) {
   const { t } = useT();
+  const pathname = usePathname();
+  // The phone's back key, too, returns to the list that opened this screen.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => backToOpener(pathname));
+    return () => sub.remove();
+  }, [pathname]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('shell.goBack')}
       hitSlop={8}
-      onPress={onPress ?? (() => router.back())}
+      onPress={() => backToOpener(pathname) || (onPress ? onPress() : router.back())}
       style={styles.target}
     >
       <View style={[cardStyle, styles.box]}>

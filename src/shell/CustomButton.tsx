@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewS
 
 import { theme } from '@/core/store';
 
-import { screenHeight } from './metrics';
+import { fontSize, screenHeight } from './metrics';
 
 export type CustomButtonProps = {
   onPress?: () => void;
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 8,
   },
-  text: { fontSize: 16 * screenHeight, fontWeight: '600' },
+  text: { fontSize: fontSize(16), fontWeight: '600' },
   pressed: { opacity: 0.85 },
 });
 

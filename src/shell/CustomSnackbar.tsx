@@ -5,14 +5,18 @@ import { useT } from '@/core/i18n';
 import { selectSnackbar, showSnackbar, useAppDispatch, useAppSelector } from '@/core/store';
 
 import { CustomText } from './CustomText';
+import { useTopModal } from './messageLayers';
 
 export const SNACKBAR_MS = 3000;
 
-/** The one message bar, above every screen. */
+/**
+ * The one message bar, above every screen. While a modal is open the bar is drawn inside the
+ * newest one instead (`AppModal`), so no sheet covers it; its timer stays here either way.
+ */
 export function CustomSnackbar() {
   const dispatch = useAppDispatch();
-  const { t } = useT();
-  const { snackbarStatus, snackbarMessage, snackbarColor } = useAppSelector(selectSnackbar);
+  const { snackbarStatus } = useAppSelector(selectSnackbar);
+  const underModal = useTopModal() !== undefined;
 
   // The timer restarts only when the shown flag changes, so a newer message keeps the first deadline.
   useEffect(() => {
@@ -20,6 +24,14 @@ export function CustomSnackbar() {
     return () => clearTimeout(timer);
   }, [snackbarStatus, dispatch]);
 
+  return underModal ? null : <SnackbarBar />;
+}
+
+/** The bar itself, drawn by whichever layer is on top. */
+export function SnackbarBar() {
+  const dispatch = useAppDispatch();
+  const { t } = useT();
+  const { snackbarStatus, snackbarMessage, snackbarColor } = useAppSelector(selectSnackbar);
   if (!snackbarStatus) return null;
   return (
     <View

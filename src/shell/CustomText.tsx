@@ -2,7 +2,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { theme, type ColorKey } from '@/core/store';
 
-import { screenHeight } from './metrics';
+import { fontSize } from './metrics';
 
 export type CustomTextProps = {
   text?: string | number | null;
@@ -13,6 +13,8 @@ export type CustomTextProps = {
   testID?: string;
   onPress?: () => void;
   accessibilityRole?: 'link' | 'header' | 'text' | 'button';
+  /** Caps the phone's text-size setting where a layout must hold (a row of tiles, a badge). */
+  maxFontSizeMultiplier?: number;
 };
 
 /** Scaled text in a palette colour; draws nothing for an absent, empty or zero text. */
@@ -25,6 +27,7 @@ export function CustomText({
   testID,
   onPress,
   accessibilityRole,
+  maxFontSizeMultiplier,
 }: CustomTextProps) {
   if (text === undefined || text === null || text === '' || text === 0) return null;
   return (
@@ -33,10 +36,12 @@ export function CustomText({
       onPress={onPress}
       accessibilityRole={accessibilityRole}
       numberOfLines={numberOfLines}
+      allowFontScaling
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       ellipsizeMode="tail"
       style={[
         styles.base,
-        { fontSize: size * screenHeight, color: theme[color] ?? theme.primaryTextColor },
+        { fontSize: fontSize(size), color: theme[color] ?? theme.primaryTextColor },
         style,
       ]}
     >

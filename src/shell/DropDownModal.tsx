@@ -1,8 +1,8 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { type ComponentRef, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppModal } from './AppModal';
 import {
   Dimensions,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,7 +17,7 @@ import { theme } from '@/core/store';
 import type { Option } from '@/core/vocab';
 
 import { CustomText } from './CustomText';
-import { screenHeight } from './metrics';
+import { fontSize, screenHeight } from './metrics';
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
@@ -36,6 +36,8 @@ export type OptionListProps = {
   maxHeight?: number;
   /** The text shown for an option; its own label when absent (names sent by the server). */
   labelOf?: (option: Option) => string;
+  /** Drawn instead of "No matches" when there are no options at all (not a search that found none). */
+  emptyContent?: ReactNode;
 };
 
 /** A control that opens a list of options anchored under it, over everything else. */
@@ -50,6 +52,7 @@ export function OptionList({
   triggerLabel,
   maxHeight = 300 * screenHeight,
   labelOf = (o) => o.label,
+  emptyContent,
 }: OptionListProps) {
   const { t } = useT();
   const anchorRef = useRef<ComponentRef<typeof View>>(null);
@@ -90,7 +93,7 @@ export function OptionList({
       >
         {renderTrigger(isOpen)}
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
+      <AppModal visible={isOpen} transparent animationType="none" onRequestClose={close}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
@@ -141,14 +144,16 @@ export function OptionList({
                 </Pressable>
               );
             })}
-            {shown.length === 0 ? (
+            {options.length === 0 && emptyContent ? (
+              emptyContent
+            ) : shown.length === 0 ? (
               <View style={styles.option}>
                 <CustomText text={t('shell.noMatches')} size={14} color="secondaryTextColor" />
               </View>
             ) : null}
           </ScrollView>
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 }
@@ -224,7 +229,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.borderColor,
     color: theme.primaryTextColor,
-    fontSize: 15 * screenHeight,
+    fontSize: fontSize(15),
   },
   options: { flexShrink: 1 },
   option: { minHeight: 46, paddingHorizontal: 14, justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { selectRole, selectUnreadCount, theme, useAppSelector } from '@/core/store';
 
-import { cardStyle, screenHeight } from './metrics';
+import { cardStyle, fontSize, screenHeight } from './metrics';
 
 /** The badge text for an unread count: nothing at 0, the count up to 9, then "9+". */
 export function badgeText(unread: unknown): string | undefined {
@@ -33,7 +33,9 @@ export function NotificationIconComp() {
         <Ionicons name="notifications-outline" size={20 * screenHeight} color={theme.primaryTextColor} />
         {badge ? (
           <View style={styles.badge} testID="notification.badge">
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text style={styles.badgeText} maxFontSizeMultiplier={1.2}>
+              {badge}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -41,7 +43,8 @@ export function NotificationIconComp() {
   );
 }
 
-const BADGE = 20 * screenHeight;
+// Round around its count at the readable size.
+const BADGE = Math.max(20 * screenHeight, fontSize(10) + 6);
 const BOX = 40 * screenHeight;
 // The pressable area is at least 44 × 44 (hit slop does not reach the web); the negative margin
 // keeps the drawn box where the layout puts it.
@@ -62,12 +65,13 @@ const styles = StyleSheet.create({
     top: -2 * screenHeight - BADGE / 2,
     right: -4 * screenHeight - BADGE / 2,
     minWidth: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
+    // Grows with a larger text size rather than cutting the count off.
+    minHeight: BADGE,
+    borderRadius: BADGE,
     backgroundColor: theme.primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  badgeText: { color: theme.whiteTextColor, fontSize: 10 * screenHeight, fontWeight: '700' },
+  badgeText: { color: theme.whiteTextColor, fontSize: fontSize(10), fontWeight: '700' },
 });

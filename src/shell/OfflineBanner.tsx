@@ -5,7 +5,7 @@ import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { connection } from '@/platform/connection';
 
-import { screenHeight } from './metrics';
+import { fontSize, screenHeight } from './metrics';
 
 /** Whether the device has a connection, redrawn on every change. */
 export function useOnline(): boolean {
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16 * screenHeight,
     alignItems: 'center',
   },
-  text: { color: theme.whiteColor, fontSize: 13 * screenHeight, fontWeight: '600' },
+  text: { color: theme.whiteColor, fontSize: fontSize(13), fontWeight: '600' },
 });

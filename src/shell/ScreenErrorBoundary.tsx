@@ -8,7 +8,7 @@ import { theme } from '@/core/store';
 import { codeReload } from '@/platform/codeReload';
 
 import { reportErrorToCrashReporting, reportToCrashReporting } from './crash';
-import { screenHeight } from './metrics';
+import { fontSize, screenHeight } from './metrics';
 
 /** A failed chunk names its file; a render error its kind. No data of the user goes out. */
 function crashLine(where: string, error: Error): string {
@@ -63,12 +63,12 @@ const styles = StyleSheet.create({
     backgroundColor: theme.whiteColor,
   },
   title: {
-    fontSize: 20 * screenHeight,
+    fontSize: fontSize(20),
     fontWeight: '700',
     color: theme.primaryTextColor,
     textAlign: 'center',
   },
-  body: { fontSize: 15 * screenHeight, color: theme.secondaryTextColor, textAlign: 'center' },
+  body: { fontSize: fontSize(15), color: theme.secondaryTextColor, textAlign: 'center' },
   button: {
     minHeight: 44,
     justifyContent: 'center',
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.primaryColor,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16 * screenHeight, color: theme.whiteTextColor },
+  buttonText: { fontSize: fontSize(16), color: theme.whiteTextColor },
 });

@@ -1,15 +1,18 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type MessageKey } from '@/core/i18n';
 import { theme } from '@/core/store';
 
-import { screenHeight } from './metrics';
+import { fontSize, screenHeight } from './metrics';
 
 const ICON = 32 * screenHeight;
+// Tall enough for the icon and its title at the largest text size the bar allows (1.3 ×).
+const LABEL_MAX_SCALE = 1.3;
+const BAR_HEIGHT = Math.max(80 * screenHeight, ICON + fontSize(14) * LABEL_MAX_SCALE * 1.3 + 14);
 
 type IconProps = { color: string };
 
@@ -48,10 +51,7 @@ export function TabLayout() {
           tabBarHideOnKeyboard: true,
           tabBarActiveTintColor: theme.primaryColor,
           tabBarInactiveTintColor: theme.secondaryTextColor,
-          tabBarStyle: [
-            styles.bar,
-            { height: 80 * screenHeight + insets.bottom, paddingBottom: insets.bottom },
-          ],
+          tabBarStyle: [styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }],
           tabBarLabelStyle: styles.label,
         }}
       >
@@ -65,6 +65,16 @@ export function TabLayout() {
               tabBarIcon: ({ focused }) =>
                 tab.icon({ color: focused ? theme.primaryColor : theme.secondaryTextColor }),
               tabBarAccessibilityLabel: t('shell.tabLabel', { title: t(tab.title) }),
+              // Four titles share the bar: the phone's text size is capped so they stay on it.
+              tabBarLabel: ({ color }) => (
+                <Text
+                  style={[styles.label, { color }]}
+                  maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                  numberOfLines={1}
+                >
+                  {t(tab.title)}
+                </Text>
+              ),
             }}
           />
         ))}
@@ -84,5 +94,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  label: { fontSize: 14 * screenHeight },
+  label: { fontSize: fontSize(14) },
 });

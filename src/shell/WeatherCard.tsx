@@ -82,7 +82,7 @@ export function WeatherBanner({ locationData, warningCount, minHeight, corner, t
           <View>
             {temperature ? (
               <CustomText
-                text={`${temperature} C`}
+                text={`${temperature} °C`}
                 color="whiteTextColor"
                 size={30}
                 style={styles.temperature}

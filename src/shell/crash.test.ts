@@ -69,7 +69,7 @@ describe('the crash reporter of the app', () => {
   });
 
   it('hears it once the start is over when the first screen is not Home (signed out)', async () => {
-    const { crash, startup, firstScreen } = freshApp();
+    const { crash, startup } = freshApp();
     crash.warmCrashReporting();
     const drawn = mockSetups[0]!.firstScreenDrawn();
     await jest.advanceTimersByTimeAsync(startup.SPLASH_DELAY_MS - 1);

@@ -39,7 +39,7 @@ afterEach(() => {
 const realPause = (ms: number) =>
   new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
 const HOME = ['(customerApp)', '(tabs)', '(home)'];
-const PLANT = ['(customerApp)', '(tabs)', '(plant)'];
+const PLANT = ['(customerApp)', '(tabs)', '(plant)', 'plants'];
 
 async function openSignedIn(url = '/(auth)') {
   const app = await openApp(url);

@@ -9,6 +9,19 @@ export const screenHeight = window.height * 0.001;
 /** The window width, read once at start. */
 export const screenWidth = window.width;
 
+/** The smallest size a text of nominal `size` is drawn at: body text (14) at 14 px, nothing under 12. */
+export function readableMinimum(size: number): number {
+  return Math.max(12, 14 + (size - 14) * 0.75);
+}
+
+/**
+ * A text size in pixels: the nominal size times the height unit, as on tall screens, but never
+ * under its readable minimum, so a small phone keeps body text at 14 px and headings above it.
+ */
+export function fontSize(size: number, unit: number = screenHeight): number {
+  return Math.max(readableMinimum(size), size * unit);
+}
+
 export const customStyleSheet = StyleSheet.create({
   cardStyle: {
     borderWidth: 0.5,

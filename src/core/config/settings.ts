@@ -14,6 +14,8 @@ export type Settings = {
   PUSH_PROJECT_ID: string;
   /** Crash reports go to this Sentry project; empty: none are sent. */
   SENTRY_DSN: string;
+  /** The customer support line the app offers to call, digits with an optional leading "+"; empty for none. */
+  SUPPORT_PHONE: string;
 };
 
 export type SettingsEnv = Partial<Record<keyof Settings, string | undefined>>;
@@ -104,6 +106,11 @@ export function loadSettings(
     throw new SettingsError(`EXPO_PUBLIC_MAP_TILE_URL must be an http(s) tile address, got "${tiles}"`);
   }
 
+  const supportPhone = pick('SUPPORT_PHONE', '');
+  if (supportPhone !== '' && !/^\+?[0-9][0-9 -]{2,19}$/.test(supportPhone)) {
+    throw new SettingsError(`EXPO_PUBLIC_SUPPORT_PHONE must be a phone number, got "${supportPhone}"`);
+  }
+
   return {
     API_BASE_URL: apiBase,
     TERMS_URL: requireWebAddress('TERMS_URL', pick('TERMS_URL', `${apiBase}/pages/terms/`)),
@@ -128,6 +135,7 @@ export function loadSettings(
     GOOGLE_MAPS_API_KEY: pick('GOOGLE_MAPS_API_KEY', ''),
     PUSH_PROJECT_ID: pick('PUSH_PROJECT_ID', ''),
     SENTRY_DSN: sentryDsn(pick('SENTRY_DSN', '')),
+    SUPPORT_PHONE: supportPhone,
   };
 }
 
@@ -144,6 +152,7 @@ const env: SettingsEnv = {
   GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
   PUSH_PROJECT_ID: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
   SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+  SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
 };
 
 export const settings: Settings = loadSettings(env, defaultApiBaseUrl(), {

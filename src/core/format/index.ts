@@ -1,4 +1,10 @@
-export { PLACEHOLDER, abbreviateNumber, convertEnergyUnits, toFixedDigits } from './numbers';
+export {
+  PLACEHOLDER,
+  abbreviateNumber,
+  convertCapacityUnits,
+  convertEnergyUnits,
+  toFixedDigits,
+} from './numbers';
 export type { EnergyValue } from './numbers';
 export { formatBarChartDataWithUnits, calculateTimeLabels } from './chart';
 export type { Bar, BarChartData } from './chart';

@@ -1,4 +1,4 @@
-import { abbreviateNumber, convertEnergyUnits, toFixedDigits } from './numbers';
+import { abbreviateNumber, convertCapacityUnits, convertEnergyUnits, toFixedDigits } from './numbers';
 
 describe('toFixedDigits', () => {
   it.each([
@@ -91,4 +91,23 @@ describe('convertEnergyUnits', () => {
       expect(convertEnergyUnits(input)).toEqual({ value: '---', unit: '' });
     },
   );
+});
+
+describe('convertCapacityUnits', () => {
+  // A capacity is power: kWp as sent, MWp from 1000 kWp, never an energy unit.
+  it.each([
+    [undefined, '---', ''],
+    ['not a number', '---', ''],
+    [0, '0', 'kWp'],
+    [0.5, '500.00', 'Wp'],
+    [1, '1.00', 'kWp'],
+    [196.1, '196.10', 'kWp'],
+    [999.99, '999.99', 'kWp'],
+    [1000, '1.00', 'MWp'],
+    ['8340', '8.34', 'MWp'],
+    [' 8340 kWp', '8.34', 'MWp'],
+    [2500000, '2.50', 'GWp'],
+  ])('%p kWp gives %p %p', (input, value, unit) => {
+    expect(convertCapacityUnits(input)).toEqual({ value, unit });
+  });
 });

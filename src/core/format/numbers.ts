@@ -54,6 +54,12 @@ const ENERGY_RUNGS: readonly { from: number; unit: string }[] = [
   { from: 1e3, unit: 'kWh' },
 ];
 
+const CAPACITY_RUNGS: readonly { from: number; unit: string }[] = [
+  { from: 1e6, unit: 'GWp' },
+  { from: 1e3, unit: 'MWp' },
+  { from: 1, unit: 'kWp' },
+];
+
 /** Reads the decimal number at the start of a text, as the server's figures may carry a unit. */
 function leadingNumber(input: unknown): number | undefined {
   if (typeof input === 'number') return Number.isFinite(input) ? input : undefined;
@@ -74,4 +80,17 @@ export function convertEnergyUnits(input: unknown): EnergyValue {
   const rung = ENERGY_RUNGS.find((r) => wattHours >= r.from);
   if (!rung) return { value: toFixedDigits(wattHours, 2), unit: t('units.watt') };
   return { value: toFixedDigits(wattHours / rung.from, 2), unit: rung.unit };
+}
+
+/**
+ * A capacity in kWp (power, not energy) as a value text with 2 decimals and its unit: Wp, kWp,
+ * MWp or GWp. Exactly 0 gives "0" "kWp". Absent or unreadable input gives "---" with an empty unit.
+ */
+export function convertCapacityUnits(input: unknown): EnergyValue {
+  const kwp = leadingNumber(input);
+  if (kwp === undefined) return { value: PLACEHOLDER, unit: '' };
+  if (kwp === 0) return { value: '0', unit: 'kWp' };
+  const rung = CAPACITY_RUNGS.find((r) => Math.abs(kwp) >= r.from);
+  if (!rung) return { value: toFixedDigits(kwp * 1000, 2), unit: 'Wp' };
+  return { value: toFixedDigits(kwp / rung.from, 2), unit: rung.unit };
 }

@@ -62,7 +62,8 @@ describe('choosing the language', () => {
     await changeLanguage('en');
     expect(t('shell.tab.home')).toBe('Home');
     expect(date().format('DD MMMM')).toBe('05 March');
-    expect(t('plants.outages', { count: 1 })).toBe('With 1 outages');
+    expect(t('plants.outages', { count: 1 })).toBe('With 1 outage');
+    expect(t('plants.outages', { count: 2 })).toBe('With 2 outages');
     expect(vocabWord('Online')).toBe('Online');
   });
 

@@ -1,6 +1,6 @@
 /**
  * Every text the app draws or says, in English. Keys name the place; `{{name}}` marks a value
- * put in when drawn. Keys ending in a plural form (`_one`, `_other`) are not used in English.
+ * put in when drawn. A key with plural forms (`_one`, `_other`) is asked by its base name with a count.
  */
 export const en = {
   // Shared vocabulary: status words, periods and option labels, shown in the user's language.
@@ -191,6 +191,8 @@ export const en = {
   'plants.lastDowntime': 'Last Downtime',
   'plants.downtime': 'Downtime',
   'plants.outages': 'With {{count}} outages',
+  'plants.outages_one': 'With {{count}} outage',
+  'plants.outages_other': 'With {{count}} outages',
   'plants.energyProduced': 'Energy produced',
   'plants.todaysGeneration': "Today's Generation",
   'plants.moreDetailsOf': 'More details of {{name}}',
@@ -379,8 +381,16 @@ export const en = {
   'notifications.markAll': 'Mark all as read',
   'notifications.loadFailed': 'Error: Something went wrong while loading notifications',
   'notifications.moreFailed': 'Error: loading more notifications',
+  'service.noPlantsYet': 'Your account has no plants yet',
+  'service.noPlantsCall': 'A request needs a plant. Call support and we will add your plant to the account.',
+  'service.noPlantsContact':
+    'A request needs a plant. Contact support and we will add your plant to the account.',
+  'service.callSupport': 'Call support',
   'offline.title': 'No Internet Connection',
   'offline.body': 'Please check your internet connection',
+  'notFound.title': 'Page not found',
+  'notFound.body': 'There is nothing at this address. It may have moved, or the link may be incomplete.',
+  'notFound.home': 'Go to Home',
 
   // Bad networks.
   'shell.offline': 'You are offline',

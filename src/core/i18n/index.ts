@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/hi';
+import updateLocale from 'dayjs/plugin/updateLocale';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
@@ -25,6 +26,12 @@ export function languageOfTags(tags: readonly string[]): Language {
   const first = tags[0]?.toLowerCase() ?? '';
   return /^hi(?:$|[-_])/.test(first) ? 'hi' : 'en';
 }
+
+dayjs.extend(updateLocale);
+/** Hindi names the part of the day in its own words, after the time: "10:31 पूर्वाह्न". */
+export const hindiMeridiem = (hour: number) => (hour < 12 ? 'पूर्वाह्न' : 'अपराह्न');
+// Every "A" and "a" of a date format then reads the same in Hindi, wherever the time is drawn.
+dayjs.updateLocale('hi', { meridiem: hindiMeridiem });
 
 export const i18n = createInstance();
 

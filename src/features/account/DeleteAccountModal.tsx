@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { deleteUser } from '@/core/api';
 import { readId, readText } from '@/core/records';
 import { getLocalStorage } from '@/core/storage';
 import { showError, showSuccess, theme } from '@/core/store';
-import { CustomButton, CustomText, screenHeight } from '@/shell';
+import { AppModal, CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
 
 type Props = {
   modalVisible: boolean;
@@ -43,7 +43,7 @@ export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout
   const close = () => setModalVisible(false);
 
   return (
-    <Modal
+    <AppModal
       visible={modalVisible}
       transparent
       animationType="fade"
@@ -87,7 +87,7 @@ export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   },
   text: { gap: 12 * screenHeight },
   heading: { fontWeight: '700' },
-  note: { lineHeight: 22 * screenHeight },
+  note: { lineHeight: fontSize(22) },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -8,7 +8,9 @@ import { isApiError, logIn } from '@/core/api';
 import { privacyPolicyHandler, termsAndConditionHandler } from '@/core/format';
 import { showError, showSuccess, theme } from '@/core/store';
 import { AppImage } from '@/shell/AppImage';
-import { CustomButton, CustomText, screenHeight } from '@/shell';
+import { CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
+
+import { forgetCodeScreen } from './codeScreenMemory';
 
 import { keepChallenge } from './challenge';
 
@@ -30,6 +32,8 @@ export function LoginScreen() {
       if (reply.status === 200) {
         await keepChallenge(typed, reply.body);
         showSuccess(t('auth.otpSent'));
+        // A new code: the code screen counts down from the start.
+        forgetCodeScreen();
         router.push({ pathname: '/OTPScreen', params: { phoneNumber: typed } });
       }
     } catch (e) {
@@ -130,18 +134,18 @@ const styles = StyleSheet.create({
     backgroundColor: theme.whiteColor,
   },
   prefix: { paddingHorizontal: 14 * screenHeight, alignItems: 'center', justifyContent: 'center' },
-  prefixText: { fontSize: 20 * screenHeight, color: theme.primaryTextColor },
+  prefixText: { fontSize: fontSize(20), color: theme.primaryTextColor },
   input: {
     flex: 1,
     minWidth: 0,
     paddingHorizontal: 16 * screenHeight,
-    fontSize: 20 * screenHeight,
+    fontSize: fontSize(20),
     color: theme.primaryTextColor,
     letterSpacing: 1,
   },
   button: { marginTop: 10 * screenHeight, height: 56 * screenHeight },
   legal: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
-  legalText: { fontSize: 12 * screenHeight, color: theme.primaryTextColor },
+  legalText: { fontSize: fontSize(12), color: theme.primaryTextColor },
   link: { minHeight: 44, justifyContent: 'center' },
   linkText: { color: theme.blueTextColor },
 });

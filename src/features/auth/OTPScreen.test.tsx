@@ -4,11 +4,14 @@ import { Keyboard } from 'react-native';
 import { showSnackbar, store } from '@/core/store';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 
+import { forgetCodeScreen, recallCodeScreen, rememberCodeScreen } from './codeScreenMemory';
 import { OTPScreen } from './OTPScreen';
 
 const server = withRecordingServer();
 beforeEach(() => {
   store.dispatch(showSnackbar({ status: false }));
+  // Each test opens the screen as the login screen does, right after a code was sent.
+  forgetCodeScreen();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -21,6 +24,40 @@ const verify = () => screen.getByRole('button', { name: 'Verify OTP' });
 const type = (text: string) => fireEvent.changeText(code(), text);
 
 describe('resend countdown', () => {
+  it('opened again in the same visit (a reload), goes on where it was and asks no new code', async () => {
+    const first = await render(<OTPScreen phoneNumber="9876543210" />);
+    await at(12_000);
+    expect(resendText()).toBe('Resend OTP in 18s');
+    await first.unmount();
+    await render(<OTPScreen phoneNumber="9876543210" />);
+    expect(resendText()).toBe('Resend OTP in 18s');
+    expect(resend()).toBeDisabled();
+    await at(17_000);
+    expect(resendText()).toBe('Resend OTP in 1s');
+    await at(1000);
+    expect(resend()).toBeEnabled();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('a reload after the countdown ended offers "Resend OTP" at once; another number starts at 30', async () => {
+    rememberCodeScreen('9876543210', { resendAt: Date.now() - 1000 });
+    const view = await render(<OTPScreen phoneNumber="9876543210" />);
+    expect(resendText()).toBe('Resend OTP');
+    expect(resend()).toBeEnabled();
+    await view.unmount();
+    await render(<OTPScreen phoneNumber="9876500000" />);
+    expect(resendText()).toBe('Resend OTP in 30s');
+  });
+
+  it('keeps what the sign-in stored beside the number when the countdown restarts', async () => {
+    rememberCodeScreen('9876543210', { resendAt: Date.now() - 1000, challenge: 'c-1' });
+    await render(<OTPScreen phoneNumber="9876543210" />);
+    server.answer('/api/customer-otp/login/', { status: 200, body: {} });
+    await fireEvent.press(resend());
+    await waitFor(() => expect(resendText()).toBe('Resend OTP in 30s'));
+    expect(recallCodeScreen('9876543210')).toMatchObject({ challenge: 'c-1' });
+  });
+
   it('counts 30 down to 1 in one-second ticks, then offers "Resend OTP"', async () => {
     await render(<OTPScreen phoneNumber="9876543210" />);
     expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();

@@ -12,13 +12,13 @@ import { BackIconComp, CustomButton, CustomText, screenHeight } from '@/shell';
 import { challengeFor, keepChallenge } from './challenge';
 import { CODE_LENGTH, OtpField, type OtpFieldHandle } from './OtpField';
 import { keepSignIn } from './session';
-import { useResendCountdown } from './useResendCountdown';
+import { forgetCodeScreen, useResendCountdown } from './useResendCountdown';
 
 /** Takes the six-digit code sent to `phoneNumber`, verifies it and enters the customer group. */
 export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
   const [otp, setOtp] = useState('');
   const { t } = useT();
-  const { seconds, resendDisabled, restart } = useResendCountdown();
+  const { seconds, resendDisabled, restart } = useResendCountdown(phoneNumber);
   const field = useRef<OtpFieldHandle>(null);
   // Taps while a request is out are ignored, so one code is verified (or resent) once.
   const verifying = useRef(false);
@@ -31,6 +31,7 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
       const reply = await verifyOTP(phoneNumber, otp, await challengeFor(phoneNumber));
       if (reply.status === 200) {
         await keepSignIn(reply.body);
+        forgetCodeScreen();
         // The group's address spelled out to its Home tab: "/(customerApp)" alone matches every tab's first screen.
         router.replace('/(customerApp)/(tabs)/(home)');
         showSuccess(t('auth.welcomeBack'));

@@ -3,7 +3,7 @@ import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 
 import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
-import { screenHeight } from '@/shell';
+import { fontSize, screenHeight } from '@/shell';
 
 export const CODE_LENGTH = 6;
 
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellCurrent: { borderWidth: 2, borderColor: theme.primaryColor },
-  digit: { fontSize: 30 * screenHeight, color: theme.primaryTextColor, fontWeight: '600' },
+  digit: { fontSize: fontSize(30), color: theme.primaryTextColor, fontWeight: '600' },
   cursor: { width: 2, height: 30 * screenHeight, backgroundColor: theme.primaryColor },
   // Kept in the tree so it can hold the focus and receive typing, but not drawn.
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },

@@ -17,7 +17,7 @@ import { useT, type MessageKey } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { type ImageName } from '@/core/vocab';
 import { AppImage } from '@/shell/AppImage';
-import { CustomButton, CustomText, screenHeight } from '@/shell';
+import { CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
 
 import { rememberSlide, slideLeftAt } from './slideMemory';
 
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     gap: 16 * screenHeight,
   },
   title: { textAlign: 'center', fontWeight: '700' },
-  description: { textAlign: 'center', lineHeight: 24 * screenHeight },
+  description: { textAlign: 'center', lineHeight: fontSize(24) },
   dots: {
     position: 'absolute',
     left: 0,

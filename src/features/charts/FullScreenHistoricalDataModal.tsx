@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { theme } from '@/core/store';
-import { screenHeight } from '@/shell';
+import { AppModal, screenHeight } from '@/shell';
 
 import { HistoricalDataBody } from './HistoricalDataBody';
 import { HistoricalDataTabs, type ChartTab } from './HistoricalDataTabs';
@@ -27,7 +27,7 @@ export function FullScreenHistoricalDataModal({
   const length = window.height - 40 * screenHeight;
   const breadth = window.width;
   return (
-    <Modal visible={modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
+    <AppModal visible={modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
       <View style={styles.screen} testID="chart.fullscreen.view">
         <View
           style={[
@@ -56,7 +56,7 @@ export function FullScreenHistoricalDataModal({
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -207,7 +207,7 @@ const FULL: LineSizes = { height: 0, spacingShare: 1.6, pointerRadius: 5, strip:
 
 const styles = StyleSheet.create({
   unit: { marginBottom: 6 * screenHeight, marginLeft: 4 },
-  axis: { color: theme.secondaryTextColor, fontSize: 10 },
+  axis: { color: theme.secondaryTextColor, fontSize: 12 },
   yLabel: { justifyContent: 'flex-end', paddingRight: 4 },
   labelBox: { width: LABEL_BOX, marginLeft: -LABEL_BOX / 2 },
   center: { textAlign: 'center' },

@@ -17,7 +17,7 @@ export const BAR_SIZES = {
     barWidth: w.width / 10,
     spacing: w.width / 40,
     initialSpacing: 10,
-    labelSize: 10,
+    labelSize: 12,
   }),
   dailyFullScreen: (w: Window): BarSizes => ({
     width: 0.8 * w.height,
@@ -25,7 +25,7 @@ export const BAR_SIZES = {
     barWidth: w.width / 10,
     spacing: w.width / 40,
     initialSpacing: 10,
-    labelSize: 10,
+    labelSize: 12,
   }),
   monthly: (w: Window): BarSizes => ({
     width: 0.8 * w.width,

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
-import { CustomButton, screenHeight } from '@/shell';
+import { CustomButton, fontSize, screenHeight } from '@/shell';
 
 /** The floating "+ Service Request" pill at the bottom right, above the content. */
 export function ServiceRequestButton({ setModalVisible }: { setModalVisible: (visible: boolean) => void }) {
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  text: { fontSize: 15 * screenHeight },
+  text: { fontSize: fontSize(15) },
 });

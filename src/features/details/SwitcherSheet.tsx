@@ -1,11 +1,11 @@
 import Ionicons from '@/shell/icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { sameId } from '@/core/records';
 import { theme } from '@/core/store';
-import { CustomText, screenHeight } from '@/shell';
+import { AppModal, CustomText, screenHeight } from '@/shell';
 
 export type SwitcherEntry = { id: string | undefined; name: string };
 
@@ -32,7 +32,7 @@ export function SwitcherSheet({
   const { t } = useT();
   const close = () => setModalVisible(false);
   return (
-    <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
+    <AppModal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}
@@ -79,7 +79,7 @@ export function SwitcherSheet({
           </ScrollView>
         </SafeAreaView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -150,8 +150,7 @@ export function CustomerFeed() {
   );
 }
 
-const openPlantTabWith = (status: StatusName) =>
-  router.navigate({ pathname: '/(customerApp)/(tabs)/(plant)', params: { status } });
+const openPlantTabWith = (status: StatusName) => router.navigate({ pathname: '/plants', params: { status } });
 
 export function AdminFeed() {
   const firstName = useAppSelector(selectFirstName);

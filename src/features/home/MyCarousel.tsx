@@ -20,7 +20,7 @@ import { CustomText, screenHeight } from '@/shell';
 import { carouselEntries, indexFromOffset, showDots } from './carousel';
 import { PlantCard } from './PlantCard';
 
-const openPlantTab = () => router.navigate('/(customerApp)/(tabs)/(plant)');
+const openPlantTab = () => router.navigate('/plants');
 
 /** A greeting with the account's counts, then its first plants one page at a time. */
 export function MyCarousel() {

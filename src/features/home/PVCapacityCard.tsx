@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { convertEnergyUnits } from '@/core/format';
+import { convertCapacityUnits } from '@/core/format';
 import { selectTotalPvCapacity, theme, useAppSelector } from '@/core/store';
 import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
-/** The installed PV capacity of all plants, written with the energy formatting as it stands. */
+/** The installed PV capacity of all plants, as power: kWp, or MWp from 1000 kWp. */
 export function PVCapacityCard() {
   const capacity = useAppSelector(selectTotalPvCapacity);
   const { t } = useT();
-  const { value, unit } = convertEnergyUnits(capacity);
+  const { value, unit } = convertCapacityUnits(capacity);
   return (
     <View
       style={styles.card}

@@ -8,7 +8,7 @@ import { theme } from '@/core/store';
 import { AppImage } from '@/shell/AppImage';
 import { appStoreKind } from '@/platform/device';
 import { canOpenAppLink, openAppLink, openExternalLink } from '@/platform/linking';
-import { CustomButton, CustomText, screenHeight } from '@/shell';
+import { CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
 
 /** The referral app's store page for this phone's store. */
 export async function openAppStore(): Promise<void> {
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   upper: { padding: 16 * screenHeight, gap: 8 * screenHeight, overflow: 'hidden' },
   picture: { position: 'absolute', right: -6 * screenHeight, bottom: 44 * screenHeight, opacity: 0.8 },
   title: { fontWeight: '700' },
-  body: { width: '65%', lineHeight: 19 * screenHeight, marginBottom: 8 * screenHeight },
+  body: { width: '65%', lineHeight: fontSize(19), marginBottom: 8 * screenHeight },
   button: { width: '100%' },
   lower: { flexDirection: 'row', alignItems: 'center', padding: 16 * screenHeight, gap: 12 },
   lowerText: { flex: 1, gap: 4 * screenHeight },

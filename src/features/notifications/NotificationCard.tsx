@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import { isUnread, readId, readText } from '@/core/records';
 import type { Notification } from '@/core/records';
 import { theme } from '@/core/store';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, fontSize, screenHeight } from '@/shell';
 
 /** One notification: bold and shaded with a dot while unread; a divider under it. */
 export const Card = memo(function Card({
@@ -43,7 +43,7 @@ export const Card = memo(function Card({
         />
         <CustomText
           text={message}
-          size={13}
+          size={14}
           color="secondaryTextColor"
           numberOfLines={3}
           style={styles.message}
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   titleUnread: { fontWeight: '700' },
   titleRead: { fontWeight: '400' },
-  message: { marginTop: 4 * screenHeight, lineHeight: 18 * screenHeight },
+  message: { marginTop: 4 * screenHeight, lineHeight: fontSize(18) },
   date: { marginTop: 6 * screenHeight },
   dot: {
     width: DOT,

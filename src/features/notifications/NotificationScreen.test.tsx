@@ -11,6 +11,7 @@ import {
   store,
 } from '@/core/store';
 import type { PushData } from '@/platform/push';
+import { forgetOpeners } from '@/shell/openedFrom';
 import { refreshControl } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
 import { withRecordingServer } from '@/testing/withRecordingServer';
@@ -58,6 +59,8 @@ beforeEach(() => {
 const user = { user_id: 1, role: 'customer' };
 
 beforeEach(() => {
+  // A row opened in an earlier test would have the list open where that one was scrolled.
+  forgetOpeners();
   memory.data.clear();
   memory.data.set('authToken', JSON.stringify('t0k'));
   memory.data.set('userData', JSON.stringify(user));

@@ -1,6 +1,6 @@
 import Ionicons from '@/shell/icons/Ionicons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import {
   useSingleFlight,
   PullToRefresh,
 } from '@/shell';
+import { openFrom, takeReopened } from '@/shell/openedFrom';
 import { usePagedList } from '@/shell/usePagedList';
 
 import {
@@ -37,7 +38,13 @@ import {
 import { Card } from './NotificationCard';
 import { NotificationScreenHeader } from './NotificationScreenHeader';
 
-const navigation: NotificationNavigation = { push: (path) => router.push(path) };
+const HERE = '/NotificationScreen';
+// Back from a screen a row opened draws this list again: it opens where it was scrolled to.
+const navigation: NotificationNavigation = { push: (path) => openFrom(HERE, path) };
+let lastOffset = 0;
+// Rows below the restored offset, enough to fill a phone's view.
+const VIEW_HEIGHT_GUESS = 400;
+const MAX_PAGES_TO_RESTORE = 10;
 
 // A server may repeat an id (pages shift while new rows arrive); the position keeps keys unique.
 const keyOf = (item: Notification, index: number) => `${readId(item.id) ?? 'row'}-${index}`;
@@ -49,6 +56,33 @@ export function NotificationScreen() {
   // The list itself lives in the store, where the loader puts each page.
   const paged = usePagedList(notificationPages, undefined, notificationPaging);
   const { refresh, refreshing, onEndReached, onScroll } = paged;
+  const listRef = useRef<FlatList<Notification>>(null);
+  const asked = useRef(0);
+  const [restoreTo, setRestoreTo] = useState(() => (takeReopened(HERE) ? lastOffset : 0));
+  const onListScroll = useCallback(
+    (e: Parameters<NonNullable<typeof onScroll>>[0]) => {
+      lastOffset = e.nativeEvent.contentOffset.y;
+      onScroll?.(e);
+    },
+    [onScroll],
+  );
+  // Once page 1 has landed again, further pages are asked until the rows reach that far; then
+  // the list goes back to where it was.
+  const [measured, setMeasured] = useState(0);
+  const onContentSizeChange = useCallback((_: number, height: number) => {
+    setMeasured(height);
+  }, []);
+  const busy = paged.loading || paged.loadingMore;
+  useEffect(() => {
+    if (restoreTo <= 0 || busy || paged.items === undefined) return;
+    if (measured < restoreTo + VIEW_HEIGHT_GUESS && asked.current < MAX_PAGES_TO_RESTORE) {
+      asked.current += 1;
+      onEndReached();
+      return;
+    }
+    listRef.current?.scrollToOffset({ offset: restoreTo, animated: false });
+    setRestoreTo(0);
+  }, [restoreTo, busy, measured, paged.items, onEndReached]);
   const pageOneFailed = paged.failed;
   useEffect(() => {
     store.dispatch(setIsLoadingMore(paged.loadingMore));
@@ -90,11 +124,13 @@ export function NotificationScreen() {
       ) : (
         <FlatList
           testID="notification.list"
+          ref={listRef}
+          onContentSizeChange={onContentSizeChange}
           data={list}
           keyExtractor={keyOf}
           renderItem={renderItem}
           onEndReached={onEndReached}
-          onScroll={onScroll}
+          onScroll={onListScroll}
           onEndReachedThreshold={0.2}
           refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListEmptyComponent={emptyState}

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
 import { selectNotificationCounts, theme, useAppSelector } from '@/core/store';
-import { BackIconComp, CustomText, screenHeight } from '@/shell';
+import { BackIconComp, CustomText, fontSize, screenHeight } from '@/shell';
 
 /** Enabled only while counts are held and not everything is read. */
 export function canMarkAllRead(counts: unknown): boolean {
@@ -18,6 +19,15 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(cus
 
 export function NotificationScreenHeader({ onMarkAll }: { onMarkAll: () => void }) {
   const { t } = useT();
+  // The phone's back key on the screen opened cold by a link goes Home too, instead of leaving the app.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (router.canGoBack()) return false;
+      goBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
   const counts = useAppSelector(selectNotificationCounts);
   const enabled = canMarkAllRead(counts);
   return (
@@ -63,5 +73,5 @@ const styles = StyleSheet.create({
     borderRadius: 8 * screenHeight,
   },
   pressed: { backgroundColor: theme.fadedBackgroundColor },
-  markAllText: { fontSize: 14 * screenHeight, fontWeight: '600' },
+  markAllText: { fontSize: fontSize(14), fontWeight: '600' },
 });

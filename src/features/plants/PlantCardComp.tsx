@@ -198,7 +198,15 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   body: { paddingHorizontal: 14 * screenHeight, paddingVertical: 10 * screenHeight, gap: 8 * screenHeight },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // With large text the two halves of a row go one under the other instead of off the card.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 4,
+  },
   nameGroup: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   name: { fontWeight: '700', flexShrink: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 3, flexShrink: 0 },

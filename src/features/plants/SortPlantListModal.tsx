@@ -1,10 +1,11 @@
 import Ionicons from '@/shell/icons/Ionicons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT, vocabWord } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { AppImage } from '@/shell/AppImage';
+import { AppModal } from '@/shell/AppModal';
 import { CustomText } from '@/shell/CustomText';
 import { screenHeight } from '@/shell/metrics';
 
@@ -24,7 +25,7 @@ export function SortPlantListModal({ modalVisible, setModalVisible, currentOrder
   const { t } = useT();
   const close = () => setModalVisible(false);
   return (
-    <Modal visible={modalVisible} animationType="slide" onRequestClose={close}>
+    <AppModal visible={modalVisible} animationType="slide" onRequestClose={close}>
       <SafeAreaView style={styles.screen}>
         <View style={styles.header}>
           <Pressable
@@ -90,7 +91,7 @@ export function SortPlantListModal({ modalVisible, setModalVisible, currentOrder
           })}
         </View>
       </SafeAreaView>
-    </Modal>
+    </AppModal>
   );
 }
 

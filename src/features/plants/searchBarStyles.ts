@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { theme } from '@/core/store';
-import { screenHeight } from '@/shell';
+import { fontSize, screenHeight } from '@/shell';
 
 const SIDE = 46;
 
@@ -31,7 +31,7 @@ export const searchBarStyles = StyleSheet.create({
   input: {
     flex: 1,
     height: '100%',
-    fontSize: 15 * screenHeight,
+    fontSize: fontSize(15),
     color: theme.primaryTextColor,
     outlineWidth: 0,
   },

@@ -9,9 +9,7 @@ export function ServiceHeader({ title }: { title: string }) {
     <View style={styles.row}>
       <BackIconComp
         // Opened from a link, the screen has nothing to go back to: go to the Service tab.
-        onPress={() =>
-          router.canGoBack() ? router.back() : router.replace('/(customerApp)/(tabs)/(service)')
-        }
+        onPress={() => (router.canGoBack() ? router.back() : router.replace('/service'))}
       />
       <CustomText text={title} size={19} style={styles.title} accessibilityRole="header" numberOfLines={1} />
       <NotificationIconComp />

@@ -83,10 +83,18 @@ function StatusCard({ status, count, active, disabled, onPress }: StatusCardProp
     >
       <View style={styles.top}>
         <PlantStatusIcon status={status} width={13} />
-        <CustomText text={word} size={11} color="secondaryTextColor" numberOfLines={1} style={styles.label} />
+        {/* Five tiles share one row: the phone's text size is capped so the row holds. */}
+        <CustomText
+          text={word}
+          size={11}
+          color="secondaryTextColor"
+          numberOfLines={1}
+          style={styles.label}
+          maxFontSizeMultiplier={1.3}
+        />
       </View>
       <View style={styles.countLine}>
-        <CustomText text={count} size={17} style={styles.count} />
+        <CustomText text={count} size={17} style={styles.count} maxFontSizeMultiplier={1.3} />
       </View>
     </Pressable>
   );
@@ -110,7 +118,8 @@ const styles = StyleSheet.create({
   active: { borderColor: theme.primaryColor },
   dimmed: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // With large text the icon goes above its word rather than pushing it out of the tile.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   label: { marginLeft: 3 * screenHeight, flexShrink: 1 },
   countLine: { minHeight: 22 * screenHeight, justifyContent: 'center' },
   count: { fontWeight: '700', marginTop: 2 * screenHeight },

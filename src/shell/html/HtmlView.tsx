@@ -6,7 +6,7 @@ import { theme } from '@/core/store';
 import { isWebAddress } from '@/platform/linkPolicy';
 import { openExternalLink } from '@/platform/linking';
 
-import { screenHeight } from '../metrics';
+import { fontSize, screenHeight } from '../metrics';
 
 export type HtmlViewProps = {
   html: string | null | undefined;
@@ -228,7 +228,7 @@ function inline(n: Node, ctx: Ctx): ReactNode[] {
 const collapse = (text: string) => text.replace(/\s+/g, ' ');
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14 * screenHeight, color: theme.primaryTextColor, lineHeight: 21 * screenHeight },
+  text: { fontSize: fontSize(14), color: theme.primaryTextColor, lineHeight: fontSize(21) },
   paragraph: { marginBottom: 6 * screenHeight },
   bold: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },

@@ -35,6 +35,8 @@ if (summaryAsked) void prefetchPlantsSummary();
 const SIGN_IN_PATHS = new Set(['/', '/LoginScreen', '/OTPScreen']);
 // Reached only by its address, signed in or not.
 const OPEN_PATHS = new Set(['/OfflineScreen']);
+// A signed-out reload of the login or code screen stays there: the code already sent still counts.
+const SIGN_IN_STEPS = new Set(['/LoginScreen', '/OTPScreen']);
 // The customer group opens on Home; "/" alone is shared by every tab's first screen.
 const FIRST_SCREEN = { '/(customerApp)': '/(customerApp)/(tabs)/(home)', '/(auth)': '/(auth)' } as const;
 const PLANT_TAB = '/(customerApp)/(tabs)/(plant)';
@@ -51,8 +53,11 @@ function firstRoute(
   route: string,
 ): FirstScreen | undefined {
   if (startRoute === '/') return undefined;
+  // An unknown address says so to anyone, and offers the way Home.
+  if (route.startsWith('/+not-found')) return undefined;
   // A signed-in reload of a customer screen stays where it is; everything else starts at its group.
-  const keep = OPEN_PATHS.has(here) || (signedIn && !SIGN_IN_PATHS.has(here));
+  const keep =
+    OPEN_PATHS.has(here) || (signedIn && !SIGN_IN_PATHS.has(here)) || (!signedIn && SIGN_IN_STEPS.has(here));
   const to = FIRST_SCREEN[startRoute];
   // Already there (a reload of Home): navigating again would mount it a second time.
   return keep || route === to ? undefined : to;

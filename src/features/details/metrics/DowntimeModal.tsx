@@ -1,4 +1,4 @@
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
@@ -15,7 +15,7 @@ import {
   type DowntimePeriod,
 } from '@/core/records';
 import { theme } from '@/core/store';
-import { CustomLoader, CustomText, PaginationLoader, screenHeight } from '@/shell';
+import { AppModal, CustomLoader, CustomText, PaginationLoader, screenHeight } from '@/shell';
 import { usePagedList, type FetchPage, type PagedListOptions } from '@/shell/usePagedList';
 
 import { downtimeTime, humanSeconds } from '../logic';
@@ -65,7 +65,7 @@ export function DowntimeModal({
   const close = () => setModalVisible(false);
 
   return (
-    <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
+    <AppModal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}
@@ -128,7 +128,7 @@ export function DowntimeModal({
           )}
         </SafeAreaView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

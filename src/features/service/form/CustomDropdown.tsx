@@ -16,6 +16,8 @@ export type CustomDropdownProps = {
   testID?: string;
   /** The options are the app's own words (request types), shown in the user's language. */
   vocabulary?: boolean;
+  /** Shown in the open list when there are no options at all. */
+  emptyContent?: React.ReactNode;
 };
 
 /** Options above this count get a search field. */
@@ -30,6 +32,7 @@ export function CustomDropdown({
   value,
   testID,
   vocabulary = false,
+  emptyContent,
 }: CustomDropdownProps) {
   const { t } = useT();
   const labelOf = (o: Option) => (vocabulary ? vocabWord(o.label, t) : o.label);
@@ -44,6 +47,7 @@ export function CustomDropdown({
         isChosen={(o) => o.value === value}
         onSelect={(o) => handleChange(o.value)}
         labelOf={labelOf}
+        emptyContent={emptyContent}
         searchPlaceholder={data.length > SEARCH_FROM ? t('service.searchPlant') : undefined}
         triggerLabel={t('shell.chooseValue', { label: label.replace(/\s*\*$/, ''), value: shown })}
         triggerStyle={(isOpen) => [styles.field, isOpen && styles.fieldOpen]}

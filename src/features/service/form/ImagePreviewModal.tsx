@@ -1,10 +1,10 @@
 import Ionicons from '@/shell/icons/Ionicons';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { logInfo } from '@/core/log';
 import { theme } from '@/core/store';
-import { CustomButton, CustomText, screenHeight, screenWidth } from '@/shell';
+import { AppModal, CustomButton, CustomText, screenHeight, screenWidth } from '@/shell';
 
 export type ImagePreviewModalProps = {
   modalVisible: boolean;
@@ -29,7 +29,7 @@ export function ImagePreviewModal({
   logInfo('Image Preview Modal', { index: imageId });
   const close = () => setModalVisible(false);
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={close}>
+    <AppModal visible={modalVisible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}
@@ -82,7 +82,7 @@ export function ImagePreviewModal({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -98,12 +98,10 @@ describe('service request form', () => {
     ["400 with the server's reason", 400, { detail: 'img1 is not an image' }, 'img1 is not an image'],
     ['400 without a reason', 400, {}, 'Could not submit the service request, please try again.'],
     ['401', 401, { detail: 'Invalid token.' }, 'Invalid token.'],
-    [
-      '500 with an empty reason',
-      500,
-      { detail: ' ' },
-      'Could not submit the service request, please try again.',
-    ],
+    ['413 with its reason', 413, { detail: 'The photos are too large' }, 'The photos are too large'],
+    // The server's own failure: its internal text means nothing to the customer.
+    ['500', 500, { detail: 'Internal fault 7' }, 'Something went wrong while submitting Service Request'],
+    ['503 without a body', 503, undefined, 'Something went wrong while submitting Service Request'],
   ])(
     'a reply of %s closes nothing, keeps every value and shows its message, if any',
     async (_, status, body, message) => {
@@ -179,5 +177,49 @@ describe('service request form', () => {
     expect(first).toMatch(/^[\x21-\x7e]{8,255}$/);
     expect(again).toBe(first);
     expect(other).not.toBe(first);
+  });
+});
+
+describe('an account without plants', () => {
+  const supportPhone = settings.SUPPORT_PHONE;
+  afterEach(() => {
+    (settings as { SUPPORT_PHONE: string }).SUPPORT_PHONE = supportPhone;
+  });
+
+  it.each([
+    ['with a support line', '+91 80 4000 1234', 'tel:+918040001234'],
+    ['without one', '', undefined],
+  ])('the plant list says it has none yet, %s offers the call', async (_, phone, tel) => {
+    (settings as { SUPPORT_PHONE: string }).SUPPORT_PHONE = phone;
+    server.answer('/power-plant/all', { status: 200, body: [] });
+    const opened = jest.spyOn(
+      jest.requireActual<typeof import('@/platform/linking')>('@/platform/linking'),
+      'openAppLink',
+    );
+    opened.mockResolvedValue(true);
+    await open();
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/power-plant/all')).toBe(true));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Select plant/ }));
+    expect(await screen.findByText('Your account has no plants yet')).toBeTruthy();
+    expect(screen.queryByText('No matches')).toBeNull();
+    const call = screen.queryByRole('button', { name: 'Call support' });
+    if (tel === undefined) {
+      expect(call).toBeNull();
+      expect(screen.getByText(/Contact support/)).toBeTruthy();
+    } else {
+      await fireEvent.press(call!);
+      expect(opened).toHaveBeenCalledWith(tel);
+    }
+    opened.mockRestore();
+  });
+
+  it('a search that finds nothing among plants still reads "No matches"', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `Plant ${i + 1}` }));
+    server.answer('/power-plant/all', { status: 200, body: many });
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: /^Select plant/ }));
+    await fireEvent.changeText(await screen.findByPlaceholderText('Search plant...'), 'zzz');
+    expect(await screen.findByText('No matches')).toBeTruthy();
+    expect(screen.queryByText('Your account has no plants yet')).toBeNull();
   });
 });

@@ -23,7 +23,7 @@ import { inverterNamesOf, plantNamesOf, readRecord, readText } from '@/core/reco
 import { showError, showSuccess, theme } from '@/core/store';
 import { serviceRequestTypeList, type Option } from '@/core/vocab';
 import { photoPicker as defaultPicker, type PhotoEntry, type PhotoPicker } from '@/platform/photoPicker';
-import { CustomButton, CustomLoader, CustomText, screenHeight } from '@/shell';
+import { CustomButton, CustomLoader, CustomText, fontSize, screenHeight } from '@/shell';
 
 import { CustomDropdown } from './CustomDropdown';
 import {
@@ -37,6 +37,7 @@ import {
   type ServiceRequestValues,
 } from './formLogic';
 import { ImagePreviewModal } from './ImagePreviewModal';
+import { NoPlants } from './NoPlants';
 
 /** The server's own reason for refusing the request, else a fixed text. */
 export function refusalText(body: unknown): string {
@@ -64,6 +65,8 @@ export function ServiceRequestForm({
     inverterId: initialId(inverterId),
   }));
   const [plantOptions, setPlantOptions] = useState<PlantOption[]>([]);
+  // The account's plants have been read (an empty list then means it has none).
+  const [plantsRead, setPlantsRead] = useState(false);
   const [inverterOptions, setInverterOptions] = useState<Option[]>([]);
   const [images, setImages] = useState<PhotoEntry[]>([]);
   const [loading, setLoading] = useState(false);
@@ -79,7 +82,11 @@ export function ServiceRequestForm({
   useEffect(() => {
     let live = true;
     allPlantName()
-      .then((body) => live && setPlantOptions(plantOptionsOf(plantNamesOf(body))))
+      .then((body) => {
+        if (!live) return;
+        setPlantOptions(plantOptionsOf(plantNamesOf(body)));
+        setPlantsRead(true);
+      })
       .catch((e) => {
         logError('getallPlantName', e);
         if (live) showError(translate('service.plantsFailed'));
@@ -150,8 +157,10 @@ export function ServiceRequestForm({
         return;
       }
       logError('Service request not accepted', reply.status);
-      // A refusal says why, in the server's words when it gives them; the form keeps every value.
-      if (reply.status >= 400) showError(refusalText(reply.body));
+      // A refusal (4xx) says what to change, in the server's words when it gives them; a failure
+      // of the server itself says only that it failed. The form keeps every value either way.
+      if (reply.status >= 500) showError(translate('service.submitFailed'));
+      else if (reply.status >= 400) showError(refusalText(reply.body));
     } catch (e) {
       logError('handleSubmit', e);
       showError(translate('service.submitFailed'));
@@ -188,6 +197,7 @@ export function ServiceRequestForm({
           data={plantOptions}
           value={values.plantId}
           handleChange={choosePlant}
+          emptyContent={plantsRead ? <NoPlants /> : undefined}
         />
 
         {amcExpiryDate ? (
@@ -346,7 +356,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginBottom: 14 * screenHeight,
     color: theme.primaryTextColor,
-    fontSize: 15 * screenHeight,
+    fontSize: fontSize(15),
     backgroundColor: theme.whiteColor,
   },
   multiline: { minHeight: 120 * screenHeight, paddingTop: 12 },

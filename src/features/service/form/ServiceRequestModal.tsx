@@ -1,10 +1,10 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import type { PhotoPicker } from '@/platform/photoPicker';
-import { screenHeight } from '@/shell';
+import { AppModal, screenHeight } from '@/shell';
 
 import { ServiceRequestForm } from './formBody';
 
@@ -27,7 +27,7 @@ export function ServiceRequestModal({
 }: ServiceRequestModalProps) {
   const { t } = useT();
   return (
-    <Modal
+    <AppModal
       visible={modalVisible}
       animationType="slide"
       transparent
@@ -60,7 +60,7 @@ export function ServiceRequestModal({
           </View>
         </SafeAreaView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -5,7 +5,7 @@ import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readText, type FaqItem } from '@/core/records';
 import { theme } from '@/core/store';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, fontSize, screenHeight } from '@/shell';
 import { Html } from '@/shell/html';
 
 /** Questions with one answer open at a time. */
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   },
   questionText: { flex: 1, fontWeight: '500' },
   answer: { paddingHorizontal: 16, paddingBottom: 14 },
-  answerText: { color: theme.secondaryTextColor, fontSize: 14 * screenHeight },
+  answerText: { color: theme.secondaryTextColor, fontSize: fontSize(14) },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, fontSize, screenHeight } from '@/shell';
 import { Html } from '@/shell/html';
 
 import { ServiceRequestModal } from '../form/ServiceRequestModal';
@@ -23,7 +23,7 @@ export function ServiceRequestBanner() {
     >
       <View style={styles.text}>
         <Html html={t('service.headline')} textStyle={styles.headline} />
-        <CustomText text={t('service.expertSupport')} size={13} color="whiteTextColor" style={styles.sub} />
+        <CustomText text={t('service.expertSupport')} size={14} color="whiteTextColor" style={styles.sub} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('service.newRequest')}
@@ -53,8 +53,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   text: { flex: 1 },
-  headline: { color: theme.whiteTextColor, fontSize: 20 * screenHeight, lineHeight: 27 * screenHeight },
-  sub: { marginTop: 6 * screenHeight, opacity: 0.9, lineHeight: 19 * screenHeight },
+  headline: { color: theme.whiteTextColor, fontSize: fontSize(20), lineHeight: fontSize(27) },
+  sub: { marginTop: 6 * screenHeight, opacity: 0.9, lineHeight: fontSize(19) },
   button: {
     alignSelf: 'flex-start',
     marginTop: 14 * screenHeight,

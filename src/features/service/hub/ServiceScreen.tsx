@@ -16,6 +16,7 @@ import {
   CustomText,
   OfflineBanner,
   PlantTabHeader,
+  fontSize,
   screenHeight,
   useDebounce,
   useScreenRefresh,
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.whiteColor,
     paddingHorizontal: 14,
     color: theme.primaryTextColor,
-    fontSize: 15 * screenHeight,
+    fontSize: fontSize(15),
   },
   none: { textAlign: 'center', marginTop: 18 * screenHeight },
 });

@@ -15,6 +15,7 @@ import {
   CustomText,
   OfflineBanner,
   PaginationLoader,
+  fontSize,
   screenHeight,
   TryAgain,
   useScreenRefresh,
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: theme.whiteColor,
     color: theme.primaryTextColor,
-    fontSize: 15 * screenHeight,
+    fontSize: fontSize(15),
   },
   searchButton: {
     backgroundColor: theme.secondaryBaseColor,

@@ -14,7 +14,7 @@ import {
 } from '@/core/records';
 import { showError, theme } from '@/core/store';
 import { isWebAddress } from '@/platform/linkPolicy';
-import { CustomLoader, CustomText, OfflineBanner, screenHeight, useScreenRefresh } from '@/shell';
+import { CustomLoader, CustomText, OfflineBanner, fontSize, screenHeight, useScreenRefresh } from '@/shell';
 
 import { ImagePreviewModal } from '../form/ImagePreviewModal';
 import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   strong: { fontWeight: '700' },
   label: { fontWeight: '600' },
   value: { flex: 1 },
-  paragraph: { marginTop: 4, lineHeight: 22 * screenHeight },
+  paragraph: { marginTop: 4, lineHeight: fontSize(22) },
   heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 * screenHeight },
   thumb: { width: thumbSize, height: thumbSize, borderRadius: 10 * screenHeight, overflow: 'hidden' },

@@ -2,10 +2,12 @@ import { StackInSafeArea } from '@/shell/StackInSafeArea';
 import { screenErrorBoundary } from '@/shell/ScreenErrorBoundary';
 
 // A request opened from a link still has the Service hub beneath it to go back to.
-export const unstable_settings = { anchor: 'index' };
+export const unstable_settings = { anchor: 'service' };
 
 export default function Layout() {
-  return <StackInSafeArea screens={['index', 'ServiceRequestScreen', 'TrackServiceRequest/[id]']} />;
+  return (
+    <StackInSafeArea screens={['service', 'ServiceRequestScreen', 'TrackServiceRequest/[id]', 'index']} />
+  );
 }
 
 export const ErrorBoundary = screenErrorBoundary('Service tab');

@@ -1,3 +1,4 @@
-import { ServiceScreen } from '@/features/screens';
+import { tabAlias } from '@/shell/TabAlias';
 
-export default ServiceScreen;
+// The group's address, kept for links written before the tab had its own.
+export default tabAlias('/service');

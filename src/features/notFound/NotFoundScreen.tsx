@@ -1,0 +1,51 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useT } from '@/core/i18n';
+import { theme } from '@/core/store';
+import { AppImage } from '@/shell/AppImage';
+import { CustomButton, CustomText, screenHeight } from '@/shell';
+
+// Home for a signed-in customer; the start-up gate sends anyone else to the welcome slides.
+const goHome = () => router.replace('/(customerApp)/(tabs)/(home)');
+
+/** An address the app does not know: says so plainly and leads back to Home. */
+export function NotFoundScreen() {
+  const { t } = useT();
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+      <View style={styles.body} testID="notFound">
+        <AppImage name="KorvanLogo" width={200} height={100} accessibilityLabel={t('shell.companyLogo')} />
+        <CustomText
+          text={t('notFound.title')}
+          size={24}
+          style={[styles.centred, styles.title]}
+          accessibilityRole="header"
+        />
+        <CustomText text={t('notFound.body')} size={16} color="secondaryTextColor" style={styles.centred} />
+        <CustomButton
+          buttonText={t('notFound.home')}
+          accessibilityLabel={t('notFound.home')}
+          onPress={goHome}
+          buttonStyle={styles.button}
+          testID="notFound.home"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.whiteColor },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 14 * screenHeight,
+    padding: 24,
+  },
+  title: { fontWeight: '700' },
+  centred: { textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: 12 * screenHeight, height: 56 * screenHeight },
+});

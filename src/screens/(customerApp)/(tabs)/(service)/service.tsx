@@ -1,0 +1,3 @@
+import { ServiceScreen } from '@/features/screens';
+
+export default ServiceScreen;
