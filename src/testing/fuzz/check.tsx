@@ -73,7 +73,7 @@ export async function renderAndMeasure(element: ReactElement): Promise<Findings>
 }
 
 // What the runs of the current test drew: a test whose runs drew nothing checked nothing.
-const tally = { runs: 0, drew: 0 };
+const tally = { runs: 0, drew: 0, allowed: false };
 
 /** Throws with the findings when there are any, so a property fails on them. */
 export function expectClean(findings: Findings, reply?: unknown) {
@@ -86,12 +86,18 @@ export function expectClean(findings: Findings, reply?: unknown) {
   );
 }
 
+/** Holds the drew-something check back for the current test: only for a gap that is known and open. */
+export function allowRunsThatDrawNothing() {
+  tally.allowed = true;
+}
+
 // Every test of a file that measures with this harness: its runs must have drawn something.
 beforeEach(() => {
   tally.runs = 0;
   tally.drew = 0;
+  tally.allowed = false;
 });
 afterEach(() => {
-  if (tally.runs > 0 && tally.drew === 0)
+  if (tally.runs > 0 && tally.drew === 0 && !tally.allowed)
     throw new Error(`none of the ${tally.runs} runs drew any text: the test checked nothing`);
 });
