@@ -30,7 +30,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerPlantRoutes } from './routes/plants';
 import { registerSupportRoutes } from './routes/support';
 import { registerMiscRoutes } from './routes/misc';
-import { installPageHeaders, registerWeb } from './web';
+import { installPageHeaders, registerCompression, registerWeb } from './web';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
@@ -269,6 +269,7 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     },
   });
 
+  await registerCompression(app);
   registerAuthRoutes(app, deps);
   registerPlantRoutes(app, deps);
   registerSupportRoutes(app, deps);
