@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
-const SOURCES = ['src', 'assets', 'app.json', 'package.json'];
+const SOURCES = ['src', 'assets', 'app.json', 'package.json', 'metro.config.js', '.env'];
 const SKIP = new Set(['node_modules', '.git', '__snapshots__']);
 
 export const DEMO = { phone: '9876543210', code: '123456' };

@@ -5,6 +5,8 @@
 // taken). Prints p50/p99 and throughput; the goal is each p99 at 10,000 plants at most 2× its p99
 // at 25. The server's clock starts just after a 5-minute slot begins, so no measured run crosses
 // into the next slot; the first request of a slot, which works the account out, is printed apart.
+import http from 'node:http';
+
 import { appBuild, goalLine, signIn } from '../lib.mjs';
 import { DEMO, startTestServer } from '../../e2e/lib.mjs';
 
@@ -27,18 +29,35 @@ const ENDPOINTS = {
 
 const pct = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
+// Each client stands for a device of its own: it takes the reply's bytes as sent, and unpacking
+// them is that device's work, not the server's (30 unpackings in this one process would measure
+// this process).
+function getAsSent(agent, url, token) {
+  return new Promise((resolve, reject) => {
+    const req = http.get(
+      url,
+      { agent, headers: { authorization: `Token ${token}`, 'accept-encoding': 'br, gzip' } },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk) => (bytes += chunk.length));
+        res.on('end', () => resolve({ status: res.statusCode, bytes }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+  });
+}
+
 async function load(url, token) {
   const times = [];
   let errors = 0;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
   const until = performance.now() + SECONDS * 1000;
   const client = async () => {
     while (performance.now() < until) {
       const t0 = performance.now();
       try {
-        const res = await fetch(url, {
-          headers: { authorization: `Token ${token}`, 'accept-encoding': 'br, gzip' },
-        });
-        await res.arrayBuffer();
+        const res = await getAsSent(agent, url, token);
         if (res.status !== 200) errors += 1;
       } catch {
         errors += 1;
@@ -48,6 +67,7 @@ async function load(url, token) {
   };
   const started = performance.now();
   await Promise.all(Array.from({ length: CLIENTS }, client));
+  agent.destroy();
   const s = times.sort((a, b) => a - b);
   return {
     p50: pct(s, 50),
@@ -72,16 +92,16 @@ for (const size of SIZES) {
     // One quiet request each first: the single-client time, and a warm-up.
     const single = {};
     const bytes = {};
+    const agent = new http.Agent({ keepAlive: true });
     for (const [name, path] of Object.entries(ENDPOINTS)) {
       const t0 = performance.now();
-      const res = await fetch(server.url + path, {
-        headers: { authorization: `Token ${token}`, 'accept-encoding': 'br, gzip' },
-      });
+      const res = await getAsSent(agent, server.url + path, token);
       if (res.status !== 200) throw new Error(`${path} answered ${res.status} at ${size} plants`);
-      const body = await res.arrayBuffer();
       single[name] = performance.now() - t0;
-      bytes[name] = { body: body.byteLength, sent: Number(res.headers.get('content-length') || 0) };
+      const body = await fetch(server.url + path, { headers: { authorization: `Token ${token}` } });
+      bytes[name] = { body: (await body.arrayBuffer()).byteLength, sent: res.bytes };
     }
+    agent.destroy();
     results[size] = {};
     for (const [name, path] of Object.entries(ENDPOINTS)) {
       results[size][name] = {
@@ -104,7 +124,7 @@ for (const size of SIZES) {
         .toFixed(1)
         .padStart(
           7,
-        )}  ${r.rps.toFixed(0).padStart(5)} req/s  (${r.n} requests, ${r.errors} failed; first of the slot alone ${r.single.toFixed(1)}; ${(r.bytes.body / 1024).toFixed(1)} KB${r.bytes.sent ? `, ${(r.bytes.sent / 1024).toFixed(1)} KB sent` : ''})`,
+        )}  ${r.rps.toFixed(0).padStart(5)} req/s  (${r.n} requests, ${r.errors} failed; first of the slot alone ${r.single.toFixed(1)}; ${(r.bytes.body / 1024).toFixed(1)} KB, ${(r.bytes.sent / 1024).toFixed(1)} KB sent)`,
     );
   }
 }

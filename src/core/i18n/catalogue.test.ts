@@ -5,7 +5,8 @@ import { updatedText } from '@/features/details/logic';
 import { lastDowntimeLength } from '@/features/plants/formats';
 
 import { ADDED_AFTER_CATALOGUE, DRAWN_BEFORE_CATALOGUE } from './drawnBefore';
-import { changeLanguage, en, hi, languageOfTags, t, vocabWord, type MessageKey } from './index';
+import { hi } from './hi';
+import { changeLanguage, en, languageOfTags, t, vocabWord, type MessageKey } from './index';
 
 /** The text with every put-in value (`{{name}}` or `${expression}`) replaced by one mark. */
 function shape(text: string): string {

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { prefetchPlantsSummary } from '@/core/loaders';
 import { getLocalStorageNow } from '@/core/storage';
 import { logError } from '@/core/log';
+import { languageTables } from '@/core/i18n';
 import { firstScreen, SPLASH_DELAY_MS, startApp, type StartDecision } from '@/core/startup/initializeApp';
 import { store, theme } from '@/core/store';
 import { AppImage } from '@/core/vocab';
@@ -92,7 +93,13 @@ function StartupCover({ home }: { home: boolean }) {
     const fallback = setTimeout(() => setWaitedLongEnough(true), SPLASH_DELAY_MS);
     return () => clearTimeout(fallback);
   }, []);
-  const covered = home ? !homeReady && !waitedLongEnough : !settled;
+  // A start in a language whose table is still on its way (the web's Hindi) waits for it too.
+  const tableReady = useSyncExternalStore(
+    languageTables.subscribe,
+    languageTables.isReady,
+    languageTables.isReady,
+  );
+  const covered = (home ? !homeReady && !waitedLongEnough : !settled) || (!tableReady && !waitedLongEnough);
   if (!covered) return null;
   return (
     <View style={styles.cover} testID="startup.cover">
