@@ -4,7 +4,7 @@
 // budget in bytes beside the bare Expo Router app's bytes (bench/template, measured by
 // `npm run bench -- firstload phones` on the SDK named there) and the goal as a ratio of them: a
 // figure that meets its goal has the goal as its budget; one still short has its bytes of today,
-// so it can only shrink.
+// so it cannot grow by more than a small change's bytes.
 //
 //   node scripts/budgets.mjs [--web dist] [--phones .expo/phone-bundles]
 import fs from 'node:fs';

@@ -47,18 +47,25 @@ export function keptAccountGraph<T>(db: DB, user: AuthUser, now: number, key: st
 type Encoded = { identity: Buffer; br: Buffer; gzip: Buffer };
 const locationsKept = new WeakMap<DB, Map<string, Encoded>>();
 
+const brotli = (quality: number, size: number) => ({
+  params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size },
+});
+
+/**
+ * The reply's bytes in each encoding. Brotli's best (about a fifth smaller than quality 9, but
+ * seconds for 10,000 plants) is worked out off the event loop and replaces the first one when done.
+ */
 function encode(value: unknown): Encoded {
   const identity = Buffer.from(JSON.stringify(value));
-  return {
+  const kept: Encoded = {
     identity,
-    br: zlib.brotliCompressSync(identity, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-      },
-    }),
+    br: zlib.brotliCompressSync(identity, brotli(9, identity.length)),
     gzip: zlib.gzipSync(identity, { level: 9 }),
   };
+  zlib.brotliCompress(identity, brotli(11, identity.length), (err, best) => {
+    if (!err && best.length < kept.br.length) kept.br = best;
+  });
+  return kept;
 }
 
 /** The encodings the client takes, best first: brotli, then gzip ("q=0" refuses one). */
