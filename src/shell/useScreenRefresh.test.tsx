@@ -15,8 +15,8 @@ beforeEach(() => {
     return { remove: () => (appState = undefined) } as ReturnType<typeof AppState.addEventListener>;
   });
 });
-afterEach(() => {
-  act(() => report(true));
+afterEach(async () => {
+  await act(() => report(true));
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -25,7 +25,7 @@ describe('single flight', () => {
   it('a call while a run is in flight joins it; the next call after it starts anew', async () => {
     let runs = 0;
     let finish = () => {};
-    const { result } = renderHook(() =>
+    const { result } = await renderHook(() =>
       useSingleFlight(() => {
         runs += 1;
         return new Promise<void>((resolve) => (finish = resolve));
@@ -47,13 +47,13 @@ describe('refreshing by itself', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('a returning connection, last load failed %p: %i refresh', (failed, expected) => {
+  ])('a returning connection, last load failed %p: %i refresh', async (failed, expected) => {
     const refresh = jest.fn();
-    renderHook(() => useScreenRefresh(refresh, failed));
-    act(() => report(false));
+    await renderHook(() => useScreenRefresh(refresh, failed));
+    await act(() => report(false));
     expect(refresh).not.toHaveBeenCalled();
-    act(() => report(true));
-    act(() => report(true));
+    await act(() => report(true));
+    await act(() => report(true));
     expect(refresh).toHaveBeenCalledTimes(expected);
   });
 
@@ -61,23 +61,23 @@ describe('refreshing by itself', () => {
     ['four minutes', 4 * 60_000, 0],
     ['exactly five minutes', FOREGROUND_REFRESH_AFTER_MS, 0],
     ['six minutes', 6 * 60_000, 1],
-  ])('back in the app after %s away', (_name, away, expected) => {
+  ])('back in the app after %s away', async (_name, away, expected) => {
     const refresh = jest.fn();
-    renderHook(() => useScreenRefresh(refresh, false));
-    act(() => appState?.('inactive'));
-    act(() => appState?.('background'));
+    await renderHook(() => useScreenRefresh(refresh, false));
+    await act(() => appState?.('inactive'));
+    await act(() => appState?.('background'));
     jest.advanceTimersByTime(away);
-    act(() => appState?.('active'));
-    act(() => appState?.('active'));
+    await act(() => appState?.('active'));
+    await act(() => appState?.('active'));
     expect(refresh).toHaveBeenCalledTimes(expected);
   });
 
-  it('stops listening when the screen closes', () => {
+  it('stops listening when the screen closes', async () => {
     const refresh = jest.fn();
-    const { unmount } = renderHook(() => useScreenRefresh(refresh, true));
-    unmount();
-    act(() => report(false));
-    act(() => report(true));
+    const { unmount } = await renderHook(() => useScreenRefresh(refresh, true));
+    await unmount();
+    await act(() => report(false));
+    await act(() => report(true));
     expect(refresh).not.toHaveBeenCalled();
     expect(appState).toBeUndefined();
   });

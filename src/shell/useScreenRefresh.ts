@@ -1,5 +1,5 @@
 // The navigator's own context: a screen drawn outside any navigator (a test of its body) counts as on top.
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { connection } from '@/platform/connection';

@@ -20,11 +20,17 @@ import {
 } from '@/shell';
 import { usePagedList } from '@/shell/usePagedList';
 
-import { handelClick, makeAlllNotificationAsRead, notificationPages, notificationPaging } from './actions';
+import {
+  handelClick,
+  makeAlllNotificationAsRead,
+  notificationPages,
+  notificationPaging,
+  type NotificationNavigation,
+} from './actions';
 import { Card } from './NotificationCard';
 import { NotificationScreenHeader } from './NotificationScreenHeader';
 
-const navigation = { push: (path: string) => router.push(path as never) };
+const navigation: NotificationNavigation = { push: (path) => router.push(path) };
 
 // A server may repeat an id (pages shift while new rows arrive); the position keeps keys unique.
 const keyOf = (item: Notification, index: number) => `${readId(item.id) ?? 'row'}-${index}`;
@@ -85,7 +91,7 @@ export function NotificationScreen() {
           onEndReachedThreshold={0.2}
           refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListEmptyComponent={emptyState}
-          ListFooterComponent={isLoadingMore ? PaginationLoader : null}
+          ListFooterComponent={isLoadingMore ? PaginationLoader : undefined}
           contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined}
           style={styles.list}
         />

@@ -122,7 +122,7 @@ export function DowntimeModal({
               onEndReached={paged.onEndReached}
               onScroll={paged.onScroll}
               onEndReachedThreshold={0.2}
-              ListFooterComponent={paged.loadingMore ? PaginationLoader : null}
+              ListFooterComponent={paged.loadingMore ? PaginationLoader : undefined}
               contentContainerStyle={styles.content}
             />
           )}

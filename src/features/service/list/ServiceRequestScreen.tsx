@@ -130,6 +130,7 @@ export function ServiceRequestScreen() {
       ) : (
         <View style={styles.listBox}>
           <FlatList
+            testID="service.list"
             data={requests}
             keyExtractor={(item, i) => `${readId(item.id) ?? 'row'}-${i}`}
             renderItem={({ item }) => <ServiceRequestCard serviceRequestData={item} />}
@@ -153,7 +154,7 @@ export function ServiceRequestScreen() {
                 ) : null}
               </>
             }
-            ListFooterComponent={loadingMore && requests.length > 5 ? <PaginationLoader /> : null}
+            ListFooterComponent={loadingMore && requests.length > 5 ? <PaginationLoader /> : undefined}
           />
         </View>
       )}
