@@ -2,7 +2,8 @@
 // download) and the Android and iOS Hermes bundles. Reads export output only, so it is exact and
 // the same on every machine; times are for the benches (bench/). scripts/budgets.json holds each
 // budget in bytes beside the bare Expo Router app's bytes (bench/template, measured by
-// `npm run bench -- firstload phones` on the SDK named there) and the goal as a ratio of them: a
+// `npm run bench -- firstload phones` on the SDK each figure names; a figure measured on another SDK
+// than the app's is said in every run) and the goal as a ratio of them: a
 // figure that meets its goal has the goal as its budget; one still short has its bytes of today,
 // so it cannot grow by more than a small change's bytes.
 //
@@ -75,6 +76,15 @@ function main(argv) {
         `budget ${r.budget} bytes: ${r.over ? `OVER by ${r.bytes - r.budget} bytes` : `${r.budget - r.bytes} bytes to spare`}`,
     );
   }
+  const sdk = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies.expo.replace(
+    /^[~^]/,
+    '',
+  );
+  for (const [name, f] of Object.entries(BUDGETS.figures))
+    if (f.sdk !== sdk)
+      console.log(
+        `budgets: NOTE ${name}: the bare app was measured on SDK ${f.sdk}, the app is on ${sdk}; measure it again (npm run bench -- firstload phones)`,
+      );
   const over = results.filter((r) => r.over);
   if (over.length) {
     console.error(

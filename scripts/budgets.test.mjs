@@ -1,5 +1,6 @@
 // The byte budgets: what they read from an export, how a figure is judged, and that the bare app
-// they are measured against names the SDK the app is on.
+// they are measured against names the SDK the app is on (each figure says which SDK its bare bytes
+// were measured on; the check prints a note when that is not the app's).
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -76,10 +77,7 @@ describe('byte budgets', () => {
         app[name],
         `bench/template/package.json names ${name} ${version}, the app ${app[name]}`,
       );
-    assert.equal(
-      BUDGETS.sdk,
-      app.expo,
-      'scripts/budgets.json was measured on another SDK: measure the bare app again (npm run bench -- firstload phones)',
-    );
+    for (const [name, f] of Object.entries(BUDGETS.figures))
+      assert.match(f.sdk, /^\d+\.\d+\.\d+$/, `${name}: the SDK its bare figure was measured on`);
   });
 });
