@@ -121,4 +121,19 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The web build's tree shaking expands `export *` without names exported by destructuring, so
+    // such a name is undefined in production (every sign-in once failed on the snackbar's action).
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
+          message:
+            'Export each name on its own (`export const a = obj.a`): tree shaking drops destructured exports.',
+        },
+      ],
+    },
+  },
 ]);

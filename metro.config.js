@@ -1,18 +1,46 @@
-// Metro: the Expo defaults, with react-native-reanimated and react-native-worklets left out of the
-// bundles. No screen of the app animates with them; they came in only through gesture-handler's
-// optional `require('react-native-reanimated')`, which falls back to its plain gestures without
-// it (Expo Router's stacks are native and use neither). About 780 KB of every phone bundle.
+// Metro: the Expo defaults, with what no screen draws left out of the bundles.
+//
+// - react-native-reanimated and react-native-worklets: no screen animates with them; they came in
+//   only through gesture-handler's optional `require('react-native-reanimated')`, which falls back
+//   to its plain gestures without it (Expo Router's stacks are native and use neither). About
+//   780 KB of every phone bundle.
+// - gifted-charts-core: the charts' own files import its root, which holds every chart type of
+//   the library (pie, radar, bubble, pyramid, candles); the app draws bars and lines, so the root
+//   is replaced by src/features/charts/giftedChartsCore.ts, which names only what those two use.
+// - htmlparser2: HtmlView needs only its Parser; the root also re-exports DomUtils and
+//   dom-serializer, which bring a second copy of `entities`.
+// - react-native-maps on Android without a Google Maps key: the map cannot be drawn there (the
+//   screen lists the plants instead, src/platform/mapsAvailability.android.ts).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// A second compression pass of the minifier: about 1 % fewer bytes in every bundle.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+};
+
 const LEFT_OUT = /^react-native-(reanimated|worklets)(\/|$)/;
+const CHARTS_CORE = path.join(__dirname, 'src/features/charts/giftedChartsCore.ts');
+const noMapsKey = () => !process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY;
+
 const upstream = config.resolver.resolveRequest;
+const resolve = (context, moduleName, platform) =>
+  upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (LEFT_OUT.test(moduleName)) return { type: 'empty' };
-  return upstream
-    ? upstream(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
+  if (moduleName === 'react-native-maps' && platform === 'android' && noMapsKey()) return { type: 'empty' };
+  if (moduleName === 'gifted-charts-core') return { type: 'sourceFile', filePath: CHARTS_CORE };
+  if (moduleName === 'htmlparser2') {
+    const root = resolve(context, moduleName, platform);
+    if (root.type === 'sourceFile' && /[\\/]index\.js$/.test(root.filePath))
+      return { type: 'sourceFile', filePath: root.filePath.replace(/index\.js$/, 'Parser.js') };
+    return root;
+  }
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;

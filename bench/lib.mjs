@@ -7,13 +7,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_BUILD_ENV } from '../scripts/start.mjs';
+
 export const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(BENCH_DIR, '..');
 const WORK = path.join(os.tmpdir(), `solarcare-bench-${process.getuid?.() ?? 'user'}`);
 const SOLO_ID = `solo-${process.pid}-${Date.now()}`;
 const runId = () => process.env.BENCH_RUN_ID || SOLO_ID;
 
-function exportWeb(projectDir, outDir, label, cacheName) {
+function exportWeb(projectDir, outDir, label, cacheName, extraEnv = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   // Metro keeps its cache under the temp folder and its keys do not tell projects that share one
   // node_modules apart (expo-router's route context of one project shows up in another's build),
@@ -28,7 +30,14 @@ function exportWeb(projectDir, outDir, label, cacheName) {
       cwd: projectDir,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
-      env: { ...process.env, TMPDIR: tmp, EXPO_OFFLINE: '1', BROWSER: 'none', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        ...extraEnv,
+        TMPDIR: tmp,
+        EXPO_OFFLINE: '1',
+        BROWSER: 'none',
+        EXPO_NO_TELEMETRY: '1',
+      },
       maxBuffer: 64 * 1024 * 1024,
     },
   );
@@ -59,7 +68,7 @@ export function appBuild() {
   if (process.env.BENCH_APP_DIST) return path.resolve(process.env.BENCH_APP_DIST); // an existing build
   const out = path.join(WORK, 'app-dist');
   if (builtThisRun(out)) return out;
-  if (process.env.BENCH_APP !== 'head') return exportWeb(ROOT, out, 'app', 'app');
+  if (process.env.BENCH_APP !== 'head') return exportWeb(ROOT, out, 'app', 'app', WEB_BUILD_ENV);
   const project = path.join(WORK, 'app-project');
   fs.rmSync(project, { recursive: true, force: true });
   fs.mkdirSync(project, { recursive: true });
@@ -69,11 +78,11 @@ export function appBuild() {
   });
   if (tar.status !== 0) throw new Error('app: git archive HEAD failed');
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  return exportWeb(project, out, 'app (last commit)', 'app-head');
+  return exportWeb(project, out, 'app (last commit)', 'app-head', WEB_BUILD_ENV);
 }
 
 /**
- * The bare app: bench/template copied to a temporary project that borrows the repository's
+ * The bare app (Expo's default build, as a bare app comes): bench/template copied to a temporary project that borrows the repository's
  * node_modules (so it is the same SDK, the same versions), built the same way.
  */
 export function bareBuild() {

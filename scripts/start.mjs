@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
-const SOURCES = ['src', 'assets', 'app.json', 'package.json'];
+const SOURCES = ['src', 'assets', 'app.json', 'package.json', 'metro.config.js'];
 const SKIP = new Set(['node_modules', '.git', '__snapshots__']);
 
 export const DEMO = { phone: '9876543210', code: '123456' };
@@ -77,6 +77,12 @@ export function buildReason(root = ROOT, env = process.env) {
   return null;
 }
 
+/**
+ * Expo's tree shaking, for the web build only: the browser journeys check what it leaves, while
+ * nothing here runs a phone bundle, so the phones keep Expo's default.
+ */
+export const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Builds the web app offline when needed; throws with a clear message when the build fails. */
 export function ensureWebBuild({ log = console.log, force = false } = {}) {
   const reason = force ? 'a build was asked for' : buildReason();
@@ -88,7 +94,7 @@ export function ensureWebBuild({ log = console.log, force = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },
+    env: { ...process.env, ...WEB_BUILD_ENV, EXPO_OFFLINE: '1', BROWSER: 'none' },
   });
   if (result.error || result.status !== 0 || !fs.existsSync(path.join(DIST, 'index.html'))) {
     const why = result.error ? result.error.message : `exit status ${result.status}`;

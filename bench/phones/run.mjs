@@ -1,6 +1,6 @@
 // Phone bundles: the Android and iOS JavaScript bundles (Hermes bytecode) of the app against the
 // bare Expo Router app's, both exported the same way (`expo export --platform android --platform
-// ios`) from the same node_modules. The goal is ≤ 1.6× for each platform. Also lists whether
+// ios`) from the same node_modules. The goal is ≤ 1.4× on Android and ≤ 1.5× on iOS. Also lists whether
 // reanimated and worklets made it into each bundle (from the exported source maps).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { BENCH_DIR, goalLine, ROOT } from '../lib.mjs';
 
-const GOAL = 1.6;
+const GOAL = { android: 1.4, ios: 1.5 };
 const WORK = path.join(os.tmpdir(), `solarcare-bench-${process.getuid?.() ?? 'user'}`);
 
 function exportPhones(projectDir, outDir, name) {
@@ -75,5 +75,5 @@ for (const platform of ['android', 'ios']) {
     : 'no source map';
   const bareInside = b.mapped ? `reanimated ${b.reanimated ? 'in' : 'out'}` : 'no source map';
   console.log(`${platform}: app ${mb(a.bytes)} (${inside}), bare ${mb(b.bytes)} (${bareInside})`);
-  console.log(goalLine(`${platform} bundle, app / bare`, a.bytes / b.bytes, GOAL));
+  console.log(goalLine(`${platform} bundle, app / bare`, a.bytes / b.bytes, GOAL[platform]));
 }

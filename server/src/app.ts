@@ -32,7 +32,7 @@ import { registerPlantRoutes } from './routes/plants';
 import { registerSupportRoutes } from './routes/support';
 import { registerMiscRoutes } from './routes/misc';
 import { registerWellKnownRoutes } from './routes/wellKnown';
-import { installPageHeaders, registerWeb } from './web';
+import { installPageHeaders, registerCompression, registerWeb } from './web';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
@@ -318,6 +318,7 @@ export async function buildApp(options: BuildOptions): Promise<App> {
     },
   });
 
+  await registerCompression(app);
   registerAuthRoutes(app, deps);
   registerPlantRoutes(app, deps);
   registerSupportRoutes(app, deps);

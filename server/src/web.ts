@@ -1,6 +1,7 @@
 // Serves the web build of the app from dist/, with every unknown non-API page falling back to index.html.
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { baseUrl, isApiPath, type App, type Deps } from './http';
 
@@ -80,6 +81,21 @@ function pageOf(index: string, demo: boolean): string {
   return html.replace(/<head>/i, `<head><script src="${DEMO_CLOCK_PATH}"></script>`);
 }
 
+/**
+ * Replies are compressed when the client takes it: brotli, else gzip. Registered before the routes,
+ * which it hooks as they are added. Request bodies are never compressed by the app, so none is
+ * unpacked here.
+ */
+export async function registerCompression(app: App) {
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
+}
+
+// Files whose name carries their content's hash (`entry-<32 hex>.js`, `font.<32 hex>.ttf`,
+// `icon.<32 hex>@2x.png`) never change under that name; everything else is asked again each time.
+const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+export const cacheControlOf = (file: string) =>
+  HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
 export async function registerWeb(app: App, deps: Deps) {
   const dist = deps.settings.distDir;
   const index = path.join(dist, 'index.html');
@@ -100,6 +116,8 @@ export async function registerWeb(app: App, deps: Deps) {
       serve: true,
       // The page itself goes through the handler below, which may add the demo clock to it.
       allowedPath: (pathname) => !(demo && (pathname === '/' || pathname === '/index.html')),
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('cache-control', cacheControlOf(file)),
     });
   }
   app.setNotFoundHandler((req, reply) => {

@@ -4,7 +4,7 @@ import { logError } from '@/core/log';
 
 import { isAppBuiltAddress, makeOpeners } from './linkPolicy';
 
-export const { openExternalLink, openAppLink } = makeOpeners(async (url) => {
+const openers = makeOpeners(async (url) => {
   try {
     await Linking.openURL(url);
     return true;
@@ -13,6 +13,8 @@ export const { openExternalLink, openAppLink } = makeOpeners(async (url) => {
     return false;
   }
 });
+export const openExternalLink = openers.openExternalLink;
+export const openAppLink = openers.openAppLink;
 
 export async function canOpenAppLink(url: string): Promise<boolean> {
   if (!isAppBuiltAddress(url)) return false;

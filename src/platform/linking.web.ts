@@ -2,7 +2,7 @@ import { logError } from '@/core/log';
 
 import { isWebAddress, makeOpeners } from './linkPolicy';
 
-export const { openExternalLink, openAppLink } = makeOpeners((url) => {
+const openers = makeOpeners((url) => {
   try {
     if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer');
     else window.location.href = url;
@@ -12,6 +12,8 @@ export const { openExternalLink, openAppLink } = makeOpeners((url) => {
     return false;
   }
 });
+export const openExternalLink = openers.openExternalLink;
+export const openAppLink = openers.openAppLink;
 
 // A browser cannot tell whether another app is installed; only web pages count as openable.
 export async function canOpenAppLink(url: string): Promise<boolean> {

@@ -16,6 +16,7 @@ import {
   type Deps,
 } from '../http';
 import { inverterById, invertersOf, plantsVisibleTo, plantVisibleTo } from '../db';
+import { keptAccountGraph, sendPlantLocations } from '../accountReplies';
 import { plantPage } from '../plantPages';
 import {
   alarmPage,
@@ -30,7 +31,6 @@ import {
   ORDERINGS,
   parseYmd,
   plantAlarms,
-  plantLocation,
   plantMetrics,
   plantName,
   plantOutages,
@@ -94,13 +94,14 @@ const MAX_SPAN: Record<string, number> = { day: 370, month: 3700, year: 18300 };
 
 type GraphQ = Static<typeof GraphQuery>;
 
-function graphFor(sources: SolarSource[], q: GraphQ, now: number) {
+function graphFor(sources: SolarSource[] | (() => SolarSource[]), q: GraphQ, now: number) {
+  const all = () => (typeof sources === 'function' ? sources() : sources);
   let result;
   if (q.type === 'hour') {
     if (!q.date) throw new HttpError(400, 'date is required for the hour type.');
     const day = parseYmd(q.date);
     if (day === null) throw new HttpError(400, 'date is not a calendar date.');
-    result = hourGraph(sources, day, now);
+    result = hourGraph(all(), day, now);
   } else {
     if (!q.start_date || !q.end_date) throw new HttpError(400, 'start_date and end_date are required.');
     const from = parseYmd(q.start_date);
@@ -109,10 +110,24 @@ function graphFor(sources: SolarSource[], q: GraphQ, now: number) {
       throw new HttpError(400, 'start_date and end_date must be calendar dates.');
     if (to < from) throw new HttpError(400, 'end_date lies before start_date.');
     if (to - from > MAX_SPAN[q.type]!) throw new HttpError(400, 'The period is too long for this type.');
-    result = rangeGraph(sources, q.type, from, to, now);
+    result = rangeGraph(all(), q.type, from, to, now);
   }
   if (!result) throw new HttpError(404, 'No data found for the selected period.');
   return result;
+}
+
+/** A graph, or the refusal it answers, to keep: both are answered again from what is kept. */
+function graphOrError(sources: () => SolarSource[], q: GraphQ, now: number) {
+  try {
+    const result = graphFor(sources, q, now);
+    return { reply: () => result };
+  } catch (err) {
+    return {
+      reply: () => {
+        throw err;
+      },
+    };
+  }
 }
 
 export function registerPlantRoutes(app: App, deps: Deps) {
@@ -171,8 +186,8 @@ export function registerPlantRoutes(app: App, deps: Deps) {
     plantsVisibleTo(db, requireUser(req)).map(plantName),
   );
 
-  app.get('/power-plant/locations/', authed('plants', { response: ok(PlantLocations) }), async (req) =>
-    plantsVisibleTo(db, requireUser(req)).map(plantLocation),
+  app.get('/power-plant/locations/', authed('plants', { response: ok(PlantLocations) }), async (req, reply) =>
+    sendPlantLocations(db, requireUser(req), req, reply),
   );
 
   app.get(
@@ -180,8 +195,12 @@ export function registerPlantRoutes(app: App, deps: Deps) {
     authed('graphs', { querystring: GraphQuery, response: ok(GraphReply) }),
     async (req) => {
       const now = deps.now();
-      const sources = allOwn(requireUser(req)).map((p) => plantSource(p.plant, now));
-      return graphFor(sources, req.query, now);
+      const user = requireUser(req);
+      const q = req.query;
+      const key = `${q.type} ${q.date ?? ''} ${q.start_date ?? ''} ${q.end_date ?? ''}`;
+      return keptAccountGraph(db, user, now, key, () =>
+        graphOrError(() => plantsVisibleTo(db, user).map((p) => plantSource(p, now)), q, now),
+      ).reply();
     },
   );
 

@@ -4,7 +4,8 @@ import { abbreviateNumber, convertEnergyUnits } from '@/core/format';
 import { updatedText } from '@/features/details/logic';
 import { lastDowntimeLength } from '@/features/plants/formats';
 
-import { changeLanguage, en, hi, languageOfTags, t, vocabWord, type MessageKey } from './index';
+import { hi } from './hi';
+import { changeLanguage, en, languageOfTags, t, vocabWord, type MessageKey } from './index';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((m) => m[1]).sort();
 

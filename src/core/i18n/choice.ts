@@ -3,8 +3,9 @@ import { getLocalStorageNow, setLocalStorage } from '@/core/storage';
 import { changeLanguage, currentLanguage, isLanguage, type Language } from './index';
 
 /**
- * Applies the language kept from an earlier choice, if any, at once: the catalogues are in the
- * bundle, so the switch completes before this returns. Without a choice the device's language stays.
+ * Applies the language kept from an earlier choice, if any: on phones at once (the table is in the
+ * bundle); on the web once its table is fetched, with the start-up cover up until then. Without a
+ * choice the device's language stays.
  */
 export function applyStoredLanguage(): void {
   const stored = getLocalStorageNow('language');

@@ -1,13 +1,12 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/hi';
-import updateLocale from 'dayjs/plugin/updateLocale';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { logError } from '@/core/log';
 import { deviceLanguageTags, markDocumentLanguage } from '@/platform/locale';
 
 import { en } from './en';
-import { hi } from './hi';
+import { loadTable, type Table } from './tables';
 
 export type Language = 'en' | 'hi';
 export type MessageKey = keyof typeof en;
@@ -27,17 +26,14 @@ export function languageOfTags(tags: readonly string[]): Language {
   return /^hi(?:$|[-_])/.test(first) ? 'hi' : 'en';
 }
 
-dayjs.extend(updateLocale);
-/** Hindi names the part of the day in its own words, after the time: "10:31 पूर्वाह्न". */
-export const hindiMeridiem = (hour: number) => (hour < 12 ? 'पूर्वाह्न' : 'अपराह्न');
-// Every "A" and "a" of a date format then reads the same in Hindi, wherever the time is drawn.
-dayjs.updateLocale('hi', { meridiem: hindiMeridiem });
+export { hindiMeridiem } from './meridiem';
 
 export const i18n = createInstance();
 
+// English is in the first bundle; Hindi is added when it becomes the language (./tables).
 void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, hi: { translation: hi } },
-  lng: languageOfTags(deviceLanguageTags()),
+  resources: { en: { translation: en } },
+  lng: 'en',
   fallbackLng: 'en',
   supportedLngs: LANGUAGES as Language[],
   // Keys are plain texts with dots in them, not paths.
@@ -55,18 +51,70 @@ function applySideEffects(language: Language): void {
   dayjs.locale(language);
   markDocumentLanguage(language);
 }
-applySideEffects(currentLanguage());
+applySideEffects('en');
+
+// Tables being fetched; the start-up cover stays while one is, so no screen is first drawn in
+// the language being left.
+let pendingTables = 0;
+const tableListeners = new Set<() => void>();
+const tablesChanged = (by: number) => {
+  pendingTables += by;
+  tableListeners.forEach((l) => l());
+};
+
+export const languageTables = {
+  subscribe(listener: () => void): () => void {
+    tableListeners.add(listener);
+    return () => tableListeners.delete(listener);
+  },
+  /** Whether the language in force has its table (none is being fetched). */
+  isReady: (): boolean => pendingTables === 0,
+};
+
+/** Adds the language's table when it is not there yet: at once, or by a promise while fetched. */
+function ensureTable(language: Language): Promise<void> | undefined {
+  if (language === 'en' || i18n.hasResourceBundle(language, 'translation')) return undefined;
+  const add = (table: Table) => void i18n.addResourceBundle(language, 'translation', table);
+  const table = loadTable(language);
+  if (!(table instanceof Promise)) {
+    add(table);
+    return undefined;
+  }
+  tablesChanged(1);
+  return table.then(add).finally(() => tablesChanged(-1));
+}
+
+// The language asked last wins when tables arrive out of order.
+let asked: Language = 'en';
+
+function switchTo(language: Language): Promise<void> {
+  if (language !== asked) return Promise.resolve();
+  applySideEffects(language);
+  return i18n.changeLanguage(language).then(() => undefined);
+}
 
 /** The language the app draws in now. */
 export function currentLanguage(): Language {
   return isLanguage(i18n.language) ? i18n.language : 'en';
 }
 
-/** Switches every drawn text, date and unit to the language at once. */
-export async function changeLanguage(language: Language): Promise<void> {
-  applySideEffects(language);
-  await i18n.changeLanguage(language);
+/**
+ * Switches every drawn text, date and unit to the language: at once when its table is at hand,
+ * else as soon as it has been fetched.
+ */
+export function changeLanguage(language: Language): Promise<void> {
+  asked = language;
+  const pending = ensureTable(language);
+  if (!pending) return switchTo(language);
+  // Not fetched (offline): the language in force stays, and a later choice fetches it again.
+  return pending.then(
+    () => switchTo(language),
+    (e: unknown) => logError('changeLanguage', e),
+  );
 }
+
+// The device's language, unless a kept choice replaces it at start-up.
+void changeLanguage(languageOfTags(deviceLanguageTags()));
 
 type Params = Record<string, string | number>;
 
@@ -97,4 +145,4 @@ export function isVocabWord(word: string): word is VocabWord {
 
 type VocabWord = MessageKey extends `vocab.${infer W}` ? W : never;
 
-export { en, hi };
+export { en };

@@ -153,17 +153,21 @@ export const reducers = {
   notificationData: notificationSlice.reducer,
 };
 
-export const { changeTheme } = themeSlice.actions;
-export const { showSnackbar } = snackbarSlice.actions;
-export const { setUserData, setPlantsData } = userDataSlice.actions;
-export const { setPlantList, appendToPlantList, setAllPlantList } = plantListSlice.actions;
-export const { setInverterList, setInverterCount } = inverterListSlice.actions;
-export const { saveServiceRequestData } = serviceRequestSlice.actions;
-export const {
-  setNotificationList,
-  appendNotificationList,
-  setNotificationCount,
-  setCurrentPage,
-  setHasMorePages,
-  setIsLoadingMore,
-} = notificationSlice.actions;
+// Each action a named export of its own: the web build's tree shaking drops names exported by
+// destructuring from the `export *` that re-exports them.
+export const changeTheme = themeSlice.actions.changeTheme;
+export const showSnackbar = snackbarSlice.actions.showSnackbar;
+export const setUserData = userDataSlice.actions.setUserData;
+export const setPlantsData = userDataSlice.actions.setPlantsData;
+export const setPlantList = plantListSlice.actions.setPlantList;
+export const appendToPlantList = plantListSlice.actions.appendToPlantList;
+export const setAllPlantList = plantListSlice.actions.setAllPlantList;
+export const setInverterList = inverterListSlice.actions.setInverterList;
+export const setInverterCount = inverterListSlice.actions.setInverterCount;
+export const saveServiceRequestData = serviceRequestSlice.actions.saveServiceRequestData;
+export const setNotificationList = notificationSlice.actions.setNotificationList;
+export const appendNotificationList = notificationSlice.actions.appendNotificationList;
+export const setNotificationCount = notificationSlice.actions.setNotificationCount;
+export const setCurrentPage = notificationSlice.actions.setCurrentPage;
+export const setHasMorePages = notificationSlice.actions.setHasMorePages;
+export const setIsLoadingMore = notificationSlice.actions.setIsLoadingMore;

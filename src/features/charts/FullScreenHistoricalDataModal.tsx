@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { theme } from '@/core/store';
 import { AppModal, screenHeight } from '@/shell';
 
-import { HistoricalDataBody } from './HistoricalDataBody';
+import { ChartBody } from './ChartBody';
 import { HistoricalDataTabs, type ChartTab } from './HistoricalDataTabs';
 
 export type FullScreenHistoricalDataModalProps = {
@@ -48,12 +48,7 @@ export function FullScreenHistoricalDataModal({
             onPress={() => setModalVisible(false)}
             isFullScreen
           />
-          <HistoricalDataBody
-            activeTab={activeTab}
-            plantDetails={plantDetails}
-            inverterId={inverterId}
-            isFullScreen
-          />
+          <ChartBody activeTab={activeTab} plantDetails={plantDetails} inverterId={inverterId} isFullScreen />
         </View>
       </View>
     </AppModal>

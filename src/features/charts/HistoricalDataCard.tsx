@@ -5,7 +5,7 @@ import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { CustomText, screenHeight } from '@/shell';
 
-import { HistoricalDataBody } from './HistoricalDataBody';
+import { ChartBody } from './ChartBody';
 import { HistoricalDataTabs, type ChartTab } from './HistoricalDataTabs';
 
 // The sideways view is rarely opened: it stays out of the first download.
@@ -39,7 +39,7 @@ export function HistoricalDataCard({ plantDetails, inverterId }: HistoricalDataC
           setActiveTab={setActiveTab}
           onPress={() => setFullScreen(true)}
         />
-        <HistoricalDataBody activeTab={activeTab} plantDetails={plantDetails} inverterId={inverterId} />
+        <ChartBody activeTab={activeTab} plantDetails={plantDetails} inverterId={inverterId} />
       </View>
       {fullScreen ? (
         <Suspense fallback={null}>

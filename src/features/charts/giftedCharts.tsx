@@ -1,2 +1,3 @@
-// Phones carry the whole bundle on the device, so the charts load with the screen (the web loads them later).
-export { BarChart, LineChart } from 'react-native-gifted-charts';
+// Phones carry the whole bundle on the device, so the charts load with the screen (the web loads them
+// later).
+export { BarChart, LineChart } from './giftedChartTypes';

@@ -1,4 +1,3 @@
-import { parseDocument } from 'htmlparser2';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,8 @@ import { isWebAddress } from '@/platform/linkPolicy';
 import { openExternalLink } from '@/platform/linking';
 
 import { fontSize, screenHeight } from '../metrics';
+
+import { parseMarkup, type MarkupNode } from './parseMarkup';
 
 export type HtmlViewProps = {
   html: string | null | undefined;
@@ -18,14 +19,7 @@ export type HtmlViewProps = {
   testID?: string;
 };
 
-/** Parsed node shapes of htmlparser2 that we read. */
-type Node = {
-  type: string;
-  name?: string;
-  data?: string;
-  attribs?: Record<string, string>;
-  children?: Node[];
-};
+type Node = MarkupNode;
 
 // Elements whose content must never show: code, styles and embedded documents.
 const DROPPED = new Set([
@@ -94,7 +88,7 @@ const deeper = (ctx: Ctx): Ctx => ({ ...ctx, depth: ctx.depth + 1 });
  */
 export function HtmlView({ html, textStyle, style, maxFontSizeMultiplier, testID }: HtmlViewProps) {
   if (!html) return null;
-  const doc = parseDocument(html, { decodeEntities: true }) as unknown as Node;
+  const doc = parseMarkup(html);
   const ctx: Ctx = { textStyle, max: maxFontSizeMultiplier, keys: { next: 0 }, depth: 0 };
   return (
     <View style={style} testID={testID}>

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { prefetchPlantsSummary } from '@/core/loaders';
 import { logError } from '@/core/log';
+import { languageTables } from '@/core/i18n';
 import { sessionState } from '@/core/session';
 import { hasStoredSignIn, initializeApp, SPLASH_DELAY_MS, type StartRoute } from '@/core/startup';
 import { store, theme } from '@/core/store';
@@ -105,7 +106,13 @@ function StartupCover({ home }: { home: boolean }) {
     const fallback = setTimeout(() => setWaitedLongEnough(true), SPLASH_DELAY_MS);
     return () => clearTimeout(fallback);
   }, []);
-  const covered = home ? !homeReady && !waitedLongEnough : !settled;
+  // A start in a language whose table is still on its way (the web's Hindi) waits for it too.
+  const tableReady = useSyncExternalStore(
+    languageTables.subscribe,
+    languageTables.isReady,
+    languageTables.isReady,
+  );
+  const covered = (home ? !homeReady && !waitedLongEnough : !settled) || (!tableReady && !waitedLongEnough);
   if (!covered) return null;
   return (
     <View style={styles.cover} testID="startup.cover">
