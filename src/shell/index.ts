@@ -12,6 +12,7 @@ export * from './CustomSnackbar';
 export * from './useAfterFirstPaint';
 export * from './OfflineBanner';
 export * from './TryAgain';
-export * from './useScreenRefresh';
 export * from './PullToRefresh';
 export * from './useCommitMark';
+export * from './ReadState';
+export * from './usePagedQuery';

@@ -372,4 +372,12 @@ export const ADDED_AFTER_CATALOGUE: readonly string[] = [
   'Could not submit the service request, please try again.',
   'Refreshing',
   'Pull to refresh',
+  // How a read stands: failed with nothing kept, the age of kept data, a record that is gone.
+  'Could not load. Check your connection and try again.',
+  'Updated {{age}}',
+  'Offline · data from {{time}}',
+  'This screen needs a connection. It opens when you are back online.',
+  'This plant could not be found',
+  'This inverter could not be found',
+  'This service request could not be found',
 ];

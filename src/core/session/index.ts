@@ -14,3 +14,15 @@ export function sessionState(): SessionState {
 export function setSession(next: SessionState): void {
   state = next;
 }
+
+const signOutListeners = new Set<() => void>();
+
+/** Calls `listener` whenever the session ends (sign-out, a refused token, an account deletion). */
+export function onSessionEnd(listener: () => void): () => void {
+  signOutListeners.add(listener);
+  return () => signOutListeners.delete(listener);
+}
+
+export function endSessionHere(): void {
+  for (const l of [...signOutListeners]) l();
+}

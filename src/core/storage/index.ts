@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { logError } from '@/core/log';
-import { setSession } from '@/core/session';
+import { endSessionHere, setSession } from '@/core/session';
 import { setPlantsData, store } from '@/core/store';
 import { secureStorage } from '@/platform/secureStorage';
 
@@ -56,6 +56,8 @@ export async function handleLogout(): Promise<void> {
     await secureStorage.clear();
     if (language) await secureStorage.setItem('language', language);
     store.dispatch(setPlantsData(undefined));
+    // What the cache kept of this account goes with it, on the device too.
+    endSessionHere();
     const token = await secureStorage.getItem('authToken');
     if (!token) {
       // Before the move, so that the sign-in group opens as signed out.

@@ -2,9 +2,11 @@ import { router, Slot, usePathname, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
-import { prefetchPlantsSummary } from '@/core/loaders';
+import { keepCopyFor, prefetchPlantsSummary } from '@/core/loaders';
+import { keptCopy, queryClient } from '@/core/query';
 import { getLocalStorageNow } from '@/core/storage';
 import { logError } from '@/core/log';
 import { firstScreen, SPLASH_DELAY_MS, startApp, type StartDecision } from '@/core/startup/initializeApp';
@@ -24,7 +26,11 @@ warmCrashReporting();
 // first render: Home (the customer group's first screen) draws its figures in its first frame.
 // Any other first screen leaves the reply unused; the same page is what the Plant tab asks first.
 const summaryAsked = getLocalStorageNow('authToken') !== undefined;
-if (summaryAsked) void prefetchPlantsSummary();
+if (summaryAsked) {
+  // What the cache kept on the device is read back beside it, for a start without a network.
+  void keepCopyFor(getLocalStorageNow('userId'));
+  void prefetchPlantsSummary();
+}
 
 // Routes of the sign-in group, and the bare start address, which the start-up decision replaces.
 const SIGN_IN_PATHS = new Set(['/', '/LoginScreen', '/OTPScreen']);
@@ -64,6 +70,7 @@ function decide(here: string, route: string): Start {
     const home = decision.signedIn && first === HOME;
     // Home's figures and the Plant tab's status strip need this reply: ask it now (unless asked
     // already), not once the tabs have mounted.
+    if (decision.signedIn) void keepCopyFor(getLocalStorageNow('userId'));
     if (!summaryAsked && decision.signedIn && (home || first.startsWith(PLANT_TAB))) {
       void prefetchPlantsSummary();
     }
@@ -116,17 +123,23 @@ export function RootLayout() {
   }, [start]);
 
   const onLayout = useCallback(() => reportToCrashReporting('App initialized'), []);
+  const restoring = useSyncExternalStore(keptCopy.subscribe, keptCopy.isRestoring, keptCopy.isRestoring);
 
   return (
     <GestureRoot>
       <Provider store={store}>
-        <SafeAreaProvider>
-          <View style={styles.fill} onLayout={onLayout}>
-            <Slot />
-            <StartupCover home={start.home} />
-          </View>
-          <CustomSnackbar />
-        </SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          {/* Queries wait for the kept copy rather than draw a loader and then the kept data. */}
+          <IsRestoringProvider value={restoring}>
+            <SafeAreaProvider>
+              <View style={styles.fill} onLayout={onLayout}>
+                <Slot />
+                <StartupCover home={start.home} />
+              </View>
+              <CustomSnackbar />
+            </SafeAreaProvider>
+          </IsRestoringProvider>
+        </QueryClientProvider>
       </Provider>
     </GestureRoot>
   );
