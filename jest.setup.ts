@@ -54,7 +54,8 @@ afterEach(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { forgetKeptCache, queryClient } = require('@/core/query');
   await forgetKeptCache(queryClient);
-  await require('@react-native-async-storage/async-storage').default.clear();
+  const storage = require('@react-native-async-storage/async-storage');
+  await (storage.default ?? storage).clear();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

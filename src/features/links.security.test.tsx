@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Image, Linking } from 'react-native';
-import { Provider } from 'react-redux';
+import { AppProviders } from '@/testing/providers';
 
 import { settings } from '@/core/config';
 import { setUserData, store } from '@/core/store';
@@ -103,9 +103,9 @@ describe('informative videos', () => {
 
   it.each(HOSTILE)('a video address of %p opens nothing and says so', async (url) => {
     render(
-      <Provider store={store}>
+      <AppProviders>
         <InformativeVideos data={[tile(url)]} />
-      </Provider>,
+      </AppProviders>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Play video: Cleaning' }));
     await realWait();
@@ -142,9 +142,9 @@ describe('images from the server', () => {
       },
     });
     render(
-      <Provider store={store}>
+      <AppProviders>
         <TrackServiceRequest id="301" />
-      </Provider>,
+      </AppProviders>,
     );
     await until(() => screen.queryByText('Panel') !== null);
     for (const url of HOSTILE) expect(sources()).not.toContain(url);
@@ -176,7 +176,7 @@ describe('weather card map link', () => {
     expect(built.hash).toBe('');
 
     render(
-      <Provider store={store}>
+      <AppProviders>
         <WeatherCard
           locationData={{
             latitude,
@@ -186,7 +186,7 @@ describe('weather card map link', () => {
           }}
           warningCount={0}
         />
-      </Provider>,
+      </AppProviders>,
     );
     fireEvent.press(screen.getByLabelText("Open the plant's position in maps"));
     await realWait();
@@ -201,19 +201,19 @@ describe('route ids from links stay inside their endpoint', () => {
     renderRouter(
       {
         'plantDetails/[id]': () => (
-          <Provider store={store}>
+          <AppProviders>
             <PlantRoute />
-          </Provider>
+          </AppProviders>
         ),
         'inverterDetails/[id]': () => (
-          <Provider store={store}>
+          <AppProviders>
             <InverterRoute />
-          </Provider>
+          </AppProviders>
         ),
         'TrackServiceRequest/[id]': () => (
-          <Provider store={store}>
+          <AppProviders>
             <TrackRoute />
-          </Provider>
+          </AppProviders>
         ),
       },
       { initialUrl: url },

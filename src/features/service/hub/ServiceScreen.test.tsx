@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { RefreshControl, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { AppProviders } from '@/testing/providers';
 
 import { settings } from '@/core/config';
 import { saveServiceRequestData, store } from '@/core/store';
@@ -42,9 +42,9 @@ function open() {
   return renderRouter(
     {
       index: () => (
-        <Provider store={store}>
+        <AppProviders>
           <ServiceScreen />
-        </Provider>
+        </AppProviders>
       ),
       'TrackServiceRequest/[id]': () => <Text>tracking</Text>,
     },

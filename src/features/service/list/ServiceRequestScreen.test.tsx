@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import realTimers from 'node:timers';
 import { FlatList } from 'react-native';
-import { Provider } from 'react-redux';
+import { AppProviders } from '@/testing/providers';
 
 import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
@@ -35,9 +35,9 @@ function open() {
   renderRouter(
     {
       index: () => (
-        <Provider store={store}>
+        <AppProviders>
           <ServiceRequestScreen />
-        </Provider>
+        </AppProviders>
       ),
     },
     { initialUrl: '/' },
