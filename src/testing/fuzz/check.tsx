@@ -1,8 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
-import { store } from '@/core/store';
+import { AppProviders } from '@/testing/providers';
 
 /** What a generated reply must never produce on screen. */
 export const BAD_TEXT = /NaN|undefined|\[object Object\]/;
@@ -46,7 +45,7 @@ export function watchConsole() {
 }
 
 export function withStore(children: ReactNode) {
-  return <Provider store={store}>{children}</Provider>;
+  return <AppProviders>{children}</AppProviders>;
 }
 
 /** Texts of the tree that carry "NaN", "undefined" or "[object Object]". */

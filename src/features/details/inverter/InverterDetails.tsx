@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,10 +33,14 @@ export function InverterDetails({ id }: { id: string }) {
   }, [failedAt]);
 
   // Pull-down: every read of this inverter again, the cards kept in view.
+  // A second pull while one runs joins it.
+  const pulling = useRef(false);
   const refresh = async () => {
-    if (refreshing) return;
+    if (pulling.current) return;
+    pulling.current = true;
     setRefreshing(true);
-    await client.refetchQueries(inverterScreenReads(inverterId));
+    await client.refetchQueries(inverterScreenReads(inverterId), { cancelRefetch: false });
+    pulling.current = false;
     setRefreshing(false);
   };
 

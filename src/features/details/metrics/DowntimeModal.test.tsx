@@ -5,6 +5,7 @@ import { settings } from '@/core/config';
 import { startRecordingServer } from '@/testing/recordingServer';
 
 import { DowntimeModal } from './DowntimeModal';
+import { AppProviders } from '@/testing/providers';
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 
@@ -30,6 +31,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)
 function openSheet() {
   render(
     <DowntimeModal modalVisible setModalVisible={() => {}} id="7" isPlantLevelData timePeriod="month" />,
+    { wrapper: AppProviders },
   );
 }
 

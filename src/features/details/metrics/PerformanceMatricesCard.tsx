@@ -1,8 +1,9 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
+import { logError } from '@/core/log';
 import { theme } from '@/core/store';
 import { DEFAULT_TIME_PERIOD, timePeriodOptions } from '@/core/vocab';
 import { cardStyle, CustomText, DownArrow, screenHeight, UpArrow } from '@/shell';
@@ -26,6 +27,10 @@ export function PerformanceMatricesCard({ performanceMatrices, id, isPlantLevelD
     placeholderData: keepPreviousData,
   });
   const metrics: unknown = reply.data === undefined ? performanceMatrices : reply.data;
+  const failure = reply.error;
+  useEffect(() => {
+    if (failure) logError('Error fetching filtered data:', failure);
+  }, [failure]);
 
   const tiles = metricTiles(metrics);
   const periodWord = timePeriodOptions.find((o) => o.value === period)?.label;

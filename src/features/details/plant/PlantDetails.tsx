@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -47,10 +47,17 @@ export function PlantDetails({ id, currentTab }: Props) {
   }, [failedAt]);
 
   // Pull-down: every read of this plant again, the tabs kept in view.
+  // A second pull while one runs joins it.
+  const pulling = useRef(false);
   const refresh = async () => {
-    if (refreshing) return;
+    if (pulling.current) return;
+    pulling.current = true;
     setRefreshing(true);
-    await Promise.all([client.refetchQueries(plantScreenReads(plantId)), alarmPaging.refresh()]);
+    await Promise.all([
+      client.refetchQueries(plantScreenReads(plantId), { cancelRefetch: false }),
+      alarmPaging.refresh(),
+    ]);
+    pulling.current = false;
     setRefreshing(false);
   };
 
