@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { isCancelledError, queryOptions } from '@tanstack/react-query';
 
 import { t } from '@/core/i18n';
 import { allNotifications, allPlantList, allPlantsCoordinate, allServiceRequest } from '@/core/api';
@@ -104,16 +104,17 @@ export async function getAllNotifications(page = 1, append = false): Promise<Bod
 export async function getPlantsLocation(options?: Fresh): Promise<void> {
   try {
     await queryClient.fetchQuery({ ...plantLocationsQuery, ...staleness(options) });
-  } catch {
-    showError(t('plants.coordinatesFailed'));
+  } catch (e) {
+    // Dropped by a sign-out while on its way: nothing to tell.
+    if (!isCancelledError(e)) showError(t('plants.coordinatesFailed'));
   }
 }
 
 export async function getServiceRequestList(option: Option, options?: Fresh): Promise<void> {
   try {
     await queryClient.fetchQuery({ ...requestSummaryQuery(option), ...staleness(options) });
-  } catch {
-    showError(t('service.loaderFailed'));
+  } catch (e) {
+    if (!isCancelledError(e)) showError(t('service.loaderFailed'));
   }
 }
 

@@ -53,8 +53,11 @@ export function makeQueryClient(): QueryClient {
 export const queryClient = makeQueryClient();
 
 // The cache knows the connection from the platform's adapter (netinfo on phones, the browser's events).
-onlineManager.setOnline(connection.isOnline());
-onlineManager.setEventListener((setOnline) => connection.subscribe(setOnline));
+// Listening starts and stops with the cache's users: each start reads where the connection stands.
+onlineManager.setEventListener((setOnline) => {
+  setOnline(connection.isOnline());
+  return connection.subscribe(setOnline);
+});
 
 // Back in the foreground after more than five minutes away, the shown reads are asked again; a
 // shorter absence changes nothing.

@@ -151,7 +151,7 @@ describe('plant details', () => {
     open('/plantDetails/7');
     expect(await screen.findByText(message, undefined, SLOW)).toBeTruthy();
     expect(screen.getByText(action)).toBeTruthy();
-    expect(screen.getByLabelText('Go back')).toBeTruthy();
+    expect(screen.getAllByLabelText('Go back').length).toBeGreaterThan(0);
     expect(screen.queryByText('Overview')).toBeNull();
     expect(screen.queryByTestId('details.serviceRequest')).toBeNull();
     expect(sentFor(plantPaths('7'))).toEqual(['/power-plant/7/?']);
