@@ -52,6 +52,12 @@ describe('how a read stands', () => {
       true,
       'content',
     ],
+    [
+      'a list whose further page failed (even a 404)',
+      { status: 'error', data: [1], error: answered(404), isFetchNextPageError: true, fetchStatus: 'idle' },
+      true,
+      'content',
+    ],
     ['a kept empty reply whose refresh failed', { status: 'error', data: [], error: noReply }, true, 'empty'],
   ])('%s: %s', (_name, state, online, branch) => {
     expect(readBranch(q(state), { isEmpty, online })).toBe(branch);

@@ -24,6 +24,8 @@ export type ReadLike = {
   error: unknown;
   dataUpdatedAt: number;
   refetch: () => unknown;
+  /** A paged list's further page failed: the pages shown stand as they were. */
+  isFetchNextPageError?: boolean;
 };
 
 export type ReadBranch = 'loading' | 'content' | 'kept' | 'empty' | 'failed' | 'notFound';
@@ -40,13 +42,15 @@ export function readBranch(
   q: ReadLike,
   { isEmpty, online = true }: { isEmpty?: (data: unknown) => boolean; online?: boolean } = {},
 ): ReadBranch {
-  if (q.status === 'error' && isGone(q.error)) return 'notFound';
+  // A further page that failed leaves the read as it stood.
+  const failed = q.status === 'error' && !q.isFetchNextPageError;
+  if (failed && isGone(q.error)) return 'notFound';
   if (q.data === undefined) {
     if (q.status === 'error' || q.fetchStatus === 'paused') return 'failed';
     return 'loading';
   }
   if (isEmpty?.(q.data)) return 'empty';
-  if (q.status === 'error' || q.fetchStatus === 'paused' || !online) return 'kept';
+  if (failed || q.fetchStatus === 'paused' || !online) return 'kept';
   return 'content';
 }
 
@@ -157,14 +161,14 @@ export function ReadState({
     case 'empty':
       return <>{empty}</>;
     case 'kept':
+    case 'content':
+      // One shape for both, so that the content is not drawn anew when the line comes or goes.
       return (
         <>
-          <KeptAge query={query} />
+          {branch === 'kept' ? <KeptAge query={query} /> : null}
           {children}
         </>
       );
-    case 'content':
-      return <>{children}</>;
   }
 }
 

@@ -103,7 +103,10 @@ export async function getAllNotifications(page = 1, append = false): Promise<Bod
 
 export async function getPlantsLocation(options?: Fresh): Promise<void> {
   try {
-    await queryClient.fetchQuery({ ...plantLocationsQuery, ...staleness(options) });
+    // A reply the cache served without asking goes into the store too.
+    store.dispatch(
+      setAllPlantList(await queryClient.fetchQuery({ ...plantLocationsQuery, ...staleness(options) })),
+    );
   } catch (e) {
     // Dropped by a sign-out while on its way: nothing to tell.
     if (!isCancelledError(e)) showError(t('plants.coordinatesFailed'));
@@ -112,7 +115,8 @@ export async function getPlantsLocation(options?: Fresh): Promise<void> {
 
 export async function getServiceRequestList(option: Option, options?: Fresh): Promise<void> {
   try {
-    await queryClient.fetchQuery({ ...requestSummaryQuery(option), ...staleness(options) });
+    const summary = await queryClient.fetchQuery({ ...requestSummaryQuery(option), ...staleness(options) });
+    store.dispatch(saveServiceRequestData(summary));
   } catch (e) {
     if (!isCancelledError(e)) showError(t('service.loaderFailed'));
   }
@@ -130,7 +134,9 @@ export async function prefetchPlantsSummary(): Promise<void> {
 /** The account's plants summary into the store. */
 export async function getAllPowerPlantDetails(options?: Fresh): Promise<void> {
   try {
-    await queryClient.fetchQuery({ ...plantsSummaryQuery, ...staleness(options) });
+    store.dispatch(
+      setPlantsData(await queryClient.fetchQuery({ ...plantsSummaryQuery, ...staleness(options) })),
+    );
   } catch (e) {
     logError('getAllPowerPlantDetails', e);
     throw e;

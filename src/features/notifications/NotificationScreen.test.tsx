@@ -204,12 +204,14 @@ describe('the list', () => {
     store.dispatch(setNotificationList([]));
     server.answer('/notifications/', { status: 500, body: {} });
     open({ initialUrl: '/NotificationScreen' });
-    const again = await screen.findByTestId('notification.tryAgain', undefined, SLOW);
-    expect(screen.getByText('No message notification')).toBeTruthy();
+    // A failure is not an empty list: it says it could not load.
+    const again = await screen.findByTestId('notification.failed.tryAgain', undefined, SLOW);
+    expect(screen.getByText('Could not load. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('No message notification')).toBeNull();
     server.answer('/notifications/', { status: 200, body: page([note()]) });
     fireEvent.press(again);
     expect(await screen.findByTestId('notification.row.11')).toBeTruthy();
-    expect(screen.queryByTestId('notification.tryAgain')).toBeNull();
+    expect(screen.queryByTestId('notification.failed.tryAgain')).toBeNull();
   });
 
   it('a failed reload keeps the list and shows the error', async () => {

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import * as Linking from 'expo-linking';
 import { router, usePathname } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -45,14 +45,16 @@ export function handleDeepLink(url: string | null | undefined, currentPath?: str
 
 export function ServiceScreen() {
   const { t } = useT();
-  const client = useQueryClient();
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
-  // The questions are asked for the text typed, once typing has paused.
-  const [asked, setAsked] = useState('');
+  // The questions are asked for the text typed once typing has paused, and on open after the same pause.
+  const [asked, setAsked] = useState<string>();
   const askLater = useMemo(() => debounce(setAsked, FAQ_DEBOUNCE_MS), []);
-  useEffect(() => () => askLater.cancel(), [askLater]);
-  const faq = useQuery(faqQuery(asked));
+  useEffect(() => {
+    askLater('');
+    return () => askLater.cancel();
+  }, [askLater]);
+  const faq = useQuery({ ...faqQuery(asked ?? ''), enabled: asked !== undefined });
 
   const failedAt = faq.errorUpdatedAt;
   useEffect(() => {
@@ -83,15 +85,12 @@ export function ServiceScreen() {
     askLater(text);
   };
 
-  // The pull-down asks the server again for the summary and the questions shown.
+  // The pull-down asks the server again for the request summary, after a pause the indicator shows.
   const onRefresh = async () => {
     if (refreshing) return;
     setRefreshing(true);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
-    await Promise.all([
-      getServiceRequestList(DEFAULT_DATE_RANGE, { fresh: true }),
-      client.refetchQueries({ queryKey: faqQuery(asked).queryKey }),
-    ]);
+    await getServiceRequestList(DEFAULT_DATE_RANGE, { fresh: true });
     setRefreshing(false);
   };
 
