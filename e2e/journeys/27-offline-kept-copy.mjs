@@ -14,6 +14,13 @@ import { pause } from './89-fault-helpers.mjs';
 const API = /^\/(api|power-plant|inverters|support|faq|notifications)\//;
 const isApi = (url) => API.test(new URL(url).pathname);
 
+const kept = (page) =>
+  page
+    .getByText(/^Offline · data from /)
+    .filter({ visible: true })
+    .first();
+const homeEnergy = (page) => page.getByTestId('home.screen').getByTestId('energy.card');
+
 const keptCopy = (page) =>
   page.evaluate(() => {
     const key = Object.keys(localStorage).find((k) => k.startsWith('queryCache.'));
@@ -43,11 +50,13 @@ export default async function offlineKeptCopy(t) {
   const plantName = (await page.getByTestId('plant.header.title').innerText()).trim();
   const plantUrl = page.url();
   await page.getByLabel('Home tab').first().click();
-  await page.getByTestId('energy.card').waitFor({ timeout: 20_000 });
-  const energy = await textOf(page.getByTestId('energy.card'));
+  await homeEnergy(page).waitFor({ timeout: 20_000 });
+  const energy = await textOf(homeEnergy(page));
   // The copy is saved a moment after the cache changes.
   await waitFor(async () => (await keptCopy(page)) > 0, 'the kept copy to be saved', 10_000);
 
+  // A start again some time later: replies younger than 10 s would be served without asking.
+  await pause(11_000);
   // Every API request fails without a reply from now on; the page itself still loads.
   let failed = 0;
   await page.route(isApi, (route) => {
@@ -56,35 +65,22 @@ export default async function offlineKeptCopy(t) {
   });
   await t.step('started again without a network: Home from the kept copy', async () => {
     await page.goto(t.server.url + '/');
-    await page.getByTestId('energy.card').waitFor({ timeout: 30_000 });
-    await page
-      .getByText(/^Offline · data from /)
-      .first()
-      .waitFor({ timeout: 20_000 });
+    await homeEnergy(page).waitFor({ timeout: 30_000 });
+    await kept(page).waitFor({ timeout: 20_000 });
   });
-  assert.equal(
-    await textOf(page.getByTestId('energy.card')),
-    energy,
-    'Home figures differ from the kept ones',
-  );
+  assert.equal(await textOf(homeEnergy(page)), energy, 'Home figures differ from the kept ones');
   assert.ok(failed > 0, 'no API request was tried');
 
   await t.step('the Plant tab from the kept copy', async () => {
     await page.getByLabel('Plant tab').first().click();
     await cards(page).first().waitFor({ timeout: 20_000 });
-    await page
-      .getByText(/^Offline · data from /)
-      .first()
-      .waitFor({ timeout: 20_000 });
+    await kept(page).waitFor({ timeout: 20_000 });
   });
 
   await t.step('the plant seen before, from the kept copy', async () => {
     await page.goto(plantUrl);
     await page.getByTestId('plant.header.title').waitFor({ timeout: 30_000 });
-    await page
-      .getByText(/^Offline · data from /)
-      .first()
-      .waitFor({ timeout: 20_000 });
+    await kept(page).waitFor({ timeout: 20_000 });
   });
   assert.equal((await page.getByTestId('plant.header.title').innerText()).trim(), plantName);
 
@@ -97,10 +93,7 @@ export default async function offlineKeptCopy(t) {
   // The connection returns: the browser says so, and the shown reads are asked again.
   await page.goto(plantUrl);
   await page.getByTestId('plant.header.title').waitFor({ timeout: 30_000 });
-  await page
-    .getByText(/^Offline · data from /)
-    .first()
-    .waitFor({ timeout: 20_000 });
+  await kept(page).waitFor({ timeout: 20_000 });
   await page.unroute(isApi);
   const fresh = page.waitForResponse(
     (res) => /\/power-plant\/\d+\/$/.test(new URL(res.url()).pathname) && res.ok(),
@@ -113,7 +106,11 @@ export default async function offlineKeptCopy(t) {
   await fresh;
   await t.step('back online: fresh figures, no age line, no reload', async () => {
     await waitFor(
-      async () => (await page.getByText(/^Offline · data from /).count()) === 0,
+      async () =>
+        (await page
+          .getByText(/^Offline · data from /)
+          .filter({ visible: true })
+          .count()) === 0,
       'the age line to go',
       20_000,
     );

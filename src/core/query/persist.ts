@@ -56,19 +56,22 @@ const isPaged = (d: unknown): d is Paged =>
 
 type Dehydrated = PersistedClient['clientState']['queries'][number];
 
-function firstPageOnly(q: Dehydrated): Dehydrated {
+/**
+ * A kept reply as the copy holds it: the reply and its time only (not a refresh that failed since,
+ * nor its error), and of a list its first page.
+ */
+function keptState(q: Dehydrated): Dehydrated {
   const data = q.state.data;
-  if (!isPaged(data) || data.pages.length <= 1) return q;
-  return {
-    ...q,
-    state: { ...q.state, data: { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } },
-  };
+  const state = { ...q.state, status: 'success' as const, error: null, fetchStatus: 'idle' as const };
+  if (!isPaged(data) || data.pages.length <= 1) return { ...q, state };
+  const first = { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
+  return { ...q, state: { ...state, data: first } };
 }
 
 /** The copy's text: first pages only, newest replies first, within the size limit. */
 export function serializeKept(client: PersistedClient, limit = MAX_KEPT_CHARS): string {
   const queries = client.clientState.queries
-    .map(firstPageOnly)
+    .map(keptState)
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
   const shell = JSON.stringify({ ...client, clientState: { mutations: [], queries: [] } });
   let room = limit - shell.length;
@@ -114,7 +117,8 @@ function optionsFor(client: QueryClient, persister: Keeping['persister']): Persi
     // Another version of the app may read replies differently: its copy is not read back.
     buster: appVersion(),
     dehydrateOptions: {
-      shouldDehydrateQuery: (q: Query) => q.state.status === 'success' && isKept(q.queryKey),
+      // A reply kept through a failed refresh is still the last one known.
+      shouldDehydrateQuery: (q: Query) => q.state.data !== undefined && isKept(q.queryKey),
     },
   };
 }
