@@ -1,4 +1,4 @@
-import { router, usePathname } from 'expo-router';
+import { router, usePathname, useSegments } from 'expo-router';
 import {
   Component,
   lazy,
@@ -26,7 +26,7 @@ function openWhenOnline(path: string) {
     if (!online || waiting?.path !== path) return;
     waiting.stop();
     waiting = undefined;
-    router.push(path as never);
+    router.navigate(path as never);
   });
   waiting = { path, stop };
 }
@@ -36,13 +36,20 @@ function openWhenOnline(path: string) {
  * needs a connection; with nothing underneath it says so in place and draws itself once back online.
  */
 function NeedsConnection({ onOnline }: { onOnline: () => void }) {
-  const path = usePathname();
+  const pathname = usePathname();
+  const segments = useSegments();
+  // The tabs' first screens share "/": those are named by their group path.
+  const path = pathname === '/' ? `/${segments.join('/')}` : pathname;
   const goesBack = router.canGoBack();
   useEffect(() => {
-    if (!goesBack) return connection.subscribe((online) => online && onOnline());
-    showError(t('shell.needsConnection'));
-    openWhenOnline(path);
-    router.back();
+    // Back online, the code is asked again; a screen kept mounted (a tab) then draws itself.
+    const stop = connection.subscribe((online) => online && onOnline());
+    if (goesBack) {
+      showError(t('shell.needsConnection'));
+      openWhenOnline(path);
+      router.back();
+    }
+    return stop;
   }, [goesBack, path, onOnline]);
   return (
     <View style={styles.box} testID="screen.needsConnection">
@@ -58,7 +65,8 @@ function NeedsConnection({ onOnline }: { onOnline: () => void }) {
   );
 }
 
-type BoundaryProps = { children: ReactNode };
+// Drawn by a function, so that a draw after a failure reads the fresh lazy component, not the failed one.
+type BoundaryProps = { draw: () => ReactNode };
 
 /** Catches a failed fetch of a screen's code while offline; any other failure goes to the layout's boundary. */
 class OfflineChunkBoundary extends Component<BoundaryProps, { error?: unknown }> {
@@ -69,7 +77,7 @@ class OfflineChunkBoundary extends Component<BoundaryProps, { error?: unknown }>
   // The failed lazy component was replaced by a fresh one: drawing again fetches the code again.
   private again = () => this.setState({ error: undefined });
   render() {
-    if (this.state.error === undefined) return this.props.children;
+    if (this.state.error === undefined) return this.props.draw();
     if (connection.isOnline()) throw this.state.error;
     return <NeedsConnection onOnline={this.again} />;
   }
@@ -98,11 +106,13 @@ export function later<P extends object>(
   let Lazy = fresh();
   return function Later(props: P) {
     return (
-      <OfflineChunkBoundary>
-        <Suspense fallback={fallback}>
-          <Lazy {...props} />
-        </Suspense>
-      </OfflineChunkBoundary>
+      <OfflineChunkBoundary
+        draw={() => (
+          <Suspense fallback={fallback}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
+      />
     );
   };
 }
