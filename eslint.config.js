@@ -14,6 +14,9 @@ module.exports = defineConfig([
       'server/data/*',
       'coverage/*',
       'bench/template/*',
+      // Written by expo start and scripts/typed-routes.mjs.
+      'expo-env.d.ts',
+      '.expo/*',
     ],
   },
   {

@@ -137,6 +137,22 @@ const slug = (text) =>
  * What a journey receives: a fresh page at phone size, `step` that runs an action and screenshots it,
  * sign-in helpers, and the secrets to look for in the logs.
  */
+/**
+ * Runs in every page before its scripts: records each text the message bar draws, as it is drawn,
+ * so a journey reads the app's own signal instead of polling for a message shown for 3 s.
+ */
+function recordMessages() {
+  const seen = (globalThis.__messages = []);
+  let last = '';
+  const note = () => {
+    const bar = document.querySelector('[data-testid="snackbar.message"]');
+    const text = bar?.textContent?.trim() ?? '';
+    if (text && text !== last) seen.push(text);
+    last = text;
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 export async function journeyContext({ browser, server, journey }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -145,6 +161,7 @@ export async function journeyContext({ browser, server, journey }) {
     timezoneId: TIME_ZONE,
   });
   if (server.clockOffset) await context.addInitScript(shiftDate, server.clockOffset);
+  await context.addInitScript(recordMessages);
   const page = await context.newPage();
   if (server.clockOffset) {
     // A fake clock laid over the shifted Date runs away (its ticks see the shift as elapsed time):
@@ -185,6 +202,8 @@ export async function journeyContext({ browser, server, journey }) {
     now: () => server.now?.() ?? Date.now(),
     consoleLines,
     secrets,
+    /** Every message line the page's message bar has drawn since the page loaded, in order. */
+    messages: () => page.evaluate(() => globalThis.__messages ?? []).catch(() => []),
     /** Runs an action, then saves a screenshot named after the step. */
     async step(name, action) {
       n += 1;
@@ -299,4 +318,12 @@ export async function firstVisible(locators, timeout = 15_000) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   return -1;
+}
+
+/**
+ * Only what is on the visible screen: the navigator keeps the screens under the top one mounted
+ * but inert, and Playwright's role queries still find their elements.
+ */
+export function onScreen(locator) {
+  return locator.and(locator.page().locator(':not([inert], [inert] *)'));
 }

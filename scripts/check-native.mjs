@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Generates the Android and iOS projects offline in a temporary folder (expo prebuild) for a
 // development and a production build, and checks that they ask for exactly the permissions the app
-// uses, declare the referral app's scheme, carry the icons, and allow cleartext HTTP only in
-// development. Exits non-zero with one line per finding.
+// uses, declare the referral app's scheme, carry the icons, keep the native style light, and allow
+// cleartext HTTP only in development. Exits non-zero with one line per finding.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -85,6 +85,18 @@ export function checkInfoPlist(plist, { variant, scheme }) {
   return findings;
 }
 
+/** The native style follows the app's light look: dialogs and pickers stay light on a phone in dark mode. */
+export function checkSystemUi({ androidStrings, plist }) {
+  const findings = [];
+  const android = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(
+    androidStrings,
+  )?.[1];
+  if (android !== 'light') findings.push(`Android user interface style is ${android ?? 'unset'}, not light`);
+  const ios = /<key>UIUserInterfaceStyle<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
+  if (ios !== 'Light') findings.push(`iOS UIUserInterfaceStyle is ${ios ?? 'unset'}, not Light`);
+  return findings;
+}
+
 function checkIcons(dir) {
   const res = path.join(dir, 'android/app/src/main/res');
   const adaptive = fs.readFileSync(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
@@ -115,6 +127,13 @@ if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
           ...checkAndroidManifest(manifest, { variant, scheme }),
           ...checkInfoPlist(plist, { variant, scheme }),
           ...checkIcons(dir),
+          ...checkSystemUi({
+            androidStrings: fs.readFileSync(
+              path.join(dir, 'android/app/src/main/res/values/strings.xml'),
+              'utf8',
+            ),
+            plist,
+          }),
         ].map((f) => `${variant}: ${f}`),
       );
     } finally {
@@ -126,6 +145,6 @@ if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   console.log(
-    'native check: permissions, schemes, icons and transport rules as expected (development, production)',
+    'native check: permissions, schemes, icons, transport rules and light native style as expected (development, production)',
   );
 }

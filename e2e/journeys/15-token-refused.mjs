@@ -1,6 +1,6 @@
 // When the server stops accepting the stored token, the next request signs the user out with
 // "Please login" and the welcome slides.
-import { STORAGE_PREFIX } from '../lib.mjs';
+import { onScreen, STORAGE_PREFIX } from '../lib.mjs';
 import { onHome, onSlides, openProfile, waitUntil } from './19-auth-helpers.mjs';
 
 export default async function tokenRefused(t) {
@@ -20,10 +20,7 @@ export default async function tokenRefused(t) {
       if (bar && bar.textContent) window.__messages.push(bar.textContent.trim());
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  await page
-    .getByRole('button', { name: /^Notifications/ })
-    .first()
-    .click();
+  await onScreen(page.getByRole('button', { name: /^Notifications/ })).click();
   await onSlides(page, 15_000);
   await waitUntil(
     async () => (await page.evaluate(() => window.__messages)).includes('Please login'),

@@ -1,4 +1,5 @@
 // Shared steps of the plant and inverter details journeys (no default export: the runner skips this file).
+import { onScreen } from '../lib.mjs';
 import { scrollToEnd, waitFor } from './39-plant-tab-helpers.mjs';
 
 export { scrollToEnd, waitFor };
@@ -86,7 +87,7 @@ export async function scrollIntoView(scope, testId) {
 
 /** Chooses a period in the metrics card's drop-down. */
 export async function choosePeriod(page, label) {
-  await page.getByTestId('metrics.period').first().click();
+  await onScreen(page.getByTestId('metrics.period')).first().click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
 }
 

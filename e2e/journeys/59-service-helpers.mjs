@@ -2,6 +2,8 @@
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
+import { onScreen } from '../lib.mjs';
+
 // Screens below the top of a stack stay in the page, hidden: only the visible cards count.
 export const serviceCards = (page) => page.locator('[data-testid^="service.card."]:visible');
 
@@ -39,7 +41,9 @@ export const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Picks an option of one of the app's drop-downs: opens it, optionally searches, clicks the option. */
 export async function choose(page, control, option, search) {
-  await page.getByRole('button', { name: control }).first().click();
+  await onScreen(page.getByRole('button', { name: control }))
+    .first()
+    .click();
   if (search) await page.getByPlaceholder('Search plant...').fill(search);
   await page.getByRole('menuitem', { name: option, exact: true }).click();
 }

@@ -3,16 +3,24 @@ import { firstVisible } from '../lib.mjs';
 
 export const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** Waits until `text` is visible somewhere on the page (a message shows for 3 s, so it is polled). */
+/**
+ * Waits until `text` is drawn: as a line of the message bar (recorded as drawn, however briefly it
+ * shows) or visible anywhere on the page.
+ */
 export async function expectText(t, text, what, timeout = 20_000) {
-  const found = await firstVisible([t.page.getByText(text, { exact: true })], timeout);
-  if (found < 0) throw new Error(`${what}: "${text}" was not shown`);
+  const deadline = Date.now() + timeout;
+  const shown = t.page.getByText(text, { exact: true });
+  while (Date.now() < deadline) {
+    if ((await t.messages()).includes(text)) return;
+    if ((await firstVisible([shown], 200)) >= 0) return;
+  }
+  throw new Error(`${what}: "${text}" was not shown`);
 }
 
-/** Fails when `text` shows up within `ms`. */
+/** Fails when `text` shows up within `ms`, on the page or as a line of the message bar. */
 export async function expectNoText(t, text, what, ms = 2_500) {
   const found = await firstVisible([t.page.getByText(text, { exact: true })], ms);
-  if (found >= 0) throw new Error(`${what}: "${text}" was shown`);
+  if (found >= 0 || (await t.messages()).includes(text)) throw new Error(`${what}: "${text}" was shown`);
 }
 
 /** The stored sign-in survives: a token is still in the page's storage. */

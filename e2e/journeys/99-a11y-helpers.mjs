@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { ARTIFACTS } from '../lib.mjs';
+import { ARTIFACTS, onScreen } from '../lib.mjs';
 
 const BLOCKING = new Set(['serious', 'critical']);
 // The app's palette is fixed by the product's brand ("#848484" secondary text, "#F11A2A" accent):
@@ -38,8 +38,10 @@ export async function axeScreen(t, screen) {
 }
 
 /** Pressables drawn smaller than 44 × 44 CSS pixels, as lines (hit slop does not count on the web). */
-export async function smallTargets(t, screen, locator, what) {
+export async function smallTargets(t, screen, all, what) {
   const lines = [];
+  // Screens under the top one stay in the page, inert: only the visible screen's targets count.
+  const locator = onScreen(all);
   const n = await locator.count();
   for (let i = 0; i < n; i++) {
     const el = locator.nth(i);

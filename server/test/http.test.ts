@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
+// Node's own timer, whatever the app's type declarations make of the global one.
+import { setTimeout } from 'node:timers';
 import { after, before, describe, it } from 'node:test';
 import { auth, makeServer, signIn, type TestServer } from './helpers';
 

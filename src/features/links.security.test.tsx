@@ -2,7 +2,7 @@
 // an id never leaves its own endpoint.
 import { render } from '@testing-library/react-native';
 import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Image, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { AppProviders } from '@/testing/providers';
 
 import { settings } from '@/core/config';
@@ -29,7 +29,7 @@ afterAll(() => server.close());
 
 // Refusals are logged on purpose; the log's own tests cover its text.
 jest.spyOn(console, 'error').mockImplementation(() => undefined);
-const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 const external = jest.spyOn(linking, 'openExternalLink');
 const appLink = jest.spyOn(linking, 'openAppLink');
 
@@ -40,7 +40,7 @@ beforeEach(() => {
   appLink.mockClear();
 });
 afterEach(async () => {
-  cleanup();
+  await cleanup();
   jest.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 30));
 });
@@ -102,12 +102,12 @@ describe('informative videos', () => {
   const tile = (url: string) => ({ question: 'Cleaning', is_video: true, documents: [{ file_url: url }] });
 
   it.each(HOSTILE)('a video address of %p opens nothing and says so', async (url) => {
-    render(
+    await render(
       <AppProviders>
         <InformativeVideos data={[tile(url)]} />
       </AppProviders>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Play video: Cleaning' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Play video: Cleaning' }));
     await realWait();
     expectNothingOpened();
     expect(store.getState().snackbar.snackbarMessage).toBe(
@@ -118,17 +118,19 @@ describe('informative videos', () => {
 
 describe('images from the server', () => {
   const sources = () =>
-    screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { uri?: string } | undefined)?.uri);
+    screen.container
+      .queryAll((n) => n.type === 'Image')
+      .map((i) => (i.props.source as { uri?: string } | undefined)?.uri);
 
-  it.each(HOSTILE)('a plant image_url of %p is never an image source', (url) => {
-    render(<PlantPhoto uri={url} />);
+  it.each(HOSTILE)('a plant image_url of %p is never an image source', async (url) => {
+    await render(<PlantPhoto uri={url} />);
     expect(sources()).not.toContain(url);
     expect(sources()).not.toContain(url.trim());
     expectNothingOpened();
   });
 
-  it('a web image_url is drawn', () => {
-    render(<PlantPhoto uri="https://cdn.example/p.png" />);
+  it('a web image_url is drawn', async () => {
+    await render(<PlantPhoto uri="https://cdn.example/p.png" />);
     expect(sources()).toContain('https://cdn.example/p.png');
   });
 
@@ -141,7 +143,7 @@ describe('images from the server', () => {
         documents: [...HOSTILE, 'https://cdn.example/a.jpg'].map((file_url) => ({ file_url })),
       },
     });
-    render(
+    await render(
       <AppProviders>
         <TrackServiceRequest id="301" />
       </AppProviders>,
@@ -153,7 +155,7 @@ describe('images from the server', () => {
     expect(thumbs).toHaveLength(1);
     // The preview writes its developer line on every draw.
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    fireEvent.press(thumbs[0]!);
+    await fireEvent.press(thumbs[0]!);
     expect(screen.getByLabelText('Image 1')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Image Preview Modal', { index: 0 });
     log.mockRestore();
@@ -175,7 +177,7 @@ describe('weather card map link', () => {
     expect(built.searchParams.getAll('q')).toEqual([`${latitude},${longitude}`]);
     expect(built.hash).toBe('');
 
-    render(
+    await render(
       <AppProviders>
         <WeatherCard
           locationData={{
@@ -188,7 +190,7 @@ describe('weather card map link', () => {
         />
       </AppProviders>,
     );
-    fireEvent.press(screen.getByLabelText("Open the plant's position in maps"));
+    await fireEvent.press(screen.getByLabelText("Open the plant's position in maps"));
     await realWait();
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(new URL(openURL.mock.calls[0]![0]).origin).toBe(maps.origin);
@@ -197,8 +199,8 @@ describe('weather card map link', () => {
 });
 
 describe('route ids from links stay inside their endpoint', () => {
-  function open(url: string) {
-    renderRouter(
+  async function open(url: string) {
+    await renderRouter(
       {
         'plantDetails/[id]': () => (
           <AppProviders>
@@ -231,7 +233,7 @@ describe('route ids from links stay inside their endpoint', () => {
     ['/TrackServiceRequest/..%5C..%5Capi', '/support/requests/', '..%5C..%5Capi'],
   ])('%s asks only under %s with the id as one encoded segment', async (url, prefix, encoded) => {
     server.answerAll({ status: 404, body: { detail: 'Not found.' } });
-    open(url);
+    await open(url);
     await until(() => server.requests.length > 0);
     await realWait(100);
     const paths = server.requests.map((r) => r.path);
@@ -247,7 +249,7 @@ describe('route ids from links stay inside their endpoint', () => {
     ['/inverterDetails/%252e%252e', '/inverters/'],
     ['/TrackServiceRequest/%2e', '/support/requests/'],
   ])('a dot segment %s asks nothing under %s', async (url, prefix) => {
-    open(url);
+    await open(url);
     await realWait(200);
     expect(server.requests.map((r) => r.path).filter((p) => p.startsWith(prefix))).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 import { isPhysicalDevice } from './device';
 import type { PushData, PushPermission, PushResponse, PushService } from './push.types';
@@ -36,7 +37,7 @@ export const pushService: PushService = {
   async setDefaultChannel() {
     await Notifications.setNotificationChannelAsync('default', {
       name: 'default',
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
       lightColor: '#FF231F7C',
     });

@@ -1,5 +1,5 @@
 import Ionicons from '@/shell/icons/Ionicons';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ComponentRef, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   Modal,
@@ -52,7 +52,7 @@ export function OptionList({
   labelOf = (o) => o.label,
 }: OptionListProps) {
   const { t } = useT();
-  const anchorRef = useRef<View>(null);
+  const anchorRef = useRef<ComponentRef<typeof View>>(null);
   const [isOpen, setIsOpen] = useState(false);
   // Where the control sits on screen; the list stays invisible until it is known.
   const [anchor, setAnchor] = useState<Anchor | null>(null);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ComponentRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/core/i18n';
@@ -25,7 +25,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const { refreshing, onRefresh, enabled = true } = props;
   // Given by the scroll view when it hands itself over.
   const { style, children } = props as unknown as { style?: StyleProp<ViewStyle>; children?: ReactNode };
-  const wrap = useRef<View>(null);
+  const wrap = useRef<ComponentRef<typeof View>>(null);
   const [pulled, setPulled] = useState(0);
   const { t } = useT();
   const latest = useRef({ refreshing, onRefresh, enabled });

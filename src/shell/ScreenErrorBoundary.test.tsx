@@ -2,6 +2,8 @@ import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { codeReload } from '@/platform/codeReload';
+
 import { later } from './later';
 import { screenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -28,9 +30,9 @@ describe('a screen that fails shows a message and "Try again", never a blank pag
         return <Text>Loaded screen</Text>;
       };
     });
-    renderRouter({ _layout: layout, index: () => <Screen /> }, { initialUrl: '/' });
+    await renderRouter({ _layout: layout, index: () => <Screen /> }, { initialUrl: '/' });
     expect(await screen.findByText('This screen could not be shown')).toBeTruthy();
-    fireEvent.press(screen.getByText('Try again'));
+    await fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Loaded screen')).toBeTruthy();
     expect(loads).toBe(2);
     expect(mockLines).toEqual([
@@ -44,11 +46,47 @@ describe('a screen that fails shows a message and "Try again", never a blank pag
       if (broken) throw new TypeError('results is not iterable');
       return <Text>Drawn again</Text>;
     }
-    renderRouter({ _layout: layout, index: Flaky }, { initialUrl: '/' });
+    await renderRouter({ _layout: layout, index: Flaky }, { initialUrl: '/' });
     expect(await screen.findByText('This screen could not be shown')).toBeTruthy();
     broken = false;
-    fireEvent.press(screen.getByText('Try again'));
+    await fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Drawn again')).toBeTruthy();
     expect(mockLines).toEqual(['Screen error in test tab: TypeError: results is not iterable']);
   });
+});
+
+describe('on the web, where the router keeps a failed chunk failed', () => {
+  beforeEach(() => {
+    jest.replaceProperty(codeReload, 'available', true);
+  });
+
+  it.each([
+    [
+      'a chunk that failed to load',
+      Object.assign(new Error('Loading module /x.js failed.'), { name: 'AsyncRequireError' }),
+      true,
+    ],
+    ['a screen that threw while drawing', new TypeError('results is not iterable'), false],
+  ])(
+    '"Try again" after %s: the page reloads (%p), else the screen is drawn anew',
+    async (_, failure, reloads) => {
+      const reload = jest.spyOn(codeReload, 'reload').mockImplementation(() => {});
+      let broken = true;
+      function Failing() {
+        if (broken) throw failure;
+        return <Text>Drawn again</Text>;
+      }
+      await renderRouter({ _layout: layout, index: Failing }, { initialUrl: '/' });
+      expect(await screen.findByText('This screen could not be shown')).toBeTruthy();
+      broken = false;
+      await fireEvent.press(screen.getByText('Try again'));
+      if (reloads) {
+        expect(reload).toHaveBeenCalledTimes(1);
+        expect(screen.getByText('This screen could not be shown')).toBeTruthy();
+      } else {
+        expect(await screen.findByText('Drawn again')).toBeTruthy();
+        expect(reload).not.toHaveBeenCalled();
+      }
+    },
+  );
 });

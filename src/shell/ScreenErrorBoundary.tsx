@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 // Outside the providers a hook cannot be relied on: the texts are read in the language of the moment.
 import { t } from '@/core/i18n';
 import { theme } from '@/core/store';
+import { codeReload } from '@/platform/codeReload';
 
 import { reportToCrashReporting } from './crash';
 import { screenHeight } from './metrics';
@@ -15,9 +16,14 @@ function crashLine(where: string, error: Error): string {
   return `Screen error in ${where}: ${error.name}: ${message}`;
 }
 
+/** A piece of the app's code that did not arrive (offline, or a redeploy on the web). */
+export const isCodeLoadFailure = (error: Error) =>
+  error.name === 'AsyncRequireError' || /^Loading module .* failed/.test(error.message ?? '');
+
 /**
  * In place of a layout whose screen failed to draw or whose code failed to load: a short
- * message and "Try again", which draws the screen anew (asking a failed chunk again).
+ * message and "Try again", which draws the screen anew (asking a failed chunk again; on the web the
+ * page loads again, as the router keeps a failed chunk failed).
  * Drawn outside the store and safe-area providers when the root itself failed, so it uses neither.
  */
 export function screenErrorBoundary(where: string) {
@@ -33,7 +39,9 @@ export function screenErrorBoundary(where: string) {
         <Text style={styles.body}>{t('shell.screenFailedBody')}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void retry()}
+          onPress={() =>
+            isCodeLoadFailure(error) && codeReload.available ? codeReload.reload() : void retry()
+          }
           testID="screen.error.retry"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >

@@ -1,7 +1,7 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type MessageKey } from '@/core/i18n';
@@ -11,7 +11,7 @@ import { screenHeight } from './metrics';
 
 const ICON = 32 * screenHeight;
 
-type IconProps = { color: ColorValue };
+type IconProps = { color: string };
 
 const tabs: { name: string; title: MessageKey; icon: (p: IconProps) => React.ReactNode }[] = [
   {
@@ -61,7 +61,9 @@ export function TabLayout() {
             name={tab.name}
             options={{
               title: t(tab.title),
-              tabBarIcon: tab.icon,
+              // The tint colours above, as the plain colour strings the icon sets take.
+              tabBarIcon: ({ focused }) =>
+                tab.icon({ color: focused ? theme.primaryColor : theme.secondaryTextColor }),
               tabBarAccessibilityLabel: t('shell.tabLabel', { title: t(tab.title) }),
             }}
           />

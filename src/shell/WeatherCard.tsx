@@ -1,6 +1,6 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Alert, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Alert, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { t, useT } from '@/core/i18n';
 import { settings } from '@/core/config';
@@ -60,13 +60,16 @@ export function WeatherBanner({ locationData, warningCount, minHeight, corner, t
   const { t: translate } = useT();
   const place = [readText(location?.city), readText(location?.state)].filter(Boolean).join(' ');
   return (
-    <ImageBackground
-      source={banner ? { uri: banner } : undefined}
-      resizeMode="cover"
-      style={[styles.banner, { minHeight: minHeight * screenHeight }]}
-      testID={testID}
-      accessibilityIgnoresInvertColors
-    >
+    <View style={[styles.banner, { minHeight: minHeight * screenHeight }]} testID={testID}>
+      {/* The banner photo fills the card under its text (React Native retires ImageBackground). */}
+      {banner ? (
+        <Image
+          source={{ uri: banner }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
       <View style={styles.shade}>
         <View style={styles.topRow}>
           <View style={styles.place}>
@@ -110,7 +113,7 @@ export function WeatherBanner({ locationData, warningCount, minHeight, corner, t
           ) : null}
         </View>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -49,7 +49,7 @@ const HOME = ['(customerApp)', '(tabs)', '(home)'];
 const PLANT = ['(customerApp)', '(tabs)', '(plant)'];
 
 async function openSignedIn(url = '/(auth)') {
-  const app = openApp(url);
+  const app = await openApp(url);
   await waitFor(() => expect(app.getSegments()[0]).toBe('(customerApp)'));
   await waitFor(() => expect(screen.queryByTestId('startup.cover')).toBeNull());
   return app;
@@ -64,7 +64,7 @@ describe('an address opened directly has a way back', () => {
     const app = await openSignedIn(url);
     expect(app.getPathname()).toBe(url);
     const back = await screen.findAllByLabelText('Go back', undefined, { timeout: 5000 });
-    fireEvent.press(back[back.length - 1]!);
+    await fireEvent.press(back[back.length - 1]!);
     await waitFor(() => expect(app.getSegments()).toEqual(beneath));
   });
 
@@ -81,7 +81,7 @@ describe('an address opened directly has a way back', () => {
       });
       await openSignedIn(url);
       const back = await screen.findAllByLabelText('Go back', undefined, { timeout: 5000 });
-      fireEvent.press(back[back.length - 1]!);
+      await fireEvent.press(back[back.length - 1]!);
       expect(await screen.findByLabelText('Show All plants, 07')).toBeTruthy();
     },
   );
@@ -96,7 +96,7 @@ describe('a group opened again by an older route of the other session', () => {
     server.reset();
 
     for (const url of ['/inverterDetails/5', '/(customerApp)/(tabs)/(home)', '/NotificationScreen']) {
-      act(() => router.push(url as never));
+      await act(() => router.push(url as never));
       await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
       expect(screen.queryByLabelText('Home tab')).toBeNull();
     }
@@ -109,7 +109,7 @@ describe('a group opened again by an older route of the other session', () => {
   it.each(['/LoginScreen', '/OTPScreen', '/(auth)'])('signed in, %s leads to Home instead', async (url) => {
     const app = await openSignedIn();
     expect(app.getSegments()).toEqual(HOME);
-    act(() => router.push(url as never));
+    await act(() => router.push(url as never));
     await waitFor(() => expect(app.getSegments()).toEqual(HOME));
     expect(screen.queryByLabelText('Phone number')).toBeNull();
   });

@@ -9,8 +9,8 @@ describe('loaders', () => {
   it.each([
     ['CustomLoader', CustomLoader, 'Loading'],
     ['PaginationLoader', PaginationLoader, 'Loading more'],
-  ])('%s is one progress bar named "%s" with its spinner hidden inside', (_, Loader, name) => {
-    render(<Loader />);
+  ])('%s is one progress bar named "%s" with its spinner hidden inside', async (_, Loader, name) => {
+    await render(<Loader />);
     const loader = screen.getByLabelText(name);
     expect(loader.props.accessibilityRole).toBe('progressbar');
     const spinner = screen.getByTestId('loader.spinner', { includeHiddenElements: true });

@@ -9,24 +9,24 @@ const report = (connection as typeof connection & { report(online: boolean): voi
 afterEach(() => act(() => report(true)));
 
 describe('offline notice', () => {
-  it('shows "You are offline" only while there is no connection', () => {
-    render(<OfflineBanner />);
+  it('shows "You are offline" only while there is no connection', async () => {
+    await render(<OfflineBanner />);
     expect(screen.queryByText('You are offline')).toBeNull();
-    act(() => report(false));
+    await act(() => report(false));
     expect(screen.getByText('You are offline')).toBeTruthy();
-    act(() => report(true));
+    await act(() => report(true));
     expect(screen.queryByText('You are offline')).toBeNull();
   });
 
-  it('shows each failure text once while offline, and again once back online', () => {
+  it('shows each failure text once while offline, and again once back online', async () => {
     const shown: string[] = [];
     const stop = store.subscribe(() => {
       const { snackbarStatus, snackbarMessage } = store.getState().snackbar;
       if (snackbarStatus) shown.push(String(snackbarMessage));
     });
-    act(() => report(false));
+    await act(() => report(false));
     for (const text of ['A failed', 'A failed', 'B failed', 'A failed']) showError(text);
-    act(() => report(true));
+    await act(() => report(true));
     showError('A failed');
     showError('A failed');
     stop();

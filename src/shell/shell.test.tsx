@@ -28,48 +28,48 @@ describe('snackbar timing', () => {
       </AppProviders>,
     );
 
-  it('closes by itself 3000 ms after it appeared', () => {
-    mount();
-    show('First');
-    at(SNACKBAR_MS - 1);
+  it('closes by itself 3000 ms after it appeared', async () => {
+    await mount();
+    await show('First');
+    await at(SNACKBAR_MS - 1);
     expect(shown()).toBe('First');
-    at(1);
+    await at(1);
     expect(shown()).toBeUndefined();
   });
 
-  it('a second message at 2500 ms replaces the first and keeps the first deadline', () => {
-    mount();
-    show('First');
-    at(2500);
-    show('Second');
+  it('a second message at 2500 ms replaces the first and keeps the first deadline', async () => {
+    await mount();
+    await show('First');
+    await at(2500);
+    await show('Second');
     expect(shown()).toBe('Second');
-    at(499);
+    await at(499);
     expect(shown()).toBe('Second');
-    at(1);
+    await at(1);
     expect(shown()).toBeUndefined();
   });
 
-  it('a message after the bar closed stays a full 3000 ms again', () => {
-    mount();
-    show('First');
-    at(3000);
-    show('Again');
-    at(2999);
+  it('a message after the bar closed stays a full 3000 ms again', async () => {
+    await mount();
+    await show('First');
+    await at(3000);
+    await show('Again');
+    await at(2999);
     expect(shown()).toBe('Again');
-    at(1);
+    await at(1);
     expect(shown()).toBeUndefined();
   });
 
-  it('× closes at once; a message a second later still stays its full time', () => {
-    mount();
-    show('First');
-    fireEvent.press(screen.getByLabelText('Close message'));
+  it('× closes at once; a message a second later still stays its full time', async () => {
+    await mount();
+    await show('First');
+    await fireEvent.press(screen.getByLabelText('Close message'));
     expect(shown()).toBeUndefined();
-    at(1000);
-    show('Later');
-    at(2999);
+    await at(1000);
+    await show('Later');
+    await at(2999);
     expect(shown()).toBe('Later');
-    at(1);
+    await at(1);
     expect(shown()).toBeUndefined();
   });
 });
@@ -119,22 +119,22 @@ describe('badge text', () => {
 });
 
 describe('CustomText and CustomButton', () => {
-  it.each([[undefined], [null], [''], [0]])('draws nothing for %p', (text) => {
-    const { toJSON } = render(<CustomText text={text} />);
-    expect(toJSON()).toBeNull();
+  it.each([[undefined], [null], [''], [0]])('draws nothing for %p', async (text) => {
+    await render(<CustomText text={text} />);
+    expect(screen.container.children).toHaveLength(0);
   });
 
-  it('a disabled contained button is grey and ignores taps', () => {
+  it('a disabled contained button is grey and ignores taps', async () => {
     const onPress = jest.fn();
-    render(<CustomButton buttonText="Verify OTP" disabled onPress={onPress} />);
+    await render(<CustomButton buttonText="Verify OTP" disabled onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Verify OTP' });
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toHaveStyle({ backgroundColor: '#ccc' });
   });
 
-  it('draws nothing for an unknown button type', () => {
-    const { toJSON } = render(<CustomButton buttonType="fancy" />);
-    expect(toJSON()).toBeNull();
+  it('draws nothing for an unknown button type', async () => {
+    await render(<CustomButton buttonType="fancy" />);
+    expect(screen.container.children).toHaveLength(0);
   });
 });

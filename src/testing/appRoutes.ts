@@ -21,8 +21,8 @@ loadRouteModules(ROUTES);
  * The app's real route tree opened at `initialUrl`. The router turns on fake timers; with
  * `realTimers` they go again, for screens whose network answers on real time.
  */
-export function openApp(initialUrl: string, options: { realTimers?: boolean } = {}) {
-  const view = renderRouter('./src/screens', { initialUrl });
+export async function openApp(initialUrl: string, options: { realTimers?: boolean } = {}) {
+  const view = await renderRouter('./src/screens', { initialUrl });
   if (options.realTimers) jest.useRealTimers();
   return view;
 }

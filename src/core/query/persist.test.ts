@@ -1,11 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { allPlantsCoordinate } from '@/core/api';
 import { settings } from '@/core/config';
 import { keepCopyFor, plantLocationsQuery, plantsSummaryQuery } from '@/core/loaders';
 import { handleLogout } from '@/core/storage';
 import { setPlantsData, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
+
+// The in-memory store of the tests (see jest.setup.ts), with the calls this file needs.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const AsyncStorage = require('@react-native-async-storage/async-storage') as {
+  getItem(k: string): Promise<string | null>;
+  getAllKeys(): Promise<string[]>;
+  multiGet(k: string[]): Promise<[string, string | null][]>;
+  multiSet(e: [string, string][]): Promise<void>;
+};
 
 import { queryClient } from './client';
 import {

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 import {
@@ -10,6 +9,7 @@ import {
 
 import { logError } from '@/core/log';
 import { appVersion } from '@/platform/device';
+import { keptStore as AsyncStorage } from '@/platform/keptStore';
 
 // The last replies a customer looked at, kept on the device so that a start without a network
 // still draws them. Only reads named here are kept, never the token (it is no reply) nor photos.

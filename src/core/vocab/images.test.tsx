@@ -77,21 +77,26 @@ describe('image catalogue', () => {
 });
 
 describe('AppImage', () => {
-  it('is hidden from assistive technology without a label', () => {
-    render(<AppImage name="KorvanLogo" width={90} height={55} />);
-    const box = screen.UNSAFE_root.findByProps({ importantForAccessibility: 'no-hide-descendants' });
-    expect(box.props).toMatchObject({ accessibilityElementsHidden: true, 'aria-hidden': true });
+  it('is hidden from assistive technology without a label', async () => {
+    await render(<AppImage name="KorvanLogo" width={90} height={55} />);
+    const boxes = screen.container.queryAll(
+      (n) => n.props.importantForAccessibility === 'no-hide-descendants',
+    );
+    expect(boxes).toHaveLength(1);
+    expect(boxes[0]!.props).toMatchObject({ accessibilityElementsHidden: true, 'aria-hidden': true });
     expect(screen.queryByRole('img')).toBeNull();
   });
 
-  it('is an image with its label when given one', () => {
-    render(<AppImage name="OfflineScreenIcon" width={200} height={100} accessibilityLabel="No connection" />);
+  it('is an image with its label when given one', async () => {
+    await render(
+      <AppImage name="OfflineScreenIcon" width={200} height={100} accessibilityLabel="No connection" />,
+    );
     expect(screen.getByLabelText('No connection')).toBeTruthy();
     expect(screen.getByRole('img')).toBeTruthy();
   });
 
-  it('draws nothing for a name outside the catalogue', () => {
-    const { toJSON } = render(<AppImage name={'Nope' as ImageName} />);
-    expect(toJSON()).toBeNull();
+  it('draws nothing for a name outside the catalogue', async () => {
+    await render(<AppImage name={'Nope' as ImageName} />);
+    expect(screen.container.children).toHaveLength(0);
   });
 });

@@ -31,7 +31,7 @@ const user = {
 };
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
-let app: ReturnType<typeof openApp>;
+let app: Awaited<ReturnType<typeof openApp>>;
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -56,9 +56,9 @@ async function openProfile(record: Record<string, unknown> = user, userId: numbe
   memoryStorage.data.set('userData', JSON.stringify(record));
   if (userId !== null) memoryStorage.data.set('userId', JSON.stringify(userId));
   // "/" alone may resolve to either group when the router's memory outlives a test; the group is plain.
-  app = openApp('/(auth)');
+  app = await openApp('/(auth)');
   await waitFor(() => expect(app.getSegments()[0]).toBe('(customerApp)'));
-  act(() => router.navigate('/(customerApp)/(tabs)/(profile)'));
+  await act(() => router.navigate('/(customerApp)/(tabs)/(profile)'));
   await screen.findByRole('button', { name: 'Logout' });
 }
 
@@ -95,7 +95,7 @@ describe('sign-out', () => {
     async (_name, reply) => {
       server.answer('/api/logout/', reply);
       await openProfile();
-      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
       await waitFor(() => expect(signedOut()).toBe(true));
       expect(logouts().map((r) => r.headers.authorization)).toEqual(['Token tok']);
       expect(memoryStorage.data.size).toBe(0);
@@ -109,7 +109,7 @@ describe('sign-out', () => {
     server.answer('/api/logout/', { status: 204, hang: true });
     await openProfile();
     jest.useFakeTimers();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(logouts()).toHaveLength(1), { timeout: 5000 });
     expect(signedOut()).toBe(false);
     await act(async () => {
@@ -124,7 +124,7 @@ describe('sign-out', () => {
     (settings as { API_BASE_URL: string }).API_BASE_URL = 'http://127.0.0.1:9';
     try {
       await openProfile();
-      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
       await waitFor(() => expect(signedOut()).toBe(true));
       expect(memoryStorage.data.size).toBe(0);
     } finally {
@@ -144,13 +144,13 @@ describe('the language row', () => {
       checked: true,
     });
 
-    fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
     expect(await screen.findByRole('button', { name: 'लॉग आउट' })).toBeTruthy();
     expect(screen.getByText('भाषा')).toBeTruthy();
     expect(screen.getByLabelText('प्रोफ़ाइल टैब')).toBeTruthy();
     await waitFor(() => expect(memoryStorage.data.get('language')).toBe(JSON.stringify('hi')));
 
-    fireEvent.press(screen.getByRole('button', { name: 'लॉग आउट' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'लॉग आउट' }));
     await waitFor(() => expect(signedOut()).toBe(true));
     expect([...memoryStorage.data.keys()]).toEqual(['language']);
     expect(await screen.findByRole('button', { name: 'लॉग इन' })).toBeTruthy();
@@ -158,9 +158,9 @@ describe('the language row', () => {
 
   it('back to English draws the English texts again', async () => {
     await openProfile();
-    fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
     await screen.findByRole('button', { name: 'लॉग आउट' });
-    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     expect(await screen.findByRole('button', { name: 'Logout' })).toBeTruthy();
     for (const text of ['Name', 'Phone', 'Email', 'Language', 'Delete Account']) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -172,7 +172,7 @@ describe('the language row', () => {
 
 describe('DeleteAccountModal', () => {
   const open = async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
     return screen.findByTestId('deleteAccount.dialog');
   };
 
@@ -184,7 +184,7 @@ describe('DeleteAccountModal', () => {
     await openProfile();
     await open();
     expect(screen.getByText(/Note: Your account will be deleted in 2-3 business days/)).toBeTruthy();
-    close();
+    await close();
     expect(screen.queryByTestId('deleteAccount.dialog')).toBeNull();
     expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
   });
@@ -194,8 +194,8 @@ describe('DeleteAccountModal', () => {
     await openProfile();
     await open();
     const yes = screen.getByRole('button', { name: 'Yes, delete my account' });
-    fireEvent.press(yes);
-    fireEvent.press(yes);
+    await fireEvent.press(yes);
+    await fireEvent.press(yes);
     await waitFor(() => expect(signedOut()).toBe(true));
     expect(deletions().map((r) => JSON.parse(r.body.toString()))).toEqual([{ delete_request_status: true }]);
     expect(deletions()[0]!.headers.authorization).toBe('Token tok');
@@ -210,19 +210,19 @@ describe('DeleteAccountModal', () => {
     server.answer('/api/users/41/', { status, body: {} });
     await openProfile();
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Yes, delete my account' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes, delete my account' }));
     await waitFor(() => expect(deletions()).toHaveLength(1));
     await waitFor(() => expect(snackbar()).toBe(message));
     expect(screen.getByTestId('deleteAccount.dialog')).toBeTruthy();
     expect(memoryStorage.data.get('authToken')).toBe('"tok"');
-    fireEvent.press(screen.getByRole('button', { name: 'Yes, delete my account' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes, delete my account' }));
     await waitFor(() => expect(deletions()).toHaveLength(2));
   });
 
   it('without a stored user id "Yes" does nothing', async () => {
     await openProfile(user, null);
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Yes, delete my account' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes, delete my account' }));
     await act(async () => {});
     await act(async () => {});
     expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);

@@ -29,54 +29,54 @@ const verify = () => screen.getByRole('button', { name: 'Verify OTP' });
 const type = (text: string) => fireEvent.changeText(code(), text);
 
 describe('resend countdown', () => {
-  it('counts 30 down to 1 in one-second ticks, then offers "Resend OTP"', () => {
-    render(<OTPScreen phoneNumber="9876543210" />);
+  it('counts 30 down to 1 in one-second ticks, then offers "Resend OTP"', async () => {
+    await render(<OTPScreen phoneNumber="9876543210" />);
     expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();
     expect(resend()).toBeDisabled();
-    at(999);
+    await at(999);
     expect(resendText()).toBe('Resend OTP in 30s');
-    at(1);
+    await at(1);
     expect(resendText()).toBe('Resend OTP in 29s');
-    at(28_000);
+    await at(28_000);
     expect(resendText()).toBe('Resend OTP in 1s');
-    at(1000);
+    await at(1000);
     expect(screen.getByText('Resend OTP')).toBeTruthy();
     expect(resend()).toBeEnabled();
-    at(5000);
+    await at(5000);
     expect(resendText()).toBe('Resend OTP');
   });
 
   it('a successful resend clears the code and restarts at 30', async () => {
-    render(<OTPScreen phoneNumber="9876543210" />);
-    at(30_000);
-    type('12345');
+    await render(<OTPScreen phoneNumber="9876543210" />);
+    await at(30_000);
+    await type('12345');
     server.answer('/api/customer-otp/login/', { status: 200, body: {} });
-    fireEvent.press(resend());
+    await fireEvent.press(resend());
     await waitFor(() => expect(resendText()).toBe('Resend OTP in 30s'));
     expect(code().props.value).toBe('');
     expect(store.getState().snackbar.snackbarMessage).toBe('OTP sent successfully!');
     expect(JSON.parse(server.requests[0]!.body.toString())).toEqual({ phone_number: '+919876543210' });
-    at(1000);
+    await at(1000);
     expect(resendText()).toBe('Resend OTP in 29s');
   });
 
   it('a resend answered with another success status restarts without a message', async () => {
-    render(<OTPScreen phoneNumber="9876543210" />);
-    at(30_000);
-    type('12');
+    await render(<OTPScreen phoneNumber="9876543210" />);
+    await at(30_000);
+    await type('12');
     server.answer('/api/customer-otp/login/', { status: 202, body: {} });
-    fireEvent.press(resend());
+    await fireEvent.press(resend());
     await waitFor(() => expect(resendText()).toBe('Resend OTP in 30s'));
     expect(code().props.value).toBe('');
     expect(store.getState().snackbar.snackbarStatus).toBe(false);
   });
 
   it('a failed resend keeps the code and the enabled control', async () => {
-    render(<OTPScreen phoneNumber="9876543210" />);
-    at(30_000);
-    type('123');
+    await render(<OTPScreen phoneNumber="9876543210" />);
+    await at(30_000);
+    await type('123');
     server.answer('/api/customer-otp/login/', { status: 404, body: { detail: 'No such user' } });
-    fireEvent.press(resend());
+    await fireEvent.press(resend());
     await waitFor(() =>
       expect(store.getState().snackbar.snackbarMessage).toBe('Error sending OTP, please try again!'),
     );
@@ -87,15 +87,15 @@ describe('resend countdown', () => {
 });
 
 describe('code cells', () => {
-  it('enable "Verify OTP" at six digits and close the keyboard then', () => {
+  it('enable "Verify OTP" at six digits and close the keyboard then', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    render(<OTPScreen phoneNumber="9876543210" />);
+    await render(<OTPScreen phoneNumber="9876543210" />);
     expect(code().props.autoFocus).toBe(true);
     expect(code().props.keyboardType).toBe('number-pad');
-    type('12345');
+    await type('12345');
     expect(verify()).toBeDisabled();
     expect(dismiss).not.toHaveBeenCalled();
-    type('123456');
+    await type('123456');
     expect(verify()).toBeEnabled();
     expect(dismiss).toHaveBeenCalled();
     expect(screen.getByTestId('otp.cell.5')).toHaveTextContent('6');
@@ -104,10 +104,10 @@ describe('code cells', () => {
   it.each([
     ['a letter', '12a'],
     ['a space', '12 3'],
-  ])('refuse %s', (_name, text) => {
-    render(<OTPScreen phoneNumber="9876543210" />);
-    type('12');
-    type(text);
+  ])('refuse %s', async (_name, text) => {
+    await render(<OTPScreen phoneNumber="9876543210" />);
+    await type('12');
+    await type(text);
     expect(code().props.value).toBe('12');
   });
 
@@ -115,18 +115,18 @@ describe('code cells', () => {
     [0, ''],
     [2, '12'],
     [5, '12345'],
-  ])('a tap on cell %i keeps only the digits before it', (cell, kept) => {
-    render(<OTPScreen phoneNumber="9876543210" />);
-    type('123456');
-    fireEvent.press(screen.getByTestId(`otp.cell.${cell}`));
+  ])('a tap on cell %i keeps only the digits before it', async (cell, kept) => {
+    await render(<OTPScreen phoneNumber="9876543210" />);
+    await type('123456');
+    await fireEvent.press(screen.getByTestId(`otp.cell.${cell}`));
     expect(code().props.value).toBe(kept);
     expect(verify()).toBeDisabled();
   });
 
-  it('a tap on an empty cell beyond the digits keeps them all', () => {
-    render(<OTPScreen phoneNumber="9876543210" />);
-    type('12');
-    fireEvent.press(screen.getByTestId('otp.cell.4'));
+  it('a tap on an empty cell beyond the digits keeps them all', async () => {
+    await render(<OTPScreen phoneNumber="9876543210" />);
+    await type('12');
+    await fireEvent.press(screen.getByTestId('otp.cell.4'));
     expect(code().props.value).toBe('12');
   });
 });

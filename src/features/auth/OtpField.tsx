@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, type ComponentRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
@@ -16,7 +16,7 @@ type Props = { value: string; onChange(code: string): void };
  * the keyboard) at six digits, and a tap on a cell clears that cell and every one after it.
  */
 export const OtpField = forwardRef<OtpFieldHandle, Props>(function OtpField({ value, onChange }, ref) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const { t } = useT();
   const [focused, setFocused] = useState(true);
 

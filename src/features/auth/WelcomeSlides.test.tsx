@@ -6,14 +6,14 @@ import { memoryStorage } from '@/testing/storage';
 import { keepSignIn } from './session';
 import { WelcomeSlides } from './WelcomeSlides';
 
-afterEach(() => {
-  cleanup();
+afterEach(async () => {
+  await cleanup();
   jest.useRealTimers();
 });
 beforeEach(() => memoryStorage.data.clear());
 
-function open() {
-  const view = renderRouter(
+async function open() {
+  const view = await renderRouter(
     { index: WelcomeSlides, LoginScreen: () => <Text>login</Text> },
     { initialUrl: '/' },
   );
@@ -22,9 +22,9 @@ function open() {
     view,
     dots: () => view.getByTestId('welcome.dots').props.accessibilityLabel as string,
     initialSlide: () => (pager().props.initialScrollIndex as number) + 1,
-    swipeTo(slide: number) {
+    async swipeTo(slide: number) {
       const width = pager().props.getItemLayout(undefined, 1).length as number;
-      fireEvent.scroll(pager(), {
+      await fireEvent.scroll(pager(), {
         nativeEvent: {
           contentOffset: { x: width * (slide - 1), y: 0 },
           layoutMeasurement: { width, height: 800 },
@@ -37,27 +37,27 @@ function open() {
 }
 
 describe('the slide showing when "Login" was pressed', () => {
-  it('is the one the slides open on when drawn anew on the way back, as a browser does', () => {
-    const first = open();
+  it('is the one the slides open on when drawn anew on the way back, as a browser does', async () => {
+    const first = await open();
     expect(first.dots()).toBe('Slide 1 of 3');
-    first.swipeTo(3);
+    await first.swipeTo(3);
     expect(first.dots()).toBe('Slide 3 of 3');
-    first.login();
-    first.view.unmount();
+    await first.login();
+    await first.view.unmount();
 
-    const again = open();
+    const again = await open();
     expect(again.dots()).toBe('Slide 3 of 3');
     expect(again.initialSlide()).toBe(3);
   });
 
   it('is forgotten at sign-in, so the slides after a sign-out open on the first', async () => {
-    const first = open();
-    first.swipeTo(2);
-    first.login();
-    first.view.unmount();
+    const first = await open();
+    await first.swipeTo(2);
+    await first.login();
+    await first.view.unmount();
     await act(() => keepSignIn({ token: 't', user_id: 1 }));
 
-    const again = open();
+    const again = await open();
     expect(again.dots()).toBe('Slide 1 of 3');
     expect(again.initialSlide()).toBe(1);
   });

@@ -5,6 +5,7 @@ import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
+import { spyOnRouter } from '@/testing/routerSpy';
 import { memoryStorage } from '@/testing/storage';
 
 // The customer group registers for push on open; here the device is a browser-like one without push.
@@ -32,7 +33,7 @@ const user = {
   email: 'asha@example.in',
 };
 
-let app: ReturnType<typeof openApp>;
+let app: Awaited<ReturnType<typeof openApp>>;
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 
 beforeAll(async () => {
@@ -61,17 +62,17 @@ const requestsTo = (path: string) => server.requests.filter((r) => r.path === pa
 /** Fresh start, the slides, "Login", the number typed. */
 async function openLogin(number: string) {
   // "/" alone may resolve to either group when the router's memory outlives a test; the group is plain.
-  app = openApp('/(auth)');
+  app = await openApp('/(auth)');
   await waitFor(() => expect(screen.queryByTestId('startup.cover')).toBeNull());
-  fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
   const field = await screen.findByLabelText('Phone number');
-  fireEvent.changeText(field, number);
+  await fireEvent.changeText(field, number);
   return screen.getByRole('button', { name: 'Verify OTP' });
 }
 
 async function openOtp() {
   server.answer('/api/customer-otp/login/', { status: 200, body: { detail: 'OTP sent successfully' } });
-  fireEvent.press(await openLogin('9876543210'));
+  await fireEvent.press(await openLogin('9876543210'));
   await screen.findByText('Enter OTP');
 }
 
@@ -79,7 +80,7 @@ describe('phone login', () => {
   it('enables "Verify OTP" at exactly 10 characters', async () => {
     const button = await openLogin('987654321');
     expect(button).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Phone number'), '9876543210');
+    await fireEvent.changeText(screen.getByLabelText('Phone number'), '9876543210');
     expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
     expect(screen.getByLabelText('Phone number').props.maxLength).toBe(10);
   });
@@ -89,7 +90,7 @@ describe('phone login', () => {
     [500, 'Error sending OTP, please try again!', { detail: 'boom' }],
   ])('a %i reply shows "%s" and stays', async (status, message, body) => {
     server.answer('/api/customer-otp/login/', { status, body });
-    fireEvent.press(await openLogin('9876500001'));
+    await fireEvent.press(await openLogin('9876500001'));
     await waitFor(() => expect(snackbar()).toBe(message));
     expect(screen.getByLabelText('Phone number').props.value).toBe('9876500001');
     expect(app.getPathname()).toBe('/LoginScreen');
@@ -97,7 +98,7 @@ describe('phone login', () => {
 
   it('a 201 reply shows nothing and stays on the screen', async () => {
     server.answer('/api/customer-otp/login/', { status: 201, body: {} });
-    fireEvent.press(await openLogin('9876543210'));
+    await fireEvent.press(await openLogin('9876543210'));
     await waitFor(() => expect(requestsTo('/api/customer-otp/login/')).toHaveLength(1));
     await act(() => realPause(100));
     expect(snackbar()).toBeUndefined();
@@ -106,10 +107,10 @@ describe('phone login', () => {
 
   it('a second tap while the request is out sends nothing and opens the code screen once', async () => {
     server.answer('/api/customer-otp/login/', { status: 200, body: {} });
-    const push = jest.spyOn(router, 'push');
+    const push = spyOnRouter('push');
     const button = await openLogin('98765abc10');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await screen.findByText('Enter OTP');
     expect(app.getPathnameWithParams()).toBe('/OTPScreen?phoneNumber=98765abc10');
     expect(requestsTo('/api/customer-otp/login/')).toHaveLength(1);
@@ -132,10 +133,10 @@ describe('code verification', () => {
     });
     jest.spyOn(router, 'replace').mockImplementation(() => void steps.push('replace'));
 
-    fireEvent.changeText(screen.getByLabelText('One-time code'), '123456');
+    await fireEvent.changeText(screen.getByLabelText('One-time code'), '123456');
     const verify = screen.getByRole('button', { name: 'Verify OTP' });
-    fireEvent.press(verify);
-    fireEvent.press(verify);
+    await fireEvent.press(verify);
+    await fireEvent.press(verify);
 
     await waitFor(() => expect(steps).toContain('replace'));
     expect(steps).toEqual(['userData', 'userId', 'authToken', 'replace']);
@@ -153,8 +154,8 @@ describe('code verification', () => {
   it('enters the customer group on Home, with the shared loads started', async () => {
     await openOtp();
     server.answer('/api/otp/login/', { status: 200, body: user });
-    fireEvent.changeText(screen.getByLabelText('One-time code'), '123456');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+    await fireEvent.changeText(screen.getByLabelText('One-time code'), '123456');
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
     await waitFor(() => expect(app.getSegments()).toEqual(['(customerApp)', '(tabs)', '(home)']));
     expect(app.getPathname()).toBe('/');
     await waitFor(() => expect(requestsTo('/notifications/')).not.toHaveLength(0));
@@ -170,8 +171,8 @@ describe('code verification', () => {
   ])('a %i refusal shows "%s" and keeps the code', async (status, message, body) => {
     await openOtp();
     server.answer('/api/otp/login/', { status, body });
-    fireEvent.changeText(screen.getByLabelText('One-time code'), '654321');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+    await fireEvent.changeText(screen.getByLabelText('One-time code'), '654321');
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
     await waitFor(() => expect(snackbar()).toBe(message));
     expect(screen.getByLabelText('One-time code').props.value).toBe('654321');
     expect(memoryStorage.data.size).toBe(0);
@@ -183,20 +184,22 @@ describe('a signed-in start', () => {
   const summary = { count: 1, total_pv_capacity: 250, total_inverter_count: 2, results: [] };
 
   it.each([
-    ['the slides, which it replaces with Home', '/(auth)', [[HOME]]],
-    ["Home's own address, where it stays", HOME, []],
-  ])('opened at %s asks the plants summary once and draws its figures', async (_, url, replaced) => {
+    ['the slides, which it replaces with Home', '/(auth)'],
+    ["Home's own address, where it stays", HOME],
+  ])('opened at %s asks the plants summary once and draws its figures', async (_, url) => {
     memoryStorage.data.set('authToken', JSON.stringify(user.token));
     memoryStorage.data.set('userData', JSON.stringify(user));
     memoryStorage.data.set('userId', JSON.stringify(user.user_id));
     server.answer('/power-plant/', { status: 200, body: summary });
-    const replace = jest.spyOn(router, 'replace');
-    app = openApp(url);
+    app = await openApp(url);
     // The stored sign-in is read before the first screen is chosen: the slides are never drawn.
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     await waitFor(() => expect(screen.getByTestId('home.pv')).toHaveTextContent(/250/));
     expect(app.getSegments()).toEqual(['(customerApp)', '(tabs)', '(home)']);
-    expect(replace.mock.calls.map((call) => call.slice(0, 1))).toEqual(replaced);
+    // Home took the slides' place: the stack of groups holds the customer group alone, nothing to go back to.
+    type State = { routes: { name: string; state?: State }[] };
+    const groups = (app.getRouterState() as State).routes[0]!.state!.routes.map((r) => r.name);
+    expect(groups).toEqual(['(customerApp)']);
     // The start-up cover goes in the commit that draws Home's figures.
     expect(screen.queryByTestId('startup.cover')).toBeNull();
     // Asked at start-up and handed to Home, not asked again when Home mounts.

@@ -55,11 +55,11 @@ describe.each<[string, ComponentType<EnergyChartInputs>, unknown]>([
                 served.server.requests.length >= asked && view.queryByLabelText('Loading') === null;
               await until(drawn(1));
               served.server.answer(scope.path, { status: 200, body: second });
-              fireEvent.press(view.getByLabelText('Previous period'));
+              await fireEvent.press(view.getByLabelText('Previous period'));
               await until(drawn(2));
               // The unit switch loads the same period again, served the reply that just arrived.
               const unit = view.queryByLabelText('Show units per kW of capacity');
-              if (unit) fireEvent(unit, 'valueChange', true);
+              if (unit) await fireEvent(unit, 'valueChange', true);
               await until(drawn(2));
               asked = 2;
             },

@@ -1,4 +1,3 @@
-import Ionicons from '@/shell/icons/Ionicons';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -18,7 +17,7 @@ function contrast(a: string, b: string) {
 }
 
 async function arrowColours(disabled: boolean) {
-  render(
+  await render(
     <DateRangeComp
       label="24 Dec"
       disabled={disabled}
@@ -31,8 +30,12 @@ async function arrowColours(disabled: boolean) {
   const bar = StyleSheet.flatten(screen.getByTestId('chart.stepper').props.style) as {
     backgroundColor: string;
   };
-  const [previous, next] = screen.UNSAFE_getAllByType(Ionicons).map((icon) => String(icon.props.color));
-  return { bar: bar.backgroundColor, previous: previous!, next: next! };
+  // Each arrow is an icon-font glyph: a text drawn in the icon's colour inside its button.
+  const arrow = (label: string) => {
+    const [glyph] = screen.getByRole('button', { name: label }).queryAll((n) => n.type === 'Text');
+    return String((StyleSheet.flatten(glyph!.props.style) as { color: string }).color);
+  };
+  return { bar: bar.backgroundColor, previous: arrow('Previous period'), next: arrow('Next period') };
 }
 
 describe('the next arrow of the period stepper', () => {

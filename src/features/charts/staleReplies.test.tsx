@@ -68,13 +68,13 @@ describe('overlapping chart fetches', () => {
   ])('%s: the previous month is drawn and the loader ends only with its reply', async (_, order) => {
     // Chart animations run on fake timers; network completions still need real turns of the loop.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    render(
+    await render(
       <AppProviders>
         <DailyChart />
       </AppProviders>,
     );
     await until(() => server.isHeld(current));
-    fireEvent.press(screen.getByLabelText('Previous period'));
+    await fireEvent.press(screen.getByLabelText('Previous period'));
     await until(() => server.isHeld(previous));
 
     for (const start of order) {

@@ -29,11 +29,15 @@ import { InverterCard } from './plant/InverterCard';
 import { InverterTabStatusSection } from './plant/InverterTabStatusSection';
 import { PeakPowerAndInstallationDateCard } from './plant/PeakPowerAndInstallationDateCard';
 
-function each<T>(arb: fc.Arbitrary<T>, runs: number, draw: (reply: T) => ReactElement | ReactElement[]) {
-  fc.assert(
-    fc.property(arb, (reply) => {
+async function each<T>(
+  arb: fc.Arbitrary<T>,
+  runs: number,
+  draw: (reply: T) => ReactElement | ReactElement[],
+) {
+  await fc.assert(
+    fc.asyncProperty(arb, async (reply) => {
       const drawn = draw(reply);
-      for (const el of Array.isArray(drawn) ? drawn : [drawn]) expectClean(renderAndMeasure(el), reply);
+      for (const el of Array.isArray(drawn) ? drawn : [drawn]) expectClean(await renderAndMeasure(el), reply);
     }),
     fuzzRun(runs),
   );

@@ -45,10 +45,10 @@ describe('the details screens served whole under generated replies', () => {
             25,
             async (view) => {
               await until(drawn(view));
-              fireEvent.press(view.getByRole('tab', { name: /^Inverters \(/ }));
+              await fireEvent.press(view.getByRole('tab', { name: /^Inverters \(/ }));
               await until(asked('/power-plant/5/inverters/'));
               await until(drawn(view));
-              fireEvent.press(view.getByRole('tab', { name: /^Alerts \(/ }));
+              await fireEvent.press(view.getByRole('tab', { name: /^Alerts \(/ }));
             },
           );
           expectClean(found, replies);

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { FlatList, RefreshControl } from 'react-native';
-
 import { settings } from '@/core/config';
 import { setAllPlantList, setInverterList, setUserData, showSnackbar, store } from '@/core/store';
+import { listRows, refreshControl } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
@@ -38,7 +37,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   quiet.mockRestore();
-  cleanup();
+  await cleanup();
   jest.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 50));
 });
@@ -84,12 +83,12 @@ const sentFor = (paths: string[]) =>
 const reachEnd = () => fireEvent(screen.getByTestId('plant.alerts'), 'onEndReached');
 
 /** The alarms the list holds; it draws only the first screenful under jest. */
-const shownAlarms = () => screen.UNSAFE_getByType(FlatList).props.data as { alarm_message: string }[];
+const shownAlarms = () => listRows<{ alarm_message: string }>('plant.alerts');
 
 /** Passes the 500 ms quiet time of the next-page debounce, then lets the network answer. */
 async function afterQuiet() {
   jest.useFakeTimers();
-  act(() => jest.advanceTimersByTime(500));
+  await act(() => jest.advanceTimersByTime(500));
   jest.useRealTimers();
   // Inside act: the list redraws its rows once the page has landed.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -102,7 +101,7 @@ describe('plant details', () => {
       body: { id: 7, name: 'Pune Rooftop', total_inverters: 4, power_plant_status_name: 'Online' },
     });
     server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 10, 25) });
-    open('/plantDetails/7?currentTab=ALERTS');
+    await open('/plantDetails/7?currentTab=ALERTS');
 
     expect(await screen.findByText('Alarm number 1', undefined, SLOW)).toBeTruthy();
     expect(screen.getByText('Inverters (4)')).toBeTruthy();
@@ -114,23 +113,23 @@ describe('plant details', () => {
   it('pages alarms one page at a time up to ceil(count / 10)', async () => {
     server.answer('/power-plant/7/', { status: 200, body: { id: 7, name: 'Pune Rooftop' } });
     server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 10, 25) });
-    open('/plantDetails/7?currentTab=ALERTS');
+    await open('/plantDetails/7?currentTab=ALERTS');
     await screen.findByText('Alarm number 1', undefined, SLOW);
 
     // A burst of end signals asks for page 2 once.
-    reachEnd();
-    reachEnd();
+    await reachEnd();
+    await reachEnd();
     server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(11, 10, 99) });
     await afterQuiet();
     await waitFor(() => expect(shownAlarms()).toHaveLength(20));
 
     server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(21, 5, 99) });
-    reachEnd();
+    await reachEnd();
     await afterQuiet();
     await waitFor(() => expect(shownAlarms()).toHaveLength(25));
     expect(shownAlarms()[24]).toMatchObject({ alarm_message: 'Alarm number 25' });
 
-    reachEnd();
+    await reachEnd();
     await afterQuiet();
     expect(sentFor(['/power-plant/7/alarms/'])).toEqual([
       '/power-plant/7/alarms/?page=1',
@@ -148,7 +147,7 @@ describe('plant details', () => {
     [404, 'This plant could not be found', 'Go back'],
   ])('a plant answered %i says "%s"', async (status, message, action) => {
     server.answer('/power-plant/7/', { status, body: { detail: 'boom' } });
-    open('/plantDetails/7');
+    await open('/plantDetails/7');
     expect(await screen.findByText(message, undefined, SLOW)).toBeTruthy();
     expect(screen.getByText(action)).toBeTruthy();
     expect(screen.getAllByLabelText('Go back').length).toBeGreaterThan(0);
@@ -171,9 +170,9 @@ describe('plant details', () => {
     server.answer('/power-plant/8/', { status: 200, body: { id: 8, name: 'Nagpur Park' } });
     server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 1, 1) });
     server.answer('/power-plant/8/alarms/', { status: 200, body: alarmPage(50, 1, 1) });
-    open('/plantDetails/7?currentTab=ALERTS');
-    fireEvent.press(await screen.findByLabelText('Pune Rooftop, switch plant', undefined, SLOW));
-    fireEvent.press(screen.getByLabelText('Show Nagpur Park'));
+    await open('/plantDetails/7?currentTab=ALERTS');
+    await fireEvent.press(await screen.findByLabelText('Pune Rooftop, switch plant', undefined, SLOW));
+    await fireEvent.press(screen.getByLabelText('Show Nagpur Park'));
     expect(await screen.findByText('Alarm number 50')).toBeTruthy();
     expect(screen.getByTestId('plant.header.title').props.children).toBe('Nagpur Park');
   });
@@ -193,7 +192,7 @@ describe('plant details', () => {
     memory.data.set('userData', JSON.stringify({ ...user, role }));
     server.answer('/power-plant/locations/', { status: 200, body: plants });
     server.answer('/power-plant/7/', { status: 200, body: { id: 7, name: 'Pune Rooftop' } });
-    open('/plantDetails/7?currentTab=ALERTS');
+    await open('/plantDetails/7?currentTab=ALERTS');
     expect(await screen.findByTestId('plant.header.title', undefined, SLOW)).toBeTruthy();
     expect(screen.queryByLabelText('Pune Rooftop, switch plant')).toBeNull();
   });
@@ -218,7 +217,7 @@ describe('inverter details', () => {
     });
     server.answer('/power-plant/7/', { status: 200, body: { id: 7, name: 'Pune Rooftop' } });
     server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 3, 3) });
-    open('/inverterDetails/5001');
+    await open('/inverterDetails/5001');
 
     expect(await screen.findByText('Inverter alarm 2', undefined, SLOW)).toBeTruthy();
     expect(screen.getByText('Inverter alarm 4')).toBeTruthy();
@@ -226,7 +225,7 @@ describe('inverter details', () => {
     expect(screen.getByText('Manufacturer- Sungrow')).toBeTruthy();
     expect(screen.queryByTestId('metrics.card')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('View all alerts of the plant'));
+    await fireEvent.press(screen.getByLabelText('View all alerts of the plant'));
     expect(await screen.findByText('Alarm number 3')).toBeTruthy();
     expect(screen.getByLabelText('Alerts (3)').props.accessibilityState).toMatchObject({ selected: true });
   });
@@ -252,10 +251,10 @@ describe('inverter details', () => {
         body: { datasets: [{ data: [{ x: '10:00', y: 5 }] }] },
       });
     }
-    open('/inverterDetails/5001');
+    await open('/inverterDetails/5001');
     expect(await screen.findByText(`Inverter alarm 5001`, undefined, SLOW)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('SG2135, switch inverter'));
-    fireEvent.press(screen.getByLabelText('Show SG2136'));
+    await fireEvent.press(screen.getByLabelText('SG2135, switch inverter'));
+    await fireEvent.press(screen.getByLabelText('Show SG2136'));
     expect(await screen.findByText('Inverter alarm 5002')).toBeTruthy();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
@@ -296,11 +295,11 @@ describe('recovering from failed loads', () => {
   it.each(screens)('$name: a failed first load offers "Try again", which loads the record', async (s) => {
     s.setUp();
     server.answer(s.record, { status: 500, body: { detail: 'boom' } });
-    open(s.url);
+    await open(s.url);
     const button = await screen.findByTestId(s.tryAgain, undefined, SLOW);
     expect(store.getState().snackbar.snackbarMessage).toBe('Error: Something went wrong');
     server.answer(s.record, { status: 200, body: s.body });
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(await screen.findByTestId(s.title)).toBeTruthy();
     expect(screen.queryByTestId(s.tryAgain)).toBeNull();
     expect(asked(s.record)).toBe(2);
@@ -311,14 +310,14 @@ describe('recovering from failed loads', () => {
     async (s) => {
       s.setUp();
       server.answer(s.record, { status: 200, body: s.body });
-      act(() => report(false));
-      open(s.url);
+      await act(() => report(false));
+      await open(s.url);
       await screen.findByTestId(s.tryAgain, undefined, SLOW);
       expect(asked(s.record)).toBe(0);
-      act(() => report(true));
+      await act(() => report(true));
       expect(await screen.findByTestId(s.title)).toBeTruthy();
-      act(() => report(false));
-      act(() => report(true));
+      await act(() => report(false));
+      await act(() => report(true));
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(asked(s.record)).toBe(1);
     },
@@ -329,15 +328,15 @@ describe('recovering from failed loads', () => {
     async (s) => {
       s.setUp();
       server.answer(s.record, { status: 200, body: s.body });
-      open(s.url);
+      await open(s.url);
       await screen.findByTestId(s.title, undefined, SLOW);
       server.answer(s.record, { status: 500, body: { detail: 'boom' } });
-      const pull = screen.UNSAFE_getByType(RefreshControl).props.onRefresh as () => void;
-      act(() => {
+      const pull = refreshControl().onRefresh as () => void;
+      await act(() => {
         pull();
         pull();
       });
-      await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+      await waitFor(() => expect(refreshControl().refreshing).toBe(false));
       await waitFor(() => expect(asked(s.record)).toBe(2));
       expect(screen.getByTestId(s.title)).toBeTruthy();
       expect(screen.queryByTestId(s.tryAgain)).toBeNull();

@@ -23,13 +23,13 @@ const served = serveForFuzz({ runningClock: true });
 const summaries = replyOf(smallPlantListPage);
 
 describe('the Home feed under generated replies', () => {
-  it('carousel and capacity card from the stored plants summary', () => {
-    fc.assert(
-      fc.property(summaries, replyOf(base.user), (summary, user) => {
+  it('carousel and capacity card from the stored plants summary', async () => {
+    await fc.assert(
+      fc.asyncProperty(summaries, replyOf(base.user), async (summary, user) => {
         store.dispatch(setUserData(readRecord(user)));
         store.dispatch(setPlantsData(readRecord(summary)));
-        expectClean(renderAndMeasure(<MyCarousel />), { summary, user });
-        expectClean(renderAndMeasure(<PVCapacityCard />), summary);
+        expectClean(await renderAndMeasure(<MyCarousel />), { summary, user });
+        expectClean(await renderAndMeasure(<PVCapacityCard />), summary);
       }),
       fuzzRun(40),
     );

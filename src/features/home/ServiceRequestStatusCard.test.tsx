@@ -37,7 +37,7 @@ async function settle(count: number) {
 describe('the service request card on Home', () => {
   it('asks once when shown, once per chosen range, and once when another range is stored', async () => {
     server.answer('/support/requests/', { status: 200, body: { total_support_requests: 3 } });
-    render(
+    await render(
       <AppProviders>
         <ServiceRequestStatusCard />
       </AppProviders>,
@@ -50,8 +50,8 @@ describe('the service request card on Home', () => {
       ['Last 7 days', 2],
       ['All Time', 3],
     ] as const) {
-      fireEvent.press(screen.getByRole('button', { name: /^Choose the period/ }));
-      fireEvent.press(await screen.findByRole('menuitem', { name: range }));
+      await fireEvent.press(screen.getByRole('button', { name: /^Choose the period/ }));
+      await fireEvent.press(await screen.findByRole('menuitem', { name: range }));
       await settle(asked);
       expect(pages()).toHaveLength(asked);
     }

@@ -13,13 +13,13 @@ import { NotificationScreenHeader } from './NotificationScreenHeader';
 jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
 
 describe('notifications under generated pages', () => {
-  it('every row of a page and the header with the page counts', () => {
-    fc.assert(
-      fc.property(replyOf(notificationPage), (page) => {
+  it('every row of a page and the header with the page counts', async () => {
+    await fc.assert(
+      fc.asyncProperty(replyOf(notificationPage), async (page) => {
         for (const n of notificationsOf(page).slice(0, 8))
-          expectClean(renderAndMeasure(<Card notification={n} onPress={() => {}} />), n);
+          expectClean(await renderAndMeasure(<Card notification={n} onPress={() => {}} />), n);
         store.dispatch(setNotificationCount(notificationCountsOf(page)));
-        expectClean(renderAndMeasure(<NotificationScreenHeader onMarkAll={() => {}} />), page);
+        expectClean(await renderAndMeasure(<NotificationScreenHeader onMarkAll={() => {}} />), page);
       }),
       fuzzRun(200),
     );
@@ -27,11 +27,11 @@ describe('notifications under generated pages', () => {
 });
 
 describe('profile under generated user records', () => {
-  it('name, phone and email', () => {
-    fc.assert(
-      fc.property(replyOf(base.user), (user) => {
+  it('name, phone and email', async () => {
+    await fc.assert(
+      fc.asyncProperty(replyOf(base.user), async (user) => {
         store.dispatch(setUserData(readRecord(user)));
-        expectClean(renderAndMeasure(<ProfileScreen />), user);
+        expectClean(await renderAndMeasure(<ProfileScreen />), user);
       }),
       fuzzRun(200),
     );

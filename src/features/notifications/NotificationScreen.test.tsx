@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { RefreshControl } from 'react-native';
-
 import { settings } from '@/core/config';
 import {
   setCurrentPage,
@@ -14,6 +12,7 @@ import {
   store,
 } from '@/core/store';
 import type { PushData } from '@/platform/push';
+import { refreshControl } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { openApp } from '@/testing/appRoutes';
@@ -50,7 +49,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 // Leaving the screen reloads page 1; let that reply land before the next test resets the store.
 afterEach(async () => {
-  cleanup();
+  await cleanup();
   jest.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 50));
   quiet.mockRestore();
@@ -125,7 +124,7 @@ function open(options: { initialUrl: string }) {
 
 async function openList(results: unknown[]) {
   server.answer('/notifications/', { status: 200, body: page(results) });
-  const view = open({ initialUrl: '/NotificationScreen' });
+  const view = await open({ initialUrl: '/NotificationScreen' });
   await screen.findAllByLabelText(/notification:/i, undefined, SLOW);
   return view;
 }
@@ -158,7 +157,7 @@ describe('tapping a row', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     const view = await openList([note()]);
     server.answer('/notifications/11/read/', reply);
-    fireEvent.press(screen.getByLabelText('Unread notification: Inverter INV-1 is Offline'));
+    await fireEvent.press(screen.getByLabelText('Unread notification: Inverter INV-1 is Offline'));
     await waitFor(() =>
       expect(log).toHaveBeenCalledWith('Error marking notification as read:', expect.anything()),
     );
@@ -169,7 +168,7 @@ describe('tapping a row', () => {
 
   it('an unread inverter row opens that inverter in the real route tree', async () => {
     const view = await openList([note()]);
-    fireEvent.press(screen.getByLabelText('Unread notification: Inverter INV-1 is Offline'));
+    await fireEvent.press(screen.getByLabelText('Unread notification: Inverter INV-1 is Offline'));
     await waitFor(() => expect(view.getPathname()).toBe('/inverterDetails/5'));
     expect(sent('PUT').map((r) => r.path)).toEqual(['/notifications/11/read/']);
     // The inverter screen loads on arrival; its replies land inside the test.
@@ -196,20 +195,20 @@ describe('the list', () => {
 
   it('an empty first page reads "No message notification"', async () => {
     server.answer('/notifications/', { status: 200, body: page([]) });
-    open({ initialUrl: '/NotificationScreen' });
+    await open({ initialUrl: '/NotificationScreen' });
     expect(await screen.findByText('No message notification', undefined, SLOW)).toBeTruthy();
   });
 
   it('a failed first page with nothing held offers "Try again", which loads page 1', async () => {
     store.dispatch(setNotificationList([]));
     server.answer('/notifications/', { status: 500, body: {} });
-    open({ initialUrl: '/NotificationScreen' });
+    await open({ initialUrl: '/NotificationScreen' });
     // A failure is not an empty list: it says it could not load.
     const again = await screen.findByTestId('notification.failed.tryAgain', undefined, SLOW);
     expect(screen.getByText('Could not load. Check your connection and try again.')).toBeTruthy();
     expect(screen.queryByText('No message notification')).toBeNull();
     server.answer('/notifications/', { status: 200, body: page([note()]) });
-    fireEvent.press(again);
+    await fireEvent.press(again);
     expect(await screen.findByTestId('notification.row.11')).toBeTruthy();
     expect(screen.queryByTestId('notification.failed.tryAgain')).toBeNull();
   });
@@ -218,13 +217,13 @@ describe('the list', () => {
     await openList([note()]);
     server.answer('/notifications/', { status: 500, body: {} });
     await act(() => store.dispatch(setNotificationList([note({ id: 99, title: 'Kept' })])));
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => refreshControl().onRefresh?.());
     await waitFor(() =>
       expect(snackbar().message).toBe('Error: Something went wrong while loading notifications'),
     );
     expect(screen.getByLabelText('Unread notification: Kept')).toBeTruthy();
     // A list whose page 1 failed asks no page after it, so no other message replaces this one.
-    act(() => screen.getByTestId('notification.list').props.onEndReached?.());
+    await act(() => screen.getByTestId('notification.list').props.onEndReached?.());
     await settle(100);
     expect(notificationPages()).not.toContain('page=2');
     expect(snackbar().message).toBe('Error: Something went wrong while loading notifications');
@@ -234,7 +233,7 @@ describe('the list', () => {
     // A fresh start: the user is only in storage until start-up reads it.
     store.dispatch(setUserData(undefined));
     server.answer('/notifications/', { status: 500, body: {} });
-    open({ initialUrl: '/NotificationScreen' });
+    await open({ initialUrl: '/NotificationScreen' });
     await waitFor(
       () => expect(snackbar().message).toBe('Error: Something went wrong while loading notifications'),
       SLOW,
@@ -246,9 +245,9 @@ describe('the list', () => {
     server.answer('/notifications/', { status: 200, body: page([note()], 'next') });
     // A list is held already, so the list (not the loader) is drawn while page 1 loads.
     store.dispatch(setNotificationList([note({ id: 12 })]));
-    open({ initialUrl: '/NotificationScreen' });
+    await open({ initialUrl: '/NotificationScreen' });
     const list = await screen.findByTestId('notification.list', undefined, SLOW);
-    act(() => list.props.onEndReached?.());
+    await act(() => list.props.onEndReached?.());
     expect(notificationPages()).not.toContain('page=2');
     await waitFor(() => expect(notificationPages()).toContain('page=2'), SLOW);
     const pages = notificationPages();
@@ -261,7 +260,7 @@ describe('further pages', () => {
   /** The list open with page 1 in; further pages answer as given. */
   async function openAtPage1(next: string | null = 'next') {
     server.answer('/notifications/', { status: 200, body: page([note({ id: 1 })], next) });
-    open({ initialUrl: '/NotificationScreen' });
+    await open({ initialUrl: '/NotificationScreen' });
     const list = await screen.findByTestId('notification.list', undefined, SLOW);
     await waitFor(() => expect(notificationPages()).toEqual(['page=1']), SLOW);
     await screen.findByTestId('notification.row.1');
@@ -312,7 +311,7 @@ describe('further pages', () => {
     server.answer('/notifications/', { status: 200, body: page([note({ id: 31 })], null) });
     await reachEnd(list, { distanceFromEnd: 18 });
     expect(notificationPages()).toEqual(['page=1']);
-    fireEvent.scroll(list, {
+    await fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y: 18 },
         contentSize: { width: 390, height: 800 },
@@ -358,7 +357,7 @@ describe('mark all as read', () => {
       status: 200,
       body: { ...page([note({ status: 'read' })]), counts: { unread: 0, read: 2, total: 2 } },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
     await waitFor(() =>
       expect(store.getState().notificationData.notificationCount).toEqual({ unread: 0, read: 2, total: 2 }),
     );
@@ -376,7 +375,7 @@ describe('push taps', () => {
     [{}, '/'],
   ])('a tap with data %j while the app is open leads to %p', async (data, path) => {
     server.answer('/notifications/', { status: 200, body: page([note()]) });
-    const view = open({ initialUrl: '/(customerApp)/(tabs)/(home)' });
+    const view = await open({ initialUrl: '/(customerApp)/(tabs)/(home)' });
     await waitFor(() => expect(mockTaps.length).toBeGreaterThan(0));
     await act(async () => mockTaps.forEach((tap) => tap(data)));
     if (path === '/NotificationScreen') {

@@ -18,11 +18,16 @@ import {
   PullToRefresh,
 } from '@/shell';
 
-import { handelClick, makeAlllNotificationAsRead, notificationsQuery } from './actions';
+import {
+  handelClick,
+  makeAlllNotificationAsRead,
+  notificationsQuery,
+  type NotificationNavigation,
+} from './actions';
 import { Card } from './NotificationCard';
 import { NotificationScreenHeader } from './NotificationScreenHeader';
 
-const navigation = { push: (path: string) => router.push(path as never) };
+const navigation: NotificationNavigation = { push: (path) => router.push(path) };
 
 // A server may repeat an id (pages shift while new rows arrive); the position keeps keys unique.
 const keyOf = (item: Notification, index: number) => `${readId(item.id) ?? 'row'}-${index}`;

@@ -10,14 +10,17 @@ import { nextPageOf, type PageReply } from '@/shell/usePagedQuery';
 
 const notificationsOf = (reply: unknown): unknown[] => readList(readRecord(reply)?.results);
 
-export type NotificationNavigation = { push(path: string): void };
+/** The screens a notification can open: an inverter's details, a service request's tracking. */
+export type NotificationRoute = `/inverterDetails/${string}` | `/TrackServiceRequest/${string}`;
+
+export type NotificationNavigation = { push(path: NotificationRoute): void };
 
 /**
  * Where a tap on a notification leads, or undefined when its kind opens nothing. Ids go into
  * the path as decimal text through the client's segment encoding, so a record cannot point
  * the app at another route.
  */
-export function notificationRoute(notification: unknown): string | undefined {
+export function notificationRoute(notification: unknown): NotificationRoute | undefined {
   const data = notificationDataOf(notification);
   switch (readText((notification as { type?: unknown } | undefined)?.type)) {
     case 'inverter_status': {

@@ -37,7 +37,7 @@ export function CardView({ handlePageChange, onScroll, nextPageLoader, refreshCo
       onScroll={onScroll}
       onEndReachedThreshold={0.5}
       contentContainerStyle={styles.content}
-      ListFooterComponent={nextPageLoader ? <PaginationLoader /> : null}
+      ListFooterComponent={nextPageLoader ? <PaginationLoader /> : undefined}
       refreshControl={refreshControl}
       testID="plant.cards"
     />

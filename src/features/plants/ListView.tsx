@@ -44,7 +44,7 @@ export function ListView({ handlePageChange, onScroll, nextPageLoader, refreshCo
       onScroll={onScroll}
       onEndReachedThreshold={0.2}
       contentContainerStyle={styles.content}
-      ListFooterComponent={nextPageLoader ? <PaginationLoader /> : null}
+      ListFooterComponent={nextPageLoader ? <PaginationLoader /> : undefined}
       refreshControl={refreshControl}
       testID="plant.list"
     />

@@ -1,5 +1,5 @@
 import Ionicons from '@/shell/icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { t as translate, useT } from '@/core/i18n';
@@ -37,7 +37,7 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
   const [selectedPlantId, setSelectedPlantId] = useState<string | undefined>(undefined);
   const [selectedPlantDetils, setSelectedPlantDetils] = useState<Plant | undefined>(undefined);
   const map = useRef<PlantMapHandle>(null);
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const matches = useMemo(
     () =>
       matchByName(

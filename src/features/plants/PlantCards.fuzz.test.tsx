@@ -26,10 +26,10 @@ const views = [
 ] as const;
 
 describe('plant views under generated plant records', () => {
-  it.each(views)('%s draws every plant without errors or broken figures', (_name, view) => {
-    fc.assert(
-      fc.property(plants, (plant) => {
-        if (plant) expectClean(renderAndMeasure(view(plant)), plant);
+  it.each(views)('%s draws every plant without errors or broken figures', async (_name, view) => {
+    await fc.assert(
+      fc.asyncProperty(plants, async (plant) => {
+        if (plant) expectClean(await renderAndMeasure(view(plant)), plant);
       }),
       // Seven views share the screen's 200 replies.
       fuzzRun(30),

@@ -5,7 +5,7 @@ import type { MapPin } from '@/platform/maps';
 
 import { PlantPinList } from './PlantPinList';
 
-const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 const pin = (id: string, title: string, latitude: number, longitude: number): MapPin => ({
   id,
@@ -19,20 +19,20 @@ const pin = (id: string, title: string, latitude: number, longitude: number): Ma
 describe('the plant list drawn where the build has no map', () => {
   beforeEach(() => openURL.mockClear());
 
-  it('lists every located plant, opens its place in the maps app and chooses it on a tap', () => {
+  it('lists every located plant, opens its place in the maps app and chooses it on a tap', async () => {
     const pins = [pin('1', 'Pune Rooftop', 18.52, 73.8567), pin('2', 'Chennai Works', 13.0827, 80.2707)];
-    render(<PlantPinList pins={pins} />);
+    await render(<PlantPinList pins={pins} />);
 
     expect(screen.getByText('Pune Rooftop')).toBeTruthy();
     expect(screen.getByText('Chennai Works')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Open Chennai Works in Maps'));
+    await fireEvent.press(screen.getByLabelText('Open Chennai Works in Maps'));
     expect(openURL).toHaveBeenCalledTimes(1);
     const url = new URL(openURL.mock.calls[0]![0]);
     expect(url.origin).toBe('https://www.google.com');
     expect(url.searchParams.get('q')).toBe('13.0827,80.2707');
 
-    fireEvent.press(screen.getByLabelText('Show Pune Rooftop'));
+    await fireEvent.press(screen.getByLabelText('Show Pune Rooftop'));
     expect(pins[0]!.onPress).toHaveBeenCalledTimes(1);
     expect(pins[1]!.onPress).not.toHaveBeenCalled();
   });

@@ -44,13 +44,13 @@ describe('the Plant tab served whole under generated replies', () => {
             async (view) => {
               await until(() => view.queryByLabelText('Loading') === null);
               for (let i = 0; i < viewPresses; i++) {
-                fireEvent.press(view.getByLabelText('Show as list'));
+                await fireEvent.press(view.getByLabelText('Show as list'));
               }
               const list = view.queryByTestId(listId);
               if (!list) return;
               served.server.answer('/power-plant/', { status: 200, body: second });
-              act(() => list.props.onEndReached?.({ distanceFromEnd: 0 }));
-              act(() => void jest.advanceTimersByTime(500));
+              await act(() => list.props.onEndReached?.({ distanceFromEnd: 0 }));
+              await act(() => void jest.advanceTimersByTime(500));
             },
           );
           expectClean(found, { first, second, summary });

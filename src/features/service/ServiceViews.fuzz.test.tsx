@@ -28,41 +28,43 @@ const pages = replyOf(serviceRequestPage);
 const requests = replyOf(base.serviceRequests[0]);
 
 describe('service request elements under generated replies', () => {
-  it('list cards, assignee and timeline of every request of a page', () => {
-    fc.assert(
-      fc.property(pages, (page) => {
+  it('list cards, assignee and timeline of every request of a page', async () => {
+    await fc.assert(
+      fc.asyncProperty(pages, async (page) => {
         for (const r of serviceRequestsOf(page)) {
-          expectClean(renderAndMeasure(<ServiceRequestCard serviceRequestData={r} />), r);
-          expectClean(renderAndMeasure(<AssignedPersonInfo serviceRequestData={r} />), r);
+          expectClean(await renderAndMeasure(<ServiceRequestCard serviceRequestData={r} />), r);
+          expectClean(await renderAndMeasure(<AssignedPersonInfo serviceRequestData={r} />), r);
           const statuses = statusesOf(r);
-          statuses.forEach((s, i) =>
+          for (const [i, s] of statuses.entries()) {
             expectClean(
-              renderAndMeasure(<TimelineCard item={s} index={i} isLastItem={i === statuses.length - 1} />),
+              await renderAndMeasure(
+                <TimelineCard item={s} index={i} isLastItem={i === statuses.length - 1} />,
+              ),
               s,
-            ),
-          );
+            );
+          }
         }
       }),
       fuzzRun(60),
     );
   });
 
-  it('the hub preview of the stored page', () => {
-    fc.assert(
-      fc.property(pages, (page) => {
+  it('the hub preview of the stored page', async () => {
+    await fc.assert(
+      fc.asyncProperty(pages, async (page) => {
         store.dispatch(saveServiceRequestData(readRecord(page)));
-        expectClean(renderAndMeasure(<ServiceRequestPreview />), page);
+        expectClean(await renderAndMeasure(<ServiceRequestPreview />), page);
       }),
       fuzzRun(40),
     );
   });
 
-  it('FAQ answers and video tiles', () => {
-    fc.assert(
-      fc.property(replyOf(base.faqs), (reply) => {
+  it('FAQ answers and video tiles', async () => {
+    await fc.assert(
+      fc.asyncProperty(replyOf(base.faqs), async (reply) => {
         const { videoObjects, nonVideoObjects } = segregateObjects(faqItemsOf(reply));
-        expectClean(renderAndMeasure(<FrequentlyAskedQuestions data={nonVideoObjects} />), reply);
-        expectClean(renderAndMeasure(<InformativeVideos data={videoObjects} />), reply);
+        expectClean(await renderAndMeasure(<FrequentlyAskedQuestions data={nonVideoObjects} />), reply);
+        expectClean(await renderAndMeasure(<InformativeVideos data={videoObjects} />), reply);
       }),
       fuzzRun(200),
     );

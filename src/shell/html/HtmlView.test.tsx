@@ -1,17 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, View } from 'react-native';
 
+import { drawnJson } from '@/testing/hostQueries';
+
 import { HtmlView, MAX_MARKUP_DEPTH } from './HtmlView';
 import { Html } from './index';
 
-const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 beforeEach(() => openURL.mockClear());
 
-const allText = () => screen.toJSON() && JSON.stringify(screen.toJSON());
+const allText = () => drawnJson();
 
 describe('server markup drawn as native text', () => {
-  it('draws paragraphs, bold, italics, breaks, lists and entities', () => {
-    render(
+  it('draws paragraphs, bold, italics, breaks, lists and entities', async () => {
+    await render(
       <HtmlView html="<p>Clean <b>monthly</b> &amp; <i>dry</i><br/>only.</p><ul><li>One</li><li>Two</li></ul><ol><li>First</li></ol>" />,
     );
     expect(screen.getByText('monthly').props.style).toEqual(expect.objectContaining({ fontWeight: '700' }));
@@ -33,8 +35,8 @@ describe('server markup drawn as native text', () => {
     ['a script inside bold', '<p>Hi<b><script>globalThis.pwned=1</script></b></p>', 'pwned'],
     ['a comment', '<p>Hi</p><!-- <script>globalThis.pwned=1</script> -->', 'pwned'],
     ['an unclosed script', '<p>Hi</p><script>globalThis.pwned=1', 'pwned'],
-  ])('%s draws nothing of its own', (_, html, trace) => {
-    render(<HtmlView html={html} />);
+  ])('%s draws nothing of its own', async (_, html, trace) => {
+    await render(<HtmlView html={html} />);
     expect(screen.getByText('Hi')).toBeTruthy();
     expect(allText()).not.toContain(trace);
     expect((globalThis as { pwned?: number }).pwned).toBeUndefined();
@@ -51,30 +53,30 @@ describe('server markup drawn as native text', () => {
     ['file:', '<a href="file:///etc/passwd">Tap</a>'],
     ['tel:', '<a href="tel:+911234567890">Tap</a>'],
     ['a scheme-relative address', '<a href="//evil.example/x">Tap</a>'],
-  ])('a link to %s stays plain text and opens nothing', (_, html) => {
-    render(<HtmlView html={html} />);
+  ])('a link to %s stays plain text and opens nothing', async (_, html) => {
+    await render(<HtmlView html={html} />);
     expect(screen.queryByRole('link')).toBeNull();
-    fireEvent.press(screen.getByText('Tap'));
+    await fireEvent.press(screen.getByText('Tap'));
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('a web link with event attributes opens only its address', () => {
-    render(
+  it('a web link with event attributes opens only its address', async () => {
+    await render(
       <HtmlView html={'<a href="https://example.com/a" onclick="globalThis.pwned=1" style="x">Go</a>'} />,
     );
-    fireEvent.press(screen.getByRole('link', { name: 'Go' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Go' }));
     expect(openURL).toHaveBeenCalledWith('https://example.com/a');
     expect((globalThis as { pwned?: number }).pwned).toBeUndefined();
   });
 
-  it('a web link opens outside the app', () => {
-    render(<HtmlView html={'<p>See <a href="https://example.com/help">help</a></p>'} />);
-    fireEvent.press(screen.getByRole('link', { name: 'help' }));
+  it('a web link opens outside the app', async () => {
+    await render(<HtmlView html={'<p>See <a href="https://example.com/help">help</a></p>'} />);
+    await fireEvent.press(screen.getByRole('link', { name: 'help' }));
     expect(openURL).toHaveBeenCalledWith('https://example.com/help');
   });
 
   it('the loading wrapper draws the same', async () => {
-    render(
+    await render(
       <View>
         <Html html="<b>24/7</b>" />
       </View>,
@@ -105,29 +107,29 @@ describe('deeply nested markup', () => {
     ['inline tags', `<p>${nest('<b>', '</b>', 2000, 'Deep answer')}</p>`],
     ['lists', nest('<ul><li>', '</li></ul>', 2000, 'Deep answer')],
     ['unclosed tags', `${'<div><span>'.repeat(1000)}Deep answer`],
-  ])('2,000 levels of %s draw their text, deeper levels as plain text', (_name, html) => {
-    render(<HtmlView html={`<p>Top</p>${html}`} />);
+  ])('2,000 levels of %s draw their text, deeper levels as plain text', async (_name, html) => {
+    await render(<HtmlView html={`<p>Top</p>${html}`} />);
     expect(screen.getByText('Top')).toBeTruthy();
     expect(screen.getByText(/Deep answer/)).toBeTruthy();
     // Each level may add a view and a text; far fewer levels than the markup has.
-    expect(treeDepth(screen.toJSON())).toBeLessThan(MAX_MARKUP_DEPTH * 4);
+    expect(treeDepth(screen.root)).toBeLessThan(MAX_MARKUP_DEPTH * 4);
   });
 
-  it('keeps what lies deeper than the limit in order and still drops scripts there', () => {
+  it('keeps what lies deeper than the limit in order and still drops scripts there', async () => {
     const deep = nest(
       '<div>',
       '</div>',
       MAX_MARKUP_DEPTH + 5,
       '<p>one<br/>two</p><script>x.pwned=1</script><b>three</b>',
     );
-    render(<HtmlView html={deep} />);
+    await render(<HtmlView html={deep} />);
     const text = allText();
     expect(text).toMatch(/one.*two.*three/s);
     expect(text).not.toContain('pwned');
   });
 
-  it('draws markup just under the limit with its styles', () => {
-    render(<HtmlView html={nest('<div>', '</div>', MAX_MARKUP_DEPTH - 2, '<b>bold</b>')} />);
+  it('draws markup just under the limit with its styles', async () => {
+    await render(<HtmlView html={nest('<div>', '</div>', MAX_MARKUP_DEPTH - 2, '<b>bold</b>')} />);
     expect(screen.getByText('bold').props.style).toEqual(expect.objectContaining({ fontWeight: '700' }));
   });
 });
@@ -136,9 +138,9 @@ describe('keys', () => {
   it.each([
     ['sibling blocks inside a block', '<div><p>a</p><p>b</p></div><div><p>c</p></div>'],
     ['blocks past the depth limit beside each other', `${'<div>'.repeat(70)}<p>a</p><p>b</p>`],
-  ])('%s never share a key', (_name, html) => {
+  ])('%s never share a key', async (_name, html) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    render(<HtmlView html={html} />);
+    await render(<HtmlView html={html} />);
     const duplicate = errors.mock.calls.filter((c) => String(c[0]).includes('same key'));
     errors.mockRestore();
     expect(duplicate).toEqual([]);

@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 /** How many notification screens the customer stack holds. */
-function notificationScreens(app: ReturnType<typeof openApp>): number {
+function notificationScreens(app: Awaited<ReturnType<typeof openApp>>): number {
   const count = (state: unknown): number => {
     const s = state as { routes?: { name: string; state?: unknown }[] } | undefined;
     return (s?.routes ?? []).reduce(
@@ -62,7 +62,7 @@ function notificationScreens(app: ReturnType<typeof openApp>): number {
 
 async function openSignedIn() {
   // "/" alone may resolve to either group when the router's memory outlives a test; the group is plain.
-  const app = openApp('/(auth)');
+  const app = await openApp('/(auth)');
   await waitFor(() => expect(app.getSegments()[0]).toBe('(customerApp)'));
   return app;
 }
@@ -92,9 +92,9 @@ describe('customer group on open', () => {
   it('a tap opens the list once, even when it is tapped again while shown', async () => {
     const app = await openSignedIn();
     await waitFor(() => expect(mockTaps.size).toBe(1));
-    act(() => mockTaps.forEach((l) => l({ targetPage: 'NotificationScreen' })));
+    await act(() => mockTaps.forEach((l) => l({ targetPage: 'NotificationScreen' })));
     await waitFor(() => expect(app.getPathname()).toBe('/NotificationScreen'));
-    act(() => mockTaps.forEach((l) => l({ targetPage: 'NotificationScreen' })));
+    await act(() => mockTaps.forEach((l) => l({ targetPage: 'NotificationScreen' })));
     await act(async () => {});
     expect(notificationScreens(app)).toBe(1);
   });

@@ -39,6 +39,7 @@ const OPEN_PATHS = new Set(['/OfflineScreen']);
 // The customer group opens on Home; "/" alone is shared by every tab's first screen.
 const FIRST_SCREEN = { '/(customerApp)': '/(customerApp)/(tabs)/(home)', '/(auth)': '/(auth)' } as const;
 const PLANT_TAB = '/(customerApp)/(tabs)/(plant)';
+type FirstScreen = (typeof FIRST_SCREEN)[keyof typeof FIRST_SCREEN];
 
 /**
  * Where the start-up decision sends the app from `here` (its address) showing `route` (its
@@ -48,7 +49,7 @@ function firstRoute(
   { startRoute, signedIn }: StartDecision,
   here: string,
   route: string,
-): string | undefined {
+): FirstScreen | undefined {
   if (startRoute === '/') return undefined;
   // A signed-in reload of a customer screen stays where it is; everything else starts at its group.
   const keep = OPEN_PATHS.has(here) || (signedIn && !SIGN_IN_PATHS.has(here));
@@ -59,7 +60,7 @@ function firstRoute(
 
 const HOME = FIRST_SCREEN['/(customerApp)'];
 
-type Start = { to?: string; home: boolean };
+type Start = { to?: FirstScreen; home: boolean };
 
 /** The start-up decision, taken while the root layout first renders, before any screen mounts. */
 function decide(here: string, route: string): Start {
@@ -116,7 +117,7 @@ export function RootLayout() {
 
   const replaced = useRef(false);
   useEffect(() => {
-    if (start.to && !replaced.current) router.replace(start.to as never);
+    if (start.to && !replaced.current) router.replace(start.to);
     replaced.current = true;
     const splashTimer = setTimeout(() => splash.hide(), SPLASH_DELAY_MS);
     return () => clearTimeout(splashTimer);

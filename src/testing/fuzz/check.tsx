@@ -50,19 +50,19 @@ export function withStore(children: ReactNode) {
 
 /** Texts of the tree that carry "NaN", "undefined" or "[object Object]". */
 export function badTextsOf(view: RenderResult): string[] {
-  return drawnTexts(view.toJSON()).filter((t) => BAD_TEXT.test(t));
+  return drawnTexts(view.container).filter((t) => BAD_TEXT.test(t));
 }
 
 /**
  * Renders an element synchronously and reports what went wrong; an uncaught error thrown while
  * rendering propagates, so fast-check records it as a failure with its seed and path.
  */
-export function renderAndMeasure(element: ReactElement): Findings {
+export async function renderAndMeasure(element: ReactElement): Promise<Findings> {
   const watch = watchConsole();
   try {
-    const view = render(withStore(element));
+    const view = await render(withStore(element));
     const badTexts = badTextsOf(view);
-    view.unmount();
+    await view.unmount();
     return { reactErrors: watch.reactErrors, badTexts };
   } finally {
     watch.stop();

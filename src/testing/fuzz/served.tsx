@@ -80,14 +80,14 @@ export async function serveAndMeasure(
     }
   };
   try {
-    const view = render(withStore(element));
+    const view = await render(withStore(element));
     await settle();
     if (interact) {
       await interact(view);
       await settle();
     }
     const badTexts = badTextsOf(view);
-    view.unmount();
+    await view.unmount();
     return { reactErrors: watch.reactErrors, badTexts, paths: server.requests.map((r) => r.path) };
   } finally {
     watch.stop();

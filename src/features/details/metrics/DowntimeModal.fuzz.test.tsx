@@ -43,7 +43,7 @@ describe('the downtime sheet under generated replies', () => {
             // The same path answers the next page with the second reply.
             served.server.answer(path, { status: 200, body: second });
             const list = view.queryByTestId('downtime.list');
-            if (list) fireEvent(list, 'onEndReached');
+            if (list) await fireEvent(list, 'onEndReached');
             await until(() => served.server.requests.length >= asks);
           },
         );

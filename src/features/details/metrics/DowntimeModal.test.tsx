@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { settings } from '@/core/config';
+import { listRows } from '@/testing/hostQueries';
 import { startRecordingServer } from '@/testing/recordingServer';
 
 import { DowntimeModal } from './DowntimeModal';
@@ -24,12 +24,12 @@ const period = (n: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const pages = () => server.requests.filter((r) => r.path === PATH).map((r) => r.query);
-const periods = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+const periods = () => listRows('downtime.list');
 const reachEnd = () => fireEvent(screen.getByTestId('downtime.list'), 'onEndReached');
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-function openSheet() {
-  render(
+async function openSheet() {
+  await render(
     <DowntimeModal modalVisible setModalVisible={() => {}} id="7" isPlantLevelData timePeriod="month" />,
     { wrapper: AppProviders },
   );
@@ -38,15 +38,15 @@ function openSheet() {
 describe('downtime sheet', () => {
   it('pages while the reply names a next page and stops without one', async () => {
     server.answer(PATH, { status: 200, body: { results: [period(1), period(2)], next: 'http://x/?page=2' } });
-    openSheet();
+    await openSheet();
     expect(await screen.findAllByText('05 Mar 2024 02:01 PM')).toHaveLength(1);
 
     server.answer(PATH, { status: 200, body: { results: [period(3)], next: null } });
-    reachEnd();
-    reachEnd(); // a second signal while the page loads asks for nothing
+    await reachEnd();
+    await reachEnd(); // a second signal while the page loads asks for nothing
     await waitFor(() => expect(periods()).toHaveLength(3));
 
-    reachEnd();
+    await reachEnd();
     await settle();
     expect(pages()).toEqual(['time_period=month&page=1', 'time_period=month&page=2']);
   });
@@ -62,7 +62,7 @@ describe('downtime sheet', () => {
         ],
       },
     });
-    openSheet();
+    await openSheet();
     expect(await screen.findByText('Grid lost')).toBeTruthy();
     expect(screen.getByText('05 Mar 2024 02:05 PM')).toBeTruthy();
     expect(screen.getAllByText('No Alarms')).toHaveLength(1);
@@ -72,7 +72,7 @@ describe('downtime sheet', () => {
 
   it('shows "No Outages Found" without column heads for an empty first page', async () => {
     server.answer(PATH, { status: 200, body: { results: [], next: null } });
-    openSheet();
+    await openSheet();
     expect(await screen.findByText('No Outages Found')).toBeTruthy();
     expect(screen.queryByText('Time')).toBeNull();
   });

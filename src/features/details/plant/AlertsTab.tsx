@@ -38,7 +38,7 @@ export function AlertsTab({ alerts, handlePageChange, onScroll, nextPageLoader }
       onEndReached={handlePageChange}
       onScroll={onScroll}
       onEndReachedThreshold={0.2}
-      ListFooterComponent={nextPageLoader ? PaginationLoader : null}
+      ListFooterComponent={nextPageLoader ? PaginationLoader : undefined}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
     />

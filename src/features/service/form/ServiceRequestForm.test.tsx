@@ -4,6 +4,7 @@ import { AppProviders } from '@/testing/providers';
 
 import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
+import { pressHandlerOf } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 
@@ -36,9 +37,9 @@ beforeEach(() => {
   server.answer('/power-plant/2/inverters/all', { status: 200, body: [{ id: 21, device_sn: 'SN-B1' }] });
 });
 
-function open(props: { plantId?: unknown; inverterId?: unknown } = {}) {
+async function open(props: { plantId?: unknown; inverterId?: unknown } = {}) {
   const setModalVisible = jest.fn();
-  renderRouter(
+  await renderRouter(
     {
       index: () => (
         <AppProviders>
@@ -53,13 +54,13 @@ function open(props: { plantId?: unknown; inverterId?: unknown } = {}) {
 }
 
 const choose = async (control: RegExp, option: string) => {
-  fireEvent.press(await screen.findByRole('button', { name: control }));
-  fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+  await fireEvent.press(await screen.findByRole('button', { name: control }));
+  await fireEvent.press(await screen.findByRole('menuitem', { name: option }));
 };
 
 async function fillAllButPlant() {
-  fireEvent.changeText(screen.getByLabelText('Subject'), 'No output');
-  fireEvent.changeText(screen.getByLabelText('Add details'), 'Zero since noon');
+  await fireEvent.changeText(screen.getByLabelText('Subject'), 'No output');
+  await fireEvent.changeText(screen.getByLabelText('Add details'), 'Zero since noon');
   await choose(/^Select request type/, 'Advisory');
 }
 
@@ -67,7 +68,7 @@ const submit = () => screen.getByTestId('service.form.submit');
 
 describe('service request form', () => {
   it('shows the AMC line of the preselected plant and enables "Submit" once everything is chosen', async () => {
-    open({ plantId: '1' });
+    await open({ plantId: '1' });
     expect(await screen.findByText('AMC Expiry Date of this plant is 09-03-2027')).toBeTruthy();
     await fillAllButPlant();
     expect(submit()).toBeDisabled();
@@ -76,7 +77,7 @@ describe('service request form', () => {
   });
 
   it('drops the chosen inverter when another plant is chosen', async () => {
-    open({ plantId: 1 });
+    await open({ plantId: 1 });
     await fillAllButPlant();
     await choose(/^Inverter name/, 'SN-A1');
     await choose(/^Select plant/, 'Beta Roof');
@@ -87,7 +88,7 @@ describe('service request form', () => {
 
   it('keeps an inverter preselected without a plant and sends no plant part', async () => {
     server.answer('/support/requests/', { status: 201, body: {} });
-    const setModalVisible = open({ inverterId: 21 });
+    const setModalVisible = await open({ inverterId: 21 });
     await fillAllButPlant();
     expect(submit()).toBeEnabled();
     await act(async () => fireEvent.press(submit()));
@@ -115,7 +116,7 @@ describe('service request form', () => {
     async (_, status, body, message) => {
       server.answer('/support/requests/', { status, body });
       store.dispatch(showSnackbar({ status: false, message: '' }));
-      const setModalVisible = open({ plantId: '1', inverterId: '11' });
+      const setModalVisible = await open({ plantId: '1', inverterId: '11' });
       await fillAllButPlant();
       await act(async () => fireEvent.press(submit()));
       expect(await screen.findByDisplayValue('No output')).toBeTruthy();
@@ -136,20 +137,21 @@ describe('service request form', () => {
 
   it('sends one request for presses that come before the loader is drawn', async () => {
     server.answer('/support/requests/', { status: 201, body: {} });
-    const setModalVisible = open({ plantId: '1', inverterId: '11' });
+    const setModalVisible = await open({ plantId: '1', inverterId: '11' });
     await fillAllButPlant();
-    const button = submit();
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-      fireEvent.press(button);
+    // Three presses in one turn, before React draws the loader.
+    const press = pressHandlerOf(submit());
+    await act(() => {
+      press();
+      press();
+      press();
     });
     await waitFor(() => expect(setModalVisible).toHaveBeenCalledWith(false));
     expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   it('a failed submission says so and keeps the values for another try', async () => {
-    const setModalVisible = open({ plantId: '1', inverterId: '11' });
+    const setModalVisible = await open({ plantId: '1', inverterId: '11' });
     await fillAllButPlant();
     (settings as { API_BASE_URL: string }).API_BASE_URL = 'http://127.0.0.1:9';
     try {
@@ -169,14 +171,14 @@ describe('service request form', () => {
     server.answer('/support/requests/', { status: 500, body: { detail: 'no' } });
     const keys = () =>
       server.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
-    open({ plantId: '1', inverterId: '11' });
+    await open({ plantId: '1', inverterId: '11' });
     await fillAllButPlant();
     await act(async () => fireEvent.press(submit()));
     await screen.findByDisplayValue('No output');
     await act(async () => fireEvent.press(submit()));
     await waitFor(() => expect(keys()).toHaveLength(2));
-    screen.unmount();
-    open({ plantId: '1', inverterId: '11' });
+    await screen.unmount();
+    await open({ plantId: '1', inverterId: '11' });
     await fillAllButPlant();
     await act(async () => fireEvent.press(submit()));
     await waitFor(() => expect(keys()).toHaveLength(3));

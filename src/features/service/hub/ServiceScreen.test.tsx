@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
+
 import { AppProviders } from '@/testing/providers';
 
 import { settings } from '@/core/config';
 import { saveServiceRequestData, store } from '@/core/store';
+import { refreshControl } from '@/testing/hostQueries';
 import { startRecordingServer } from '@/testing/recordingServer';
 
 import { handleDeepLink, ServiceScreen } from './ServiceScreen';
@@ -17,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 afterEach(async () => {
-  cleanup();
+  await cleanup();
   jest.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 50));
 });
@@ -77,7 +79,7 @@ describe('FAQ on the Service tab', () => {
   it('asks once 500 ms after opening, and once 500 ms after the last of three quick letters', async () => {
     jest.useFakeTimers();
     server.answer('/faq/', { status: 200, body: [question(1)] });
-    open();
+    await open();
     await advance(499);
     await realWait(100);
     expect(faqRequests()).toHaveLength(0);
@@ -88,7 +90,7 @@ describe('FAQ on the Service tab', () => {
 
     const field = await screen.findByLabelText('Search FAQ');
     for (const text of ['i', 'in', 'inv']) {
-      fireEvent.changeText(field, text);
+      await fireEvent.changeText(field, text);
       await advance(200);
     }
     await advance(299);
@@ -104,11 +106,11 @@ describe('FAQ on the Service tab', () => {
   it('keeps the search field, with its text, while the results load', async () => {
     jest.useFakeTimers();
     server.answer('/faq/', { status: 200, body: [question(1)] });
-    open();
+    await open();
     await advance(500);
     await settle();
     const field = await screen.findByLabelText('Search FAQ');
-    fireEvent.changeText(field, 'pa');
+    await fireEvent.changeText(field, 'pa');
     await advance(500);
     // The search has gone out and its loader shows; the field the user types in is the same one.
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -122,15 +124,15 @@ describe('FAQ on the Service tab', () => {
   it('keeps one answer open at a time', async () => {
     jest.useFakeTimers();
     server.answer('/faq/', { status: 200, body: [question(1), question(2), video] });
-    open();
+    await open();
     await advance(500);
     await settle();
-    fireEvent.press(await screen.findByRole('button', { name: 'Question 1?' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Question 1?' }));
     expect(await screen.findByText('1')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Question 2?' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Question 2?' }));
     expect(await screen.findByText('2')).toBeTruthy();
     expect(screen.queryByText('1')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Question 2?' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Question 2?' }));
     expect(screen.queryByText('2')).toBeNull();
     expect(screen.getByText('Informative Videos')).toBeTruthy();
   });
@@ -142,7 +144,7 @@ describe('FAQ on the Service tab', () => {
   ])('a reply with %s', async (_, body, shown, hidden) => {
     jest.useFakeTimers();
     server.answer('/faq/', { status: 200, body });
-    open();
+    await open();
     await advance(500);
     await settle();
     for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
@@ -154,21 +156,21 @@ describe('pull-down on the Service tab', () => {
   it('keeps the indicator a full second before it reloads the request page', async () => {
     jest.useFakeTimers();
     server.answer('/faq/', { status: 200, body: [] });
-    open();
+    await open();
     await advance(500);
     await settle();
     await realWait(100);
     const pages = () => server.requests.filter((r) => r.path === '/support/requests/').length;
     const before = pages();
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => refreshControl().onRefresh?.());
     await advance(999);
     await realWait(100);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(refreshControl().refreshing).toBe(true);
     expect(pages()).toBe(before);
     await advance(1);
     await realWait(150);
     expect(pages()).toBe(before + 1);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
     expect(faqRequests()).toHaveLength(1);
   });
 });
@@ -180,17 +182,17 @@ describe('links naming a service request', () => {
     ['https://app.example/inverterDetails/42', '/'],
   ])('%s → %s', async (url, path) => {
     server.answer('/faq/', { status: 200, body: [] });
-    const app = open();
-    act(() => handleDeepLink(url));
+    const app = await open();
+    await act(() => handleDeepLink(url));
     expect(app.getPathname()).toBe(path);
   });
 
-  it('does not open the request a second time when the router already shows it', () => {
+  it('does not open the request a second time when the router already shows it', async () => {
     server.answer('/faq/', { status: 200, body: [] });
-    const app = open();
-    act(() => handleDeepLink('solarcare://TrackServiceRequest/7'));
-    act(() => handleDeepLink('solarcare://TrackServiceRequest/7', app.getPathname()));
-    act(() => router.back());
+    const app = await open();
+    await act(() => handleDeepLink('solarcare://TrackServiceRequest/7'));
+    await act(() => handleDeepLink('solarcare://TrackServiceRequest/7', app.getPathname()));
+    await act(() => router.back());
     expect(app.getPathname()).toBe('/');
   });
 });

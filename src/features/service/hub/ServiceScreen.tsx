@@ -40,7 +40,7 @@ export function handleDeepLink(url: string | null | undefined, currentPath?: str
   const id = extractDeepLinkId('TrackServiceRequest', url);
   if (!id) return;
   const target = `/TrackServiceRequest/${encodeURIComponent(id)}`;
-  if (currentPath !== target) router.push(target);
+  if (currentPath !== target) router.push({ pathname: '/TrackServiceRequest/[id]', params: { id } });
 }
 
 export function ServiceScreen() {

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import realTimers from 'node:timers';
-import { FlatList } from 'react-native';
 import { AppProviders } from '@/testing/providers';
 
 import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
+import { listRows } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
 import { startRecordingServer } from '@/testing/recordingServer';
 
@@ -31,8 +31,8 @@ const request = (id: number, over: Record<string, unknown> = {}) => ({
 });
 const page = (ids: number[]) => ({ status: 200, body: { support_requests: ids.map((id) => request(id)) } });
 
-function open() {
-  renderRouter(
+async function open() {
+  await renderRouter(
     {
       index: () => (
         <AppProviders>
@@ -51,7 +51,7 @@ const loads = () =>
 
 const endReached = () =>
   act(async () => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    screen.getByTestId('service.list').props.onEndReached();
   });
 
 describe('service request list', () => {
@@ -59,7 +59,7 @@ describe('service request list', () => {
   it('a failed first page says it could not load and offers "Try again", which loads page 1', async () => {
     const quiet = quietConsole('fetchData service requests');
     server.answer('/support/requests/', { status: 500, body: {} });
-    open();
+    await open();
     expect(await screen.findByText('Could not load. Check your connection and try again.')).toBeTruthy();
     expect(screen.queryByText('No Service Requests Found')).toBeNull();
     const again = await screen.findByTestId('service.list.failed.tryAgain');
@@ -67,7 +67,7 @@ describe('service request list', () => {
       'Error: Something went wrong while loading Service Requests',
     );
     server.answer('/support/requests/', page([1, 2]));
-    fireEvent.press(again);
+    await fireEvent.press(again);
     expect(await screen.findByText('Request: SR-2')).toBeTruthy();
     expect(screen.queryByTestId('service.list.failed.tryAgain')).toBeNull();
     expect(loads().map((l) => l.page)).toEqual(['1', '1']);
@@ -76,7 +76,7 @@ describe('service request list', () => {
 
   it('an empty list that loaded has no "Try again"', async () => {
     server.answer('/support/requests/', page([]));
-    open();
+    await open();
     expect(await screen.findByText('No Service Requests Found')).toBeTruthy();
     expect(screen.queryByTestId('service.list.failed.tryAgain')).toBeNull();
   });
@@ -85,7 +85,7 @@ describe('service request list', () => {
     server.answer('/support/requests/', page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
     // The list starts at this year's first day: the year read before and after, should it turn between.
     const yearBefore = new Date().getFullYear();
-    open();
+    await open();
     expect(await screen.findByText('Request: SR-10')).toBeTruthy();
     const year = [yearBefore, new Date().getFullYear()].find((y) => loads()[0]?.start_date === `${y}-01-01`);
     expect(loads()[0]).toEqual({
@@ -96,17 +96,17 @@ describe('service request list', () => {
       per_page: '10',
     });
 
-    fireEvent.changeText(screen.getByLabelText('Search service requests'), 'pump');
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEvent.changeText(screen.getByLabelText('Search service requests'), 'pump');
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await waitFor(() => expect(loads()).toHaveLength(2));
     // Typed but not searched: later loads keep the submitted text.
-    fireEvent.changeText(screen.getByLabelText('Search service requests'), 'pumpkin');
+    await fireEvent.changeText(screen.getByLabelText('Search service requests'), 'pumpkin');
 
     server.answer('/support/requests/', page([11]));
     await screen.findByText('Request: SR-10');
     await endReached();
     // The list draws only its first rows here (no layout): count what it holds.
-    const held = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+    const held = () => listRows('service.list').length;
     await waitFor(() => expect(held()).toBe(11));
     server.answer('/support/requests/', page([]));
     await endReached();
@@ -115,8 +115,8 @@ describe('service request list', () => {
     await endReached();
     expect(held()).toBe(11);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Status filter: ALL' }));
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'RESOLVED' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Status filter: ALL' }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'RESOLVED' }));
     await waitFor(() => expect(loads()).toHaveLength(5));
 
     expect(loads().map((q) => [q.status, q.search, q.page])).toEqual([
@@ -143,7 +143,7 @@ describe('service request list', () => {
         ],
       },
     });
-    open();
+    await open();
     expect(await screen.findByText('PROCESSING')).toBeTruthy();
     expect(screen.getByText('resolved')).toBeTruthy();
     expect(screen.queryByText(/Request: undefined|NaN|\[object/)).toBeNull();
@@ -156,7 +156,7 @@ describe('service request list', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     store.dispatch(showSnackbar({ status: false }));
     server.answer('/support/requests/', { status: 500, body: {} });
-    open();
+    await open();
     await screen.findByTestId('service.list.failed.tryAgain');
     expect(store.getState().snackbar.snackbarMessage).toBe(
       'Error: Something went wrong while loading Service Requests',

@@ -111,6 +111,7 @@ export function ServiceRequestScreen() {
           }
         >
           <FlatList
+            testID="service.list"
             data={requests}
             keyExtractor={(item, i) => `${readId(item.id) ?? 'row'}-${i}`}
             renderItem={({ item }) => <ServiceRequestCard serviceRequestData={item} />}

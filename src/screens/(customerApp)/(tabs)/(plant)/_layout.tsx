@@ -2,7 +2,7 @@ import { StackInSafeArea } from '@/shell/StackInSafeArea';
 import { screenErrorBoundary } from '@/shell/ScreenErrorBoundary';
 
 // Details opened from a link still have the plant list beneath them to go back to.
-export const unstable_settings = { initialRouteName: 'index' };
+export const unstable_settings = { anchor: 'index' };
 
 export default function Layout() {
   return <StackInSafeArea screens={['index', 'plantDetails/[id]', 'inverterDetails/[id]']} />;
