@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-// Node's own timer, whatever the app's type declarations make of the global one.
-import { setTimeout } from 'node:timers';
 import { after, before, describe, it } from 'node:test';
 import { auth, makeServer, signIn, type TestServer } from './helpers';
 
@@ -13,10 +11,13 @@ function raw(port: number, text: string): Promise<string> {
     socket.on('data', (d) => (got += d.toString()));
     socket.on('close', () => resolve(got));
     socket.on('error', (err) => (got ? resolve(got) : reject(err)));
-    setTimeout(() => {
-      socket.destroy();
-      resolve(got);
-    }, 2000).unref();
+    // A Node timer, whatever React Native's declarations of the global make of its type.
+    (
+      setTimeout(() => {
+        socket.destroy();
+        resolve(got);
+      }, 2000) as unknown as NodeJS.Timeout
+    ).unref();
   });
 }
 const statusOf = (answer: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-// Node's own timer, whatever the app's type declarations make of the global one.
-import { setTimeout } from 'node:timers';
 import { after, before, describe, it } from 'node:test';
 import { Writable } from 'node:stream';
 import { buildApp } from '../src/app';
@@ -174,7 +172,10 @@ describe('request bodies', () => {
       socket.on('data', (d) => (text += d.toString()));
       socket.on('close', () => resolve(text));
       socket.on('error', reject);
-      setTimeout(() => reject(new Error('no answer within 10 s')), 10_000).unref();
+      // A Node timer, whatever React Native's declarations of the global make of its type.
+      (
+        setTimeout(() => reject(new Error('no answer within 10 s')), 10_000) as unknown as NodeJS.Timeout
+      ).unref();
     });
     await app.close();
     assert.match(reply, /^HTTP\/1\.1 408 /);
