@@ -5,6 +5,7 @@ import { allNotifications, allPlantList, allPlantsCoordinate, allServiceRequest 
 import { calculateStartDate } from '@/core/format';
 import { logError } from '@/core/log';
 import { keepCacheFor, queryClient } from '@/core/query';
+import { sessionState } from '@/core/session';
 import { startupSettled } from '@/core/startup/initializeApp';
 import {
   appendNotificationList,
@@ -31,6 +32,9 @@ function isCustomer(): boolean {
   return (store.getState().userData.userData as { role?: unknown } | undefined)?.role === 'customer';
 }
 
+/** A reply for the session that asked: not dropped by a sign-out, nor landing after one. */
+const stillOurs = (signal?: AbortSignal) => !signal?.aborted && sessionState() !== 'signedOut';
+
 /** The shared reads' keys: each names one request. */
 export const sharedKeys = {
   plantsSummary: ['plantsSummary'] as const,
@@ -49,18 +53,19 @@ const staleness = (o?: Fresh) => (o?.fresh ? { staleTime: 0 } : {});
 /** Page 1 of the plant list with its defaults: the account's plants summary. */
 export const plantsSummaryQuery = queryOptions({
   queryKey: sharedKeys.plantsSummary,
-  queryFn: async () => {
+  // A reply that lands after a sign-out dropped its read (the signal says so) stays out of the store.
+  queryFn: async ({ signal }) => {
     const body = asBody(await allPlantList());
-    store.dispatch(setPlantsData(body));
+    if (stillOurs(signal)) store.dispatch(setPlantsData(body));
     return body;
   },
 });
 
 export const plantLocationsQuery = queryOptions({
   queryKey: sharedKeys.plantLocations,
-  queryFn: async () => {
+  queryFn: async ({ signal }) => {
     const body: unknown = await allPlantsCoordinate();
-    store.dispatch(setAllPlantList(body));
+    if (stillOurs(signal)) store.dispatch(setAllPlantList(body));
     return body ?? null;
   },
 });
@@ -68,10 +73,10 @@ export const plantLocationsQuery = queryOptions({
 export const requestSummaryQuery = (option: Option) =>
   queryOptions({
     queryKey: sharedKeys.requestSummary(option),
-    queryFn: async () => {
+    queryFn: async ({ signal }) => {
       const reply = asBody(await allServiceRequest(calculateStartDate(option), '', undefined, 1));
       const summary = { ...reply, selected_date_range_option: { ...option } };
-      store.dispatch(saveServiceRequestData(summary));
+      if (stillOurs(signal)) store.dispatch(saveServiceRequestData(summary));
       return summary;
     },
   });
@@ -104,9 +109,8 @@ export async function getAllNotifications(page = 1, append = false): Promise<Bod
 export async function getPlantsLocation(options?: Fresh): Promise<void> {
   try {
     // A reply the cache served without asking goes into the store too.
-    store.dispatch(
-      setAllPlantList(await queryClient.fetchQuery({ ...plantLocationsQuery, ...staleness(options) })),
-    );
+    const locations = await queryClient.fetchQuery({ ...plantLocationsQuery, ...staleness(options) });
+    if (stillOurs()) store.dispatch(setAllPlantList(locations));
   } catch (e) {
     // Dropped by a sign-out while on its way: nothing to tell.
     if (!isCancelledError(e)) showError(t('plants.coordinatesFailed'));
@@ -116,7 +120,7 @@ export async function getPlantsLocation(options?: Fresh): Promise<void> {
 export async function getServiceRequestList(option: Option, options?: Fresh): Promise<void> {
   try {
     const summary = await queryClient.fetchQuery({ ...requestSummaryQuery(option), ...staleness(options) });
-    store.dispatch(saveServiceRequestData(summary));
+    if (stillOurs()) store.dispatch(saveServiceRequestData(summary));
   } catch (e) {
     if (!isCancelledError(e)) showError(t('service.loaderFailed'));
   }
@@ -134,9 +138,8 @@ export async function prefetchPlantsSummary(): Promise<void> {
 /** The account's plants summary into the store. */
 export async function getAllPowerPlantDetails(options?: Fresh): Promise<void> {
   try {
-    store.dispatch(
-      setPlantsData(await queryClient.fetchQuery({ ...plantsSummaryQuery, ...staleness(options) })),
-    );
+    const summary = await queryClient.fetchQuery({ ...plantsSummaryQuery, ...staleness(options) });
+    if (stillOurs()) store.dispatch(setPlantsData(summary));
   } catch (e) {
     logError('getAllPowerPlantDetails', e);
     throw e;

@@ -5,15 +5,6 @@ import { handleLogout } from '@/core/storage';
 import { setPlantsData, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
 
-// The in-memory store of the tests (see jest.setup.ts), with the calls this file needs.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const AsyncStorage = require('@react-native-async-storage/async-storage') as {
-  getItem(k: string): Promise<string | null>;
-  getAllKeys(): Promise<string[]>;
-  multiGet(k: string[]): Promise<[string, string | null][]>;
-  multiSet(e: [string, string][]): Promise<void>;
-};
-
 import { queryClient } from './client';
 import {
   forgetKeptCache,
@@ -25,6 +16,15 @@ import {
 } from './persist';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+// The in-memory store of the tests (see jest.setup.ts), with the calls this file needs.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const AsyncStorage = require('@react-native-async-storage/async-storage') as {
+  getItem(k: string): Promise<string | null>;
+  getAllKeys(): Promise<string[]>;
+  multiGet(k: string[]): Promise<[string, string | null][]>;
+  multiSet(e: [string, string][]): Promise<void>;
+};
 
 // The persister's saves wait out a one-second throttle: the clock is fake, the network real.
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
