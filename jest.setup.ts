@@ -44,10 +44,19 @@ afterAll(() => {
   pendingTimers.clear();
 });
 
-// GET replies are reused for a few seconds inside one app run; each test is a run of its own.
-afterEach(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/core/api/replyReuse').forgetRecentReplies();
+// The device's key-value store of the query cache's copy: an in-memory one.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The query cache lives as long as the app; each test is a run of its own.
+afterEach(async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { forgetKeptCache, queryClient } = require('@/core/query');
+  await forgetKeptCache(queryClient);
+  const storage = require('@react-native-async-storage/async-storage');
+  await (storage.default ?? storage).clear();
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
 // The icon sets load their fonts on first mount and redraw when done; loaded up front, no icon

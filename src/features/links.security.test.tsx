@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
-import { Provider } from 'react-redux';
+import { AppProviders } from '@/testing/providers';
 
 import { settings } from '@/core/config';
 import { setUserData, store } from '@/core/store';
@@ -97,9 +97,9 @@ describe('informative videos', () => {
 
   it.each(HOSTILE)('a video address of %p opens nothing and says so', async (url) => {
     await render(
-      <Provider store={store}>
+      <AppProviders>
         <InformativeVideos data={[tile(url)]} />
-      </Provider>,
+      </AppProviders>,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Play video: Cleaning' }));
     await realWait();
@@ -138,9 +138,9 @@ describe('images from the server', () => {
       },
     });
     await render(
-      <Provider store={store}>
+      <AppProviders>
         <TrackServiceRequest id="301" />
-      </Provider>,
+      </AppProviders>,
     );
     await until(() => screen.queryByText('Panel') !== null);
     for (const url of HOSTILE) expect(sources()).not.toContain(url);
@@ -172,7 +172,7 @@ describe('weather card map link', () => {
     expect(built.hash).toBe('');
 
     await render(
-      <Provider store={store}>
+      <AppProviders>
         <WeatherCard
           locationData={{
             latitude,
@@ -182,7 +182,7 @@ describe('weather card map link', () => {
           }}
           warningCount={0}
         />
-      </Provider>,
+      </AppProviders>,
     );
     await fireEvent.press(screen.getByLabelText("Open the plant's position in maps"));
     await realWait();
@@ -197,19 +197,19 @@ describe('route ids from links stay inside their endpoint', () => {
     await renderRouter(
       {
         'plantDetails/[id]': () => (
-          <Provider store={store}>
+          <AppProviders>
             <PlantRoute />
-          </Provider>
+          </AppProviders>
         ),
         'inverterDetails/[id]': () => (
-          <Provider store={store}>
+          <AppProviders>
             <InverterRoute />
-          </Provider>
+          </AppProviders>
         ),
         'TrackServiceRequest/[id]': () => (
-          <Provider store={store}>
+          <AppProviders>
             <TrackRoute />
-          </Provider>
+          </AppProviders>
         ),
       },
       { initialUrl: url },

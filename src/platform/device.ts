@@ -15,3 +15,8 @@ export function isStoreClient(): boolean {
 export function appStoreKind(): 'ios' | 'android' {
   return Platform.OS === 'ios' ? 'ios' : 'android';
 }
+
+/** The app's version as built, for what must not outlive an update. */
+export function appVersion(): string {
+  return Constants.expoConfig?.version ?? 'dev';
+}

@@ -1,7 +1,6 @@
 import { type ComponentRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { forgetRecentReplies } from '@/core/api/replyReuse';
 import { useT } from '@/core/i18n';
 import { theme } from '@/core/store';
 
@@ -76,8 +75,6 @@ export function PullToRefresh(props: PullToRefreshProps) {
       drag = null;
       setPulled(0);
       if (far && !latest.current.refreshing) {
-        // Asked for by the customer: every load of the refresh reaches the server.
-        forgetRecentReplies();
         latest.current.onRefresh();
       }
     };

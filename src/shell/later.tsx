@@ -1,11 +1,93 @@
-import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { router, usePathname, useSegments } from 'expo-router';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/core/i18n';
+import { showError } from '@/core/store';
+import { connection } from '@/platform/connection';
+
+import { CustomText } from './CustomText';
 import { CustomLoader } from './loaders';
+import { screenHeight } from './metrics';
+
+// The screen asked for while its code could not be fetched offline; it opens when the connection returns.
+let waiting: { path: string; stop: () => void } | undefined;
+function openWhenOnline(path: string) {
+  waiting?.stop();
+  const stop = connection.subscribe((online) => {
+    if (!online || waiting?.path !== path) return;
+    waiting.stop();
+    waiting = undefined;
+    router.navigate(path as never);
+  });
+  waiting = { path, stop };
+}
+
+/**
+ * Offline, a screen whose code cannot be fetched leaves the screen underneath in view and says it
+ * needs a connection; with nothing underneath it says so in place and draws itself once back online.
+ */
+function NeedsConnection({ onOnline }: { onOnline: () => void }) {
+  const pathname = usePathname();
+  const segments = useSegments();
+  // The tabs' first screens share "/": those are named by their group path.
+  const path = pathname === '/' ? `/${segments.join('/')}` : pathname;
+  const goesBack = router.canGoBack();
+  useEffect(() => {
+    // Back online, the code is asked again; a screen kept mounted (a tab) then draws itself.
+    const stop = connection.subscribe((online) => online && onOnline());
+    if (goesBack) {
+      showError(t('shell.needsConnection'));
+      openWhenOnline(path);
+      router.back();
+    }
+    return stop;
+  }, [goesBack, path, onOnline]);
+  return (
+    <View style={styles.box} testID="screen.needsConnection">
+      {goesBack ? null : (
+        <CustomText
+          text={t('shell.needsConnection')}
+          size={15}
+          color="secondaryTextColor"
+          style={styles.text}
+        />
+      )}
+    </View>
+  );
+}
+
+// Drawn by a function, so that a draw after a failure reads the fresh lazy component, not the failed one.
+type BoundaryProps = { draw: () => ReactNode };
+
+/** Catches a failed fetch of a screen's code while offline; any other failure goes to the layout's boundary. */
+class OfflineChunkBoundary extends Component<BoundaryProps, { error?: unknown }> {
+  state: { error?: unknown } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  // The failed lazy component was replaced by a fresh one: drawing again fetches the code again.
+  private again = () => this.setState({ error: undefined });
+  render() {
+    if (this.state.error === undefined) return this.props.draw();
+    if (connection.isOnline()) throw this.state.error;
+    return <NeedsConnection onOnline={this.again} />;
+  }
+}
 
 /**
  * A component whose code is fetched the first time it draws (a chunk of its own on the web),
- * with `fallback` in its place until it arrives. A failed fetch throws to the error boundary;
- * the next draw (its "Try again") fetches again, since a lazy component keeps its failure.
+ * with `fallback` in its place until it arrives. A failed fetch is asked again at the next draw,
+ * since a lazy component keeps its failure: online through the error boundary's "Try again",
+ * offline once the connection returns.
  */
 export function later<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -24,9 +106,18 @@ export function later<P extends object>(
   let Lazy = fresh();
   return function Later(props: P) {
     return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
+      <OfflineChunkBoundary
+        draw={() => (
+          <Suspense fallback={fallback}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
+      />
     );
   };
 }
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
+  text: { textAlign: 'center' },
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { AppProviders } from '@/testing/providers';
 
 import { showSnackbar, store } from '@/core/store';
 
@@ -23,9 +23,9 @@ describe('snackbar timing', () => {
 
   const mount = () =>
     render(
-      <Provider store={store}>
+      <AppProviders>
         <CustomSnackbar />
-      </Provider>,
+      </AppProviders>,
     );
 
   it('closes by itself 3000 ms after it appeared', async () => {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { forgetRecentReplies } from '@/core/api/replyReuse';
+import { queryClient } from '@/core/query';
 
 export type Recorded = {
   method: string;
@@ -61,7 +61,8 @@ export async function startRecordingServer() {
       requests.length = 0;
       script.clear();
       fallback = { status: 200, body: {} };
-      forgetRecentReplies();
+      // Replies the cache holds came from the script now gone.
+      queryClient.clear();
     },
     close: () =>
       new Promise<void>((resolve) => {

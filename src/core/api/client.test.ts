@@ -1,3 +1,5 @@
+import { plantLocationsQuery } from '@/core/loaders';
+import { queryClient } from '@/core/query';
 import { settings } from '@/core/config';
 import { sessionEvents } from '@/core/session';
 import { store } from '@/core/store';
@@ -224,12 +226,15 @@ describe('replies', () => {
 });
 
 describe('identical GETs in flight', () => {
-  it('share one request; each caller gets its own copy', async () => {
+  it('share one request through the query cache', async () => {
     server.answer('/power-plant/locations/', { status: 200, body: [{ power_plant_id: 1 }] });
-    const [a, b] = await Promise.all([api.allPlantsCoordinate(), api.allPlantsCoordinate()]);
+    const [a, b] = await Promise.all([
+      queryClient.fetchQuery(plantLocationsQuery),
+      queryClient.fetchQuery(plantLocationsQuery),
+    ]);
     expect(server.requests).toHaveLength(1);
-    expect(a).toEqual(b);
-    expect(a).not.toBe(b);
+    expect(a).toEqual([{ power_plant_id: 1 }]);
+    expect(b).toBe(a);
   });
 
   it('never share writes', async () => {

@@ -3,8 +3,6 @@ import { sessionEvents } from '@/core/session';
 import { handleLogout, storedToken } from '@/core/storage';
 import { connection } from '@/platform/connection';
 
-import { forgetRecentReplies, reuseReply } from './replyReuse';
-
 export type ApiReply<T = unknown> = { status: number; headers: Record<string, string>; body: T | undefined };
 
 /** Every failed call: `status`/`body` are present when the server answered, absent when no reply came. */
@@ -89,29 +87,6 @@ function timeLimit(ms: number): { signal: AbortSignal; end(): void } {
   return { signal: controller.signal, end: () => clearTimeout(timer) };
 }
 
-/** Resolves after `ms`, or at once when `signal` aborts (the next try then fails on it). */
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    if (signal.aborted) return resolve();
-    const timer = setTimeout(done, ms);
-    function done() {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    }
-    signal.addEventListener('abort', done);
-  });
-}
-
-/** Base pause spread by a quarter either way, so that many phones do not try again in step. */
-const jitter = (ms: number) => ms * (0.75 + Math.random() * 0.5);
-
-/** A read worth trying again: no reply came, or a gateway said the server is away for now. */
-function isPassing(e: unknown): boolean {
-  if (!isApiError(e)) return false;
-  return e.status === undefined || (requestPolicy.RETRY_STATUSES as readonly number[]).includes(e.status);
-}
-
 async function send(
   method: Method,
   path: string,
@@ -157,25 +132,8 @@ async function send(
   throw new ApiError(path, reply);
 }
 
-function copyReply(reply: ApiReply): ApiReply {
-  return { status: reply.status, headers: { ...reply.headers }, body: structuredCloneJson(reply.body) };
-}
-
-function structuredCloneJson(v: unknown): unknown {
-  return v === undefined ? undefined : JSON.parse(JSON.stringify(v));
-}
-
-function copyError(e: unknown): unknown {
-  if (!isApiError(e)) return e;
-  return new ApiError(
-    e.path,
-    e.status === undefined ? undefined : { status: e.status, body: structuredCloneJson(e.body) },
-    e.cause,
-  );
-}
-
-/** A write is sent once within its time limit: repeating it could act twice. */
-async function write(
+/** One request under its time limit. Reads are tried again by the query cache, never here. */
+async function once(
   method: Method,
   path: string,
   url: string,
@@ -186,24 +144,6 @@ async function write(
   const limit = timeLimit(ms);
   try {
     return await send(method, path, url, auth, limit.signal, json);
-  } finally {
-    limit.end();
-  }
-}
-
-/** A read is tried again after the policy's pauses while it fails in passing, online, within its time limit. */
-async function read(path: string, url: string, auth: Record<string, string>, ms: number): Promise<ApiReply> {
-  const limit = timeLimit(ms);
-  try {
-    for (let attempt = 0; ; attempt += 1) {
-      try {
-        return await send('GET', path, url, auth, limit.signal);
-      } catch (e) {
-        const delay = requestPolicy.RETRY_DELAYS_MS[attempt];
-        if (delay === undefined || !isPassing(e) || limit.signal.aborted || !connection.isOnline()) throw e;
-        await pause(jitter(delay), limit.signal);
-      }
-    }
   } finally {
     limit.end();
   }
@@ -220,23 +160,7 @@ export async function request(method: Method, path: string, options: RequestOpti
   const url = buildUrl(path, options.query);
   const auth = await authHeader();
   const ms = options.timeoutMs ?? requestPolicy.REQUEST_TIMEOUT_MS;
-  if (method !== 'GET') {
-    // A write may change what any kept reply says.
-    try {
-      return await write(method, path, url, auth, ms, options.body);
-    } finally {
-      forgetRecentReplies();
-    }
-  }
-
-  // Identical reads share one request in flight, or a reply less than a few seconds old (none of
-  // the callers cancels it for the others); each caller gets its own copy.
-  const key = `${url}\n${auth.Authorization ?? ''}\n${ms}`;
-  try {
-    return copyReply(await reuseReply(key, () => read(path, url, auth, ms)));
-  } catch (e) {
-    throw copyError(e);
-  }
+  return once(method, path, url, auth, ms, options.body);
 }
 
 /**
@@ -310,6 +234,5 @@ export async function postMultipart(
     return { status: res.status, headers: headersOf(res), body: decoded.ok ? decoded.body : undefined };
   } finally {
     limit.end();
-    forgetRecentReplies();
   }
 }

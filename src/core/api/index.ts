@@ -1,3 +1,2 @@
 export * from './client';
 export * from './wrappers';
-export { forgetRecentReplies, REUSE_MS } from './replyReuse';

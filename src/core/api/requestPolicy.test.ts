@@ -1,4 +1,7 @@
+import { QueryClient } from '@tanstack/react-query';
+
 import { requestPolicy, settings } from '@/core/config';
+import { queryDefaults } from '@/core/query';
 import { setLocalStorage } from '@/core/storage';
 import { connection } from '@/platform/connection';
 import { startStandInServer, type StandIn } from '@/testing/standInServer';
@@ -31,7 +34,7 @@ async function matched(): Promise<number> {
   return body.rules[0]?.matched ?? 0;
 }
 
-/** Waits on real time until the client has `n` timers pending (a reply arrived and a pause began). */
+/** Waits on real time until the client has `n` timers pending (a request is under its time limit). */
 async function untilTimers(n: number) {
   for (let i = 0; i < 20_000 && jest.getTimerCount() < n; i += 1) await tick();
   expect(jest.getTimerCount()).toBeGreaterThanOrEqual(n);
@@ -65,33 +68,55 @@ afterEach(async () => {
   await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
 });
 
-describe('reads tried again', () => {
+describe('reads tried again by the query cache', () => {
+  // The app's query settings; kept replies never expire here, so no clean-up timer is left pending.
+  const client = new QueryClient({
+    ...queryDefaults,
+    defaultOptions: {
+      ...queryDefaults.defaultOptions,
+      queries: { ...queryDefaults.defaultOptions?.queries, gcTime: Infinity },
+    },
+  });
+  // Mounted, as the root layout's provider mounts the app's: a paused read goes on when the connection returns.
+  beforeAll(() => client.mount());
+  afterAll(() => client.unmount());
+  let n = 0;
+  const read = () => outcome(client.fetchQuery({ queryKey: ['faq', n++], queryFn: () => api.allFaqData() }));
+  /** Runs the fake clock in small steps, with real turns between them, until `tries` requests came. */
+  async function untilTried(tries: number) {
+    for (let i = 0; i < 400 && (await matched()) < tries; i += 1) await jest.advanceTimersByTimeAsync(25);
+  }
+
   it.each([
     ['a 503 once', 'GET /faq/=503*1', 2],
     ['a 502 once', 'GET /faq/=502*1', 2],
     ['a dropped connection twice', 'GET /faq/=drop*2', 3],
   ])('%s: succeeds after the pauses, with every try sent', async (_name, rule, tries) => {
     await faults(rule);
-    const read = outcome(api.allFaqData());
-    for (let pause = 1; pause < tries; pause += 1) {
-      await untilTimers(2); // the time limit and the pause
-      await jest.advanceTimersByTimeAsync(requestPolicy.RETRY_DELAYS_MS[pause - 1]! * 1.25);
-    }
-    const result = await read;
-    expect(result.ok).toBe(true);
+    const result = read();
+    await untilTried(tries);
+    expect((await result).ok).toBe(true);
     expect(await matched()).toBe(tries);
   });
 
   it('gives up after three tries with the last failure', async () => {
     await faults('GET /faq/=503');
-    const read = outcome(api.allFaqData());
-    await untilTimers(2);
-    await jest.advanceTimersByTimeAsync(625);
-    await untilTimers(2);
-    await jest.advanceTimersByTimeAsync(1875);
-    const result = await read;
-    expect(result.ok || (result.error as api.ApiError).status).toBe(503);
+    const result = read();
+    await untilTried(3);
+    const settled = await result;
+    expect(settled.ok || (settled.error as api.ApiError).status).toBe(503);
     expect(await matched()).toBe(3);
+  });
+
+  it('waits the pauses of the policy between tries', async () => {
+    await faults('GET /faq/=503');
+    const result = read();
+    for (let i = 0; i < 50 && (await matched()) < 1; i += 1) await tick();
+    // The longest spread of the first pause is 625 ms: nothing more before it.
+    await jest.advanceTimersByTimeAsync(600);
+    expect(await matched()).toBe(1);
+    await untilTried(3);
+    await result;
   });
 
   it.each([
@@ -99,19 +124,39 @@ describe('reads tried again', () => {
     ['a 404', 'GET /faq/=404', 404],
   ])('%s is not tried again', async (_name, rule, status) => {
     await faults(rule);
-    const result = await outcome(api.allFaqData());
+    const result = await read();
     expect(result.ok || (result.error as api.ApiError).status).toBe(status);
     expect(await matched()).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('is not tried again while the device is offline', async () => {
-    await faults('GET /faq/=drop');
+  it('a read that failed while the device is offline is not tried again', () => {
+    const retry = queryDefaults.defaultOptions?.queries?.retry as (n: number, e: unknown) => boolean;
+    const noReply = new api.ApiError('/faq/');
+    expect(retry(0, noReply)).toBe(true);
     net(false);
-    const result = await outcome(api.allFaqData());
-    expect(result.ok || (result.error as api.ApiError).status).toBeUndefined();
+    expect(retry(0, noReply)).toBe(false);
+  });
+
+  it('asks nothing while offline, and goes out once the connection returns', async () => {
+    await faults('GET /faq/=503*0');
+    net(false);
+    const result = read();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(await matched()).toBe(0);
+    net(true);
+    expect((await result).ok).toBe(true);
     expect(await matched()).toBe(1);
-    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a read out of time is not tried again', async () => {
+    await faults('GET /faq/=delay:30000');
+    const result = read();
+    for (let i = 0; i < 50 && (await matched()) < 1; i += 1) await tick();
+    await jest.advanceTimersByTimeAsync(requestPolicy.REQUEST_TIMEOUT_MS + 5000);
+    const settled = await result;
+    expect(settled.ok || (settled.error as api.ApiError).status).toBeUndefined();
+    expect(await matched()).toBe(1);
   });
 });
 

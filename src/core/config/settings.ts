@@ -165,11 +165,11 @@ export const settings: Settings = loadSettings(env, defaultApiBaseUrl(), {
  * The time limit covers a read with all its tries, so a stalled read ends in a message after it.
  */
 export const requestPolicy = {
-  /** Every JSON request, reads with their tries included. */
+  /** Every JSON request, each try of a read on its own. */
   REQUEST_TIMEOUT_MS: 20_000,
   /** The multipart submission with its photos. */
   UPLOAD_TIMEOUT_MS: 60_000,
-  /** Pauses before the second and third try of a read; each is spread by a quarter either way. */
+  /** Pauses of the query cache before the second and third try of a read; each spread by a quarter either way. */
   RETRY_DELAYS_MS: [500, 1_500],
   /** Replies of a gateway that a moment later may well answer. */
   RETRY_STATUSES: [502, 503, 504],

@@ -404,4 +404,13 @@ export const en = {
   'service.submitRefused': 'Could not submit the service request, please try again.',
   'shell.refreshing': 'Refreshing',
   'shell.pullToRefresh': 'Pull to refresh',
+
+  // How a read stands: failed with nothing to show, the age of kept data, a record that is gone.
+  'shell.couldNotLoad': 'Could not load. Check your connection and try again.',
+  'shell.keptUpdated': 'Updated {{age}}',
+  'shell.keptOffline': 'Offline · data from {{time}}',
+  'shell.needsConnection': 'This screen needs a connection. It opens when you are back online.',
+  'details.plantNotFound': 'This plant could not be found',
+  'details.inverterNotFound': 'This inverter could not be found',
+  'service.requestNotFound': 'This service request could not be found',
 } as const;

@@ -388,4 +388,12 @@ export const hi: Partial<Record<Key | PluralKey, string>> = {
   'service.submitRefused': 'सेवा अनुरोध नहीं भेजा जा सका, कृपया फिर से कोशिश करें।',
   'shell.refreshing': 'ताज़ा हो रहा है',
   'shell.pullToRefresh': 'ताज़ा करने के लिए नीचे खींचें',
+
+  'shell.couldNotLoad': 'लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  'shell.keptUpdated': '{{age}} अपडेट किया गया',
+  'shell.keptOffline': 'ऑफ़लाइन · {{time}} का डेटा',
+  'shell.needsConnection': 'इस स्क्रीन के लिए कनेक्शन चाहिए। ऑनलाइन होते ही यह खुल जाएगी।',
+  'details.plantNotFound': 'यह प्लांट नहीं मिला',
+  'details.inverterNotFound': 'यह इन्वर्टर नहीं मिला',
+  'service.requestNotFound': 'यह सेवा अनुरोध नहीं मिला',
 };

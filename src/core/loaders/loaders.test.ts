@@ -1,4 +1,5 @@
-import { forgetRecentReplies } from '@/core/api';
+import { settings } from '@/core/config';
+import { queryClient } from '@/core/query';
 import { recordOf, type UserRecord } from '@/core/records';
 import {
   saveServiceRequestData,
@@ -130,7 +131,7 @@ describe('the plants summary asked at start-up', () => {
   const summary = (total: number) => ({ count: 1, total_pv_capacity: total, results: [] });
   const plantsData = () => store.getState().userData.plantsData;
   beforeEach(() => {
-    forgetRecentReplies();
+    queryClient.clear();
     store.dispatch(setPlantsData(undefined));
     jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
   });
@@ -145,8 +146,7 @@ describe('the plants summary asked at start-up', () => {
     expect(paths()).toEqual(['/power-plant/']);
     expect(plantsData()).toEqual(summary(10));
     // The customer's refresh asks the server; the loads after it share that answer.
-    forgetRecentReplies();
-    await getAllPowerPlantDetails();
+    await getAllPowerPlantDetails({ fresh: true });
     await prefetchPlantsSummary();
     await getAllPowerPlantDetails();
     expect(paths()).toHaveLength(2);

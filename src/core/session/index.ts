@@ -22,7 +22,18 @@ export type SessionEvents = {
   ended: undefined;
   /** The server refused the stored token (a 401 or 403); the user is asked to sign in again. */
   refused: undefined;
+  /** The device's copy of the account is gone (sign-out, a refused token, a deletion): what was kept of it goes too. */
+  cleared: undefined;
 };
 
 /** What happened to the session, told to whoever acts on it (the shell). */
 export const sessionEvents = createEmitter<SessionEvents>();
+
+/** Calls `listener` whenever the account's stored data is cleared (sign-out, a refused token, an account deletion). */
+export function onSessionEnd(listener: () => void): () => void {
+  return sessionEvents.on('cleared', listener);
+}
+
+export function endSessionHere(): void {
+  sessionEvents.emit('cleared');
+}

@@ -1,5 +1,5 @@
 import { logError } from '@/core/log';
-import { sessionEvents, setSession } from '@/core/session';
+import { endSessionHere, sessionEvents, setSession } from '@/core/session';
 import { setPlantsData, store } from '@/core/store';
 import { secureStorage } from '@/platform/secureStorage';
 
@@ -65,6 +65,8 @@ export async function handleLogout(): Promise<void> {
     await secureStorage.clear();
     if (language) await secureStorage.setItem('language', language);
     store.dispatch(setPlantsData(undefined));
+    // What the cache kept of this account goes with it, on the device too.
+    endSessionHere();
     if (!(await storedToken())) {
       // Before the move, so that the sign-in group opens as signed out.
       setSession('signedOut');

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +21,8 @@ export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout
   const busy = useRef(false);
   const { t } = useT();
   const note = t('account.deleteNote');
+  // On 200 the sign-out that follows empties the cache and its copy on the device.
+  const deletion = useMutation({ mutationFn: (userId: string) => deleteUser(userId) });
 
   const handleDeleteAccount = async () => {
     if (busy.current) return;
@@ -28,7 +31,7 @@ export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout
       const stored = await getLocalStorage('userId');
       const userId = readId(stored) ?? (readText(stored)?.trim() || undefined);
       if (userId === undefined) return;
-      const reply = await deleteUser(userId);
+      const reply = await deletion.mutateAsync(userId);
       if (reply.status === 200) {
         showSuccess(t('account.deleteFiled'));
         await handleLogout();

@@ -1,4 +1,5 @@
 import { recordOf, type UserRecord } from '@/core/records';
+import { keepCopyFor } from '@/core/loaders';
 import { setSession } from '@/core/session';
 import { setLocalStorage } from '@/core/storage';
 import { setUserData, store } from '@/core/store';
@@ -25,4 +26,6 @@ export async function keepSignIn(body: unknown): Promise<void> {
   // Before the move to the customer group, which opens only when signed in.
   setSession('signedIn');
   forgetSlide();
+  // The cache is kept on the device from now on, under this user's own key.
+  void keepCopyFor(record.user_id);
 }

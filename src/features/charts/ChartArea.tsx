@@ -2,31 +2,51 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { CustomLoader, CustomText, screenHeight } from '@/shell';
+import {
+  CustomLoader,
+  CustomText,
+  KeptAge,
+  readBranch,
+  ReadFailed,
+  screenHeight,
+  useOnline,
+  type ReadLike,
+} from '@/shell';
 
-/** The area under a chart's stepper: the loader, then "No data found", then the drawing. */
+/**
+ * The area under a chart's stepper: the loader; "No data found" for a period the server has no
+ * data for (a 404) or an empty series; a failure message when nothing could be drawn; the drawing.
+ */
 export function ChartArea({
-  loading,
+  query,
   empty,
   height,
   children,
 }: {
-  loading: boolean;
+  query: ReadLike;
+  /** The series is empty. */
   empty: boolean;
   height: number;
   children: ReactNode;
 }) {
   const { t } = useT();
+  const online = useOnline();
+  const branch = readBranch(query, { online, isEmpty: () => empty });
   return (
     <View style={[styles.area, height > 0 ? { minHeight: height } : styles.tight]}>
-      {loading ? (
+      {branch === 'loading' ? (
         <CustomLoader />
-      ) : empty ? (
+      ) : branch === 'empty' || branch === 'notFound' ? (
         <View style={styles.center}>
           <CustomText text={t('charts.noData')} size={15} color="secondaryTextColor" />
         </View>
+      ) : branch === 'failed' ? (
+        <ReadFailed onRetry={() => void query.refetch()} testID="chart.failed" />
       ) : (
-        children
+        <>
+          {branch === 'kept' ? <KeptAge query={query} /> : null}
+          {children}
+        </>
       )}
     </View>
   );

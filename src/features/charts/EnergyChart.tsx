@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,11 +10,11 @@ import { screenHeight } from '@/shell';
 
 import { BarDrawing, type BarDrawingKind } from './barDrawings';
 import { ChartArea } from './ChartArea';
-import { capacityDivisor, chartScope, energyBars, fetchRangePoints, scopeKey } from './data';
+import { capacityDivisor, chartScope, energyBars } from './data';
 import { DateRangeComp, type DateRangeCompProps } from './DateRangeComp';
 import type { DayRange } from './periods';
 import { ToggleUnitComp } from './ToggleUnitComp';
-import { useChartReply } from './useChartReply';
+import { rangeChartQuery } from './queries';
 
 export type EnergyChartInputs = {
   plantDetails?: unknown;
@@ -30,9 +31,6 @@ type Props = EnergyChartInputs & {
   stepper: DateRangeCompProps;
   drawing: 'daily' | 'monthly' | 'yearly';
 };
-
-type Reply = { points: GraphPoint[]; perKw: boolean };
-const NONE: Reply = { points: [], perKw: false };
 
 /** What the daily, monthly and yearly charts share: stepper, unit switch, fetch and bars. */
 export function EnergyChart({
@@ -56,14 +54,10 @@ export function EnergyChart({
   const showToggle = scope.kind !== 'inverter';
   const unitOn = showToggle && perKw;
 
-  const key = [scopeKey(scope), type, range.start, range.end, unitOn ? 'perKw' : 'total'].join('|');
-  const reply = useChartReply<Reply>(
-    key,
-    async () => ({ points: await fetchRangePoints(scope, type, range.start, range.end), perKw: unitOn }),
-    NONE,
-  );
+  // Only the chosen period's reply is drawn; the unit switch redraws the same reply.
+  const reply = useQuery(rangeChartQuery(scope, type, range.start, range.end));
   const divisor = capacityDivisor(plant?.peak_power, totalPvCapacity);
-  const bars = energyBars(reply.value.points, pattern, reply.value.perKw, divisor);
+  const bars = energyBars(reply.data ?? [], pattern, unitOn, divisor);
   const kind = (isFullScreen ? `${drawing}FullScreen` : drawing) as BarDrawingKind;
 
   return (
@@ -76,8 +70,8 @@ export function EnergyChart({
         {showToggle ? <ToggleUnitComp toggleSwitch={perKw} setToggleSwitch={setPerKw} /> : null}
       </View>
       <ChartArea
-        loading={reply.loading}
-        empty={reply.noData || bars.formattedData.length === 0}
+        query={reply}
+        empty={bars.formattedData.length === 0}
         height={isFullScreen ? 0 : 280 * screenHeight}
       >
         <BarDrawing

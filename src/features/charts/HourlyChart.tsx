@@ -1,25 +1,17 @@
+import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import type { GraphPoint } from '@/core/records';
 import { screenHeight } from '@/shell';
 
 import { ChartArea } from './ChartArea';
-import {
-  chartScope,
-  FIXED_TIME_LABELS,
-  fetchHourlyPoints,
-  hourlyDrawingPoints,
-  hourlyLabelSet,
-  hourlyTopOfScale,
-  scopeKey,
-} from './data';
+import { chartScope, FIXED_TIME_LABELS, hourlyDrawingPoints, hourlyTopOfScale } from './data';
 import { DateRangeComp } from './DateRangeComp';
 import { HourlyLineChart, HourlyLineChartFullScreen } from './HourlyLineChart';
 import { DAY_FORMAT, hourlyLabel, hourlyNextDisabled } from './periods';
-import { useChartReply } from './useChartReply';
+import { hourlyChartQuery } from './queries';
 
 export type HourlyChartProps = {
   plantId?: unknown;
@@ -28,9 +20,6 @@ export type HourlyChartProps = {
   isFullScreen?: boolean;
 };
 
-type Reply = { points: GraphPoint[]; labels: readonly string[] };
-const NONE: Reply = { points: [], labels: FIXED_TIME_LABELS };
-
 /** Power over one calendar day, never later than today. */
 export function HourlyChart({ plantId, inverterId, isFullScreen = false }: HourlyChartProps) {
   // Drawn again when the language changes: labels, month names and units follow it.
@@ -38,15 +27,10 @@ export function HourlyChart({ plantId, inverterId, isFullScreen = false }: Hourl
   const [selected, setSelected] = useState(() => dayjs());
   const scope = chartScope(plantId, inverterId);
   const date = selected.format(DAY_FORMAT);
-  const reply = useChartReply<Reply>(
-    `${scopeKey(scope)}|hour|${date}`,
-    async () => {
-      const points = await fetchHourlyPoints(scope, 'hour', date);
-      return { points, labels: await hourlyLabelSet(scope, points) };
-    },
-    NONE,
-  );
-  const { points, labels } = reply.value;
+  // Only the chosen day's reply is drawn: a late reply of another day lands in its own entry.
+  const reply = useQuery(hourlyChartQuery(scope, date));
+  const points = reply.data?.points ?? [];
+  const labels = reply.data?.labels ?? FIXED_TIME_LABELS;
   const drawing = {
     graphData: points,
     formattedGraphData: hourlyDrawingPoints(points, labels),
@@ -61,11 +45,7 @@ export function HourlyChart({ plantId, inverterId, isFullScreen = false }: Hourl
         handlePreviousDay={() => setSelected((d) => d.subtract(1, 'day'))}
         handleNextDay={() => setSelected((d) => d.add(1, 'day'))}
       />
-      <ChartArea
-        loading={reply.loading}
-        empty={reply.noData || points.length === 0}
-        height={isFullScreen ? 0 : 300 * screenHeight}
-      >
+      <ChartArea query={reply} empty={points.length === 0} height={isFullScreen ? 0 : 300 * screenHeight}>
         {isFullScreen ? <HourlyLineChartFullScreen {...drawing} /> : <HourlyLineChart {...drawing} />}
       </ChartArea>
     </View>

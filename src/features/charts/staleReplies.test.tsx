@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Provider } from 'react-redux';
+import { AppProviders } from '@/testing/providers';
 
 import { settings } from '@/core/config';
-import { store } from '@/core/store';
 
 import { DailyChart } from './DailyChart';
 
@@ -70,9 +69,9 @@ describe('overlapping chart fetches', () => {
     // Chart animations run on fake timers; network completions still need real turns of the loop.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await render(
-      <Provider store={store}>
+      <AppProviders>
         <DailyChart />
-      </Provider>,
+      </AppProviders>,
     );
     await until(() => server.isHeld(current));
     await fireEvent.press(screen.getByLabelText('Previous period'));

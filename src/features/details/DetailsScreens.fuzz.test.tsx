@@ -52,9 +52,10 @@ describe('the details screens served whole under generated replies', () => {
             },
           );
           expectClean(found, replies);
-          // The plant, then its first page of alarms, one after the other; then the overview's
-          // metrics and this plant's chart (whatever the record says its id is), each asked once.
-          expect(found.paths.slice(0, 2)).toEqual(['/power-plant/5/', '/power-plant/5/alarms/']);
+          // The plant first; once it is in, its first page of alarms, the overview's metrics and
+          // this plant's chart (whatever the record says its id is), each asked once.
+          expect(found.paths[0]).toBe('/power-plant/5/');
+          expect(found.paths.filter((p) => p === '/power-plant/5/alarms/')).toHaveLength(1);
           expect(found.paths.filter((p) => p === '/power-plant/5/fetch-metrics/')).toHaveLength(1);
           expect(found.paths.filter((p) => p === '/power-plant/5/graph/')).toHaveLength(1);
           expect(found.paths).not.toContain('/power-plant/user/graph/');

@@ -134,13 +134,20 @@ describe('plant details', () => {
     expect(screen.getByText('Alerts (25)')).toBeTruthy();
   });
 
-  it('still asks for the alarms when the plant fails, and says so', async () => {
-    server.answer('/power-plant/7/', { status: 500, body: { detail: 'boom' } });
-    server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 0, 0) });
+  // A failed plant is no plant with dashes: the screen says what happened, keeps its way back and
+  // offers nothing to act on.
+  it.each([
+    [500, 'Could not load. Check your connection and try again.', 'Try again'],
+    [404, 'This plant could not be found', 'Go back'],
+  ])('a plant answered %i says "%s"', async (status, message, action) => {
+    server.answer('/power-plant/7/', { status, body: { detail: 'boom' } });
     await open('/plantDetails/7');
-    expect(await screen.findByText('Inverters (1)', undefined, SLOW)).toBeTruthy();
-    expect(screen.getByText('Overview')).toBeTruthy();
-    expect(sentFor(plantPaths('7'))).toEqual(['/power-plant/7/?', '/power-plant/7/alarms/?page=1']);
+    expect(await screen.findByText(message, undefined, SLOW)).toBeTruthy();
+    expect(screen.getByText(action)).toBeTruthy();
+    expect(screen.getAllByLabelText('Go back').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Overview')).toBeNull();
+    expect(screen.queryByTestId('details.serviceRequest')).toBeNull();
+    expect(sentFor(plantPaths('7'))).toEqual(['/power-plant/7/?']);
     expect(store.getState().snackbar.snackbarMessage).toBe('Error: Something went wrong');
   });
 
@@ -264,7 +271,7 @@ describe('recovering from failed loads', () => {
       record: '/power-plant/7/',
       body: { id: 7, name: 'Pune Rooftop' },
       title: 'plant.header.title',
-      tryAgain: 'plant.details.tryAgain',
+      tryAgain: 'plant.details.failed.tryAgain',
       setUp: () => server.answer('/power-plant/7/alarms/', { status: 200, body: alarmPage(1, 0, 0) }),
     },
     {
@@ -273,7 +280,7 @@ describe('recovering from failed loads', () => {
       record: '/inverters/5001/',
       body: { id: 5001, device_sn: 'SG2135', power_plant: 7 },
       title: 'inverter.header.title',
-      tryAgain: 'inverter.tryAgain',
+      tryAgain: 'inverter.failed.tryAgain',
       setUp: () => server.answer('/inverters/5001/alarms/', { status: 200, body: { results: [] } }),
     },
   ];
@@ -292,23 +299,26 @@ describe('recovering from failed loads', () => {
     expect(asked(s.record)).toBe(2);
   });
 
-  it.each(screens)('$name: after failing offline, it loads once when the connection returns', async (s) => {
-    s.setUp();
-    server.answer(s.record, { status: 500, body: { detail: 'boom' } });
-    await act(() => report(false));
-    await open(s.url);
-    await screen.findByTestId(s.tryAgain, undefined, SLOW);
-    server.answer(s.record, { status: 200, body: s.body });
-    const sent = recordSentRequests();
-    await act(() => report(true));
-    expect(await screen.findByTestId(s.title)).toBeTruthy();
-    await act(() => report(false));
-    await act(() => report(true));
-    // A load the connection's return starts is sent in that same turn: one, after the failure only.
-    expect(sent.to(s.record)).toBe(1);
-    sent.stop();
-    expect(asked(s.record)).toBe(2);
-  });
+  it.each(screens)(
+    '$name: opened offline, it asks nothing until the connection returns, then once',
+    async (s) => {
+      s.setUp();
+      server.answer(s.record, { status: 200, body: s.body });
+      await act(() => report(false));
+      await open(s.url);
+      await screen.findByTestId(s.tryAgain, undefined, SLOW);
+      expect(asked(s.record)).toBe(0);
+      const sent = recordSentRequests();
+      await act(() => report(true));
+      expect(await screen.findByTestId(s.title)).toBeTruthy();
+      await act(() => report(false));
+      await act(() => report(true));
+      // A load the connection's return starts is sent in that same turn: one, after the first only.
+      expect(sent.to(s.record)).toBe(1);
+      sent.stop();
+      expect(asked(s.record)).toBe(1);
+    },
+  );
 
   it.each(screens)(
     '$name: pull-down keeps the record on a failure and joins a pull already running',

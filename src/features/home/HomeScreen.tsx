@@ -1,32 +1,24 @@
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { forgetRecentReplies } from '@/core/api';
 import { t } from '@/core/i18n';
-import { getAllPowerPlantDetails, loadInitalData } from '@/core/loaders';
-import { accountBenefitsOf, accountEnergyOf, accountSavingsOf } from '@/core/records';
+import { loadInitalData, plantsSummaryQuery } from '@/core/loaders';
+import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '@/core/records';
 import { markFirstScreenReady } from '@/shell/root/firstScreen';
-import {
-  selectFirstName,
-  selectHasPlantsSummary,
-  selectPlantsSummary,
-  selectRole,
-  showError,
-  theme,
-  useAppSelector,
-} from '@/core/store';
+import { selectFirstName, selectRole, showError, theme, useAppSelector } from '@/core/store';
 import type { StatusName } from '@/core/vocab';
 import { HistoricalDataCard } from '@/features/charts';
 import {
   CustomLoader,
   CustomText,
   OfflineBanner,
+  readBranch,
+  ReadState,
   screenHeight,
-  TryAgain,
   useAfterFirstPaint,
-  useScreenRefresh,
-  useSingleFlight,
+  useOnline,
   PullToRefresh,
 } from '@/shell';
 import { EnvironmentalBenefitsCard } from '@/shell/cards/EnvironmentalBenefitsCard';
@@ -39,63 +31,38 @@ import { PVCapacityCard } from './PVCapacityCard';
 import { ReferAndEarnCard } from './ReferAndEarnCard';
 import { ServiceRequestStatusCard } from './ServiceRequestStatusCard';
 
-/** Gives back whether the summary arrived. */
-async function loadPlantsSummary(): Promise<boolean> {
-  try {
-    await getAllPowerPlantDetails();
-    return true;
-  } catch {
-    showError(t('home.loadFailed'));
-    return false;
-  }
-}
-
 /** The Home tab: the account's totals under the brand header, by role. */
 export function HomeScreen() {
   const role = useAppSelector(selectRole);
-  const hasSummary = useAppSelector(selectHasPlantsSummary);
-  // The first fetch runs before anything but the loader is drawn, unless a summary is already in
-  // the store (the one asked at start-up has landed): then the figures draw in the first frame.
-  const [loading, setLoading] = useState(() => !hasSummary);
+  // The summary asked at start-up, or the kept copy's, draws in the first frame once it is here.
+  const summary = useQuery(plantsSummaryQuery);
+  const online = useOnline();
   const [refreshing, setRefreshing] = useState(false);
-  const [summaryFailed, setSummaryFailed] = useState(false);
+  const loading = readBranch(summary, { online }) === 'loading';
 
-  useEffect(() => {
-    let live = true;
-    void loadPlantsSummary().then((ok) => {
-      if (!live) return;
-      setSummaryFailed(!ok);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  // Started on open and whenever the refreshing flag flips; nobody waits for it.
+  // The shared loads, once on open; nobody waits for them.
   useEffect(() => {
     void loadInitalData();
-  }, [refreshing]);
+  }, []);
+
+  // A failure of the summary is told once per failure, whoever asked.
+  const failedAt = summary.errorUpdatedAt;
+  useEffect(() => {
+    if (failedAt) showError(t('home.loadFailed'));
+  }, [failedAt]);
 
   // Drawn with its figures: a start-up cover still above Home goes in this same commit.
   useLayoutEffect(() => {
     if (!loading) markFirstScreenReady();
   }, [loading]);
 
-  const onRefresh = useSingleFlight(async () => {
-    // Asked by the customer (or after a long time away): the server answers, not a reply kept from
-    // moments ago. The loads the refresh starts twice (on and off) share that one answer.
-    forgetRecentReplies();
+  // The pull-down asks the server again for everything Home shows.
+  const onRefresh = async () => {
+    if (refreshing) return;
     setRefreshing(true);
-    setSummaryFailed(!(await loadPlantsSummary()));
+    await Promise.all([summary.refetch(), loadInitalData({ fresh: true })]);
     setRefreshing(false);
-  });
-  useScreenRefresh(onRefresh, summaryFailed);
-  const tryAgain = useCallback(async () => {
-    setLoading(true);
-    setSummaryFailed(!(await loadPlantsSummary()));
-    setLoading(false);
-  }, []);
+  };
 
   if (loading) return <CustomLoader />;
   return (
@@ -108,10 +75,9 @@ export function HomeScreen() {
         showsVerticalScrollIndicator={false}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       >
-        {summaryFailed && !hasSummary ? (
-          <TryAgain onPress={() => void tryAgain()} testID="home.tryAgain" />
-        ) : null}
-        {role === 'customer' ? <CustomerFeed /> : <AdminFeed />}
+        <ReadState query={summary} testID="home">
+          {role === 'customer' ? <CustomerFeed /> : <AdminFeed />}
+        </ReadState>
       </ScrollView>
     </View>
   );

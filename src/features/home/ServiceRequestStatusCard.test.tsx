@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { AppProviders } from '@/testing/providers';
 
-import { forgetRecentReplies } from '@/core/api';
+import { queryClient } from '@/core/query';
+import { settings } from '@/core/config';
 import { saveServiceRequestData, store } from '@/core/store';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 import { recordSentRequests } from '@/testing/sentRequests';
@@ -34,9 +35,9 @@ describe('the service request card on Home', () => {
   it('asks once when shown, once per chosen range, and once when another range is stored', async () => {
     server.answer('/support/requests/', { status: 200, body: { total_support_requests: 3 } });
     await render(
-      <Provider store={store}>
+      <AppProviders>
         <ServiceRequestStatusCard />
-      </Provider>,
+      </AppProviders>,
     );
     await settle(1);
     expect(pages()).toHaveLength(1);
@@ -64,7 +65,7 @@ describe('the service request card on Home', () => {
     await settle(3);
     expect(pages()).toHaveLength(3);
     expect(await screen.findByText('03')).toBeTruthy();
-    forgetRecentReplies();
+    await act(() => queryClient.invalidateQueries({ refetchType: 'none' }));
     await storeOther();
     await settle(4);
     expect(pages()).toHaveLength(4);

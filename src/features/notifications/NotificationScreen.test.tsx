@@ -199,12 +199,14 @@ describe('the list', () => {
     store.dispatch(setNotificationList([]));
     server.answer('/notifications/', { status: 500, body: {} });
     await open({ initialUrl: '/NotificationScreen' });
-    const again = await screen.findByTestId('notification.tryAgain', undefined, SLOW);
-    expect(screen.getByText('No message notification')).toBeTruthy();
+    // A failure is not an empty list: it says it could not load.
+    const again = await screen.findByTestId('notification.failed.tryAgain', undefined, SLOW);
+    expect(screen.getByText('Could not load. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('No message notification')).toBeNull();
     server.answer('/notifications/', { status: 200, body: page([note()]) });
     await fireEvent.press(again);
     expect(await screen.findByTestId('notification.row.11')).toBeTruthy();
-    expect(screen.queryByTestId('notification.tryAgain')).toBeNull();
+    expect(screen.queryByTestId('notification.failed.tryAgain')).toBeNull();
   });
 
   it('a failed reload keeps the list and shows the error', async () => {
@@ -242,7 +244,7 @@ describe('the list', () => {
     await open({ initialUrl: '/NotificationScreen' });
     const list = await screen.findByTestId('notification.list', undefined, SLOW);
     await act(() => list.props.onEndReached?.());
-    expect(notificationPages()).not.toContain('page=2');
+    // Page 1 may already be in by the end of that act: what counts is that page 2 followed it.
     await waitFor(() => expect(notificationPages()).toContain('page=2'), SLOW);
     const pages = notificationPages();
     expect(pages.slice(pages.indexOf('page=2'))).toEqual(['page=2']);

@@ -1,38 +1,36 @@
 import Ionicons from '@/shell/icons/Ionicons';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useT } from '@/core/i18n';
+import { t as translate, useT } from '@/core/i18n';
 import { readId, type Notification } from '@/core/records';
 import {
   selectIsLoadingMore,
   selectNotificationList,
   setIsLoadingMore,
+  showError,
   store,
   theme,
   useAppSelector,
 } from '@/core/store';
 import {
-  CustomLoader,
   CustomText,
   OfflineBanner,
   PaginationLoader,
+  ReadState,
   screenHeight,
-  TryAgain,
-  useScreenRefresh,
-  useSingleFlight,
+  usePagedQuery,
   PullToRefresh,
 } from '@/shell';
 import { openFrom, takeReopened } from '@/shell/openedFrom';
-import { usePagedList } from '@/shell/usePagedList';
 
 import {
   handelClick,
   makeAlllNotificationAsRead,
-  notificationPages,
-  notificationPaging,
+  notificationsQuery,
   type NotificationNavigation,
 } from './actions';
 import { Card } from './NotificationCard';
@@ -54,8 +52,9 @@ export function NotificationScreen() {
   const list = useAppSelector(selectNotificationList);
   const isLoadingMore = useAppSelector(selectIsLoadingMore);
   // The list itself lives in the store, where the loader puts each page.
-  const paged = usePagedList(notificationPages, undefined, notificationPaging);
-  const { refresh, refreshing, onEndReached, onScroll } = paged;
+  const query = useInfiniteQuery(notificationsQuery);
+  const paged = usePagedQuery(query, notificationsQuery.queryKey);
+  const { refresh, refreshing, onEndReached, onScroll, loadingMore } = paged;
   const listRef = useRef<FlatList<Notification>>(null);
   const asked = useRef(0);
   const [restoreTo, setRestoreTo] = useState(() => (takeReopened(HERE) ? lastOffset : 0));
@@ -72,39 +71,40 @@ export function NotificationScreen() {
   const onContentSizeChange = useCallback((_: number, height: number) => {
     setMeasured(height);
   }, []);
-  const busy = paged.loading || paged.loadingMore;
+  const busy = paged.loading || loadingMore || query.isFetching;
+  const landed = query.data !== undefined;
   useEffect(() => {
-    if (restoreTo <= 0 || busy || paged.items === undefined) return;
+    if (restoreTo <= 0 || busy || !landed) return;
     if (measured < restoreTo + VIEW_HEIGHT_GUESS && asked.current < MAX_PAGES_TO_RESTORE) {
       asked.current += 1;
-      onEndReached();
+      onEndReached(undefined);
       return;
     }
     listRef.current?.scrollToOffset({ offset: restoreTo, animated: false });
     setRestoreTo(0);
-  }, [restoreTo, busy, measured, paged.items, onEndReached]);
-  const pageOneFailed = paged.failed;
+  }, [restoreTo, busy, measured, landed, onEndReached]);
   useEffect(() => {
-    store.dispatch(setIsLoadingMore(paged.loadingMore));
-  }, [paged.loadingMore]);
-  // A returning connection, a return to the app and "Try again" never overlap one reload.
-  const refreshOnce = useSingleFlight(refresh);
-  useScreenRefresh(refreshOnce, pageOneFailed);
-  const emptyState = useCallback(
-    () => (
-      <EmptyState>
-        {pageOneFailed ? (
-          <TryAgain onPress={() => void refreshOnce()} testID="notification.tryAgain" />
-        ) : null}
-      </EmptyState>
-    ),
-    [pageOneFailed, refreshOnce],
-  );
+    store.dispatch(setIsLoadingMore(loadingMore));
+  }, [loadingMore]);
 
-  // Page 1 on open and on every focus change, gained (the effect) or lost (its cleanup).
+  // Each failure is told once: of page 1, or of a further page.
+  const failedAt = query.errorUpdatedAt;
+  const moreFailed = query.isFetchNextPageError;
+  useEffect(() => {
+    if (failedAt) showError(translate(moreFailed ? 'notifications.moreFailed' : 'notifications.loadFailed'));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failedAt]);
+
+  // Page 1 again on every focus change, gained (the effect) or lost (its cleanup); the opening's
+  // own load is not asked twice.
+  const fetching = useRef(false);
+  const isFetching = query.isFetching;
+  useLayoutEffect(() => {
+    fetching.current = isFetching;
+  }, [isFetching]);
   useFocusEffect(
     useCallback(() => {
-      void refresh();
+      if (!fetching.current) void refresh();
       return () => void refresh();
     }, [refresh]),
   );
@@ -119,9 +119,13 @@ export function NotificationScreen() {
     <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
       <NotificationScreenHeader onMarkAll={() => void makeAlllNotificationAsRead()} />
       <OfflineBanner />
-      {paged.loading && list.length === 0 ? (
-        <CustomLoader />
-      ) : (
+      {/* A list already held (the loader's, after sign-in) is drawn while page 1 loads. */}
+      <ReadState
+        query={list.length > 0 && query.data === undefined ? { ...query, data: list } : query}
+        isEmpty={() => list.length === 0}
+        empty={<EmptyState />}
+        testID="notification"
+      >
         <FlatList
           testID="notification.list"
           ref={listRef}
@@ -133,17 +137,15 @@ export function NotificationScreen() {
           onScroll={onListScroll}
           onEndReachedThreshold={0.2}
           refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
-          ListEmptyComponent={emptyState}
           ListFooterComponent={isLoadingMore ? PaginationLoader : undefined}
-          contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined}
           style={styles.list}
         />
-      )}
+      </ReadState>
     </SafeAreaView>
   );
 }
 
-function EmptyState({ children }: { children?: React.ReactNode }) {
+function EmptyState() {
   const { t } = useT();
   return (
     <View style={styles.empty}>
@@ -160,7 +162,6 @@ function EmptyState({ children }: { children?: React.ReactNode }) {
         />
       </View>
       <CustomText text={t('notifications.none')} size={16} color="secondaryTextColor" />
-      {children}
     </View>
   );
 }
@@ -170,7 +171,6 @@ const EMPTY_ICON = 80 * screenHeight;
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.whiteColor },
   list: { flex: 1, backgroundColor: theme.whiteColor },
-  emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
   emptyIcon: {
     width: EMPTY_ICON,

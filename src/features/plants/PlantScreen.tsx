@@ -1,26 +1,26 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/core/i18n';
 import { logError } from '@/core/log';
-import { selectPlantCount, useAppSelector } from '@/core/store';
+import { setPlantList, showError, store } from '@/core/store';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
 import { PullToRefresh } from '@/shell';
 import { later } from '@/shell/later';
-import { CustomLoader } from '@/shell/loaders';
 import { screenHeight } from '@/shell/metrics';
 import { OfflineBanner } from '@/shell/OfflineBanner';
 import { PlantTabHeader } from '@/shell/PlantTabHeader';
-import { TryAgain } from '@/shell/TryAgain';
-import { usePagedList } from '@/shell/usePagedList';
-import { useScreenRefresh, useSingleFlight } from '@/shell/useScreenRefresh';
+import { ReadState } from '@/shell/ReadState';
+import { itemsOf, usePagedQuery } from '@/shell/usePagedQuery';
 
 import { CardView } from './CardView';
 import { EmptyPlants, ListView } from './ListView';
 import { firstParam, inverterIdOfLink, NO_ORDERING, orderingText, type Ordering } from './logic';
-import { plantPages, plantPaging } from './pager';
 import { PlantTabSearchSection } from './PlantTabSearchSection';
+import { plantListQuery } from './queries';
 
 // The map and its library load only when the map view is first opened.
 const MapViewComp = later(() => import('./MapViewComp').then((m) => m.default));
@@ -48,22 +48,37 @@ export function PlantScreen() {
   }
 
   const ordering = orderingText(currentOrdering);
-  // Page 1 on open and on every change of status or ordering, and on every opening and closing of
-  // the sort panel; a page of an older query is dropped.
-  const paging = usePagedList(
-    plantPages(activeStatus, ordering),
-    `${activeStatus}\n${ordering}\n${sortPlantListModal}`,
-    plantPaging,
-  );
-  const { reload, onEndReached: handlePageChange, onScroll } = paging;
+  // A new status or ordering is a new list: page 1 of it, with a late page of the old one dropped.
+  const read = plantListQuery(activeStatus, ordering);
+  const query = useInfiniteQuery(read);
+  const paging = usePagedQuery(query, read.queryKey, { debounceMs: 500 });
+  const { onEndReached: handlePageChange, onScroll, refresh } = paging;
   // Page 1 under the full loader; a pull-down keeps the list in view under its indicator.
-  const disableClick = paging.loading && !paging.refreshing;
+  const disableClick = paging.loading;
 
-  // Pull-down, a returning connection and a return to the app: page 1 again, the list kept in view.
-  const refresh = useSingleFlight(paging.refresh);
-  const tryAgain = useCallback(() => void reload(), [reload]);
-  useScreenRefresh(refresh, paging.failed);
-  const plantCount = useAppSelector(selectPlantCount);
+  // The views read the plants of the pages shown from the store.
+  const plants = useMemo(() => itemsOf(query.data), [query.data]);
+  useEffect(() => {
+    if (plants) store.dispatch(setPlantList(plants));
+  }, [plants]);
+
+  const failedAt = query.errorUpdatedAt;
+  useEffect(() => {
+    if (!failedAt) return;
+    logError('Error fetching plant data:', query.error);
+    showError(t('plants.allFailed'));
+    // Told once per failure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failedAt]);
+
+  // Opening and closing the sort panel each ask page 1 again, the list kept in view.
+  const panelSeen = useRef(sortPlantListModal);
+  useEffect(() => {
+    if (panelSeen.current === sortPlantListModal) return;
+    panelSeen.current = sortPlantListModal;
+    void refresh();
+  }, [sortPlantListModal, refresh]);
+
   const refreshControl = <PullToRefresh refreshing={paging.refreshing} onRefresh={() => void refresh()} />;
 
   const handleStatusPress = useCallback((status: string) => {
@@ -105,28 +120,31 @@ export function PlantScreen() {
         </>
       ) : null}
       <View style={styles.body}>
-        {disableClick ? (
-          <CustomLoader />
-        ) : viewIndex !== 2 && paging.failed && plantCount === 0 ? (
-          <EmptyPlants>
-            <TryAgain onPress={tryAgain} testID="plant.tryAgain" />
-          </EmptyPlants>
-        ) : viewIndex === 0 ? (
-          <CardView
-            handlePageChange={handlePageChange}
-            onScroll={onScroll}
-            nextPageLoader={paging.loadingMore}
-            refreshControl={refreshControl}
-          />
-        ) : viewIndex === 1 ? (
-          <ListView
-            handlePageChange={handlePageChange}
-            onScroll={onScroll}
-            nextPageLoader={paging.loadingMore}
-            refreshControl={refreshControl}
-          />
-        ) : (
+        {viewIndex === 2 ? (
           <MapViewComp handleToggleView={handleToggleView} />
+        ) : (
+          <ReadState
+            query={query}
+            testID="plant"
+            isEmpty={() => plants?.length === 0}
+            empty={<EmptyPlants />}
+          >
+            {viewIndex === 0 ? (
+              <CardView
+                handlePageChange={handlePageChange}
+                onScroll={onScroll}
+                nextPageLoader={paging.loadingMore}
+                refreshControl={refreshControl}
+              />
+            ) : (
+              <ListView
+                handlePageChange={handlePageChange}
+                onScroll={onScroll}
+                nextPageLoader={paging.loadingMore}
+                refreshControl={refreshControl}
+              />
+            )}
+          </ReadState>
         )}
       </View>
     </View>

@@ -2,9 +2,12 @@ import { router, Slot, usePathname, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
-import { prefetchPlantsSummary } from '@/core/loaders';
+import { keepCopyFor, prefetchPlantsSummary } from '@/core/loaders';
+import { queryClient } from '@/core/query';
+import { getLocalStorageNow } from '@/core/storage';
 import { logError } from '@/core/log';
 import { languageTables } from '@/core/i18n';
 import { sessionState } from '@/core/session';
@@ -30,7 +33,11 @@ followSession();
 // first render: Home (the customer group's first screen) draws its figures in its first frame.
 // Any other first screen leaves the reply unused; the same page is what the Plant tab asks first.
 const summaryAsked = hasStoredSignIn();
-if (summaryAsked) void prefetchPlantsSummary();
+if (summaryAsked) {
+  // What the cache kept on the device is read back beside it, for a start without a network.
+  void keepCopyFor(getLocalStorageNow('userId'));
+  void prefetchPlantsSummary();
+}
 
 // Routes of the sign-in group, and the bare start address, which the start-up decision replaces.
 const SIGN_IN_PATHS = new Set(['/', '/LoginScreen', '/OTPScreen']);
@@ -78,6 +85,7 @@ function decide(here: string, route: string): Start {
     const home = signedIn && first === HOME;
     // Home's figures and the Plant tab's status strip need this reply: ask it now (unless asked
     // already), not once the tabs have mounted.
+    if (signedIn) void keepCopyFor(getLocalStorageNow('userId'));
     if (!summaryAsked && signedIn && (home || first.startsWith(PLANT_TAB))) {
       void prefetchPlantsSummary();
     }
@@ -140,13 +148,16 @@ export function RootLayout() {
   return (
     <GestureRoot>
       <Provider store={store}>
-        <SafeAreaProvider>
-          <View style={styles.fill} onLayout={onLayout}>
-            <Slot />
-            <StartupCover home={start.home} />
-          </View>
-          <CustomSnackbar />
-        </SafeAreaProvider>
+        {/* Reads start at once; the kept copy, read back meanwhile, fills what has not answered yet. */}
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider>
+            <View style={styles.fill} onLayout={onLayout}>
+              <Slot />
+              <StartupCover home={start.home} />
+            </View>
+            <CustomSnackbar />
+          </SafeAreaProvider>
+        </QueryClientProvider>
       </Provider>
     </GestureRoot>
   );

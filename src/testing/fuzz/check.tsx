@@ -1,8 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
-import { store } from '@/core/store';
+import { AppProviders } from '@/testing/providers';
 
 /** What a generated reply must never produce on screen: a value's missing or broken form, not a figure. */
 export const BAD_TEXT = /NaN|undefined|\[object Object\]|\bnull\b|Infinity/;
@@ -47,7 +46,7 @@ export function watchConsole() {
 }
 
 export function withStore(children: ReactNode) {
-  return <Provider store={store}>{children}</Provider>;
+  return <AppProviders>{children}</AppProviders>;
 }
 
 /** Texts of the tree that carry "NaN", "undefined", "null", "Infinity" or "[object Object]", and how many it drew. */

@@ -1,22 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
-import { invertersDetailsById } from '@/core/api';
-import { energyInsightsOf, readId, readInverter, uptimeOf, type Inverter } from '@/core/records';
+import { energyInsightsOf, readId, uptimeOf } from '@/core/records';
 import { showError } from '@/core/store';
-import {
-  PullToRefresh,
-  CustomLoader,
-  OfflineBanner,
-  screenHeight,
-  TryAgain,
-  useScreenRefresh,
-  useSingleFlight,
-} from '@/shell';
+import { PullToRefresh, OfflineBanner, readBranch, ReadState, screenHeight } from '@/shell';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
+import { inverterQuery, inverterScreenReads } from '../queries';
 import { ServiceRequestButton } from '../ServiceRequestButton';
 import { HistoricalDataCard, ServiceRequestModal } from '../shared';
 import { EnergyInsightsCard } from './EnergyInsightsCard';
@@ -26,93 +19,65 @@ import { WarningCard } from './WarningCard';
 
 /** One inverter: header with switcher, then its model, metrics, alerts, energy and history. */
 export function InverterDetails({ id }: { id: string }) {
+  const client = useQueryClient();
   const [inverterId, setInverterId] = useState(id);
-  const [loading, setLoading] = useState(true);
-  // Pull-down: the record again with the cards kept in view.
-  const [refreshing, setRefreshing] = useState(false);
-  const [recordFailed, setRecordFailed] = useState(false);
-  const [plantId, setPlantId] = useState('');
-  const [inverterDetails, setInverterDetails] = useState<Inverter>();
   const [modalVisible, setModalVisible] = useState(false);
-  // Replies of an earlier inverter's load are dropped after a switch.
-  const loadNumber = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const inverter = useQuery({ ...inverterQuery(inverterId), enabled: inverterId !== '' });
+  const inverterDetails = inverter.data;
+  const plantId = readId(inverterDetails?.power_plant) ?? '';
 
-  const getInverterDetails = useCallback(
-    async (pullDown: boolean) => {
-      if (!inverterId) return;
-      const load = ++loadNumber.current;
-      if (pullDown) setRefreshing(true);
-      else setLoading(true);
-      try {
-        const record = readInverter(await invertersDetailsById(inverterId));
-        if (load !== loadNumber.current) return;
-        setInverterDetails(record);
-        setPlantId(readId(record?.power_plant) ?? '');
-        setRecordFailed(false);
-      } catch {
-        if (load === loadNumber.current) {
-          setRecordFailed(true);
-          showError(t('shell.somethingWrong'));
-        }
-      }
-      if (load === loadNumber.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [inverterId],
-  );
-
-  // On open and after a switch; begun a tick later, as effects should not set state.
+  const failedAt = inverter.errorUpdatedAt;
   useEffect(() => {
-    void Promise.resolve().then(() => getInverterDetails(false));
-  }, [getInverterDetails]);
+    if (failedAt) showError(t('shell.somethingWrong'));
+  }, [failedAt]);
 
-  const refresh = useSingleFlight(() => getInverterDetails(true));
-  useScreenRefresh(refresh, recordFailed);
-
-  // The loader goes up in the same draw as the switch, so the cards of the old inverter do not
-  // first fetch for the new one and then again once its record has loaded.
-  const switchInverter = (next: string) => {
-    if (next === inverterId) return;
-    setLoading(true);
-    setInverterId(next);
+  // Pull-down: every read of this inverter again, the cards kept in view.
+  // A second pull while one runs joins it.
+  const pulling = useRef(false);
+  const refresh = async () => {
+    if (pulling.current) return;
+    pulling.current = true;
+    setRefreshing(true);
+    await client.refetchQueries(inverterScreenReads(inverterId), { cancelRefetch: false });
+    pulling.current = false;
+    setRefreshing(false);
   };
 
+  const switchInverter = (next: string) => {
+    if (next !== inverterId) setInverterId(next);
+  };
+
+  const branch = readBranch(inverter);
+  const shown = branch === 'content' || branch === 'kept';
   const uptime = uptimeOf(inverterDetails);
   const energy = energyInsightsOf(inverterDetails);
   return (
     <SafeAreaView style={styles.fill} edges={['top']}>
-      {loading ? (
-        <CustomLoader />
-      ) : (
-        <>
-          <InverterScreenHeader
-            inverterId={inverterId}
-            setInverterId={switchInverter}
-            inverterDetails={inverterDetails}
-          />
-          <OfflineBanner />
-          {inverterId ? (
-            <ScrollView
-              testID="inverter.cards"
-              contentContainerStyle={styles.content}
-              showsVerticalScrollIndicator={false}
-              refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
-            >
-              {recordFailed && !inverterDetails ? (
-                <TryAgain onPress={() => void getInverterDetails(false)} testID="inverter.tryAgain" />
-              ) : null}
-              <InverterModelNumberCard inverterDetails={inverterDetails} />
-              {uptime ? <PerformanceMatricesCard performanceMatrices={uptime} id={inverterId} /> : null}
-              <WarningCard plantId={plantId} inverterId={inverterId} />
-              {energy ? <EnergyInsightsCard energyInsights={energy} /> : null}
-              <HistoricalDataCard inverterId={inverterId} />
-            </ScrollView>
-          ) : null}
-        </>
-      )}
-      <ServiceRequestButton setModalVisible={setModalVisible} />
+      {/* The header and its way back are there from the first frame, however slow the inverter is. */}
+      <InverterScreenHeader
+        inverterId={inverterId}
+        setInverterId={switchInverter}
+        inverterDetails={inverterDetails}
+      />
+      <OfflineBanner />
+      {inverterId ? (
+        <ReadState query={inverter} notFound={t('details.inverterNotFound')} testID="inverter">
+          <ScrollView
+            testID="inverter.cards"
+            contentContainerStyle={styles.content}
+            showsVerticalScrollIndicator={false}
+            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
+          >
+            <InverterModelNumberCard inverterDetails={inverterDetails} />
+            {uptime ? <PerformanceMatricesCard performanceMatrices={uptime} id={inverterId} /> : null}
+            <WarningCard plantId={plantId} inverterId={inverterId} />
+            {energy ? <EnergyInsightsCard energyInsights={energy} /> : null}
+            <HistoricalDataCard inverterId={inverterId} />
+          </ScrollView>
+        </ReadState>
+      ) : null}
+      {shown ? <ServiceRequestButton setModalVisible={setModalVisible} /> : null}
       {modalVisible ? (
         <ServiceRequestModal
           modalVisible={modalVisible}

@@ -1,24 +1,29 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { router, useNavigation } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t as translate, useT } from '@/core/i18n';
-import { alertsByInverterId } from '@/core/api';
-import { logError } from '@/core/log';
 import { readId, readText, type Alarm } from '@/core/records';
 import { showError, theme } from '@/core/store';
 import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
 import { alarmTime, recentAlarms } from '../logic';
+import { inverterAlarmsQuery } from '../queries';
 
 const CARD_BACKGROUND = '#f8f2ef';
 
 /** The inverter's two most recent alarms (ended within 7 days), with a link to the plant's alerts. */
 export function WarningCard({ plantId, inverterId }: { plantId: string; inverterId: string }) {
   const { t } = useT();
-  const [alarms, setAlarms] = useState<Alarm[]>([]);
+  const page = useQuery({ ...inverterAlarmsQuery(inverterId), enabled: inverterId !== '' });
+  const alarms: Alarm[] = page.data === undefined ? [] : recentAlarms(page.data);
+  const failedAt = page.errorUpdatedAt;
+  useEffect(() => {
+    if (failedAt) showError(translate('details.alertsFailed'));
+  }, [failedAt]);
   const navigation = useNavigation();
 
   // Back to the plant's screen when it is in this stack (it then follows the new parameters), else a new one.
@@ -28,23 +33,6 @@ export function WarningCard({ plantId, inverterId }: { plantId: string; inverter
     if (inStack) router.dismissTo(href);
     else router.push(href);
   };
-
-  useEffect(() => {
-    if (!inverterId) return;
-    let current = true;
-    alertsByInverterId(inverterId, 1).then(
-      (page) => {
-        if (current) setAlarms(recentAlarms(page));
-      },
-      (e: unknown) => {
-        logError('Error loading inverter alerts', e);
-        if (current) showError(translate('details.alertsFailed'));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [inverterId]);
 
   if (alarms.length === 0) return null;
   return (

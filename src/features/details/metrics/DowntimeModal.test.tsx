@@ -4,6 +4,7 @@ import { listRows } from '@/testing/hostQueries';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { DowntimeModal } from './DowntimeModal';
+import { AppProviders } from '@/testing/providers';
 
 const server = withRecordingServer();
 
@@ -22,6 +23,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)
 async function openSheet() {
   await render(
     <DowntimeModal modalVisible setModalVisible={() => {}} id="7" isPlantLevelData timePeriod="month" />,
+    { wrapper: AppProviders },
   );
 }
 

@@ -1,13 +1,12 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
-import { getDowntimeDetailsByInverterId, getDowntimeDetailsByPlantId } from '@/core/api';
 import { logError } from '@/core/log';
 import {
   downtimeAlarmsOf,
-  downtimesOf,
-  hasNextPage,
   readId,
   readList,
   readRecord,
@@ -15,10 +14,10 @@ import {
   type DowntimePeriod,
 } from '@/core/records';
 import { theme } from '@/core/store';
-import { AppModal, CustomLoader, CustomText, PaginationLoader, screenHeight } from '@/shell';
-import { usePagedList, type FetchPage, type PagedListOptions } from '@/shell/usePagedList';
+import { AppModal, CustomText, itemsOf, PaginationLoader, ReadState, screenHeight, usePagedQuery } from '@/shell';
 
 import { downtimeTime, humanSeconds } from '../logic';
+import { downtimeQuery } from '../queries';
 
 type Props = {
   modalVisible: boolean;
@@ -26,22 +25,6 @@ type Props = {
   id: string;
   isPlantLevelData?: boolean;
   timePeriod: string;
-};
-
-/** Downtime pages of a plant or an inverter; a page without a next address is the last. */
-function downtimePages(id: string, isPlant: boolean, timePeriod: string): FetchPage<DowntimePeriod> {
-  return async (page) => {
-    const reply = isPlant
-      ? await getDowntimeDetailsByPlantId(id, timePeriod, page)
-      : await getDowntimeDetailsByInverterId(id, timePeriod, page);
-    return { items: downtimesOf(reply), more: hasNextPage(reply) };
-  };
-}
-
-// The sheet tells no failure: the console line only, and the list stays as it was.
-const downtimePaging: PagedListOptions<DowntimePeriod> = {
-  onFirstPageError: (e) => logError('error in getDowntimeDetails: ', e),
-  onMorePageError: (e) => logError('error in getDowntimeDetails: ', e),
 };
 
 /** The downtime periods of the chosen period, paged, with the alarms raised in each. */
@@ -53,14 +36,15 @@ export function DowntimeModal({
   timePeriod,
 }: Props) {
   const { t } = useT();
-  // The sheet is created for each opening, so its first page is loading from the start.
-  const paged = usePagedList(
-    downtimePages(id, isPlantLevelData, timePeriod),
-    id ? `${id}\n${isPlantLevelData}\n${timePeriod}` : undefined,
-    downtimePaging,
-  );
-  const periods = paged.items ?? [];
-  const firstLoading = paged.loading;
+  const read = downtimeQuery(id, timePeriod, isPlantLevelData);
+  const query = useInfiniteQuery({ ...read, enabled: id !== '' });
+  const paged = usePagedQuery(query, read.queryKey);
+  const periods = itemsOf(query.data) ?? [];
+  // The sheet tells a failure in its own area; the console keeps the reason.
+  const failure = query.error;
+  useEffect(() => {
+    if (failure) logError('error in getDowntimeDetails: ', failure);
+  }, [failure]);
 
   const close = () => setModalVisible(false);
 
@@ -96,7 +80,7 @@ export function DowntimeModal({
               <CustomText text={t('shell.close')} size={15} color="primaryColor" style={styles.bold} />
             </Pressable>
           </View>
-          {periods.length > 0 && !firstLoading ? (
+          {periods.length > 0 ? (
             <View style={styles.heads}>
               <CustomText text={t('details.time')} size={13} color="secondaryTextColor" style={styles.bold} />
               <CustomText
@@ -107,13 +91,16 @@ export function DowntimeModal({
               />
             </View>
           ) : null}
-          {firstLoading ? (
-            <CustomLoader />
-          ) : periods.length === 0 ? (
-            <View style={styles.empty}>
-              <CustomText text={t('details.noOutages')} color="secondaryTextColor" size={15} />
-            </View>
-          ) : (
+          <ReadState
+            query={query}
+            isEmpty={() => periods.length === 0}
+            testID="downtime"
+            empty={
+              <View style={styles.empty}>
+                <CustomText text={t('details.noOutages')} color="secondaryTextColor" size={15} />
+              </View>
+            }
+          >
             <FlatList
               testID="downtime.list"
               data={periods}
@@ -125,7 +112,7 @@ export function DowntimeModal({
               ListFooterComponent={paged.loadingMore ? PaginationLoader : undefined}
               contentContainerStyle={styles.content}
             />
-          )}
+          </ReadState>
         </SafeAreaView>
       </View>
     </AppModal>

@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { PerformanceMatricesCard } from './PerformanceMatricesCard';
+import { AppProviders } from '@/testing/providers';
 
 const server = withRecordingServer();
 
@@ -12,7 +13,9 @@ const opener = { uptime_percentage: 97.5, total_downtime: 18000, downtime_count:
 describe('performance metrics card', () => {
   it('shows the opener record, then the month figures, with placeholders for what the reply lacks', async () => {
     server.answer(PATH, { status: 200, body: [{ performance_metrics: { uptime_percentage: 0 } }] });
-    await render(<PerformanceMatricesCard performanceMatrices={opener} id="5001" />);
+    await render(<PerformanceMatricesCard performanceMatrices={opener} id="5001" />, {
+      wrapper: AppProviders,
+    });
     expect(screen.getByText('97.5 %')).toBeTruthy();
     expect(screen.getByText('With 2 outages')).toBeTruthy();
 
@@ -25,7 +28,9 @@ describe('performance metrics card', () => {
   it('keeps the figures shown when the fetch fails', async () => {
     server.answer(PATH, { status: 500, body: { detail: 'down' } });
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await render(<PerformanceMatricesCard performanceMatrices={opener} id="5001" />);
+    await render(<PerformanceMatricesCard performanceMatrices={opener} id="5001" />, {
+      wrapper: AppProviders,
+    });
     await waitFor(() =>
       expect(error).toHaveBeenCalledWith('Error fetching filtered data:', expect.anything()),
     );

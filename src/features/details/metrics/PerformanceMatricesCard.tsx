@@ -1,14 +1,15 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
-import { fetchInverterMetrics, fetchPlantMetrics } from '@/core/api';
 import { logError } from '@/core/log';
 import { theme } from '@/core/store';
 import { DEFAULT_TIME_PERIOD, timePeriodOptions } from '@/core/vocab';
 import { cardStyle, CustomText, DownArrow, screenHeight, UpArrow } from '@/shell';
 
 import { metricTiles, ratioBlock } from '../logic';
+import { metricsQuery } from '../queries';
 import { DropDownModal } from '../shared';
 import { DowntimeModal } from './DowntimeModal';
 
@@ -18,25 +19,18 @@ type Props = { performanceMatrices: unknown; id: string; isPlantLevelData?: bool
 export function PerformanceMatricesCard({ performanceMatrices, id, isPlantLevelData = false }: Props) {
   const { t } = useT();
   const [period, setPeriod] = useState(DEFAULT_TIME_PERIOD.value);
-  const [metrics, setMetrics] = useState<unknown>(performanceMatrices);
   const [downtimeOpen, setDowntimeOpen] = useState(false);
-
-  // handleFilterChange: on open and on every period change.
+  // The record's own figures stand until the chosen period's land; a failure keeps what is shown.
+  const reply = useQuery({
+    ...metricsQuery(id, period, isPlantLevelData),
+    enabled: id !== '',
+    placeholderData: keepPreviousData,
+  });
+  const metrics: unknown = reply.data === undefined ? performanceMatrices : reply.data;
+  const failure = reply.error;
   useEffect(() => {
-    if (!id) return;
-    let current = true;
-    const fetchMetrics = isPlantLevelData ? fetchPlantMetrics : fetchInverterMetrics;
-    fetchMetrics(id, period).then(
-      (result) => {
-        // An earlier period's late reply must not overwrite the chosen one's figures.
-        if (current) setMetrics(result);
-      },
-      (e: unknown) => logError('Error fetching filtered data:', e),
-    );
-    return () => {
-      current = false;
-    };
-  }, [id, period, isPlantLevelData]);
+    if (failure) logError('Error fetching filtered data:', failure);
+  }, [failure]);
 
   const tiles = metricTiles(metrics);
   const periodWord = timePeriodOptions.find((o) => o.value === period)?.label;

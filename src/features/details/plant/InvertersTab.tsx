@@ -1,83 +1,61 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { t as translate, useT } from '@/core/i18n';
-import { allInvertersListByPlantId } from '@/core/api';
-import {
-  inverterStatusCountsOf,
-  invertersOf,
-  readId,
-  type Inverter,
-  type StatusCounts,
-} from '@/core/records';
-import { setInverterList, showError, useAppDispatch } from '@/core/store';
-import { CustomLoader, CustomText, screenHeight } from '@/shell';
+import { useT } from '@/core/i18n';
+import { readId, type Inverter } from '@/core/records';
+import { setInverterList, useAppDispatch } from '@/core/store';
+import { CustomText, ReadState, screenHeight } from '@/shell';
 
+import { plantInvertersQuery, type InverterList } from '../queries';
 import { InverterCard } from './InverterCard';
 import { InverterTabStatusSection } from './InverterTabStatusSection';
 
 // A server may repeat an id; the position keeps keys unique.
 const keyOf = (item: Inverter, index: number) => `${readId(item.id) ?? 'inverter'}-${index}`;
+const isEmpty = (d: unknown) => (d as InverterList).inverters.length === 0;
 
 /** The plant's inverters, filtered by status; the list shown last goes to the store. */
 export function InvertersTab({ plantId }: { plantId: string }) {
   const { t } = useT();
   const dispatch = useAppDispatch();
-  const [inverters, setInverters] = useState<Inverter[]>([]);
-  const [inverterCount, setInverterCount] = useState<StatusCounts>();
-  const [loading, setLoading] = useState(false);
   const [activeStatus, setActiveStatus] = useState('All');
+  const list = useQuery(plantInvertersQuery(plantId, activeStatus));
 
-  // getInvertersList: on open and on every status change.
+  const inverters = list.data?.inverters;
   useEffect(() => {
-    let current = true;
-    const getInvertersList = async () => {
-      setLoading(true);
-      try {
-        const reply = await allInvertersListByPlantId(plantId, activeStatus);
-        if (!current) return;
-        const results = invertersOf(reply);
-        setInverters(results);
-        setInverterCount(inverterStatusCountsOf(reply));
-        dispatch(setInverterList(results));
-      } catch {
-        if (current) showError(translate('shell.somethingWrong'));
-      } finally {
-        if (current) setLoading(false);
-      }
-    };
-    void getInvertersList();
-    return () => {
-      current = false;
-    };
-  }, [plantId, activeStatus, dispatch]);
+    if (inverters) dispatch(setInverterList(inverters as Record<string, unknown>[]));
+  }, [inverters, dispatch]);
 
   return (
     <View style={styles.fill}>
       <View style={styles.strip}>
         <InverterTabStatusSection
-          inverterCount={inverterCount}
+          inverterCount={list.data?.counts}
           activeStatus={activeStatus}
           handleStatusPress={setActiveStatus}
         />
       </View>
-      {loading ? (
-        <CustomLoader />
-      ) : inverters.length === 0 ? (
-        <View style={styles.empty}>
-          <CustomText text={t('details.noInverters')} color="secondaryTextColor" />
-        </View>
-      ) : (
+      <ReadState
+        query={list}
+        isEmpty={isEmpty}
+        testID="inverter.list"
+        empty={
+          <View style={styles.empty}>
+            <CustomText text={t('details.noInverters')} color="secondaryTextColor" />
+          </View>
+        }
+      >
         <FlatList
           testID="inverter.list"
-          data={inverters}
+          data={inverters ?? []}
           keyExtractor={keyOf}
           renderItem={({ item }) => <InverterCard inverterData={item} />}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
         />
-      )}
+      </ReadState>
     </View>
   );
 }

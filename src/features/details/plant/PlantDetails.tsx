@@ -1,22 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
-import { alertsByPlantId, plantDetailsById } from '@/core/api';
-import { alarmsOf, readPlant, readRecord, type Alarm, type Plant } from '@/core/records';
 import { showError } from '@/core/store';
-import {
-  CustomLoader,
-  OfflineBanner,
-  PullToRefresh,
-  TryAgain,
-  useScreenRefresh,
-  useSingleFlight,
-} from '@/shell';
-import { usePagedList, type FetchPage, type PagedListOptions } from '@/shell/usePagedList';
+import { itemsOf, OfflineBanner, PullToRefresh, readBranch, ReadState, usePagedQuery } from '@/shell';
 
-import { alarmPageCount } from '../logic';
+import { plantAlarmsQuery, plantQuery, plantScreenReads } from '../queries';
 import { ServiceRequestButton } from '../ServiceRequestButton';
 import { ServiceRequestModal } from '../shared';
 import { AlertsTab } from './AlertsTab';
@@ -27,125 +18,84 @@ import { PlantScreenHeader } from './PlantScreenHeader';
 
 type Props = { id: string; currentTab?: string };
 
-/** One plant's alarms in pages of ten; page 1 tells the count, and so how many pages there are. */
-function alarmPages(plantId: string): FetchPage<Alarm> {
-  return async (page) => {
-    const reply = await alertsByPlantId(plantId, page);
-    if (page > 1) return { items: alarmsOf(reply) };
-    const count = readRecord(reply)?.count;
-    return { items: alarmsOf(reply), total: count, pages: alarmPageCount(count) };
-  };
-}
-
-// Further pages wait for 500 ms of quiet; a failed one is not asked again.
-const alarmPaging: PagedListOptions<Alarm> = {
-  debounceMs: 500,
-  retryFailedPage: false,
-  onFirstPageError: () => showError(t('shell.somethingWrong')),
-  onMorePageError: () => showError(t('shell.somethingWrong')),
-};
-
 /** One plant: header with switcher, then its Overview, Inverters and Alerts tabs. */
 export function PlantDetails({ id, currentTab }: Props) {
   const routeTab = isPlantTab(currentTab) ? currentTab : undefined;
+  const client = useQueryClient();
   const [plantId, setPlantId] = useState(id);
-  // On from the first frame: an overview drawn before the plant arrives would ask its metrics and
-  // chart, be replaced by the loader at once, and ask them again.
-  const [loading, setLoading] = useState(true);
-  // Pull-down: the same reads with the tabs kept in view.
-  const [refreshing, setRefreshing] = useState(false);
-  const [recordFailed, setRecordFailed] = useState(false);
-  const [plantDetails, setPlantDetails] = useState<Plant>();
   const [activeTab, setActiveTab] = useState<PlantTab>(routeTab ?? 'OVERVIEW');
   const [modalVisible, setModalVisible] = useState(false);
-  // Page 1 of the alarms is asked by the load below, once the plant itself has come.
-  const alarms = usePagedList(alarmPages(plantId), undefined, alarmPaging);
-  const { reload: reloadAlarms } = alarms;
-  // Each load has its number; replies of an older load are dropped, so another plant's data never shows.
-  const loadNumber = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
 
-  // The screen follows its route: a new id shows that plant.
-  const [routeId, setRouteId] = useState(id);
-  if (routeId !== id) {
-    setRouteId(id);
+  // The screen follows its route: a new id shows that plant, a new tab opens it.
+  const [route, setRoute] = useState({ id, routeTab });
+  if (route.id !== id || route.routeTab !== routeTab) {
+    setRoute({ id, routeTab });
     setPlantId(id);
+    if (routeTab) setActiveTab(routeTab);
   }
 
-  const fetchData = useCallback(
-    async (pullDown: boolean) => {
-      const load = ++loadNumber.current;
-      const isCurrent = () => load === loadNumber.current;
-      if (pullDown) setRefreshing(true);
-      else setLoading(true);
-      if (routeTab && !pullDown) setActiveTab(routeTab);
-      try {
-        const plant = readPlant(await plantDetailsById(plantId));
-        if (isCurrent()) {
-          setPlantDetails(plant);
-          setRecordFailed(false);
-        }
-      } catch {
-        if (isCurrent()) {
-          setRecordFailed(true);
-          showError(t('shell.somethingWrong'));
-        }
-      }
-      if (!isCurrent()) return;
-      await reloadAlarms();
-      if (isCurrent()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [plantId, routeTab, reloadAlarms],
-  );
+  const plant = useQuery(plantQuery(plantId));
+  // The alarms are asked once the plant itself has come; another plant's never show.
+  const alarmsQuery = plantAlarmsQuery(plantId);
+  const alarms = useInfiniteQuery({ ...alarmsQuery, enabled: plant.data !== undefined });
+  const alarmPaging = usePagedQuery(alarms, alarmsQuery.queryKey, { debounceMs: 500 });
 
-  // On open and whenever the plant or the route's tab changes; begun a tick later, as effects should not set state.
+  const failedAt = plant.errorUpdatedAt;
   useEffect(() => {
-    void Promise.resolve().then(() => fetchData(false));
-  }, [fetchData]);
+    if (failedAt) showError(t('shell.somethingWrong'));
+  }, [failedAt]);
 
-  const refresh = useSingleFlight(() => fetchData(true));
-  useScreenRefresh(refresh, recordFailed);
+  // Pull-down: every read of this plant again, the tabs kept in view.
+  // A second pull while one runs joins it.
+  const pulling = useRef(false);
+  const refresh = async () => {
+    if (pulling.current) return;
+    pulling.current = true;
+    setRefreshing(true);
+    await Promise.all([
+      client.refetchQueries(plantScreenReads(plantId), { cancelRefetch: false }),
+      alarmPaging.refresh(),
+    ]);
+    pulling.current = false;
+    setRefreshing(false);
+  };
 
+  const branch = readBranch(plant);
+  const shown = branch === 'content' || branch === 'kept';
   return (
     <SafeAreaView style={styles.fill} edges={['top']}>
-      {loading ? (
-        <CustomLoader />
-      ) : (
-        <>
-          <PlantScreenHeader plantId={plantId} setPlantId={setPlantId} plantDetails={plantDetails} />
-          <OfflineBanner />
-          <HeaderTabSection
-            activeTab={activeTab}
-            setActiveTab={setActiveTab}
-            inverterCount={plantDetails?.total_inverters}
-            alertCount={alarms.total ?? 0}
-          />
-          <View style={styles.fill}>
-            {recordFailed && !plantDetails ? (
-              <TryAgain onPress={() => void fetchData(false)} testID="plant.details.tryAgain" />
-            ) : null}
-            {activeTab === 'OVERVIEW' ? (
-              <OverviewTab
-                plantId={plantId}
-                plantDetails={plantDetails}
-                refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
-              />
-            ) : activeTab === 'INVERTERS' ? (
-              <InvertersTab plantId={plantId} />
-            ) : (
-              <AlertsTab
-                alerts={alarms.items ?? []}
-                handlePageChange={alarms.onEndReached}
-                onScroll={alarms.onScroll}
-                nextPageLoader={alarms.loadingMore}
-              />
-            )}
-          </View>
-        </>
-      )}
-      <ServiceRequestButton setModalVisible={setModalVisible} />
+      {/* The header and its way back are there from the first frame, however slow the plant is. */}
+      <PlantScreenHeader plantId={plantId} setPlantId={setPlantId} plantDetails={plant.data} />
+      <OfflineBanner />
+      <ReadState query={plant} notFound={t('details.plantNotFound')} testID="plant.details">
+        <HeaderTabSection
+          activeTab={activeTab}
+          setActiveTab={setActiveTab}
+          inverterCount={plant.data?.total_inverters}
+          alertCount={alarms.data?.pages[0]?.total ?? 0}
+        />
+        <View style={styles.fill}>
+          {activeTab === 'OVERVIEW' ? (
+            <OverviewTab
+              plantId={plantId}
+              plantDetails={plant.data}
+              refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
+            />
+          ) : activeTab === 'INVERTERS' ? (
+            <InvertersTab plantId={plantId} />
+          ) : (
+            <AlertsTab
+              alerts={itemsOf(alarms.data) ?? []}
+              handlePageChange={alarmPaging.onEndReached}
+              onScroll={alarmPaging.onScroll}
+              nextPageLoader={alarmPaging.loadingMore}
+            />
+          )}
+        </View>
+      </ReadState>
+      {/* Nothing to act on while the plant is not known, or when it does not exist. */}
+      {shown ? <ServiceRequestButton setModalVisible={setModalVisible} /> : null}
       {modalVisible ? (
         <ServiceRequestModal
           modalVisible={modalVisible}

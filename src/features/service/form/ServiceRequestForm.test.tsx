@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { AppProviders } from '@/testing/providers';
 
 import { settings } from '@/core/config';
 import { showSnackbar, store } from '@/core/store';
@@ -35,9 +35,9 @@ async function open(props: { plantId?: unknown; inverterId?: unknown } = {}) {
   await renderRouter(
     {
       index: () => (
-        <Provider store={store}>
+        <AppProviders>
           <ServiceRequestForm setModalVisible={setModalVisible} {...props} />
-        </Provider>
+        </AppProviders>
       ),
       ServiceRequestScreen: () => <Text>request list</Text>,
     },

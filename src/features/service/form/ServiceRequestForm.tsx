@@ -1,5 +1,6 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { router } from 'expo-router';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -69,7 +70,6 @@ export function ServiceRequestForm({
   const [plantsRead, setPlantsRead] = useState(false);
   const [inverterOptions, setInverterOptions] = useState<Option[]>([]);
   const [images, setImages] = useState<PhotoEntry[]>([]);
-  const [loading, setLoading] = useState(false);
   // One key per opened form: a retry after a lost reply is answered with the first reply.
   const [idempotencyKey] = useState(newIdempotencyKey);
   const [preview, setPreview] = useState<{ index: number; entry: PhotoEntry } | null>(null);
@@ -141,15 +141,26 @@ export function ServiceRequestForm({
 
   const handleDeleteImage = (index: number) => setImages((list) => list.filter((_, i) => i !== index));
 
+  // A filed request changes the lists and the summaries that count requests: they are asked again.
+  const client = useQueryClient();
+  const submission = useMutation({
+    mutationFn: (body: FormData) => serviceRequestFormDate(body, idempotencyKey),
+    onSuccess: (reply) => {
+      if (reply.status !== 201 && reply.status !== 207) return;
+      void client.invalidateQueries({ queryKey: ['requestList'] });
+      void client.invalidateQueries({ queryKey: ['requestSummary'] });
+    },
+  });
+  const loading = submission.isPending;
+
   // Set at the press itself: a second press before the loader is drawn must not send a second request.
   const submitting = useRef(false);
   const handleSubmit = async () => {
     if (submitting.current) return;
     submitting.current = true;
-    setLoading(true);
     try {
       const body = await buildServiceRequestBody(values, images, picker.appendImagePart);
-      const reply = await serviceRequestFormDate(body, idempotencyKey);
+      const reply = await submission.mutateAsync(body);
       if (reply.status === 201 || reply.status === 207) {
         setModalVisible(false);
         showSuccess(translate('service.submitted'));
@@ -166,7 +177,6 @@ export function ServiceRequestForm({
       showError(translate('service.submitFailed'));
     } finally {
       submitting.current = false;
-      setLoading(false);
     }
   };
 

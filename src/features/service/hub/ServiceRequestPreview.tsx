@@ -1,14 +1,15 @@
 import Ionicons from '@/shell/icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
 import { Fragment, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { getServiceRequestList } from '@/core/loaders';
+import { getServiceRequestList, requestSummaryQuery } from '@/core/loaders';
 import { readId, serviceRequestsOf } from '@/core/records';
 import { selectServiceRequestSummary, theme, useAppSelector } from '@/core/store';
 import { DEFAULT_DATE_RANGE } from '@/core/vocab';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, readBranch, ReadFailed, screenHeight } from '@/shell';
 
 import { ServiceRequestCard } from '../list/ServiceRequestCard';
 
@@ -26,6 +27,25 @@ export function ServiceRequestPreview() {
     }, []),
   );
 
+  // A failed summary with nothing to show says so under the heading rather than leaving it out.
+  const summary = useQuery(requestSummaryQuery(DEFAULT_DATE_RANGE));
+  const failed = page === undefined && readBranch(summary) === 'failed';
+  if (failed) {
+    return (
+      <View style={styles.section}>
+        <CustomText
+          text={t('service.yourRequests')}
+          size={18}
+          style={styles.heading}
+          accessibilityRole="header"
+        />
+        <ReadFailed
+          onRetry={() => void getServiceRequestList(DEFAULT_DATE_RANGE)}
+          testID="service.preview.failed"
+        />
+      </View>
+    );
+  }
   if (requests.length === 0) return null;
   return (
     <View style={styles.section}>

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+
+import { AppProviders } from '@/testing/providers';
 
 import { saveServiceRequestData, store } from '@/core/store';
 import { refreshControl } from '@/testing/hostQueries';
@@ -35,9 +36,9 @@ function open() {
   return renderRouter(
     {
       index: () => (
-        <Provider store={store}>
+        <AppProviders>
           <ServiceScreen />
-        </Provider>
+        </AppProviders>
       ),
       'TrackServiceRequest/[id]': () => <Text>tracking</Text>,
     },

@@ -1,14 +1,13 @@
+import { useQuery } from '@tanstack/react-query';
 import * as Linking from 'expo-linking';
 import { router, usePathname } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { t as translate, useT } from '@/core/i18n';
-import { allFaqData, forgetRecentReplies } from '@/core/api';
-import { extractDeepLinkId, segregateObjects } from '@/core/format';
+import { extractDeepLinkId } from '@/core/format';
 import { getServiceRequestList } from '@/core/loaders';
 import { logError } from '@/core/log';
-import { faqItemsOf, type FaqItem } from '@/core/records';
 import { showError, theme } from '@/core/store';
 import { DEFAULT_DATE_RANGE } from '@/core/vocab';
 import {
@@ -17,12 +16,13 @@ import {
   OfflineBanner,
   PlantTabHeader,
   fontSize,
+  ReadState,
   screenHeight,
-  useDebounce,
-  useScreenRefresh,
-  useSingleFlight,
   PullToRefresh,
 } from '@/shell';
+import { debounce } from '@/shell/useDebounce';
+
+import { faqQuery, type Faq } from '../queries';
 
 import { FrequentlyAskedQuestions } from './FrequentlyAskedQuestions';
 import { InformativeVideos } from './InformativeVideos';
@@ -46,31 +46,25 @@ export function handleDeepLink(url: string | null | undefined, currentPath?: str
 
 export function ServiceScreen() {
   const { t } = useT();
-  const [faqLoading, setFaqLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
-  const [faq, setFaq] = useState<{ videos: FaqItem[]; questions: FaqItem[] }>({ videos: [], questions: [] });
-  const [faqFailed, setFaqFailed] = useState(false);
-
-  const getFaqData = useCallback(async (text: string) => {
-    setFaqLoading(true);
-    try {
-      const { videoObjects, nonVideoObjects } = segregateObjects(faqItemsOf(await allFaqData(text)));
-      setFaq({ videos: videoObjects, questions: nonVideoObjects });
-      setFaqFailed(false);
-    } catch (e) {
-      setFaqFailed(true);
-      logError('getFaqData', e);
-      showError(translate('service.faqFailed'));
-    } finally {
-      setFaqLoading(false);
-    }
-  }, []);
-  const debouncedFaq = useDebounce(getFaqData, FAQ_DEBOUNCE_MS);
-
+  // The questions are asked for the text typed once typing has paused, and on open after the same pause.
+  const [asked, setAsked] = useState<string>();
+  const askLater = useMemo(() => debounce(setAsked, FAQ_DEBOUNCE_MS), []);
   useEffect(() => {
-    debouncedFaq('');
-  }, [debouncedFaq]);
+    askLater('');
+    return () => askLater.cancel();
+  }, [askLater]);
+  const faq = useQuery({ ...faqQuery(asked ?? ''), enabled: asked !== undefined });
+
+  const failedAt = faq.errorUpdatedAt;
+  useEffect(() => {
+    if (!failedAt) return;
+    logError('getFaqData', faq.error);
+    showError(translate('service.faqFailed'));
+    // Told once per failure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failedAt]);
 
   const pathname = usePathname();
   const currentPath = useRef(pathname);
@@ -87,25 +81,21 @@ export function ServiceScreen() {
     return () => subscription.remove();
   }, []);
 
-  // A returning connection or a return to the app: the questions of the current search again.
-  const refreshFaq = useSingleFlight(() => getFaqData(search));
-  useScreenRefresh(refreshFaq, faqFailed);
-
   const onSearch = (text: string) => {
     setSearch(text);
-    debouncedFaq(text);
+    askLater(text);
   };
 
+  // The pull-down asks the server again for the request summary, after a pause the indicator shows.
   const onRefresh = async () => {
-    // Asked by the customer: the server answers, not a reply kept from moments ago.
-    forgetRecentReplies();
+    if (refreshing) return;
     setRefreshing(true);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
-    await getServiceRequestList(DEFAULT_DATE_RANGE);
+    await getServiceRequestList(DEFAULT_DATE_RANGE, { fresh: true });
     setRefreshing(false);
   };
 
-  const nothing = faq.videos.length === 0 && faq.questions.length === 0;
+  const nothing = (d: unknown) => (d as Faq).videos.length === 0 && (d as Faq).questions.length === 0;
 
   return (
     <View style={styles.fill}>
@@ -133,24 +123,27 @@ export function ServiceScreen() {
               accessibilityLabel={t('service.searchFaqLabel')}
               style={styles.search}
             />
-            {faqLoading ? (
-              <View style={styles.loader}>
-                <CustomLoader />
-              </View>
-            ) : (
-              <>
-                {faq.videos.length ? <InformativeVideos data={faq.videos} /> : null}
-                {faq.questions.length ? <FrequentlyAskedQuestions data={faq.questions} /> : null}
-                {nothing ? (
-                  <CustomText
-                    text={t('service.noFaq')}
-                    size={15}
-                    color="secondaryTextColor"
-                    style={styles.none}
-                  />
-                ) : null}
-              </>
-            )}
+            <ReadState
+              query={faq}
+              isEmpty={nothing}
+              testID="service.faq"
+              loader={
+                <View style={styles.loader}>
+                  <CustomLoader />
+                </View>
+              }
+              empty={
+                <CustomText
+                  text={t('service.noFaq')}
+                  size={15}
+                  color="secondaryTextColor"
+                  style={styles.none}
+                />
+              }
+            >
+              {faq.data?.videos.length ? <InformativeVideos data={faq.data.videos} /> : null}
+              {faq.data?.questions.length ? <FrequentlyAskedQuestions data={faq.data.questions} /> : null}
+            </ReadState>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

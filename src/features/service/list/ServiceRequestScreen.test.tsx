@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import realTimers from 'node:timers';
-import { Provider } from 'react-redux';
+import { AppProviders } from '@/testing/providers';
 
 import { showSnackbar, store } from '@/core/store';
 import { listRows } from '@/testing/hostQueries';
@@ -27,9 +27,9 @@ async function open() {
   await renderRouter(
     {
       index: () => (
-        <Provider store={store}>
+        <AppProviders>
           <ServiceRequestScreen />
-        </Provider>
+        </AppProviders>
       ),
     },
     { initialUrl: '/' },
@@ -47,19 +47,21 @@ const endReached = () =>
   });
 
 describe('service request list', () => {
-  it('a failed first page keeps its message and offers "Try again", which loads page 1', async () => {
+  // A failure is no empty list: it says it could not load, never "No Service Requests Found".
+  it('a failed first page says it could not load and offers "Try again", which loads page 1', async () => {
     const quiet = quietConsole('fetchData service requests');
     server.answer('/support/requests/', { status: 500, body: {} });
     await open();
-    expect(await screen.findByText('No Service Requests Found')).toBeTruthy();
-    const again = await screen.findByTestId('service.list.tryAgain');
+    expect(await screen.findByText('Could not load. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('No Service Requests Found')).toBeNull();
+    const again = await screen.findByTestId('service.list.failed.tryAgain');
     expect(store.getState().snackbar.snackbarMessage).toBe(
       'Error: Something went wrong while loading Service Requests',
     );
     server.answer('/support/requests/', page([1, 2]));
     await fireEvent.press(again);
     expect(await screen.findByText('Request: SR-2')).toBeTruthy();
-    expect(screen.queryByTestId('service.list.tryAgain')).toBeNull();
+    expect(screen.queryByTestId('service.list.failed.tryAgain')).toBeNull();
     expect(loads().map((l) => l.page)).toEqual(['1', '1']);
     quiet.mockRestore();
   });
@@ -68,7 +70,7 @@ describe('service request list', () => {
     server.answer('/support/requests/', page([]));
     await open();
     expect(await screen.findByText('No Service Requests Found')).toBeTruthy();
-    expect(screen.queryByTestId('service.list.tryAgain')).toBeNull();
+    expect(screen.queryByTestId('service.list.failed.tryAgain')).toBeNull();
   });
 
   it('carries the searched text on every load, pages until an empty page, then asks no more', async () => {
@@ -141,17 +143,17 @@ describe('service request list', () => {
     expect(screen.queryByRole('button', { name: /^Call/ })).toBeNull();
   });
 
-  it('after a failed page 1 the end of the list asks nothing, so only the page-1 failure is told', async () => {
+  // With nothing loaded the failure message stands in for the list: there is no end to reach.
+  it('after a failed page 1 nothing further is asked, so only the page-1 failure is told', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     store.dispatch(showSnackbar({ status: false }));
     server.answer('/support/requests/', { status: 500, body: {} });
     await open();
-    await screen.findByTestId('service.list.tryAgain');
+    await screen.findByTestId('service.list.failed.tryAgain');
     expect(store.getState().snackbar.snackbarMessage).toBe(
       'Error: Something went wrong while loading Service Requests',
     );
     server.answer('/support/requests/', page([1]));
-    await endReached();
     // The route tree's clock is fake; a page 2 would be out on the real one by now.
     await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 100)));
     expect(loads().map((q) => q.page)).toEqual(['1']);

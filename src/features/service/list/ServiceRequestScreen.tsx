@@ -1,54 +1,31 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { t as translate, useT } from '@/core/i18n';
-import { allServiceRequest, forgetRecentReplies } from '@/core/api';
-import { calculateStartDate } from '@/core/format';
 import { logError } from '@/core/log';
-import { readId, serviceRequestsOf, type ServiceRequest } from '@/core/records';
+import { readId } from '@/core/records';
 import { showError, theme } from '@/core/store';
 import { DEFAULT_DATE_RANGE, serviceRequestStatusList, type Option } from '@/core/vocab';
 import {
   CustomButton,
-  CustomLoader,
   CustomText,
+  itemsOf,
   OfflineBanner,
   PaginationLoader,
   fontSize,
+  ReadState,
   screenHeight,
-  TryAgain,
-  useScreenRefresh,
-  useSingleFlight,
+  usePagedQuery,
   PullToRefresh,
 } from '@/shell';
 import { DateDropDownModal } from '@/shell/DateDropDownModal';
 import { DropDownModal } from '@/shell/DropDownModal';
-import { usePagedList, type FetchPage, type PagedListOptions } from '@/shell/usePagedList';
 
+import { requestListQuery } from '../queries';
 import { ServiceHeader } from '../ServiceHeader';
 import { ServiceRequestCard } from './ServiceRequestCard';
-
-/** Pages of ten requests for one status, date range and search; an empty page ends the list. */
-function requestPages(status: string, dateRange: Option, search: string): FetchPage<ServiceRequest> {
-  return async (page) => {
-    const list = serviceRequestsOf(
-      await allServiceRequest(calculateStartDate(dateRange), status, search, page),
-    );
-    return { items: list, more: list.length > 0 };
-  };
-}
-
-const requestPaging: PagedListOptions<ServiceRequest> = {
-  onFirstPageError: (e) => {
-    logError('fetchData service requests', e);
-    showError(translate('service.listFailed'));
-  },
-  onMorePageError: (e) => {
-    logError('fetchNextPage service requests', e);
-    showError(translate('service.moreFailed'));
-  },
-};
 
 /** The customer's service requests: filters, search, pages of ten, pull to refresh. */
 export function ServiceRequestScreen() {
@@ -58,35 +35,34 @@ export function ServiceRequestScreen() {
   const [searchText, setSearchText] = useState('');
   // Every load carries the text last submitted with "Search", so all pages of one list agree.
   const [searched, setSearched] = useState('');
-  const paged = usePagedList(
-    requestPages(status, dateRange, searched),
-    `${status}\n${dateRange.value}\n${searched}`,
-    requestPaging,
-  );
-  const requests = paged.items ?? [];
-  const loading = paged.loading && !paged.refreshing;
-  const { reload, refreshing, loadingMore } = paged;
-  const firstFailed = paged.failed;
+  const read = requestListQuery(status, dateRange, searched);
+  const query = useInfiniteQuery(read);
+  const paged = usePagedQuery(query, read.queryKey);
+  const requests = useMemo(() => itemsOf(query.data) ?? [], [query.data]);
+  const { refresh, refreshing, loadingMore } = paged;
+
+  const failedAt = query.errorUpdatedAt;
+  const moreFailed = query.isFetchNextPageError;
+  useEffect(() => {
+    if (!failedAt) return;
+    logError(moreFailed ? 'fetchNextPage service requests' : 'fetchData service requests', query.error);
+    showError(translate(moreFailed ? 'service.moreFailed' : 'service.listFailed'));
+    // Told once per failure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failedAt]);
 
   // Page 1 again whenever the screen regains its focus (opening is the first page-1 load).
   const opened = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (opened.current) void reload();
+      if (opened.current) void refresh();
       opened.current = true;
-    }, [reload]),
+    }, [refresh]),
   );
-
-  const refresh = useSingleFlight(() => {
-    // Asked by the customer: the server answers, not a reply kept from moments ago.
-    forgetRecentReplies();
-    return paged.refresh();
-  });
-  useScreenRefresh(refresh, firstFailed);
 
   const submitSearch = () => {
     const text = searchText.trim();
-    if (text === searched) void reload();
+    if (text === searched) void refresh();
     else setSearched(text);
   };
 
@@ -126,10 +102,15 @@ export function ServiceRequestScreen() {
           buttonStyle={styles.searchButton}
         />
       </View>
-      {loading ? (
-        <CustomLoader />
-      ) : (
-        <View style={styles.listBox}>
+      <View style={styles.listBox}>
+        <ReadState
+          query={query}
+          isEmpty={() => requests.length === 0}
+          testID="service.list"
+          empty={
+            <CustomText text={t('service.none')} size={15} color="secondaryTextColor" style={styles.empty} />
+          }
+        >
           <FlatList
             testID="service.list"
             data={requests}
@@ -137,28 +118,15 @@ export function ServiceRequestScreen() {
             renderItem={({ item }) => <ServiceRequestCard serviceRequestData={item} />}
             ItemSeparatorComponent={Separator}
             style={styles.list}
-            contentContainerStyle={requests.length ? styles.listContent : styles.emptyContent}
+            contentContainerStyle={styles.listContent}
             onEndReachedThreshold={0.3}
             onEndReached={paged.onEndReached}
             onScroll={paged.onScroll}
             refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
-            ListEmptyComponent={
-              <>
-                <CustomText
-                  text={t('service.none')}
-                  size={15}
-                  color="secondaryTextColor"
-                  style={styles.empty}
-                />
-                {firstFailed ? (
-                  <TryAgain onPress={() => void reload()} testID="service.list.tryAgain" />
-                ) : null}
-              </>
-            }
             ListFooterComponent={loadingMore && requests.length > 5 ? <PaginationLoader /> : undefined}
           />
-        </View>
-      )}
+        </ReadState>
+      </View>
     </View>
   );
 }
@@ -210,7 +178,6 @@ const styles = StyleSheet.create({
     borderColor: theme.borderColor,
     marginBottom: 20 * screenHeight,
   },
-  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { textAlign: 'center' },
+  empty: { textAlign: 'center', marginTop: 40 * screenHeight },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
 });

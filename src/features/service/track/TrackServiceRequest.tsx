@@ -1,23 +1,17 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t as translate, useT } from '@/core/i18n';
-import { forgetRecentReplies, getServiceRequestById } from '@/core/api';
 import { logError } from '@/core/log';
-import {
-  creatorOf,
-  documentsOf,
-  readServiceRequest,
-  readText,
-  statusesOf,
-  type ServiceRequest,
-} from '@/core/records';
+import { creatorOf, documentsOf, readText, statusesOf } from '@/core/records';
 import { showError, theme } from '@/core/store';
 import { isWebAddress } from '@/platform/linkPolicy';
-import { CustomLoader, CustomText, OfflineBanner, fontSize, screenHeight, useScreenRefresh } from '@/shell';
+import { CustomText, OfflineBanner, ReadState, fontSize, screenHeight } from '@/shell';
 
 import { ImagePreviewModal } from '../form/ImagePreviewModal';
 import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
+import { requestQuery } from '../queries';
 import { ServiceHeader } from '../ServiceHeader';
 import { useFreshAddresses } from './freshAddresses';
 import { Card } from './TimelineCard';
@@ -25,32 +19,19 @@ import { Card } from './TimelineCard';
 /** One service request in full; read only. */
 export function TrackServiceRequest({ id }: { id: string }) {
   const { t } = useT();
-  // The load of one id: done when its id is the route's.
-  const [loaded, setLoaded] = useState<{ id: string; record?: ServiceRequest } | null>(null);
   const [preview, setPreview] = useState<{ url: string; index: number } | null>(null);
-  // Bumped to load the request again (a returning connection, a return to the app).
-  const [attempt, setAttempt] = useState(0);
-  const failed = Boolean(id) && loaded?.id === id && loaded.record === undefined;
-  useScreenRefresh(() => setAttempt((n) => n + 1), failed);
+  const query = useQuery({ ...requestQuery(id), enabled: Boolean(id) });
+  const request = query.data;
 
+  const failedAt = query.errorUpdatedAt;
   useEffect(() => {
-    if (!id) return;
-    let live = true;
-    getServiceRequestById(id)
-      .then((body) => live && setLoaded({ id, record: readServiceRequest(body) }))
-      .catch((e) => {
-        logError('fetchData service request', e);
-        if (!live) return;
-        showError(translate('service.requestFailed'));
-        setLoaded({ id });
-      });
-    return () => {
-      live = false;
-    };
-  }, [id, attempt]);
+    if (!failedAt) return;
+    logError('fetchData service request', query.error);
+    showError(translate('service.requestFailed'));
+    // Told once per failure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failedAt]);
 
-  const loading = Boolean(id) && loaded?.id !== id;
-  const request = loading ? undefined : loaded?.record;
   const erpId = readText(request?.erp_id);
   const plant = readText(request?.power_plant_name);
   const inverter = readText(request?.inverter_serial_no);
@@ -63,11 +44,8 @@ export function TrackServiceRequest({ id }: { id: string }) {
     .filter(isWebAddress)
     .map((u) => u.trim());
   // An ended or refused photo address: the request is asked for again, with fresh ones.
-  // A reply kept for reuse would carry the same addresses: it is forgotten first.
-  const onImageError = useFreshAddresses(documents, () => {
-    forgetRecentReplies();
-    setAttempt((n) => n + 1);
-  });
+  // A refetch always asks the server, whatever the cache holds.
+  const onImageError = useFreshAddresses(documents, () => void query.refetch());
   const resolution = readText(request?.resolution_comments);
   const statuses = statusesOf(request);
 
@@ -75,9 +53,7 @@ export function TrackServiceRequest({ id }: { id: string }) {
     <View style={styles.fill}>
       <ServiceHeader title={t('service.track')} />
       <OfflineBanner />
-      {loading ? (
-        <CustomLoader />
-      ) : (
+      <ReadState query={query} notFound={t('service.requestNotFound')} testID="service.track">
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
             {erpId ? (
@@ -146,7 +122,7 @@ export function TrackServiceRequest({ id }: { id: string }) {
             ) : null}
           </View>
         </ScrollView>
-      )}
+      </ReadState>
       {preview ? (
         <ImagePreviewModal
           modalVisible
