@@ -244,7 +244,7 @@ describe('the list', () => {
     await open({ initialUrl: '/NotificationScreen' });
     const list = await screen.findByTestId('notification.list', undefined, SLOW);
     await act(() => list.props.onEndReached?.());
-    // Page 1 may already be in by the end of that act: what counts is that page 2 followed it.
+    expect(notificationPages()).not.toContain('page=2');
     await waitFor(() => expect(notificationPages()).toContain('page=2'), SLOW);
     const pages = notificationPages();
     expect(pages.slice(pages.indexOf('page=2'))).toEqual(['page=2']);

@@ -2,11 +2,11 @@ import { router, Slot, usePathname, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
 import { keepCopyFor, prefetchPlantsSummary } from '@/core/loaders';
-import { queryClient } from '@/core/query';
+import { keptCopy, queryClient } from '@/core/query';
 import { getLocalStorageNow } from '@/core/storage';
 import { logError } from '@/core/log';
 import { languageTables } from '@/core/i18n';
@@ -144,19 +144,22 @@ export function RootLayout() {
   }, [start]);
 
   const onLayout = useCallback(() => reportToCrashReporting('App initialized'), []);
+  const restoring = useSyncExternalStore(keptCopy.subscribe, keptCopy.isRestoring, keptCopy.isRestoring);
 
   return (
     <GestureRoot>
       <Provider store={store}>
-        {/* Reads start at once; the kept copy, read back meanwhile, fills what has not answered yet. */}
         <QueryClientProvider client={queryClient}>
-          <SafeAreaProvider>
-            <View style={styles.fill} onLayout={onLayout}>
-              <Slot />
-              <StartupCover home={start.home} />
-            </View>
-            <CustomSnackbar />
-          </SafeAreaProvider>
+          {/* Queries wait for the kept copy rather than draw a loader and then the kept data. */}
+          <IsRestoringProvider value={restoring}>
+            <SafeAreaProvider>
+              <View style={styles.fill} onLayout={onLayout}>
+                <Slot />
+                <StartupCover home={start.home} />
+              </View>
+              <CustomSnackbar />
+            </SafeAreaProvider>
+          </IsRestoringProvider>
         </QueryClientProvider>
       </Provider>
     </GestureRoot>
