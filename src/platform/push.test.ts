@@ -5,8 +5,9 @@ import appJson from '../../app.json';
 
 import { ALERTS_CHANNEL_ID, pushService } from './push';
 
+// The channel's enums without the library's native modules, which the Android preset lacks.
 jest.mock('expo-notifications', () => ({
-  ...jest.requireActual('expo-notifications'),
+  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
   setNotificationChannelAsync: jest.fn(async () => null),
 }));
 
