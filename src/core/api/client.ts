@@ -1,7 +1,6 @@
 import { requestPolicy, settings } from '@/core/config';
 import { sessionEvents } from '@/core/session';
 import { handleLogout, storedToken } from '@/core/storage';
-import { connection } from '@/platform/connection';
 
 export type ApiReply<T = unknown> = { status: number; headers: Record<string, string>; body: T | undefined };
 

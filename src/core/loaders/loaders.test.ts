@@ -1,4 +1,3 @@
-import { settings } from '@/core/config';
 import { queryClient } from '@/core/query';
 import { recordOf, type UserRecord } from '@/core/records';
 import {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import type { GraphType } from '@/core/api';
-import { readRecord, type GraphPoint } from '@/core/records';
+import { readRecord } from '@/core/records';
 import { selectTotalPvCapacity, useAppSelector } from '@/core/store';
 import { screenHeight } from '@/shell';
 

@@ -5,9 +5,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { loadInitalData, plantsSummaryQuery } from '@/core/loaders';
-import { accountBenefitsOf, accountEnergyOf, accountSavingsOf, readText } from '@/core/records';
+import { accountBenefitsOf, accountEnergyOf, accountSavingsOf } from '@/core/records';
 import { markFirstScreenReady } from '@/shell/root/firstScreen';
-import { selectFirstName, selectRole, showError, theme, useAppSelector } from '@/core/store';
+import {
+  selectFirstName,
+  selectPlantsSummary,
+  selectRole,
+  showError,
+  theme,
+  useAppSelector,
+} from '@/core/store';
 import type { StatusName } from '@/core/vocab';
 import { HistoricalDataCard } from '@/features/charts';
 import {

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { AppProviders } from '@/testing/providers';
 
 import { queryClient } from '@/core/query';
-import { settings } from '@/core/config';
 import { saveServiceRequestData, store } from '@/core/store';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 import { recordSentRequests } from '@/testing/sentRequests';

@@ -14,7 +14,15 @@ import {
   type DowntimePeriod,
 } from '@/core/records';
 import { theme } from '@/core/store';
-import { AppModal, CustomText, itemsOf, PaginationLoader, ReadState, screenHeight, usePagedQuery } from '@/shell';
+import {
+  AppModal,
+  CustomText,
+  itemsOf,
+  PaginationLoader,
+  ReadState,
+  screenHeight,
+  usePagedQuery,
+} from '@/shell';
 
 import { downtimeTime, humanSeconds } from '../logic';
 import { downtimeQuery } from '../queries';
