@@ -11,6 +11,9 @@
 //   dom-serializer, which bring a second copy of `entities`.
 // - react-native-maps on Android without a Google Maps key: the map cannot be drawn there (the
 //   screen lists the plants instead, src/platform/mapsAvailability.android.ts).
+// - @sentry/react-native on phones in a build without EXPO_PUBLIC_SENTRY_DSN: the crash reporter
+//   is required only with an address (src/platform/crashReporting.ts), so without one its
+//   1.5 MB or so of code would never run. The web loads it as a chunk of its own, only with one.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -25,6 +28,7 @@ config.transformer.minifierConfig = {
 const LEFT_OUT = /^react-native-(reanimated|worklets)(\/|$)/;
 const CHARTS_CORE = path.join(__dirname, 'src/features/charts/giftedChartsCore.ts');
 const noMapsKey = () => !process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY;
+const noCrashAddress = () => !process.env.EXPO_PUBLIC_SENTRY_DSN;
 
 const upstream = config.resolver.resolveRequest;
 const resolve = (context, moduleName, platform) =>
@@ -33,6 +37,8 @@ const resolve = (context, moduleName, platform) =>
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (LEFT_OUT.test(moduleName)) return { type: 'empty' };
   if (moduleName === 'react-native-maps' && platform === 'android' && noMapsKey()) return { type: 'empty' };
+  if (moduleName === '@sentry/react-native' && platform !== 'web' && noCrashAddress())
+    return { type: 'empty' };
   if (moduleName === 'gifted-charts-core') return { type: 'sourceFile', filePath: CHARTS_CORE };
   if (moduleName === 'htmlparser2') {
     const root = resolve(context, moduleName, platform);

@@ -5,13 +5,20 @@ import { openHome, scrollTo, textOf } from './20-home-customer.mjs';
 
 const NEGATIVE = -987654321.5;
 
+// Before sunrise the day has no hours yet: a morning's slots stand in, so the line is there to draw.
+const MORNING = ['06:00', '07:00', '08:00', '09:00', '10:00', '11:00'];
+
 /** Answers every graph request with the server's own reply, each `y` replaced by NEGATIVE. */
 async function negativeGraphs(page) {
   const seen = [];
   await page.route(/\/graph\/\?/, async (route) => {
     const res = await route.fetch();
     const body = await res.json();
-    for (const set of body.datasets ?? []) for (const p of set.data ?? []) p.y = NEGATIVE;
+    const hourly = new URL(route.request().url()).searchParams.has('date');
+    for (const set of body.datasets ?? []) {
+      if (hourly && !set.data?.length) set.data = MORNING.map((x) => ({ x, y: 0 }));
+      for (const p of set.data ?? []) p.y = NEGATIVE;
+    }
     seen.push(new URL(route.request().url()).pathname);
     await route.fulfill({ response: res, json: body });
   });
