@@ -103,7 +103,7 @@ describe('the age of kept data', () => {
     ['en', false, 'Updated 2 hours ago'],
     ['en', true, 'Offline · data from 10:31 am'],
     ['hi', false, '2 घंटे पहले अपडेट किया गया'],
-    ['hi', true, 'ऑफ़लाइन · 10:31 am का डेटा'],
+    ['hi', true, 'ऑफ़लाइन · 10:31 पूर्वाह्न का डेटा'],
   ])('%s, offline %p: %s', async (language, offline, text) => {
     await changeLanguage(language);
     expect(keptAgeText(t, twoHoursAgo, offline, now)).toBe(text);

@@ -1,5 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+// The server keeps real time while a test fakes the app's timers.
+import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { queryClient } from '@/core/query';
 
@@ -40,7 +42,7 @@ export async function startRecordingServer() {
         res.writeHead(answer.status, { 'Content-Type': 'application/json' });
         res.end(answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)));
       };
-      if (answer.delayMs) setTimeout(reply, answer.delayMs);
+      if (answer.delayMs) realSetTimeout(reply, answer.delayMs);
       else reply();
     });
   });

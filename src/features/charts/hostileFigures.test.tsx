@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
 
 import { settings } from '@/core/config';
 import { setPlantsData, store } from '@/core/store';
+import { AppProviders } from '@/testing/providers';
 import { startRecordingServer } from '@/testing/recordingServer';
 
 import { DailyChart } from './DailyChart';
@@ -87,9 +87,9 @@ describe.each<[string, ComponentType<Record<string, unknown>>, (i: number) => st
       async ({ ys, unit, tops }) => {
         server.answer(path, { status: 200, raw: raw(wire(ys), dates) });
         await render(
-          <Provider store={store}>
+          <AppProviders>
             <Chart {...props} />
-          </Provider>,
+          </AppProviders>,
         );
         await drawn('chart.bars');
         expect(screen.getByTestId('chart.bars').props.accessibilityLabel).toContain(unit);
@@ -109,9 +109,9 @@ describe.each(PLACES)('the hourly power chart in $where', ({ path, props }) => {
   it.each(SERIES)('$name figures: a line from 0 up, an axis without negative labels', async ({ ys }) => {
     server.answer(path, { status: 200, raw: raw(wire(ys), times) });
     await render(
-      <Provider store={store}>
+      <AppProviders>
         <HourlyChart {...props} />
-      </Provider>,
+      </AppProviders>,
     );
     await drawn('chart.line');
     const shown = texts();

@@ -238,7 +238,8 @@ describe('the list', () => {
   });
 
   it('a scroll to the end during the opening reload asks for page 2 only after page 1 is in', async () => {
-    server.answer('/notifications/', { status: 200, body: page([note()], 'next') });
+    // Page 1 is slow, so the scroll surely comes while it loads.
+    server.answer('/notifications/', { status: 200, body: page([note()], 'next'), delayMs: 600 });
     // A list is held already, so the list (not the loader) is drawn while page 1 loads.
     store.dispatch(setNotificationList([note({ id: 12 })]));
     await open({ initialUrl: '/NotificationScreen' });

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Provider } from 'react-redux';
 
 import { settings } from '@/core/config';
-import { store } from '@/core/store';
+import { AppProviders } from '@/testing/providers';
 import { startRecordingServer } from '@/testing/recordingServer';
 
 import { addressEnd } from './freshAddresses';
@@ -47,9 +46,9 @@ async function open() {
   await renderRouter(
     {
       'TrackServiceRequest/[id]': () => (
-        <Provider store={store}>
+        <AppProviders>
           <TrackServiceRequest id="301" />
-        </Provider>
+        </AppProviders>
       ),
     },
     { initialUrl: '/TrackServiceRequest/301' },
