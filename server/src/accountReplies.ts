@@ -6,9 +6,9 @@
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser } from './http';
-import type { DB } from './db';
-import { plantsVisibleTo } from './db';
-import { plantLocation } from './demo/index';
+import type { DB } from './store/index';
+import { plantsVisibleTo } from './store/index';
+import { plantLocation } from './simulation/index';
 import { SLOT_MS } from './plantPages';
 
 const scopeKey = (user: AuthUser) => (user.role === 'admin' ? 'admin' : `user ${user.id}`);

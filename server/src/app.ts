@@ -8,24 +8,23 @@ import Fastify, { LogController } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import swagger from '@fastify/swagger';
 import multipart from '@fastify/multipart';
-import { openDb } from './db';
-import { runningClock } from './demo/time';
+import { openDb } from './store/index';
+import { runningClock } from './simulation/time';
 import { installFaults } from './faults';
 import {
   consoleSender,
-  hashToken,
   HttpError,
   originOf,
   realDisk,
   storageRefusal,
   type App,
-  type AuthUser,
   type Deps,
   type Disk,
   type OtpSender,
   isApiPath,
 } from './http';
 import { consoleLogStream } from './log';
+import { pushTargets, tokenCheck } from './tokenCheck';
 import { loadSecret, makeSealer, makeSigner } from './signing';
 import { registerAuthRoutes } from './routes/auth';
 import { registerPlantRoutes } from './routes/plants';
@@ -140,19 +139,7 @@ export async function buildApp(options: BuildOptions): Promise<App> {
   // Node checks the whole-request limit only when the headers' limit is not longer.
   app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.bodyTimeoutSeconds * 1000);
 
-  // Sessions past their end are not asked for first: their phones are signed out.
-  const sessionDevices = db.prepare(
-    'SELECT device_token FROM tokens WHERE user_id = ? AND device_token IS NOT NULL AND created_at > ? AND COALESCE(last_used_at, created_at) > ? ORDER BY created_at',
-  );
-  app.decorate('pushTargets', (userId: number) => {
-    const t = now();
-    const rows = sessionDevices.all(
-      userId,
-      t - settings.tokenMaxAgeDays * 86_400_000,
-      t - settings.tokenIdleDays * 86_400_000,
-    ) as { device_token: string }[];
-    return rows.map((r) => r.device_token);
-  });
+  app.decorate('pushTargets', pushTargets(deps));
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
   app.addHook('onClose', async () => db.close());
@@ -263,35 +250,8 @@ export async function buildApp(options: BuildOptions): Promise<App> {
 
   if (settings.faults) installFaults(app, settings.faults);
 
-  // Token check for every route that asks for it; a token ends after its lifetime or a long idle spell.
-  const DAY = 86_400_000;
-  const findToken = db.prepare(
-    'SELECT t.hash, t.created_at, t.last_used_at, u.id, u.role, u.first_name, u.last_name FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?',
-  );
-  const dropToken = db.prepare('DELETE FROM tokens WHERE hash = ?');
-  const touchToken = db.prepare('UPDATE tokens SET last_used_at = ? WHERE hash = ?');
-  app.addHook('onRequest', async (req) => {
-    if (req.routeOptions.config.auth !== true) return;
-    const header = req.headers.authorization;
-    const match = typeof header === 'string' ? /^Token\s+([A-Za-z0-9]+)$/.exec(header.trim()) : null;
-    if (!match) throw new HttpError(401, 'Authentication credentials were not provided.');
-    const row = findToken.get(hashToken(match[1]!)) as
-      (AuthUser & { hash: string; created_at: number; last_used_at: number | null }) | undefined;
-    if (!row) throw new HttpError(401, 'Invalid token.');
-    const t = now();
-    const lastUsed = row.last_used_at ?? row.created_at;
-    if (
-      t - row.created_at >= settings.tokenMaxAgeDays * DAY ||
-      t - lastUsed >= settings.tokenIdleDays * DAY
-    ) {
-      dropToken.run(row.hash);
-      throw new HttpError(401, 'Your session has expired. Please sign in again.');
-    }
-    // Written at most once a minute per token, so reads stay reads.
-    if (t - lastUsed >= 60_000) touchToken.run(t, row.hash);
-    req.user = { id: row.id, role: row.role, first_name: row.first_name, last_name: row.last_name };
-    req.tokenHash = row.hash;
-  });
+  // Token check for every route that asks for it.
+  app.addHook('onRequest', tokenCheck(deps));
 
   await app.register(swagger, {
     openapi: {

@@ -1,7 +1,7 @@
 // Settings come from the environment; every one has a default that works offline.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseDemoNow } from './demo/time';
+import { parseDemoNow } from './simulation/time';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const SERVER_ROOT = path.resolve(here, '..');

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { buildApp } from '../src/app';
-import { parseDemoNow, runningClock } from '../src/demo/index';
+import { parseDemoNow, runningClock } from '../src/simulation/index';
 import { readSettings, testSettings } from '../src/settings';
 import { ADMIN, auth, CUSTOMER, makeServer, NOON_PLUS, OTHER, signIn, type TestServer } from './helpers';
 

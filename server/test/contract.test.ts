@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Ajv } from 'ajv';
 import addFormatsModule from 'ajv-formats';
-import { buildWorld, dayIndex, formatYmd, plantRecord, inverterRecord } from '../src/demo/index';
+import { buildWorld, dayIndex, formatYmd, plantRecord, inverterRecord } from '../src/simulation/index';
 import {
   ADMIN,
   auth,

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import ExcelJS from 'exceljs';
-import { buildWorld, DAY, dayIndex, formatYmd } from '../src/demo/index';
+import { buildWorld, DAY, dayIndex, formatYmd } from '../src/simulation/index';
 import { auth, makeServer, NOON_PLUS, signIn, type TestServer } from './helpers';
 
 describe('demo generator', () => {

@@ -10,8 +10,8 @@ import {
   openDb,
   plantsVisibleTo,
   type DB,
-} from '../src/db';
-import { DEMO_SEED, ORDERINGS, plantListPage, type PlantWithInverters } from '../src/demo/index';
+} from '../src/store/index';
+import { DEMO_SEED, ORDERINGS, plantListPage, type PlantWithInverters } from '../src/simulation/index';
 import { plantPage, SLOT_MS } from '../src/plantPages';
 import { NOON_PLUS } from './helpers';
 

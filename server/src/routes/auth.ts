@@ -3,8 +3,27 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { hashToken, HttpError, maskPhone, requireUser, type App, type Deps } from '../http';
-import { toUserDef, userById, userByPhone } from '../db';
-import { userRecord } from '../demo/index';
+import {
+  addChallenge,
+  challengeOf,
+  codeOf,
+  codeRequestsSince,
+  countCodeRequest,
+  endChallenge,
+  endEverySession,
+  endSession,
+  forgetOldSignIns,
+  replaceCode,
+  setChallengeTries,
+  setDeleteRequested,
+  setSessionDevice,
+  startSession,
+  toUserDef,
+  useUpCode,
+  userById,
+  userByPhone,
+} from '../store/index';
+import { userRecord } from '../simulation/index';
 import {
   LoginBody,
   LoginReply,
@@ -39,12 +58,6 @@ export function registerAuthRoutes(app: App, deps: Deps) {
     const wait = Math.max(1, Math.ceil(((first ?? now) + windowSeconds * 1000 - now) / 60000));
     return `${wait} minute${wait === 1 ? '' : 's'}`;
   };
-  const countSince = db.prepare(
-    'SELECT COUNT(*) AS n, MIN(at) AS first FROM otp_requests WHERE phone = ? AND at > ?',
-  );
-  const countFromSince = db.prepare(
-    'SELECT COUNT(*) AS n, MIN(at) AS first FROM otp_requests WHERE phone = ? AND ip = ? AND at > ?',
-  );
 
   // Verification alone gets a lower per-address limit: one address cannot guess at the rate of the whole path.
   const guesses = new Map<string, number[]>();
@@ -71,11 +84,9 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       const now = deps.now();
       const fromStart = now - settings.otpRequestWindowSeconds * 1000;
       const numberStart = now - settings.otpNumberWindowSeconds * 1000;
-      db.prepare('DELETE FROM otp_requests WHERE at < ?').run(Math.min(fromStart, numberStart));
-      db.prepare('DELETE FROM otp_challenges WHERE expires_at <= ?').run(now);
-      type Count = { n: number; first: number | null };
+      forgetOldSignIns(db, Math.min(fromStart, numberStart), now);
       // One address asking for one number is held to a part of the number's quota ...
-      const fromHere = countFromSince.get(phone, req.ip, fromStart) as Count;
+      const fromHere = codeRequestsSince(db, phone, fromStart, req.ip);
       if (fromHere.n >= settings.otpRequestsPerWindow) {
         throw new HttpError(
           429,
@@ -83,20 +94,18 @@ export function registerAuthRoutes(app: App, deps: Deps) {
         );
       }
       // ... and the number as a whole to more, so one address cannot use it all up.
-      const all = countSince.get(phone, numberStart) as Count;
+      const all = codeRequestsSince(db, phone, numberStart);
       if (all.n >= settings.otpNumberRequestsPerWindow) {
         throw new HttpError(
           429,
           `Too many code requests for this number. Try again in ${minutesLeft(all.first, settings.otpNumberWindowSeconds, now)}.`,
         );
       }
-      db.prepare('INSERT INTO otp_requests (phone, at, ip) VALUES (?, ?, ?)').run(phone, now, req.ip);
+      countCodeRequest(db, phone, now, req.ip);
       const user = userByPhone(db, phone);
       if (!user) throw new HttpError(404, 'Account does not exist');
       // A code still valid is sent again unchanged: a further request cannot void the owner's code.
-      const held = db
-        .prepare('SELECT code_hash, code_box, expires_at FROM otps WHERE phone = ?')
-        .get(phone) as { code_hash: string; code_box: string | null; expires_at: number } | undefined;
+      const held = codeOf(db, phone);
       const kept = held && held.expires_at > now && held.code_box ? deps.sealer.open(held.code_box) : null;
       let code = kept;
       let hash = held?.code_hash ?? '';
@@ -108,17 +117,12 @@ export function registerAuthRoutes(app: App, deps: Deps) {
             : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
         hash = codeHash(phone, code).toString('hex');
         expiresAt = now + settings.otpTtlSeconds * 1000;
-        db.prepare(
-          'INSERT INTO otps (phone, code_hash, expires_at, tries, code_box) VALUES (?, ?, ?, 0, ?) ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0, code_box = excluded.code_box',
-        ).run(phone, hash, expiresAt, deps.sealer.seal(code));
-        db.prepare('DELETE FROM otp_challenges WHERE phone = ?').run(phone);
+        replaceCode(db, phone, hash, expiresAt, deps.sealer.seal(code));
       }
       // Each request gets its own challenge: wrong tries count against it alone, so only the
       // requester's own failures can end it. The id is told to the requester only.
       const challenge = crypto.randomBytes(16).toString('base64url');
-      db.prepare(
-        'INSERT INTO otp_challenges (id_hash, phone, code_hash, expires_at, tries) VALUES (?, ?, ?, ?, 0)',
-      ).run(hashToken(challenge), phone, hash, expiresAt);
+      addChallenge(db, hashToken(challenge), phone, hash, expiresAt);
       await deps.sender.send(phone, code);
       req.log.info(`sign-in code ${kept === null ? 'sent' : 'sent again'} to ${maskPhone(phone)}`);
       return { detail: 'OTP sent successfully', challenge_id: challenge };
@@ -141,36 +145,28 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       // neither sign in nor count against anyone's code.
       if (challenge === undefined) throw new HttpError(400, 'Please request a new OTP.');
       const idHash = hashToken(challenge);
-      const row = db
-        .prepare('SELECT code_hash, expires_at, tries FROM otp_challenges WHERE id_hash = ? AND phone = ?')
-        .get(idHash, phone) as { code_hash: string; expires_at: number; tries: number } | undefined;
+      const row = challengeOf(db, idHash, phone);
       if (!row) throw new HttpError(400, 'Invalid OTP');
       if (row.expires_at <= now) {
-        db.prepare('DELETE FROM otp_challenges WHERE id_hash = ?').run(idHash);
+        endChallenge(db, idHash);
         throw new HttpError(400, 'OTP has expired. Please request a new one.');
       }
       const good = crypto.timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(phone, otp));
       if (!good) {
         const tries = row.tries + 1;
         if (tries >= settings.otpMaxTries) {
-          db.prepare('DELETE FROM otp_challenges WHERE id_hash = ?').run(idHash);
+          endChallenge(db, idHash);
           throw new HttpError(400, 'Too many wrong attempts. Please request a new OTP.');
         }
-        db.prepare('UPDATE otp_challenges SET tries = ? WHERE id_hash = ?').run(tries, idHash);
+        setChallengeTries(db, idHash, tries);
         throw new HttpError(400, 'Invalid OTP');
       }
       // The code is used up: every challenge of it ends with it.
-      db.prepare('DELETE FROM otps WHERE phone = ?').run(phone);
-      db.prepare('DELETE FROM otp_challenges WHERE phone = ?').run(phone);
+      useUpCode(db, phone);
       const user = userByPhone(db, phone);
       if (!user) throw new HttpError(400, 'Invalid OTP');
       const token = crypto.randomBytes(20).toString('hex'); // 160 bits
-      db.prepare('INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
-        hashToken(token),
-        user.id,
-        now,
-        now,
-      );
+      startSession(db, hashToken(token), user.id, now);
       req.log.info(`user ${user.id} signed in`);
       return { token, ...userRecord(toUserDef(user)) };
     },
@@ -191,7 +187,7 @@ export function registerAuthRoutes(app: App, deps: Deps) {
     },
     async (req, reply) => {
       const me = requireUser(req);
-      if (req.tokenHash) db.prepare('DELETE FROM tokens WHERE hash = ?').run(req.tokenHash);
+      if (req.tokenHash) endSession(db, req.tokenHash);
       req.log.info(`user ${me.id} signed out`);
       return reply.code(204).send();
     },
@@ -218,20 +214,11 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       if (device_token !== undefined && req.tokenHash) {
         // The device token belongs to this session: every signed-in phone is notified, and signing
         // out takes the phone's token with the session. A phone signed in again leaves its old session.
-        db.transaction(() => {
-          db.prepare('UPDATE tokens SET device_token = NULL WHERE device_token = ? AND hash != ?').run(
-            device_token,
-            req.tokenHash,
-          );
-          db.prepare('UPDATE tokens SET device_token = ? WHERE hash = ?').run(device_token, req.tokenHash);
-        })();
+        setSessionDevice(db, req.tokenHash, device_token);
         req.log.info(`device token saved for a session of user ${me.id}`);
       }
       if (delete_request_status !== undefined) {
-        db.prepare('UPDATE users SET delete_requested_at = ? WHERE id = ?').run(
-          delete_request_status ? deps.now() : null,
-          me.id,
-        );
+        setDeleteRequested(db, me.id, delete_request_status ? deps.now() : null);
         req.log.info(
           `account deletion ${delete_request_status ? 'requested' : 'withdrawn'} for user ${me.id}`,
         );
@@ -239,7 +226,7 @@ export function registerAuthRoutes(app: App, deps: Deps) {
       const user = userById(db, me.id);
       if (!user) throw new HttpError(404, 'Not found.');
       // A deletion request ends every session of the account, this one included.
-      if (delete_request_status === true) db.prepare('DELETE FROM tokens WHERE user_id = ?').run(me.id);
+      if (delete_request_status === true) endEverySession(db, me.id);
       return { ...userRecord(toUserDef(user)), delete_request_status: user.delete_requested_at !== null };
     },
   );

@@ -3,10 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { removeExpiredExports } from './plants';
 import { authed, baseUrl, HttpError, pageUrl, requireUser, type App, type Deps } from '../http';
-import { faqs, listNotifications, notificationById } from '../db';
-import { faqRecord, notificationRecord } from '../demo/index';
+import {
+  faqs,
+  listNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  notificationById,
+} from '../store/index';
+import { faqRecord, notificationRecord } from '../simulation/index';
+import { removeExpiredExports } from '../report';
 import { CONTENT_TYPES, plantPicture, sitePicture, tinyMp4, weatherBanner, weatherIcon } from '../media';
 import {
   FaqList,
@@ -55,12 +61,8 @@ export function registerMiscRoutes(app: App, deps: Deps) {
     authed('notifications', { response: withErrors({ 200: ReadAllReply }) }),
     async (req) => {
       const me = requireUser(req);
-      const info = db
-        .prepare(
-          "UPDATE notifications SET status = 'read', updated_at = ? WHERE user_id = ? AND status = 'unread'",
-        )
-        .run(deps.now(), me.id);
-      return { detail: 'All notifications marked as read.', updated: info.changes };
+      const updated = markAllNotificationsRead(db, me.id, deps.now());
+      return { detail: 'All notifications marked as read.', updated };
     },
   );
 
@@ -71,12 +73,7 @@ export function registerMiscRoutes(app: App, deps: Deps) {
       const me = requireUser(req);
       const n = notificationById(db, req.params.id);
       if (!n || n.userId !== me.id) throw new HttpError(404, 'Not found.');
-      if (n.status === 'unread') {
-        db.prepare("UPDATE notifications SET status = 'read', updated_at = ? WHERE id = ?").run(
-          deps.now(),
-          n.id,
-        );
-      }
+      if (n.status === 'unread') markNotificationRead(db, n.id, deps.now());
       return notificationRecord(notificationById(db, n.id)!);
     },
   );

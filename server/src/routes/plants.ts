@@ -1,12 +1,7 @@
-// Plants, inverters, their alarms, metrics, downtime and graphs, and the report workbook.
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-import ExcelJS from 'exceljs';
+// Plants, inverters, their alarms, metrics, downtime and graphs, and the report download.
 import type { Static, TSchema } from '@sinclair/typebox';
 import {
   authed,
-  EXPORT_TTL_MS,
   baseUrl,
   HttpError,
   pageUrl,
@@ -15,13 +10,13 @@ import {
   type AuthUser,
   type Deps,
 } from '../http';
-import { inverterById, invertersOf, plantsVisibleTo, plantVisibleTo } from '../db';
+import { inverterById, invertersOf, plantsVisibleTo, plantVisibleTo } from '../store/index';
 import { keptAccountGraph, sendPlantLocations } from '../accountReplies';
 import { plantPage } from '../plantPages';
+import { reportMaker } from '../report';
 import {
   alarmPage,
   downtimePage,
-  energyFigures,
   hourGraph,
   inverterListPage,
   inverterMetrics,
@@ -38,10 +33,8 @@ import {
   plantSource,
   rangeGraph,
   type Ctx,
-  type InverterDef,
-  type PlantDef,
   type SolarSource,
-} from '../demo/index';
+} from '../simulation/index';
 import {
   AlarmPage,
   DowntimePage,
@@ -65,27 +58,6 @@ import {
   ReportReply,
   withErrors,
 } from '../schemas';
-
-/** Time of making of an export, from its name; null for names of another shape. */
-export function exportMadeAt(name: string): number | null {
-  const m = /^report-(\d{1,15})-[0-9a-f]{32}\.xlsx$/.exec(name);
-  return m ? Number(m[1]) : null;
-}
-
-/** Removes the workbooks whose time is up (and any file there that is not one). */
-export function removeExpiredExports(dir: string, now: number) {
-  let names: string[];
-  try {
-    names = fs.readdirSync(dir);
-  } catch {
-    return;
-  }
-  for (const name of names) {
-    const made = exportMadeAt(name);
-    if (made === null || now - made >= EXPORT_TTL_MS || made > now + EXPORT_TTL_MS)
-      fs.rmSync(path.join(dir, name), { force: true });
-  }
-}
 
 const ok = (schema: TSchema, ...codes: number[]) => withErrors({ 200: schema }, 404, ...codes);
 
@@ -145,16 +117,6 @@ export function registerPlantRoutes(app: App, deps: Deps) {
     if (!inverter || !plant) throw new HttpError(404, 'Not found.');
     return { plant, inverter, inverters: invertersOf(db, [plant.id]) };
   };
-  const allOwn = (user: AuthUser) => {
-    const plants = plantsVisibleTo(db, user);
-    const inverters = invertersOf(
-      db,
-      plants.map((p) => p.id),
-    );
-    const byPlant = new Map<number, InverterDef[]>();
-    for (const inv of inverters) byPlant.set(inv.plantId, [...(byPlant.get(inv.plantId) ?? []), inv]);
-    return plants.map((plant: PlantDef) => ({ plant, inverters: byPlant.get(plant.id) ?? [] }));
-  };
   const page = (n: number | undefined) => n ?? 1;
 
   app.get(
@@ -204,58 +166,10 @@ export function registerPlantRoutes(app: App, deps: Deps) {
     },
   );
 
-  // Workbooks are costly to make: a few per account and minute.
-  const exportsMade = new Map<number, number[]>();
-  app.get('/power-plant/export/', authed('plants', { response: ok(ReportReply, 429) }), async (req) => {
-    const c = ctx(req);
-    const me = requireUser(req);
-    const recent = (exportsMade.get(me.id) ?? []).filter((t) => t > c.now - 60_000);
-    if (recent.length >= deps.settings.exportsPerMinute)
-      throw new HttpError(429, 'Too many reports asked for. Try again in a minute.');
-    exportsMade.set(me.id, [...recent, c.now]);
-    const list = allOwn(me);
-    const dir = path.join(deps.filesDir, 'exports');
-    fs.mkdirSync(dir, { recursive: true });
-    removeExpiredExports(dir, c.now);
-    const book = new ExcelJS.Workbook();
-    book.creator = 'Stand-in customer API';
-    const sheet = book.addWorksheet('Plants');
-    sheet.columns = [
-      { header: 'Plant', key: 'name', width: 32 },
-      { header: 'City', key: 'city', width: 16 },
-      { header: 'State', key: 'state', width: 18 },
-      { header: 'Status', key: 'status', width: 10 },
-      { header: 'Capacity (kWp)', key: 'peak', width: 14 },
-      { header: 'Inverters', key: 'inverters', width: 10 },
-      { header: 'Energy today (kWh)', key: 'today', width: 18 },
-      { header: 'Energy this month (kWh)', key: 'month', width: 22 },
-      { header: 'Energy this year (kWh)', key: 'year', width: 22 },
-      { header: 'Energy in all (kWh)', key: 'total', width: 20 },
-      { header: 'Savings in all (₹)', key: 'savings', width: 18 },
-    ];
-    sheet.getRow(1).font = { bold: true };
-    for (const { plant, inverters } of list) {
-      const e = energyFigures(plantSource(plant, c.now), c.now);
-      sheet.addRow({
-        name: plant.name,
-        city: plant.location?.city ?? '',
-        state: plant.location?.state ?? '',
-        status: plant.status,
-        peak: plant.peakPower,
-        inverters: inverters.length,
-        today: Math.round(e.today * 100) / 100,
-        month: Math.round(e.month * 100) / 100,
-        year: Math.round(e.year * 100) / 100,
-        total: Math.round(e.total * 100) / 100,
-        savings: Math.round(e.total * 7.5 * 100) / 100,
-      });
-    }
-    // The name carries its time of making, so expiry follows the server's clock, not the file system's.
-    const name = `report-${c.now}-${crypto.randomBytes(16).toString('hex')}.xlsx`;
-    await book.xlsx.writeFile(path.join(dir, name));
-    const signed = deps.signer.sign(`/media/exports/${name}`, c.now + EXPORT_TTL_MS);
-    return { download_url: `${c.base}${signed}` };
-  });
+  const makeReport = reportMaker(deps);
+  app.get('/power-plant/export/', authed('plants', { response: ok(ReportReply, 429) }), async (req) =>
+    makeReport(requireUser(req), ctx(req)),
+  );
 
   app.get(
     '/power-plant/:id/',
