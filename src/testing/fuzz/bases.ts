@@ -25,7 +25,7 @@ import {
   serviceRequestRecord,
   userRecord,
   dayIndex,
-} from '../../../server/src/demo';
+} from '../../../server/src/simulation';
 
 // A fixed clock, so every run starts from the same bases.
 const NOW = Date.UTC(2024, 5, 15, 7, 30);

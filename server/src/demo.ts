@@ -1,2 +1,0 @@
-// The app's fuzz fixtures still import the simulation by this older path.
-export * from './simulation/index';
