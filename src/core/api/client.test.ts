@@ -215,30 +215,26 @@ describe('replies', () => {
   it.each([
     ['signed out since', undefined],
     ['signed in again since', 'newer'],
-  ])(
-    'a 401 to a request sent before the session changed (%s) leaves the session as it is',
-    async (_, now) => {
-      memory.data.set('authToken', JSON.stringify('old'));
-      memory.data.set('userData', JSON.stringify({ role: 'customer' }));
-      server.answer('/notifications/', { status: 401, body: { detail: 'nope' }, delayMs: 150 });
-      const told: string[] = [];
-      const offs = (['ended', 'refused'] as const).map((name) =>
-        sessionEvents.on(name, () => told.push(name)),
-      );
-      const call = api.allNotifications().catch((e: unknown) => e);
-      await waitFor(() => expect(server.requests).toHaveLength(1));
-      expect(server.requests[0]?.headers.authorization).toBe('Token old');
-      if (now === undefined) memory.data.delete('authToken');
-      else memory.data.set('authToken', JSON.stringify(now));
-      const error = await call;
-      offs.forEach((off) => off());
-      expect(api.isApiError(error) && error.status).toBe(401);
-      expect(told).toEqual([]);
-      expect(memory.data.get('userData')).toBeDefined();
-      if (now !== undefined) expect(memory.data.get('authToken')).toBe(JSON.stringify(now));
-      expect(mockReplace).not.toHaveBeenCalled();
-    },
-  );
+    ['sent without a token', 'none'],
+  ])('a 401 to a request of no session held now (%s) leaves the session as it is', async (_, now) => {
+    if (now !== 'none') memory.data.set('authToken', JSON.stringify('old'));
+    memory.data.set('userData', JSON.stringify({ role: 'customer' }));
+    server.answer('/notifications/', { status: 401, body: { detail: 'nope' }, delayMs: 150 });
+    const told: string[] = [];
+    const offs = (['ended', 'refused'] as const).map((name) => sessionEvents.on(name, () => told.push(name)));
+    const call = api.allNotifications().catch((e: unknown) => e);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0]?.headers.authorization).toBe(now === 'none' ? undefined : 'Token old');
+    if (now === undefined) memory.data.delete('authToken');
+    else if (now !== 'none') memory.data.set('authToken', JSON.stringify(now));
+    const error = await call;
+    offs.forEach((off) => off());
+    expect(api.isApiError(error) && error.status).toBe(401);
+    expect(told).toEqual([]);
+    expect(memory.data.get('userData')).toBeDefined();
+    if (now === 'newer') expect(memory.data.get('authToken')).toBe(JSON.stringify(now));
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
 
   it('fails without a reply when nothing answers', async () => {
     const saved = settings.API_BASE_URL;

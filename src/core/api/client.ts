@@ -123,11 +123,13 @@ async function send(
   }
   const reply: ApiReply = { status: res.status, headers, body: decoded.body };
   if (res.status >= 200 && res.status <= 299) return reply;
-  // Only a refusal of the session the device holds now ends it: a reply to a request sent before a
-  // sign-out (or an account deletion, which ends the session on the server) is no news, and must not
-  // tell the customer to sign in again over what the app has just said.
+  // Only a refusal of the session the device holds now ends it: a reply to a request sent without
+  // one, or before a sign-out (or an account deletion, which ends the session on the server), is no
+  // news, and must not tell the customer to sign in again over what the app has just said.
+  const refused = res.status === 401 || res.status === 403;
   if (
-    (res.status === 401 || res.status === 403) &&
+    refused &&
+    auth.Authorization !== undefined &&
     (await authHeader()).Authorization === auth.Authorization
   ) {
     // Signed out first; the shell then asks the user to sign in again, before the caller hears.

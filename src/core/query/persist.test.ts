@@ -4,6 +4,7 @@ import { keepCopyFor, plantLocationsQuery, plantsSummaryQuery } from '@/core/loa
 import { handleLogout } from '@/core/storage';
 import { setPlantsData, store } from '@/core/store';
 import { startRecordingServer } from '@/testing/recordingServer';
+import { memoryStorage as memory } from '@/testing/storage';
 
 import { queryClient } from './client';
 import {
@@ -99,6 +100,8 @@ describe('the copy of the cache on the device', () => {
     [
       'a refused token (401)',
       async () => {
+        // The token the device holds is the one refused.
+        memory.data.set('authToken', JSON.stringify('t0k'));
         server.answer('/power-plant/locations/', { status: 401, body: { detail: 'Invalid token.' } });
         await allPlantsCoordinate().catch(() => undefined);
       },
