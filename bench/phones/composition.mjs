@@ -48,7 +48,8 @@ export function bytesPerSource(outDir, platform) {
   const meta = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
   const file = path.join(outDir, meta.fileMetadata[platform].bundle);
   const mapFile = [file + '.map', file.replace(/\.hbc$/, '.map')].find((f) => fs.existsSync(f));
-  if (!mapFile) throw new Error(`${outDir}: no source map beside ${path.basename(file)} (export with --source-maps)`);
+  if (!mapFile)
+    throw new Error(`${outDir}: no source map beside ${path.basename(file)} (export with --source-maps)`);
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
   const total = fs.statSync(file).size;
   const bytes = new Map();
@@ -74,7 +75,8 @@ export function groupOf(source) {
     return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   }
   const parts = source.replace(/^\/+/, '').split('/');
-  if (parts[0] === 'src' || parts[0] === 'app') return parts.slice(0, Math.min(parts.length - 1, 3)).join('/');
+  if (parts[0] === 'src' || parts[0] === 'app')
+    return parts.slice(0, Math.min(parts.length - 1, 3)).join('/');
   return source.startsWith('\0') ? '(virtual)' : parts[0];
 }
 
@@ -89,7 +91,9 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 function main(argv) {
   const dir = argv.find((a, i) => !a.startsWith('--') && !argv[i - 1]?.startsWith('--'));
   if (!dir) {
-    console.error('usage: node bench/phones/composition.mjs <export folder> [--platform android|ios] [--top N] [--against <folder>] [--files <package>]');
+    console.error(
+      'usage: node bench/phones/composition.mjs <export folder> [--platform android|ios] [--top N] [--against <folder>] [--files <package>]',
+    );
     return 2;
   }
   const opt = (flag, fallback) => (argv.includes(flag) ? argv[argv.indexOf(flag) + 1] : fallback);
