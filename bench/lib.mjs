@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { WEB_BUILD_ENV } from '../scripts/start.mjs';
+import { RELEASE_BUILD_ENV } from '../scripts/start.mjs';
 
 export const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(BENCH_DIR, '..');
@@ -68,7 +68,7 @@ export function appBuild() {
   if (process.env.BENCH_APP_DIST) return path.resolve(process.env.BENCH_APP_DIST); // an existing build
   const out = path.join(WORK, 'app-dist');
   if (builtThisRun(out)) return out;
-  if (process.env.BENCH_APP !== 'head') return exportWeb(ROOT, out, 'app', 'app', WEB_BUILD_ENV);
+  if (process.env.BENCH_APP !== 'head') return exportWeb(ROOT, out, 'app', 'app', RELEASE_BUILD_ENV);
   const project = path.join(WORK, 'app-project');
   fs.rmSync(project, { recursive: true, force: true });
   fs.mkdirSync(project, { recursive: true });
@@ -78,7 +78,7 @@ export function appBuild() {
   });
   if (tar.status !== 0) throw new Error('app: git archive HEAD failed');
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  return exportWeb(project, out, 'app (last commit)', 'app-head', WEB_BUILD_ENV);
+  return exportWeb(project, out, 'app (last commit)', 'app-head', RELEASE_BUILD_ENV);
 }
 
 /**

@@ -78,10 +78,12 @@ export function buildReason(root = ROOT, env = process.env) {
 }
 
 /**
- * Expo's tree shaking, for the web build only: the browser journeys check what it leaves, while
- * nothing here runs a phone bundle, so the phones keep Expo's default.
+ * Expo's tree shaking of production exports, for every release build: the web's (here), the phone
+ * bundles' (`npm run bundle:phones`) and the EAS builds' (eas.json). The browser journeys check what
+ * it leaves on the web; on phones `npm run check:phone-imports` checks that every import of the
+ * phone bundles still finds its export.
  */
-export const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const RELEASE_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** Builds the web app offline when needed; throws with a clear message when the build fails. */
 export function ensureWebBuild({ log = console.log, force = false } = {}) {
@@ -94,7 +96,7 @@ export function ensureWebBuild({ log = console.log, force = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...WEB_BUILD_ENV, EXPO_OFFLINE: '1', BROWSER: 'none' },
+    env: { ...process.env, ...RELEASE_BUILD_ENV, EXPO_OFFLINE: '1', BROWSER: 'none' },
   });
   if (result.error || result.status !== 0 || !fs.existsSync(path.join(DIST, 'index.html'))) {
     const why = result.error ? result.error.message : `exit status ${result.status}`;

@@ -1,18 +1,20 @@
 // Phone bundles: the Android and iOS JavaScript bundles (Hermes bytecode) of the app against the
 // bare Expo Router app's, both exported the same way (`expo export --platform android --platform
-// ios`) from the same node_modules. The goal is ≤ 1.4× on Android and ≤ 1.5× on iOS. Also lists whether
+// ios`) from the same node_modules, the app as `npm run bundle:phones` builds it (Expo's tree shaking
+// on) and the bare app as it comes. The goal is ≤ 1.4× on Android and ≤ 1.5× on iOS. Also lists whether
 // reanimated and worklets made it into each bundle (from the exported source maps).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { RELEASE_BUILD_ENV } from '../../scripts/start.mjs';
 import { BENCH_DIR, goalLine, ROOT } from '../lib.mjs';
 
 const GOAL = { android: 1.4, ios: 1.5 };
 const WORK = path.join(os.tmpdir(), `solarcare-bench-${process.getuid?.() ?? 'user'}`);
 
-function exportPhones(projectDir, outDir, name) {
+function exportPhones(projectDir, outDir, name, extraEnv = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const tmp = path.join(WORK, `tmp-phones-${name}`);
   fs.mkdirSync(tmp, { recursive: true });
@@ -24,7 +26,7 @@ function exportPhones(projectDir, outDir, name) {
       cwd: projectDir,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
-      env: { ...process.env, TMPDIR: tmp, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...extraEnv, TMPDIR: tmp, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
       maxBuffer: 64 * 1024 * 1024,
     },
   );
@@ -64,7 +66,7 @@ fs.mkdirSync(WORK, { recursive: true });
 fs.cpSync(path.join(BENCH_DIR, 'template'), bareProject, { recursive: true });
 fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(bareProject, 'node_modules'), 'dir');
 
-const app = bundles(exportPhones(process.env.BENCH_APP_PROJECT || ROOT, appOut, 'app'));
+const app = bundles(exportPhones(process.env.BENCH_APP_PROJECT || ROOT, appOut, 'app', RELEASE_BUILD_ENV));
 const bare = bundles(exportPhones(bareProject, bareOut, 'bare app'));
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 for (const platform of ['android', 'ios']) {

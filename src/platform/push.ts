@@ -1,5 +1,18 @@
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
+// Named imports, not `* as`: tree shaking then keeps only these of the library's exports.
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  AndroidImportance,
+  AndroidNotificationVisibility,
+  getExpoPushTokenAsync,
+  getPermissionsAsync,
+  type Notification,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  useLastNotificationResponse,
+} from 'expo-notifications';
 
 import { isPhysicalDevice } from './device';
 import {
@@ -19,13 +32,13 @@ const ALERT_LIGHT = '#F11A2A';
 const asPermission = (status: string): PushPermission =>
   status === 'granted' || status === 'denied' ? status : 'undetermined';
 
-const dataOf = (n: Notifications.Notification): PushData => {
+const dataOf = (n: Notification): PushData => {
   const data: unknown = n.request.content.data;
   return typeof data === 'object' && data !== null ? (data as PushData) : {};
 };
 
 function useLastResponse(): PushResponse | null | undefined {
-  const last = Notifications.useLastNotificationResponse();
+  const last = useLastNotificationResponse();
   if (!last) return last;
   return {
     id: `${last.notification.request.identifier}:${last.actionIdentifier}`,
@@ -35,7 +48,7 @@ function useLastResponse(): PushResponse | null | undefined {
 
 export const pushService: PushService = {
   setForegroundPresentation() {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -47,7 +60,7 @@ export const pushService: PushService = {
   async setDefaultChannel({ name, description }) {
     // High: an alarm at a plant shows as a heads-up banner with the phone's notification sound.
     // Private: a locked screen shows that a notification came, not which plant it names.
-    await Notifications.setNotificationChannelAsync(ALERTS_CHANNEL_ID, {
+    await setNotificationChannelAsync(ALERTS_CHANNEL_ID, {
       name,
       description,
       importance: AndroidImportance.HIGH,
@@ -62,25 +75,25 @@ export const pushService: PushService = {
   },
   isPhysicalDevice,
   async getPermission() {
-    return asPermission((await Notifications.getPermissionsAsync()).status);
+    return asPermission((await getPermissionsAsync()).status);
   },
   async requestPermission() {
-    return asPermission((await Notifications.requestPermissionsAsync()).status);
+    return asPermission((await requestPermissionsAsync()).status);
   },
   async getDeviceToken(projectId) {
     // An empty project id lets the service fall back to the one in the app's configuration.
-    const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+    const token = await getExpoPushTokenAsync(projectId ? { projectId } : undefined);
     return { data: token.data };
   },
   addReceivedListener(listener) {
-    return Notifications.addNotificationReceivedListener((n) => listener(dataOf(n)));
+    return addNotificationReceivedListener((n) => listener(dataOf(n)));
   },
   addTapListener(listener) {
-    return Notifications.addNotificationResponseReceivedListener((r) => listener(dataOf(r.notification)));
+    return addNotificationResponseReceivedListener((r) => listener(dataOf(r.notification)));
   },
   addPushTokenListener(listener) {
     // The event carries the device's own token; the token the server keeps is asked for again.
-    return Notifications.addPushTokenListener(() => listener());
+    return addPushTokenListener(() => listener());
   },
   useLastResponse,
 };
