@@ -65,6 +65,11 @@ const layerZones = [
   },
 ];
 
+const exportEachName = {
+  selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
+  message: 'Export each name on its own (`export const a = obj.a`): tree shaking drops destructured exports.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -126,13 +131,25 @@ module.exports = defineConfig([
     // such a name is undefined in production (every sign-in once failed on the snackbar's action).
     files: ['src/**/*.{ts,tsx,js,jsx}'],
     rules: {
+      'no-restricted-syntax': ['error', exportEachName],
+    },
+  },
+  {
+    // Colours come from the palette (`usePalette`, `useThemedStyles`), so the dark theme reaches
+    // every element; a colour written in an element would stay light.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/core/theme/**', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
-          message:
-            'Export each name on its own (`export const a = obj.a`): tree shaking drops destructured exports.',
-        },
+        exportEachName,
+        ...['Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]'].map(
+          (selector) => ({
+            selector,
+            message:
+              'Take colours from the palette of `@/core/theme` (docs/ARCHITECTURE.md, "Colours and sizes").',
+          }),
+        ),
       ],
     },
   },

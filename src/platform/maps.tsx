@@ -6,7 +6,7 @@ import { settings } from '@/core/config';
 
 import type { PlantMapProps } from './maps.types';
 
-export type { MapPin, MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
+export type { MapColors, MapPin, MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
 export { nativeMapAvailable } from './mapsAvailability';
 
 // The native Google SDK takes its key from the build configuration; without a key the Google provider
@@ -14,7 +14,7 @@ export { nativeMapAvailable } from './mapsAvailability';
 const provider = settings.GOOGLE_MAPS_API_KEY ? PROVIDER_GOOGLE : PROVIDER_DEFAULT;
 
 /** The platform map with one pin per plant. */
-export function PlantMap({ initialRegion, pins, style, onMapPress, ref }: PlantMapProps) {
+export function PlantMap({ initialRegion, pins, style, onMapPress, colors, ref }: PlantMapProps) {
   const map = useRef<MapView>(null);
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs = 500) => map.current?.animateToRegion(region, durationMs),
@@ -27,6 +27,7 @@ export function PlantMap({ initialRegion, pins, style, onMapPress, ref }: PlantM
       initialRegion={initialRegion}
       onPress={onMapPress}
       toolbarEnabled={false}
+      userInterfaceStyle={colors.scheme}
     >
       {pins.map((pin) => (
         <Marker

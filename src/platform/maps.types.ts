@@ -22,7 +22,21 @@ export type MapPin = {
 
 export type PlantMapHandle = { animateToRegion: (region: MapRegion, durationMs?: number) => void };
 
+/** The map's own colours, from the palette shown (the map draws its ground and controls). */
+export type MapColors = {
+  scheme: 'light' | 'dark';
+  ground: string;
+  grid: string;
+  control: string;
+  controlText: string;
+  controlDisabled: string;
+  border: string;
+  focus: string;
+  pinLine: string;
+};
+
 export type PlantMapProps = {
+  colors: MapColors;
   initialRegion: MapRegion;
   pins: readonly MapPin[];
   style?: StyleProp<ViewStyle>;

@@ -8,15 +8,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/config';
 
-import type { MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
+import type { MapColors, MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
 
-export type { MapPin, MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
+export type { MapColors, MapPin, MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
 /** Leaflet draws the map in every browser. */
 export const nativeMapAvailable = true;
 
 // The few rules of Leaflet's stylesheet the map needs, plus our grid and pins.
 const CSS = `
-.leaflet-container{overflow:hidden;-webkit-tap-highlight-color:transparent;font:inherit;background:#e9eef2;outline:none;touch-action:none}
+.leaflet-container{overflow:hidden;-webkit-tap-highlight-color:transparent;font:inherit;background:var(--plant-map-ground);outline:none;touch-action:none}
 .leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-tile-container,.leaflet-pane>svg,.leaflet-pane>canvas,.leaflet-layer{position:absolute;left:0;top:0}
 .leaflet-tile,.leaflet-marker-icon{user-select:none;-webkit-user-drag:none}
 .leaflet-tile{visibility:hidden}.leaflet-tile-loaded{visibility:inherit}
@@ -30,15 +30,16 @@ const CSS = `
 .leaflet-top{top:0}.leaflet-bottom{bottom:0}.leaflet-left{left:0}.leaflet-right{right:0}
 .leaflet-control{position:relative;z-index:800;pointer-events:auto;float:left;clear:both}
 .leaflet-right .leaflet-control{float:right;margin-right:12px}.leaflet-left .leaflet-control{margin-left:12px}.leaflet-top .leaflet-control{margin-top:12px}.leaflet-bottom .leaflet-control{margin-bottom:12px}
-.leaflet-bar{border-radius:12px;box-shadow:0 2px 8px rgba(14,33,65,.18);background:#fff;overflow:hidden}
-.leaflet-bar a{display:block;width:44px;height:44px;line-height:44px;text-align:center;text-decoration:none;color:#2E4B5C;font-size:22px;font-weight:600}
-.leaflet-bar a+a{border-top:1px solid #e4e5ea}
-.leaflet-bar a.leaflet-disabled{color:#bbb;cursor:default}
+.leaflet-bar{border-radius:12px;box-shadow:0 2px 8px rgba(14,33,65,.18);background:var(--plant-map-control);overflow:hidden}
+.leaflet-bar a{display:block;width:44px;height:44px;line-height:44px;text-align:center;text-decoration:none;color:var(--plant-map-control-text);background:var(--plant-map-control);font-size:22px;font-weight:600}
+.leaflet-bar a+a{border-top:1px solid var(--plant-map-border)}
+.leaflet-bar a.leaflet-disabled{color:var(--plant-map-control-disabled);cursor:default}
 .leaflet-control-attribution{display:none}
-.plant-map-grid{background-color:#eef2f5;background-image:linear-gradient(#dfe6ec 1px,transparent 1px),linear-gradient(90deg,#dfe6ec 1px,transparent 1px);background-size:64px 64px}
+.plant-map-grid{background-color:var(--plant-map-ground);background-image:linear-gradient(var(--plant-map-grid) 1px,transparent 1px),linear-gradient(90deg,var(--plant-map-grid) 1px,transparent 1px);background-size:64px 64px}
 .plant-pin{background:none;border:none}
 .plant-pin svg{display:block;filter:drop-shadow(0 2px 2px rgba(0,0,0,.3))}
-.plant-pin:focus-visible{outline:2px solid #124EDA;outline-offset:2px;border-radius:50%}
+.plant-pin path,.plant-pin circle{stroke:var(--plant-map-pin-line)}.plant-pin circle{fill:var(--plant-map-pin-line)}
+.plant-pin:focus-visible{outline:2px solid var(--plant-map-focus);outline-offset:2px;border-radius:50%}
 `;
 
 let cssAdded = false;
@@ -56,15 +57,16 @@ const icons = new Map<string, L.DivIcon>();
 function pinIcon(color: string): L.DivIcon {
   let icon = icons.get(color);
   if (!icon) {
-    const safe = /^#[0-9a-f]{3,8}$/i.test(color) ? color : '#3687c8';
+    // Only a colour reaches the markup; anything else draws the pin in the control colour.
+    const safe = /^#[0-9a-f]{3,8}$/i.test(color) ? color : 'var(--plant-map-control-text)';
     icon = L.divIcon({
       className: 'plant-pin',
       iconSize: [32, 44],
       iconAnchor: [16, 42],
       html:
         `<svg width="32" height="44" viewBox="0 0 32 44" aria-hidden="true" data-color="${safe}">` +
-        `<path fill="${safe}" stroke="#fff" stroke-width="2" d="M16 2C8.3 2 2 8.2 2 15.9 2 26.4 16 42 16 42s14-15.6 14-26.1C30 8.2 23.7 2 16 2z"/>` +
-        `<circle cx="16" cy="16" r="5.5" fill="#fff"/></svg>`,
+        `<path style="fill:${safe}" stroke-width="2" d="M16 2C8.3 2 2 8.2 2 15.9 2 26.4 16 42 16 42s14-15.6 14-26.1C30 8.2 23.7 2 16 2z"/>` +
+        `<circle cx="16" cy="16" r="5.5"/></svg>`,
     });
     icons.set(color, icon);
   }
@@ -115,7 +117,7 @@ function Controller({ handle, onMapPress }: { handle: PlantMapProps['ref']; onMa
 }
 
 /** The web map with one pin per plant. */
-export function PlantMap({ initialRegion, pins, style, onMapPress, ref }: PlantMapProps) {
+export function PlantMap({ initialRegion, pins, style, onMapPress, colors, ref }: PlantMapProps) {
   addCss();
   // Leaflet reads the bounds only when the map is made.
   const [bounds] = useState(() => boundsOf(initialRegion));
@@ -125,7 +127,7 @@ export function PlantMap({ initialRegion, pins, style, onMapPress, ref }: PlantM
   );
   return (
     <View style={[styles.fill, style]} testID="plant.map">
-      <MapContainer bounds={bounds} style={CONTAINER} zoomControl attributionControl={false}>
+      <MapContainer bounds={bounds} style={containerStyle(colors)} zoomControl attributionControl={false}>
         {settings.MAP_TILE_URL ? <TileLayer url={settings.MAP_TILE_URL} /> : <Grid />}
         <Controller handle={ref} onMapPress={onMapPress} />
         {pins.map((pin) => (
@@ -144,6 +146,20 @@ export function PlantMap({ initialRegion, pins, style, onMapPress, ref }: PlantM
   );
 }
 
-const CONTAINER = { position: 'absolute', inset: 0 } as const;
+// The stylesheet reads the palette's colours from these properties of the map's own element.
+const containerStyle = (c: MapColors) =>
+  ({
+    position: 'absolute',
+    inset: 0,
+    colorScheme: c.scheme,
+    '--plant-map-ground': c.ground,
+    '--plant-map-grid': c.grid,
+    '--plant-map-control': c.control,
+    '--plant-map-control-text': c.controlText,
+    '--plant-map-control-disabled': c.controlDisabled,
+    '--plant-map-border': c.border,
+    '--plant-map-focus': c.focus,
+    '--plant-map-pin-line': c.pinLine,
+  }) as React.CSSProperties;
 
 const styles = StyleSheet.create({ fill: { flex: 1, position: 'relative', overflow: 'hidden' } });

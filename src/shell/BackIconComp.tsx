@@ -4,12 +4,14 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette } from '@/core/theme';
 
-import { cardStyle, screenHeight } from './metrics';
+import { useCardStyle, screenHeight } from './metrics';
 import { backToOpener } from './openedFrom';
 
 export function BackIconComp({ onPress }: { onPress?: () => void }) {
+  const cardStyle = useCardStyle();
+  const theme = usePalette();
   const { t } = useT();
   const pathname = usePathname();
   // The phone's back key, too, returns to the list that opened this screen.

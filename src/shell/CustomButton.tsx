@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 
 import { fontSize, screenHeight } from './metrics';
 
@@ -27,6 +27,7 @@ export function CustomButton({
   testID,
   children,
 }: CustomButtonProps) {
+  const looks = useThemedStyles(makeLooks);
   const look = looks[buttonType as keyof typeof looks];
   if (!look) return null;
   return (
@@ -65,11 +66,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
 });
 
-const looks = {
+const makeLooks = (theme: Palette) => ({
   contained: StyleSheet.create({
     frame: { padding: 12, borderRadius: 50 * screenHeight, backgroundColor: theme.primaryColor },
-    disabledFrame: { backgroundColor: '#ccc' },
-    text: { color: theme.whiteTextColor },
+    disabledFrame: { backgroundColor: theme.disabledFillColor },
+    text: { color: theme.onPrimaryColor },
   }),
   outlined: StyleSheet.create({
     frame: {
@@ -79,7 +80,7 @@ const looks = {
       borderColor: theme.primaryColor,
       backgroundColor: 'transparent',
     },
-    disabledFrame: { backgroundColor: '#ccc' },
+    disabledFrame: { backgroundColor: theme.disabledFillColor },
     text: { color: theme.primaryColor },
   }),
   text: StyleSheet.create({
@@ -87,4 +88,4 @@ const looks = {
     disabledFrame: {},
     text: { color: theme.primaryColor },
   }),
-};
+});

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { selectSnackbar, showSnackbar, useAppDispatch, useAppSelector } from '@/core/store';
+import { usePalette } from '@/core/theme';
 
 import { CustomText } from './CustomText';
 import { useTopModal } from './messageLayers';
@@ -29,6 +30,7 @@ export function CustomSnackbar() {
 
 /** The bar itself, drawn by whichever layer is on top. */
 export function SnackbarBar() {
+  const theme = usePalette();
   const dispatch = useAppDispatch();
   const { t } = useT();
   const { snackbarStatus, snackbarMessage, snackbarColor } = useAppSelector(selectSnackbar);
@@ -49,7 +51,7 @@ export function SnackbarBar() {
         onPress={() => dispatch(showSnackbar({ status: false }))}
         style={styles.close}
       >
-        <Text style={styles.closeMark}>×</Text>
+        <Text style={[styles.closeMark, { color: theme.whiteTextColor }]}>×</Text>
       </Pressable>
     </View>
   );
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
   },
   message: { flex: 1 },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  closeMark: { color: '#FFFFFF', fontSize: 18 },
+  closeMark: { fontSize: 18 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { theme, type ColorKey } from '@/core/store';
+import { usePalette, type ColorKey } from '@/core/theme';
 
 import { fontSize } from './metrics';
 
@@ -29,6 +29,7 @@ export function CustomText({
   accessibilityRole,
   maxFontSizeMultiplier,
 }: CustomTextProps) {
+  const theme = usePalette();
   if (text === undefined || text === null || text === '' || text === 0) return null;
   return (
     <Text

@@ -2,7 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { dateRangeOption, type Option } from '@/core/vocab';
 
 import { CustomText } from './CustomText';
@@ -22,6 +22,8 @@ export function DateDropDownModal({
   handleChange,
   testID = 'date.range',
 }: DateDropDownModalProps) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const label = vocabWord(selectedDateRangeOption.label, t);
   return (
@@ -47,17 +49,18 @@ export function DateDropDownModal({
   );
 }
 
-const styles = StyleSheet.create({
-  pill: {
-    minWidth: 160 * screenHeight,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 50 * screenHeight,
-    backgroundColor: theme.secondaryBaseColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  text: { textAlign: 'center', fontWeight: '600' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    pill: {
+      minWidth: 160 * screenHeight,
+      minHeight: 44,
+      paddingHorizontal: 16,
+      borderRadius: 50 * screenHeight,
+      backgroundColor: theme.secondaryBaseColor,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    text: { textAlign: 'center', fontWeight: '600' },
+  });

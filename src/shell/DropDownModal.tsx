@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import type { Option } from '@/core/vocab';
 
 import { CustomText } from './CustomText';
@@ -54,6 +54,8 @@ export function OptionList({
   labelOf = (o) => o.label,
   emptyContent,
 }: OptionListProps) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const anchorRef = useRef<ComponentRef<typeof View>>(null);
   const [isOpen, setIsOpen] = useState(false);
@@ -169,6 +171,8 @@ export type DropDownModalProps = {
 
 /** A pill-shaped drop-down in the dark base colour showing the chosen label in white. */
 export function DropDownModal({ data, handleChange, value, testID, accessibilityLabel }: DropDownModalProps) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const [label, setLabel] = useState(value);
   const shownLabel = label === undefined ? undefined : vocabWord(label, t);
@@ -203,49 +207,50 @@ export function DropDownModal({ data, handleChange, value, testID, accessibility
   );
 }
 
-const styles = StyleSheet.create({
-  list: {
-    position: 'absolute',
-    backgroundColor: theme.whiteColor,
-    borderRadius: 12 * screenHeight,
-    borderWidth: 1,
-    borderColor: theme.borderColor,
-    paddingVertical: 4,
-    overflow: 'hidden',
-    shadowColor: theme.secondaryBaseColor,
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
-  unplaced: { opacity: 0 },
-  // A long list shrinks its scroll area, never the search field above it.
-  search: {
-    flexShrink: 0,
-    margin: 8,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 8 * screenHeight,
-    borderWidth: 1,
-    borderColor: theme.borderColor,
-    color: theme.primaryTextColor,
-    fontSize: fontSize(15),
-  },
-  options: { flexShrink: 1 },
-  option: { minHeight: 46, paddingHorizontal: 14, justifyContent: 'center' },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
-  optionChosen: { backgroundColor: theme.fadedBackgroundColor },
-  bold: { fontWeight: '600' },
-  pill: {
-    minWidth: 160 * screenHeight,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 50 * screenHeight,
-    backgroundColor: theme.secondaryBaseColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  pillText: { textAlign: 'center', fontWeight: '600' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    list: {
+      position: 'absolute',
+      backgroundColor: theme.whiteColor,
+      borderRadius: 12 * screenHeight,
+      borderWidth: 1,
+      borderColor: theme.borderColor,
+      paddingVertical: 4,
+      overflow: 'hidden',
+      shadowColor: theme.secondaryBaseColor,
+      shadowOpacity: 0.15,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 8,
+    },
+    unplaced: { opacity: 0 },
+    // A long list shrinks its scroll area, never the search field above it.
+    search: {
+      flexShrink: 0,
+      margin: 8,
+      height: 44,
+      paddingHorizontal: 12,
+      borderRadius: 8 * screenHeight,
+      borderWidth: 1,
+      borderColor: theme.borderColor,
+      color: theme.primaryTextColor,
+      fontSize: fontSize(15),
+    },
+    options: { flexShrink: 1 },
+    option: { minHeight: 46, paddingHorizontal: 14, justifyContent: 'center' },
+    divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
+    optionChosen: { backgroundColor: theme.fadedBackgroundColor },
+    bold: { fontWeight: '600' },
+    pill: {
+      minWidth: 160 * screenHeight,
+      minHeight: 44,
+      paddingHorizontal: 16,
+      borderRadius: 50 * screenHeight,
+      backgroundColor: theme.secondaryBaseColor,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    pillText: { textAlign: 'center', fontWeight: '600' },
+  });

@@ -3,9 +3,10 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { selectRole, selectUnreadCount, theme, useAppSelector } from '@/core/store';
+import { selectRole, selectUnreadCount, useAppSelector } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 
-import { cardStyle, fontSize, screenHeight } from './metrics';
+import { useCardStyle, fontSize, screenHeight } from './metrics';
 
 /** The badge text for an unread count: nothing at 0, the count up to 9, then "9+". */
 export function badgeText(unread: unknown): string | undefined {
@@ -15,6 +16,9 @@ export function badgeText(unread: unknown): string | undefined {
 }
 
 export function NotificationIconComp() {
+  const cardStyle = useCardStyle();
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const role = useAppSelector(selectRole);
   const unread = useAppSelector(selectUnreadCount);
@@ -50,28 +54,29 @@ const BOX = 40 * screenHeight;
 // keeps the drawn box where the layout puts it.
 const TARGET = Math.max(44, BOX);
 
-const styles = StyleSheet.create({
-  target: {
-    width: TARGET,
-    height: TARGET,
-    margin: (BOX - TARGET) / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { width: BOX, height: BOX },
-  card: { borderRadius: 16 * screenHeight, overflow: 'visible' },
-  badge: {
-    position: 'absolute',
-    top: -2 * screenHeight - BADGE / 2,
-    right: -4 * screenHeight - BADGE / 2,
-    minWidth: BADGE,
-    // Grows with a larger text size rather than cutting the count off.
-    minHeight: BADGE,
-    borderRadius: BADGE,
-    backgroundColor: theme.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 2,
-  },
-  badgeText: { color: theme.whiteTextColor, fontSize: fontSize(10), fontWeight: '700' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    target: {
+      width: TARGET,
+      height: TARGET,
+      margin: (BOX - TARGET) / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    box: { width: BOX, height: BOX },
+    card: { borderRadius: 16 * screenHeight, overflow: 'visible' },
+    badge: {
+      position: 'absolute',
+      top: -2 * screenHeight - BADGE / 2,
+      right: -4 * screenHeight - BADGE / 2,
+      minWidth: BADGE,
+      // Grows with a larger text size rather than cutting the count off.
+      minHeight: BADGE,
+      borderRadius: BADGE,
+      backgroundColor: theme.primaryColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 2,
+    },
+    badgeText: { color: theme.onPrimaryColor, fontSize: fontSize(10), fontWeight: '700' },
+  });

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { connection } from '@/platform/connection';
 
 import { fontSize, screenHeight } from './metrics';
@@ -14,6 +14,7 @@ export function useOnline(): boolean {
 
 /** A slim strip under a screen's header while the device has no connection. */
 export function OfflineBanner() {
+  const styles = useThemedStyles(makeStyles);
   const online = useOnline();
   const { t } = useT();
   if (online) return null;
@@ -26,12 +27,13 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: {
-    backgroundColor: theme.secondaryBaseColor,
-    paddingVertical: 6 * screenHeight,
-    paddingHorizontal: 16 * screenHeight,
-    alignItems: 'center',
-  },
-  text: { color: theme.whiteColor, fontSize: fontSize(13), fontWeight: '600' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    strip: {
+      backgroundColor: theme.secondaryBaseColor,
+      paddingVertical: 6 * screenHeight,
+      paddingHorizontal: 16 * screenHeight,
+      alignItems: 'center',
+    },
+    text: { color: theme.whiteColor, fontSize: fontSize(13), fontWeight: '600' },
+  });

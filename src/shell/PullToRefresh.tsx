@@ -1,6 +1,6 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { theme } from '@/core/store';
+import { usePalette } from '@/core/theme';
 
 export type PullToRefreshProps = Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> & {
   refreshing: boolean;
@@ -12,5 +12,6 @@ export type PullToRefreshProps = Omit<RefreshControlProps, 'refreshing' | 'onRef
  * drawn in the primary colour. The web twin draws the same gesture itself.
  */
 export function PullToRefresh(props: PullToRefreshProps) {
+  const theme = usePalette();
   return <RefreshControl colors={[theme.primaryColor]} tintColor={theme.primaryColor} {...props} />;
 }

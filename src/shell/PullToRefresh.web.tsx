@@ -2,7 +2,7 @@ import { type ComponentRef, useEffect, useRef, useState, type ReactNode } from '
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 
 import type { PullToRefreshProps } from './PullToRefresh';
 
@@ -22,6 +22,8 @@ type Drag = { startY: number; pointer: 'touch' | 'mouse'; pulled: number };
  * drags that start while the list is at its top.
  */
 export function PullToRefresh(props: PullToRefreshProps) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { refreshing, onRefresh, enabled = true } = props;
   // Given by the scroll view when it hands itself over.
   const { style, children } = props as unknown as { style?: StyleProp<ViewStyle>; children?: ReactNode };
@@ -152,22 +154,23 @@ export function PullToRefresh(props: PullToRefreshProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Takes the scroll view's place in its parent's layout, as the scroll view itself would.
-  wrap: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: theme.whiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: theme.secondaryBaseColor,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    // Takes the scroll view's place in its parent's layout, as the scroll view itself would.
+    wrap: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
+    badge: {
+      position: 'absolute',
+      top: 0,
+      alignSelf: 'center',
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: theme.whiteColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: theme.secondaryBaseColor,
+      shadowOpacity: 0.2,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+  });

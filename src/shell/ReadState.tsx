@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api/client';
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 
 import { CustomButton } from './CustomButton';
 import { CustomText } from './CustomText';
@@ -73,6 +73,7 @@ export function keptAgeText(
 
 /** One quiet line over kept data: how old it is. */
 export function KeptAge({ query }: { query: ReadLike }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const online = useOnline();
   if (!query.dataUpdatedAt) return null;
@@ -90,6 +91,7 @@ export function KeptAge({ query }: { query: ReadLike }) {
 
 /** Nothing to show and the read failed: says so, and asks again. */
 export function ReadFailed({ onRetry, testID = 'read.failed' }: { onRetry: () => void; testID?: string }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
     <View style={styles.box} testID={testID}>
@@ -106,6 +108,7 @@ export function ReadFailed({ onRetry, testID = 'read.failed' }: { onRetry: () =>
 
 /** The record does not exist: its message and a way back, nothing to act on. */
 export function NotFound({ text, testID = 'read.notFound' }: { text: string; testID?: string }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(customerApp)/(tabs)/(home)'));
   return (
@@ -172,15 +175,16 @@ export function ReadState({
   }
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 14 * screenHeight,
-    padding: 24 * screenHeight,
-  },
-  centre: { textAlign: 'center' },
-  strong: { fontWeight: '700', color: theme.primaryTextColor },
-  age: { paddingVertical: 4 * screenHeight, paddingHorizontal: 16 * screenHeight },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    box: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 14 * screenHeight,
+      padding: 24 * screenHeight,
+    },
+    centre: { textAlign: 'center' },
+    strong: { fontWeight: '700', color: theme.primaryTextColor },
+    age: { paddingVertical: 4 * screenHeight, paddingHorizontal: 16 * screenHeight },
+  });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 // Outside the providers a hook cannot be relied on: the texts are read in the language of the moment.
 import { t } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { codeReload } from '@/platform/codeReload';
 
 import { reportErrorToCrashReporting, reportToCrashReporting } from './crash';
@@ -28,6 +28,7 @@ export const isCodeLoadFailure = (error: Error) =>
  */
 export function screenErrorBoundary(where: string) {
   return function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+    const styles = useThemedStyles(makeStyles);
     useEffect(() => {
       reportToCrashReporting(crashLine(where, error));
       reportErrorToCrashReporting(error, where);
@@ -53,29 +54,30 @@ export function screenErrorBoundary(where: string) {
   };
 }
 
-const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24 * screenHeight,
-    gap: 12 * screenHeight,
-    backgroundColor: theme.whiteColor,
-  },
-  title: {
-    fontSize: fontSize(20),
-    fontWeight: '700',
-    color: theme.primaryTextColor,
-    textAlign: 'center',
-  },
-  body: { fontSize: fontSize(15), color: theme.secondaryTextColor, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 24 * screenHeight,
-    borderRadius: 50 * screenHeight,
-    backgroundColor: theme.primaryColor,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontSize: fontSize(16), color: theme.whiteTextColor },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24 * screenHeight,
+      gap: 12 * screenHeight,
+      backgroundColor: theme.whiteColor,
+    },
+    title: {
+      fontSize: fontSize(20),
+      fontWeight: '700',
+      color: theme.primaryTextColor,
+      textAlign: 'center',
+    },
+    body: { fontSize: fontSize(15), color: theme.secondaryTextColor, textAlign: 'center' },
+    button: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 24 * screenHeight,
+      borderRadius: 50 * screenHeight,
+      backgroundColor: theme.primaryColor,
+    },
+    pressed: { opacity: 0.8 },
+    buttonText: { fontSize: fontSize(16), color: theme.onPrimaryColor },
+  });

@@ -2,10 +2,11 @@ import { Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 
 /** A tab's own stack, headers hidden, inside the safe area. */
 export function StackInSafeArea({ screens }: { screens: string[] }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <SafeAreaView style={styles.fill} edges={['left', 'right']}>
       <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }}>
@@ -17,7 +18,8 @@ export function StackInSafeArea({ screens }: { screens: string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: theme.whiteColor },
-  content: { backgroundColor: '#F7F8FA' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: theme.whiteColor },
+    content: { backgroundColor: theme.screenBackgroundColor },
+  });

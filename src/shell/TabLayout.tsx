@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type MessageKey } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 
 import { fontSize, screenHeight } from './metrics';
 
@@ -40,6 +40,8 @@ const tabs: { name: string; title: MessageKey; icon: (p: IconProps) => React.Rea
 ];
 
 export function TabLayout() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { t } = useT();
   return (
@@ -83,16 +85,17 @@ export function TabLayout() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: theme.whiteColor },
-  bar: {
-    backgroundColor: theme.whiteColor,
-    borderTopWidth: 0,
-    shadowColor: theme.secondaryBaseColor,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-  },
-  label: { fontSize: fontSize(14) },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: theme.whiteColor },
+    bar: {
+      backgroundColor: theme.whiteColor,
+      borderTopWidth: 0,
+      shadowColor: theme.secondaryBaseColor,
+      shadowOpacity: 0.08,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: -2 },
+      elevation: 8,
+    },
+    label: { fontSize: fontSize(14) },
+  });

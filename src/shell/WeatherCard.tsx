@@ -6,7 +6,7 @@ import { t, useT } from '@/core/i18n';
 import { settings } from '@/core/config';
 import { logError } from '@/core/log';
 import { readNumber, readText, weatherOf } from '@/core/records';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
 
@@ -50,6 +50,8 @@ type BannerProps = {
 
 /** The weather picture with place, temperature, condition and the alarm count over it. */
 export function WeatherBanner({ locationData, warningCount, minHeight, corner, testID }: BannerProps) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const location = locationData as { city?: unknown; state?: unknown } | undefined;
   const weather = weatherOf(locationData);
   const banner = readText(weather?.banner);
@@ -125,6 +127,8 @@ export function WeatherCard({
   locationData: unknown;
   warningCount: unknown;
 }) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t: translate } = useT();
   if (!weatherOf(locationData)) return null;
   return (
@@ -142,7 +146,7 @@ export function WeatherCard({
             style={styles.mapButton}
             hitSlop={6}
           >
-            <Ionicons name="locate" size={22 * screenHeight} color={theme.whiteTextColor} />
+            <Ionicons name="locate" size={22 * screenHeight} color={theme.onPrimaryColor} />
           </Pressable>
         }
       />
@@ -150,37 +154,38 @@ export function WeatherCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 14 * screenHeight, overflow: 'hidden' },
-  banner: { backgroundColor: theme.secondaryBaseColor, overflow: 'hidden' },
-  shade: {
-    flex: 1,
-    justifyContent: 'space-between',
-    padding: 14 * screenHeight,
-    backgroundColor: `${theme.secondaryBaseColor}33`,
-  },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  temperature: { fontWeight: '700' },
-  condition: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  conditionIcon: { width: 22 * screenHeight, height: 22 * screenHeight },
-  bold: { fontWeight: '600' },
-  alarms: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10 * screenHeight,
-    paddingVertical: 6 * screenHeight,
-    borderRadius: 10 * screenHeight,
-    backgroundColor: `${theme.whiteColor}66`,
-  },
-  mapButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 10 * screenHeight,
-    backgroundColor: theme.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: { borderRadius: 14 * screenHeight, overflow: 'hidden' },
+    banner: { backgroundColor: theme.secondaryBaseColor, overflow: 'hidden' },
+    shade: {
+      flex: 1,
+      justifyContent: 'space-between',
+      padding: 14 * screenHeight,
+      backgroundColor: `${theme.secondaryBaseColor}33`,
+    },
+    topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
+    place: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+    bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+    temperature: { fontWeight: '700' },
+    condition: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    conditionIcon: { width: 22 * screenHeight, height: 22 * screenHeight },
+    bold: { fontWeight: '600' },
+    alarms: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 10 * screenHeight,
+      paddingVertical: 6 * screenHeight,
+      borderRadius: 10 * screenHeight,
+      backgroundColor: `${theme.whiteColor}66`,
+    },
+    mapButton: {
+      width: 44,
+      height: 44,
+      borderRadius: 10 * screenHeight,
+      backgroundColor: theme.primaryColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });

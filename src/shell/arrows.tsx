@@ -1,11 +1,12 @@
 import Ionicons from '@/shell/icons/Ionicons';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette } from '@/core/theme';
 
 import { screenHeight } from './metrics';
 
 export function UpArrow({ size = 14 }: { size?: number }) {
+  const theme = usePalette();
   const { t } = useT();
   return (
     <Ionicons
@@ -18,6 +19,7 @@ export function UpArrow({ size = 14 }: { size?: number }) {
 }
 
 export function DownArrow({ size = 14 }: { size?: number }) {
+  const theme = usePalette();
   const { t } = useT();
   return (
     <Ionicons

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette } from '@/core/theme';
 
 import { CustomText } from './CustomText';
 import { screenHeight } from './metrics';
@@ -12,6 +12,7 @@ import { screenHeight } from './metrics';
  * (and flagged) on its own.
  */
 export function Spinner({ size }: { size: number | 'small' | 'large' }) {
+  const theme = usePalette();
   return <ActivityIndicator aria-hidden size={size} color={theme.primaryColor} testID="loader.spinner" />;
 }
 

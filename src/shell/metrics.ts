@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 
 const window = Dimensions.get('window');
 
@@ -22,19 +22,24 @@ export function fontSize(size: number, unit: number = screenHeight): number {
   return Math.max(readableMinimum(size), size * unit);
 }
 
+const makeCardStyles = (theme: Palette) =>
+  StyleSheet.create({
+    cardStyle: {
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+      borderRadius: 10 * screenHeight,
+      backgroundColor: theme.whiteColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+  });
+
+/** The card look in the palette shown now. */
+export const useCardStyle = () => useThemedStyles(makeCardStyles).cardStyle;
+
 export const customStyleSheet = StyleSheet.create({
-  cardStyle: {
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-    borderRadius: 10 * screenHeight,
-    backgroundColor: theme.whiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   safeAreaViewHeaderStyle: {
     backgroundColor: 'transparent',
   },
 });
-
-export const cardStyle = customStyleSheet.cardStyle;

@@ -119,6 +119,10 @@ export const en = {
   'account.logout': 'Logout',
   'account.deleteAccount': 'Delete Account',
   'account.language': 'Language',
+  'account.appearance': 'Appearance',
+  'account.appearance.system': 'System',
+  'account.appearance.light': 'Light',
+  'account.appearance.dark': 'Dark',
   'account.deleteNote':
     'Note: Your account will be deleted in 2-3 business days and you will get a confirmation email upon deletion.',
   'account.deleteFiled': 'Your Account will be deleted in 2-3 business days',

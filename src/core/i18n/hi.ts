@@ -113,6 +113,10 @@ export const hi: Partial<Record<Key | PluralKey, string>> = {
   'account.logout': 'लॉग आउट',
   'account.deleteAccount': 'खाता हटाएँ',
   'account.language': 'भाषा',
+  'account.appearance': 'रूप',
+  'account.appearance.system': 'सिस्टम',
+  'account.appearance.light': 'हल्का',
+  'account.appearance.dark': 'गहरा',
   'account.deleteNote':
     'ध्यान दें: आपका खाता 2-3 कामकाजी दिनों में हटा दिया जाएगा और हटने पर आपको पुष्टि का ईमेल मिलेगा।',
   'account.deleteFiled': 'आपका खाता 2-3 कामकाजी दिनों में हटा दिया जाएगा',

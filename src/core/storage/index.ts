@@ -3,11 +3,11 @@ import { endSessionHere, sessionEvents, setSession } from '@/core/session';
 import { setPlantsData, store } from '@/core/store';
 import { secureStorage } from '@/platform/secureStorage';
 
-// `language` is the language chosen on Profile; it is a choice of the device's user, not of the
-// account, so sign-out keeps it.
+// `language` and `appearance` (light, dark or the phone's) are chosen on Profile; they are choices
+// of the device's user, not of the account, so sign-out keeps them.
 // `signInChallenge` is the id of the last code request, kept between the phone and code screens
 // (and over a reload of the code screen) until the sign-in succeeds.
-export type StorageKey = 'authToken' | 'userData' | 'userId' | 'language' | 'signInChallenge';
+export type StorageKey = 'authToken' | 'userData' | 'userId' | 'language' | 'appearance' | 'signInChallenge';
 
 /** The decoded value under the key, or undefined when missing, empty or unreadable. Never throws. */
 export async function getLocalStorage<T = unknown>(key: StorageKey): Promise<T | undefined> {
@@ -62,8 +62,10 @@ export async function setLocalStorage(key: StorageKey, value: unknown): Promise<
 export async function handleLogout(): Promise<void> {
   try {
     const language = await secureStorage.getItem('language');
+    const appearance = await secureStorage.getItem('appearance');
     await secureStorage.clear();
     if (language) await secureStorage.setItem('language', language);
+    if (appearance) await secureStorage.setItem('appearance', appearance);
     store.dispatch(setPlantsData(undefined));
     // What the cache kept of this account goes with it, on the device too.
     endSessionHere();

@@ -24,9 +24,6 @@ export type AppDispatch = AppStore['dispatch'];
 /** The one store of the app, created at process start. */
 export const store = makeStore();
 
-/** The palette snapshot every element reads, taken once at start. */
-export const theme = { ...defaultTheme, ...store.getState().theme } as typeof defaultTheme;
-
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
@@ -36,16 +33,21 @@ connection.subscribe((online) => {
   if (online) shownOffline.clear();
 });
 
+// The colour of the palette shown when the message is raised.
+function snackbarColor(key: 'snackbarErrorColor' | 'snackbarSuccessColor'): string {
+  return store.getState().theme[key] ?? defaultTheme[key];
+}
+
 export function showError(message: string): void {
   if (!connection.isOnline()) {
     if (shownOffline.has(message)) return;
     shownOffline.add(message);
   }
-  store.dispatch(showSnackbar({ status: true, color: theme.snackbarErrorColor, message }));
+  store.dispatch(showSnackbar({ status: true, color: snackbarColor('snackbarErrorColor'), message }));
 }
 
 export function showSuccess(message: string): void {
-  store.dispatch(showSnackbar({ status: true, color: theme.snackbarSuccessColor, message }));
+  store.dispatch(showSnackbar({ status: true, color: snackbarColor('snackbarSuccessColor'), message }));
 }
 
 export * from './slices';

@@ -1,4 +1,6 @@
-import { appendToPlantList, defaultTheme, makeStore, setPlantList, showSnackbar, theme } from './index';
+import { darkPalette } from '@/core/theme/palettes';
+
+import { appendToPlantList, changeTheme, defaultTheme, makeStore, setPlantList, showSnackbar } from './index';
 
 describe('store', () => {
   it('starts with the fixed initial values', () => {
@@ -15,7 +17,8 @@ describe('store', () => {
       isLoadingMore: false,
     });
     expect(s.userData.userData).toBeUndefined();
-    expect(s.theme.primaryColor).toBe('#F11A2A');
+    // The brand red, a shade deeper than #F11A2A so white text on it reads at 4.5:1.
+    expect(s.theme.primaryColor).toBe('#E01827');
   });
 
   it('appends after the items already held', () => {
@@ -38,7 +41,12 @@ describe('store', () => {
     });
   });
 
-  it('the palette snapshot is the default palette', () => {
-    expect(theme).toEqual(defaultTheme);
+  it('the theme section starts on the default palette and changeTheme replaces all of it', () => {
+    const store = makeStore();
+    expect(store.getState().theme).toEqual(defaultTheme);
+    store.dispatch(changeTheme(darkPalette));
+    expect(store.getState().theme).toEqual(darkPalette);
+    store.dispatch(changeTheme({ primaryColor: 'blue' }));
+    expect(store.getState().theme).toEqual({ primaryColor: 'blue' });
   });
 });

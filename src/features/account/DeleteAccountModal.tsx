@@ -6,7 +6,8 @@ import { useT } from '@/core/i18n';
 import { deleteUser } from '@/core/api';
 import { readId, readText } from '@/core/records';
 import { getLocalStorage } from '@/core/storage';
-import { showError, showSuccess, theme } from '@/core/store';
+import { showError, showSuccess } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppModal, CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
 
 type Props = {
@@ -17,6 +18,7 @@ type Props = {
 
 /** Asks to confirm the deletion request; "Yes" files it and signs out. */
 export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout }: Props) {
+  const styles = useThemedStyles(makeStyles);
   // A second "Yes" while the request is out is ignored.
   const busy = useRef(false);
   const { t } = useT();
@@ -94,30 +96,31 @@ export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(14, 33, 65, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24 * screenHeight,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: theme.whiteColor,
-    borderRadius: 16 * screenHeight,
-    padding: 24 * screenHeight,
-    gap: 12 * screenHeight,
-  },
-  text: { gap: 12 * screenHeight },
-  heading: { fontWeight: '700' },
-  note: { lineHeight: fontSize(22) },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: 12 * screenHeight,
-    marginTop: 8 * screenHeight,
-  },
-  action: { width: 110 * screenHeight, minWidth: 88 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: theme.backdropColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24 * screenHeight,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: 420,
+      backgroundColor: theme.whiteColor,
+      borderRadius: 16 * screenHeight,
+      padding: 24 * screenHeight,
+      gap: 12 * screenHeight,
+    },
+    text: { gap: 12 * screenHeight },
+    heading: { fontWeight: '700' },
+    note: { lineHeight: fontSize(22) },
+    actions: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      gap: 12 * screenHeight,
+      marginTop: 8 * screenHeight,
+    },
+    action: { width: 110 * screenHeight, minWidth: 88 },
+  });

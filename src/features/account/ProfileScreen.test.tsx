@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { LOGOUT_TIME_LIMIT_MS } from '@/core/api';
 import { settings } from '@/core/config';
 import { changeLanguage } from '@/core/i18n';
 import { showSnackbar, store } from '@/core/store';
+import { darkPalette, lightPalette } from '@/core/theme';
+import { chooseAppearance, followPhoneScheme } from '@/core/theme/appearance';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage } from '@/testing/storage';
@@ -161,6 +164,59 @@ describe('the language row', () => {
     }
     expect(screen.getByLabelText('Profile tab')).toBeTruthy();
     await waitFor(() => expect(memoryStorage.data.get('language')).toBe(JSON.stringify('en')));
+  });
+});
+
+describe('the appearance row', () => {
+  afterEach(async () => {
+    followPhoneScheme('light');
+    await chooseAppearance('system');
+  });
+
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const checked = (name: string) => radio(name).props.accessibilityState.checked;
+  // The Profile card's own background, as drawn now.
+  const cardColour = () =>
+    StyleSheet.flatten(screen.getByTestId('profile.details').props.style).backgroundColor;
+
+  it('Dark recolours the shown screen at once, is kept across sign-out, and System follows the phone', async () => {
+    await openProfile();
+    expect(within(screen.getByTestId('profile.appearance')).getByText('Appearance')).toBeTruthy();
+    expect(['System', 'Light', 'Dark'].map(checked)).toEqual([true, false, false]);
+    expect(cardColour()).toBe(lightPalette.whiteColor);
+
+    await fireEvent.press(radio('Dark'));
+    await waitFor(() => expect(cardColour()).toBe(darkPalette.whiteColor));
+    expect(['System', 'Light', 'Dark'].map(checked)).toEqual([false, false, true]);
+    expect(store.getState().theme).toEqual(darkPalette);
+    await waitFor(() => expect(memoryStorage.data.get('appearance')).toBe(JSON.stringify('dark')));
+    // A phone set to light does not override the choice.
+    await act(async () => followPhoneScheme('light'));
+    expect(cardColour()).toBe(darkPalette.whiteColor);
+
+    await fireEvent.press(radio('System'));
+    await waitFor(() => expect(cardColour()).toBe(lightPalette.whiteColor));
+    await act(async () => followPhoneScheme('dark'));
+    expect(cardColour()).toBe(darkPalette.whiteColor);
+    await act(async () => followPhoneScheme('light'));
+    expect(cardColour()).toBe(lightPalette.whiteColor);
+
+    await fireEvent.press(radio('Light'));
+    await act(async () => followPhoneScheme('dark'));
+    expect(cardColour()).toBe(lightPalette.whiteColor);
+    await waitFor(() => expect(memoryStorage.data.get('appearance')).toBe(JSON.stringify('light')));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(signedOut()).toBe(true));
+    expect([...memoryStorage.data.keys()]).toEqual(['appearance']);
+  });
+
+  it('is named in Hindi on the Hindi screens', async () => {
+    await openProfile();
+    await fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
+    expect(await screen.findByText('रूप')).toBeTruthy();
+    expect(['सिस्टम', 'हल्का', 'गहरा'].map(checked)).toEqual([true, false, false]);
+    await changeLanguage('en');
   });
 });
 

@@ -1,5 +1,5 @@
 import Ionicons from '@/shell/icons/Ionicons';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logOut } from '@/core/api';
@@ -7,8 +7,10 @@ import { LANGUAGE_NAMES, LANGUAGES, useT } from '@/core/i18n';
 import { chooseLanguage } from '@/core/i18n/choice';
 import { readRecord, readText } from '@/core/records';
 import { handleLogout } from '@/core/storage';
-import { selectUser, theme, useAppSelector } from '@/core/store';
-import { cardStyle, CustomText, OfflineBanner, PlantTabHeader, screenHeight } from '@/shell';
+import { selectUser, useAppSelector } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
+import { appearance, APPEARANCES, chooseAppearance } from '@/core/theme/appearance';
+import { useCardStyle, CustomText, OfflineBanner, PlantTabHeader, screenHeight } from '@/shell';
 
 import { DeleteAccountModal } from './DeleteAccountModal';
 
@@ -23,6 +25,8 @@ async function signOut() {
 
 /** The signed-in user's details, "Logout" and the account deletion request. */
 export function ProfileScreen() {
+  const cardStyle = useCardStyle();
+  const styles = useThemedStyles(makeStyles);
   const user = readRecord(useAppSelector(selectUser)) ?? {};
   const { t } = useT();
   const [modalVisible, setModalVisible] = useState(false);
@@ -45,6 +49,7 @@ export function ProfileScreen() {
             {email !== undefined ? <ProfileDetail label={t('account.email')} value={email} /> : null}
           </View>
           <LanguageRow />
+          <AppearanceRow />
         </View>
         <View style={[cardStyle, styles.card, styles.actions]}>
           <ActionRow
@@ -74,6 +79,7 @@ export function ProfileScreen() {
 }
 
 export function ProfileDetail({ label, value }: { label: string; value: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.detail}>
       <CustomText text={label} size={14} />
@@ -85,6 +91,8 @@ export function ProfileDetail({ label, value }: { label: string; value: string }
 
 /** "Language": English or हिंदी, each named in itself; a tap switches every screen at once. */
 function LanguageRow() {
+  const cardStyle = useCardStyle();
+  const styles = useThemedStyles(makeStyles);
   const { t, language } = useT();
   return (
     <View style={[cardStyle, styles.card, styles.language]} testID="profile.language">
@@ -106,7 +114,53 @@ function LanguageRow() {
               <CustomText
                 text={LANGUAGE_NAMES[option]}
                 size={15}
-                color={chosen ? 'whiteTextColor' : 'primaryTextColor'}
+                color={chosen ? 'onPrimaryColor' : 'primaryTextColor'}
+                style={styles.choiceText}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** "Appearance": the phone's own setting, or always light or dark; kept on this device. */
+function AppearanceRow() {
+  const { t } = useT();
+  const styles = useThemedStyles(makeStyles);
+  const cardStyle = useCardStyle();
+  const shown = useSyncExternalStore(appearance.subscribe, appearance.chosen, appearance.chosen);
+  return (
+    <View style={[cardStyle, styles.card, styles.language]} testID="profile.appearance">
+      <CustomText text={t('account.appearance')} size={14} style={styles.languageLabel} />
+      <View
+        style={styles.choices}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('account.appearance')}
+      >
+        {APPEARANCES.map((option) => {
+          const chosen = option === shown;
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              accessibilityLabel={t(`account.appearance.${option}`)}
+              testID={`profile.appearance.${option}`}
+              onPress={() => void chooseAppearance(option)}
+              style={({ pressed }) => [
+                styles.choice,
+                styles.appearanceChoice,
+                chosen && styles.choiceOn,
+                pressed && styles.pressed,
+              ]}
+            >
+              <CustomText
+                text={t(`account.appearance.${option}`)}
+                size={15}
+                color={chosen ? 'onPrimaryColor' : 'primaryTextColor'}
                 style={styles.choiceText}
               />
             </Pressable>
@@ -130,6 +184,8 @@ function ActionRow({
   label: string;
   onPress(): void;
 }) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -144,48 +200,51 @@ function ActionRow({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  header: { paddingHorizontal: 20 * screenHeight, paddingVertical: 12 * screenHeight },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'space-between',
-    paddingHorizontal: 20 * screenHeight,
-    paddingBottom: 24 * screenHeight,
-    gap: 20 * screenHeight,
-  },
-  card: {
-    alignItems: 'stretch',
-    justifyContent: 'flex-start',
-    padding: 16 * screenHeight,
-    gap: 16 * screenHeight,
-  },
-  detail: { gap: 4 * screenHeight },
-  upper: { gap: 20 * screenHeight },
-  language: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  languageLabel: { flex: 1, minWidth: 80, fontWeight: '500' },
-  choices: { flexDirection: 'row', gap: 8 },
-  choice: {
-    minWidth: 88,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 50 * screenHeight,
-    borderWidth: 1,
-    borderColor: theme.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  choiceOn: { backgroundColor: theme.primaryColor },
-  choiceText: { fontWeight: '600' },
-  actions: { paddingVertical: 4 * screenHeight, gap: 0 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    // At least 44 points on short screens, where the scale unit shrinks it.
-    minHeight: Math.max(44, 56 * screenHeight),
-    gap: 14 * screenHeight,
-  },
-  actionText: { flex: 1, fontWeight: '500' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
-  pressed: { opacity: 0.6 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    header: { paddingHorizontal: 20 * screenHeight, paddingVertical: 12 * screenHeight },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'space-between',
+      paddingHorizontal: 20 * screenHeight,
+      paddingBottom: 24 * screenHeight,
+      gap: 20 * screenHeight,
+    },
+    card: {
+      alignItems: 'stretch',
+      justifyContent: 'flex-start',
+      padding: 16 * screenHeight,
+      gap: 16 * screenHeight,
+    },
+    detail: { gap: 4 * screenHeight },
+    upper: { gap: 20 * screenHeight },
+    language: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    languageLabel: { flex: 1, minWidth: 80, fontWeight: '500' },
+    choices: { flexDirection: 'row', gap: 8 },
+    choice: {
+      minWidth: 88,
+      minHeight: 44,
+      paddingHorizontal: 14,
+      borderRadius: 50 * screenHeight,
+      borderWidth: 1,
+      borderColor: theme.primaryColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // Three choices fit beside the label on a 360-wide phone.
+    appearanceChoice: { minWidth: 72 },
+    choiceOn: { backgroundColor: theme.primaryColor },
+    choiceText: { fontWeight: '600' },
+    actions: { paddingVertical: 4 * screenHeight, gap: 0 },
+    action: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      // At least 44 points on short screens, where the scale unit shrinks it.
+      minHeight: Math.max(44, 56 * screenHeight),
+      gap: 14 * screenHeight,
+    },
+    actionText: { flex: 1, fontWeight: '500' },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+    pressed: { opacity: 0.6 },
+  });

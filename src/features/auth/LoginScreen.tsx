@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '@/core/i18n';
 import { isApiError, logIn } from '@/core/api';
 import { privacyPolicyHandler, termsAndConditionHandler } from '@/core/format';
-import { showError, showSuccess, theme } from '@/core/store';
+import { showError, showSuccess } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
 
@@ -18,6 +19,8 @@ export const PHONE_LENGTH = 10;
 
 /** Phone number entry: asks the server to send a one-time code to "+91" and the typed number. */
 export function LoginScreen() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const [phoneNumber, setPhoneNumber] = useState('');
   // A second tap while the request is out is ignored, so the code screen opens once.
@@ -110,6 +113,7 @@ export function LoginScreen() {
 }
 
 function LegalLink({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.link}>
       <Text style={[styles.legalText, styles.linkText]}>{text}</Text>
@@ -119,33 +123,34 @@ function LegalLink({ text, label, onPress }: { text: string; label: string; onPr
 
 const FIELD = 60 * screenHeight;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: theme.whiteColor },
-  scroll: { flexGrow: 1 },
-  logoThird: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 * screenHeight },
-  form: { flex: 2, paddingHorizontal: 20 * screenHeight, gap: 14 * screenHeight },
-  title: { fontWeight: '700' },
-  row: { flexDirection: 'row', gap: 10 * screenHeight, marginTop: 10 * screenHeight },
-  box: {
-    height: FIELD,
-    borderWidth: 1,
-    borderColor: theme.borderColor,
-    borderRadius: 12 * screenHeight,
-    backgroundColor: theme.whiteColor,
-  },
-  prefix: { paddingHorizontal: 14 * screenHeight, alignItems: 'center', justifyContent: 'center' },
-  prefixText: { fontSize: fontSize(20), color: theme.primaryTextColor },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    paddingHorizontal: 16 * screenHeight,
-    fontSize: fontSize(20),
-    color: theme.primaryTextColor,
-    letterSpacing: 1,
-  },
-  button: { marginTop: 10 * screenHeight, height: 56 * screenHeight },
-  legal: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
-  legalText: { fontSize: fontSize(12), color: theme.primaryTextColor },
-  link: { minHeight: 44, justifyContent: 'center' },
-  linkText: { color: theme.blueTextColor },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: theme.whiteColor },
+    scroll: { flexGrow: 1 },
+    logoThird: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 * screenHeight },
+    form: { flex: 2, paddingHorizontal: 20 * screenHeight, gap: 14 * screenHeight },
+    title: { fontWeight: '700' },
+    row: { flexDirection: 'row', gap: 10 * screenHeight, marginTop: 10 * screenHeight },
+    box: {
+      height: FIELD,
+      borderWidth: 1,
+      borderColor: theme.borderColor,
+      borderRadius: 12 * screenHeight,
+      backgroundColor: theme.whiteColor,
+    },
+    prefix: { paddingHorizontal: 14 * screenHeight, alignItems: 'center', justifyContent: 'center' },
+    prefixText: { fontSize: fontSize(20), color: theme.primaryTextColor },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      paddingHorizontal: 16 * screenHeight,
+      fontSize: fontSize(20),
+      color: theme.primaryTextColor,
+      letterSpacing: 1,
+    },
+    button: { marginTop: 10 * screenHeight, height: 56 * screenHeight },
+    legal: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+    legalText: { fontSize: fontSize(12), color: theme.primaryTextColor },
+    link: { minHeight: 44, justifyContent: 'center' },
+    linkText: { color: theme.blueTextColor },
+  });

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { errorDetail, logIn, verifyOTP } from '@/core/api';
-import { showError, showSuccess, theme } from '@/core/store';
+import { showError, showSuccess } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { BackIconComp, CustomButton, CustomText, screenHeight } from '@/shell';
 
@@ -16,6 +17,7 @@ import { forgetCodeScreen, useResendCountdown } from './useResendCountdown';
 
 /** Takes the six-digit code sent to `phoneNumber`, verifies it and enters the customer group. */
 export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
+  const styles = useThemedStyles(makeStyles);
   const [otp, setOtp] = useState('');
   const { t } = useT();
   const { seconds, resendDisabled, restart } = useResendCountdown(phoneNumber);
@@ -114,20 +116,21 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: theme.whiteColor },
-  scroll: { flexGrow: 1 },
-  back: { paddingHorizontal: 20 * screenHeight, paddingTop: 12 * screenHeight },
-  logoThird: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 * screenHeight },
-  form: { flex: 2, paddingHorizontal: 20 * screenHeight, gap: 14 * screenHeight },
-  title: { fontWeight: '700' },
-  button: { marginTop: 10 * screenHeight, height: 56 * screenHeight },
-  resend: {
-    alignSelf: 'center',
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  resendActive: { fontWeight: '600' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: theme.whiteColor },
+    scroll: { flexGrow: 1 },
+    back: { paddingHorizontal: 20 * screenHeight, paddingTop: 12 * screenHeight },
+    logoThird: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 * screenHeight },
+    form: { flex: 2, paddingHorizontal: 20 * screenHeight, gap: 14 * screenHeight },
+    title: { fontWeight: '700' },
+    button: { marginTop: 10 * screenHeight, height: 56 * screenHeight },
+    resend: {
+      alignSelf: 'center',
+      minHeight: 44,
+      minWidth: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+    },
+    resendActive: { fontWeight: '600' },
+  });

@@ -2,7 +2,7 @@ import { forwardRef, type ComponentRef, useEffect, useImperativeHandle, useRef, 
 import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { fontSize, screenHeight } from '@/shell';
 
 export const CODE_LENGTH = 6;
@@ -16,6 +16,7 @@ type Props = { value: string; onChange(code: string): void };
  * the keyboard) at six digits, and a tap on a cell clears that cell and every one after it.
  */
 export const OtpField = forwardRef<OtpFieldHandle, Props>(function OtpField({ value, onChange }, ref) {
+  const styles = useThemedStyles(makeStyles);
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const { t } = useT();
   const [focused, setFocused] = useState(true);
@@ -84,6 +85,7 @@ export const OtpField = forwardRef<OtpFieldHandle, Props>(function OtpField({ va
 });
 
 function Cursor() {
+  const styles = useThemedStyles(makeStyles);
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const blink = Animated.loop(
@@ -100,21 +102,22 @@ function Cursor() {
 
 const CELL = 50 * screenHeight;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 * screenHeight },
-  cell: {
-    width: Math.max(44, CELL),
-    height: Math.max(44, CELL) * 1.1,
-    borderRadius: 12 * screenHeight,
-    borderWidth: 1,
-    borderColor: theme.borderColor,
-    backgroundColor: theme.whiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cellCurrent: { borderWidth: 2, borderColor: theme.primaryColor },
-  digit: { fontSize: fontSize(30), color: theme.primaryTextColor, fontWeight: '600' },
-  cursor: { width: 2, height: 30 * screenHeight, backgroundColor: theme.primaryColor },
-  // Kept in the tree so it can hold the focus and receive typing, but not drawn.
-  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 * screenHeight },
+    cell: {
+      width: Math.max(44, CELL),
+      height: Math.max(44, CELL) * 1.1,
+      borderRadius: 12 * screenHeight,
+      borderWidth: 1,
+      borderColor: theme.borderColor,
+      backgroundColor: theme.whiteColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cellCurrent: { borderWidth: 2, borderColor: theme.primaryColor },
+    digit: { fontSize: fontSize(30), color: theme.primaryTextColor, fontWeight: '600' },
+    cursor: { width: 2, height: 30 * screenHeight, backgroundColor: theme.primaryColor },
+    // Kept in the tree so it can hold the focus and receive typing, but not drawn.
+    hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
+  });

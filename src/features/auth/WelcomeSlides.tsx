@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT, type MessageKey } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { type ImageName } from '@/core/vocab';
 import { AppImage } from '@/shell/AppImage';
 import { CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
@@ -44,11 +44,10 @@ export const slides: readonly Slide[] = [
   },
 ];
 
-// The welcome gradient is fixed for this screen alone; it is not part of the palette.
-const GRADIENT = ['#9Bacce', '#ffffff'] as const;
-
 /** The three welcome slides, swiped one at a time without wrapping, and "Login". */
 export function WelcomeSlides() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const [page, setPage] = useState(slideLeftAt);
   // The page as a ref too, for the effect that puts it back without re-running on each swipe.
@@ -100,7 +99,7 @@ export function WelcomeSlides() {
   );
 
   return (
-    <LinearGradient colors={GRADIENT} style={styles.fill}>
+    <LinearGradient colors={[theme.slideGradientColor, theme.whiteColor]} style={styles.fill}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
         <View style={styles.fill} onLayout={onLayout}>
           <FlatList
@@ -137,6 +136,7 @@ export function WelcomeSlides() {
 }
 
 function PageDots({ count, current }: { count: number; current: number }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
     <View
@@ -156,29 +156,30 @@ function PageDots({ count, current }: { count: number; current: number }) {
 
 const DOT = 8 * screenHeight;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  pictureHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  textHalf: {
-    flex: 1,
-    alignItems: 'center',
-    marginHorizontal: 40 * screenHeight,
-    marginTop: 40 * screenHeight,
-    marginBottom: 100 * screenHeight,
-    gap: 16 * screenHeight,
-  },
-  title: { textAlign: 'center', fontWeight: '700' },
-  description: { textAlign: 'center', lineHeight: fontSize(24) },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 50 * screenHeight,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: DOT,
-  },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: theme.secondaryTextColor },
-  dotCurrent: { width: 40, backgroundColor: theme.primaryColor },
-  button: { margin: 20 * screenHeight, marginBottom: 60 * screenHeight },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    pictureHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+    textHalf: {
+      flex: 1,
+      alignItems: 'center',
+      marginHorizontal: 40 * screenHeight,
+      marginTop: 40 * screenHeight,
+      marginBottom: 100 * screenHeight,
+      gap: 16 * screenHeight,
+    },
+    title: { textAlign: 'center', fontWeight: '700' },
+    description: { textAlign: 'center', lineHeight: fontSize(24) },
+    dots: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 50 * screenHeight,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      gap: DOT,
+    },
+    dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: theme.secondaryTextColor },
+    dotCurrent: { width: 40, backgroundColor: theme.primaryColor },
+    button: { margin: 20 * screenHeight, marginBottom: 60 * screenHeight },
+  });

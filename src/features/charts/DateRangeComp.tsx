@@ -2,7 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, screenHeight } from '@/shell';
 
 export type DateRangeCompProps = {
@@ -15,6 +15,8 @@ export type DateRangeCompProps = {
 
 /** The period stepper of every chart; the chart owns the period. */
 export function DateRangeComp({ label, disabled, handlePreviousDay, handleNextDay }: DateRangeCompProps) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
     <View style={styles.bar} testID="chart.stepper">
@@ -46,16 +48,17 @@ export function DateRangeComp({ label, disabled, handlePreviousDay, handleNextDa
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: theme.secondaryLightColor,
-    borderRadius: 24 * screenHeight,
-    marginHorizontal: 12 * screenHeight,
-  },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  label: { fontWeight: '600' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: theme.secondaryLightColor,
+      borderRadius: 24 * screenHeight,
+      marginHorizontal: 12 * screenHeight,
+    },
+    arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+    label: { fontWeight: '600' },
+  });

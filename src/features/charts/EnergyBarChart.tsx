@@ -3,7 +3,7 @@ import { BarChart } from './giftedCharts';
 
 import { useT } from '@/core/i18n';
 import type { Bar } from '@/core/format';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, screenHeight, useCommitMark } from '@/shell';
 
 /** The measures that tell the daily, monthly and yearly drawings apart. */
@@ -25,6 +25,8 @@ export type EnergyBarChartProps = {
 
 /** The one bar drawing of the energy charts: caption, bars with top labels, scroll to a bar. */
 export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes }: EnergyBarChartProps) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   useCommitMark('chart.bars');
   const { t } = useT();
   const data = graphData.map((bar) => ({
@@ -70,6 +72,7 @@ export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes
 }
 
 function TopLabel({ text }: { text?: string }) {
+  const styles = useThemedStyles(makeStyles);
   return <CustomText text={text} size={9} numberOfLines={1} style={styles.topLabel} />;
 }
 
@@ -96,9 +99,10 @@ const formatAxis = (label: string) => {
   return Number.isFinite(n) ? String(Math.round(n * 100) / 100) : label;
 };
 
-const styles = StyleSheet.create({
-  unit: { marginBottom: 6 * screenHeight, marginLeft: 4 },
-  axis: { color: theme.secondaryTextColor },
-  yLabel: { justifyContent: 'flex-end', paddingRight: 4 },
-  topLabel: { color: theme.primaryTextColor, textAlign: 'center', width: 60, marginLeft: -15 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    unit: { marginBottom: 6 * screenHeight, marginLeft: 4 },
+    axis: { color: theme.secondaryTextColor },
+    yLabel: { justifyContent: 'flex-end', paddingRight: 4 },
+    topLabel: { color: theme.primaryTextColor, textAlign: 'center', width: 60, marginLeft: -15 },
+  });

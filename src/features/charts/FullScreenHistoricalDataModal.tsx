@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppModal, screenHeight } from '@/shell';
 
 import { ChartBody } from './ChartBody';
@@ -21,6 +21,7 @@ export function FullScreenHistoricalDataModal({
   plantDetails,
   inverterId,
 }: FullScreenHistoricalDataModalProps) {
+  const styles = useThemedStyles(makeStyles);
   const window = useWindowDimensions();
   // Its own tab, "Hour" each time the view opens (the opener creates it afresh).
   const [activeTab, setActiveTab] = useState<ChartTab>('Hour');
@@ -55,7 +56,8 @@ export function FullScreenHistoricalDataModal({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.whiteColor },
-  turned: { position: 'absolute', backgroundColor: theme.whiteColor, paddingHorizontal: 8 * screenHeight },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.whiteColor },
+    turned: { position: 'absolute', backgroundColor: theme.whiteColor, paddingHorizontal: 8 * screenHeight },
+  });

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, screenHeight } from '@/shell';
 
 import { ChartBody } from './ChartBody';
@@ -22,6 +22,7 @@ export type HistoricalDataCardProps = {
 
 /** "Historical Data": power by the hour and energy by day, month and year. */
 export function HistoricalDataCard({ plantDetails, inverterId }: HistoricalDataCardProps) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const [activeTab, setActiveTab] = useState<ChartTab>('Hour');
   const [fullScreen, setFullScreen] = useState(false);
@@ -55,15 +56,16 @@ export function HistoricalDataCard({ plantDetails, inverterId }: HistoricalDataC
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontWeight: '700', marginBottom: 8 * screenHeight },
-  card: {
-    minHeight: 400 * screenHeight,
-    backgroundColor: theme.whiteColor,
-    borderRadius: 14 * screenHeight,
-    borderWidth: 1,
-    borderColor: theme.borderColor,
-    overflow: 'hidden',
-    paddingBottom: 12 * screenHeight,
-  },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    title: { fontWeight: '700', marginBottom: 8 * screenHeight },
+    card: {
+      minHeight: 400 * screenHeight,
+      backgroundColor: theme.whiteColor,
+      borderRadius: 14 * screenHeight,
+      borderWidth: 1,
+      borderColor: theme.borderColor,
+      overflow: 'hidden',
+      paddingBottom: 12 * screenHeight,
+    },
+  });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, screenHeight } from '@/shell';
 
 export const CHART_TABS = ['Hour', 'Day', 'Month', 'Year'] as const;
@@ -29,6 +29,8 @@ export function HistoricalDataTabs({
   onPress,
   isFullScreen = false,
 }: HistoricalDataTabsProps) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
     <View style={styles.row}>
@@ -76,17 +78,18 @@ export function HistoricalDataTabs({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    borderBottomWidth: 1,
-    borderBottomColor: theme.borderColor,
-  },
-  tabs: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
-  activeText: { fontWeight: '700' },
-  line: { alignSelf: 'stretch', height: 2 * screenHeight, marginTop: 10, backgroundColor: 'transparent' },
-  activeLine: { backgroundColor: theme.primaryColor },
-  icon: { width: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'stretch',
+      borderBottomWidth: 1,
+      borderBottomColor: theme.borderColor,
+    },
+    tabs: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+    tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
+    activeText: { fontWeight: '700' },
+    line: { alignSelf: 'stretch', height: 2 * screenHeight, marginTop: 10, backgroundColor: 'transparent' },
+    activeLine: { backgroundColor: theme.primaryColor },
+    icon: { width: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  });

@@ -4,7 +4,7 @@ import { LineChart } from './giftedCharts';
 import { t, useT } from '@/core/i18n';
 import { toFixedDigits } from '@/core/format';
 import type { GraphPoint } from '@/core/records';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, screenHeight, useCommitMark } from '@/shell';
 
 import type { HourlyPoint } from './data';
@@ -80,6 +80,8 @@ function Line({
   maxPower,
   sizes,
 }: HourlyLineChartProps & { sizes: LineSizes }) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   useCommitMark('chart.line');
   const { t: translate } = useT();
   const { width } = useWindowDimensions();
@@ -169,6 +171,7 @@ function Line({
 }
 
 function TimeLabel({ text }: { text: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.labelBox}>
       <CustomText text={text} size={10} color="secondaryTextColor" style={styles.center} numberOfLines={1} />
@@ -183,12 +186,13 @@ function PointerBox({
   point: GraphPoint | undefined;
   place: { left: number; top: number };
 }) {
+  const styles = useThemedStyles(makeStyles);
   useT();
   const texts = pointerTexts(point);
   return (
     <View style={[styles.pointer, place]} testID="chart.pointer">
-      <CustomText text={texts.time} size={12} color="whiteTextColor" style={styles.pointerText} />
-      <CustomText text={texts.power} size={12} color="whiteTextColor" style={styles.pointerText} />
+      <CustomText text={texts.time} size={12} color="onPrimaryColor" style={styles.pointerText} />
+      <CustomText text={texts.power} size={12} color="onPrimaryColor" style={styles.pointerText} />
     </View>
   );
 }
@@ -205,23 +209,24 @@ export function HourlyLineChartFullScreen(props: HourlyLineChartProps) {
 const CARD: LineSizes = { height: 250 * screenHeight, spacingShare: 0.7, pointerRadius: 6, strip: true };
 const FULL: LineSizes = { height: 0, spacingShare: 1.6, pointerRadius: 5, strip: false };
 
-const styles = StyleSheet.create({
-  unit: { marginBottom: 6 * screenHeight, marginLeft: 4 },
-  axis: { color: theme.secondaryTextColor, fontSize: 12 },
-  yLabel: { justifyContent: 'flex-end', paddingRight: 4 },
-  labelBox: { width: LABEL_BOX, marginLeft: -LABEL_BOX / 2 },
-  center: { textAlign: 'center' },
-  pointer: {
-    position: 'absolute',
-    width: POINTER_BOX.width,
-    height: POINTER_BOX.height,
-    justifyContent: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    backgroundColor: theme.primaryColor,
-    alignItems: 'center',
-  },
-  // Held down with a mouse, the box's texts would otherwise be selected.
-  pointerText: { fontWeight: '700', textAlign: 'center', userSelect: 'none' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    unit: { marginBottom: 6 * screenHeight, marginLeft: 4 },
+    axis: { color: theme.secondaryTextColor, fontSize: 12 },
+    yLabel: { justifyContent: 'flex-end', paddingRight: 4 },
+    labelBox: { width: LABEL_BOX, marginLeft: -LABEL_BOX / 2 },
+    center: { textAlign: 'center' },
+    pointer: {
+      position: 'absolute',
+      width: POINTER_BOX.width,
+      height: POINTER_BOX.height,
+      justifyContent: 'center',
+      paddingVertical: 6,
+      paddingHorizontal: 8,
+      borderRadius: 8,
+      backgroundColor: theme.primaryColor,
+      alignItems: 'center',
+    },
+    // Held down with a mouse, the box's texts would otherwise be selected.
+    pointerText: { fontWeight: '700', textAlign: 'center', userSelect: 'none' },
+  });

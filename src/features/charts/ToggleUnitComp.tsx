@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette } from '@/core/theme';
 import { CustomText, screenHeight } from '@/shell';
 
 export type ToggleUnitCompProps = {
@@ -11,6 +11,7 @@ export type ToggleUnitCompProps = {
 
 /** "Total Units" or "Units / kW" of installed capacity. */
 export function ToggleUnitComp({ toggleSwitch, setToggleSwitch }: ToggleUnitCompProps) {
+  const theme = usePalette();
   const { t } = useT();
   return (
     <View style={styles.row}>

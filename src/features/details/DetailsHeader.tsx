@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { BackIconComp, CustomText, NotificationIconComp, screenHeight, screenWidth } from '@/shell';
 
 import { updatedText } from './logic';
@@ -19,6 +19,8 @@ type Props = {
 
 /** The details header: back, the record's title with its switcher and "Updated …" line, notifications. */
 export function DetailsHeader({ record, onSwitch, switchLabel, testID }: Props) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   // The "Updated" line is written in the current language.
   const { t } = useT();
   const updated = record ? updatedText(record.lastRefreshed) : undefined;
@@ -62,22 +64,23 @@ export function DetailsHeader({ record, onSwitch, switchLabel, testID }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16 * screenHeight,
-    paddingVertical: 10 * screenHeight,
-  },
-  middle: { flex: 1, alignItems: 'center', marginHorizontal: 8 * screenHeight },
-  switch: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 8 * screenHeight,
-    borderRadius: 8 * screenHeight,
-  },
-  pressed: { backgroundColor: theme.fadedBackgroundColor },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * screenHeight },
-  name: { fontWeight: '700', maxWidth: screenWidth / 2 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16 * screenHeight,
+      paddingVertical: 10 * screenHeight,
+    },
+    middle: { flex: 1, alignItems: 'center', marginHorizontal: 8 * screenHeight },
+    switch: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 8 * screenHeight,
+      borderRadius: 8 * screenHeight,
+    },
+    pressed: { backgroundColor: theme.fadedBackgroundColor },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * screenHeight },
+    name: { fontWeight: '700', maxWidth: screenWidth / 2 },
+  });

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomButton, fontSize, screenHeight } from '@/shell';
 
 /** The floating "+ Service Request" pill at the bottom right, above the content. */
 export function ServiceRequestButton({ setModalVisible }: { setModalVisible: (visible: boolean) => void }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
     <CustomButton
@@ -19,17 +20,18 @@ export function ServiceRequestButton({ setModalVisible }: { setModalVisible: (vi
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    bottom: 15 * screenHeight,
-    right: 15 * screenHeight,
-    paddingHorizontal: 20 * screenHeight,
-    shadowColor: theme.secondaryBaseColor,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
-  text: { fontSize: fontSize(15) },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    button: {
+      position: 'absolute',
+      bottom: 15 * screenHeight,
+      right: 15 * screenHeight,
+      paddingHorizontal: 20 * screenHeight,
+      shadowColor: theme.secondaryBaseColor,
+      shadowOpacity: 0.2,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 3 },
+      elevation: 6,
+    },
+    text: { fontSize: fontSize(15) },
+  });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { sameId } from '@/core/records';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppModal, CustomText, screenHeight } from '@/shell';
 
 export type SwitcherEntry = { id: string | undefined; name: string };
@@ -29,6 +29,8 @@ export function SwitcherSheet({
   setModalVisible,
   testID,
 }: Props) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const close = () => setModalVisible(false);
   return (
@@ -83,35 +85,36 @@ export function SwitcherSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: `${theme.secondaryBaseColor}88` },
-  sheet: {
-    height: '50%',
-    backgroundColor: theme.whiteColor,
-    borderTopLeftRadius: 20 * screenHeight,
-    borderTopRightRadius: 20 * screenHeight,
-    paddingTop: 8 * screenHeight,
-  },
-  grabber: {
-    alignSelf: 'center',
-    width: 40 * screenHeight,
-    height: 5 * screenHeight,
-    borderRadius: 3 * screenHeight,
-    backgroundColor: theme.borderColor,
-    marginBottom: 10 * screenHeight,
-  },
-  title: { fontWeight: '700', paddingHorizontal: 20 * screenHeight, marginBottom: 6 * screenHeight },
-  list: { paddingHorizontal: 20 * screenHeight, paddingBottom: 20 * screenHeight },
-  row: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-  },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
-  pressed: { backgroundColor: theme.fadedBackgroundColor },
-  name: { flex: 1 },
-  bold: { fontWeight: '700' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: `${theme.secondaryBaseColor}88` },
+    sheet: {
+      height: '50%',
+      backgroundColor: theme.whiteColor,
+      borderTopLeftRadius: 20 * screenHeight,
+      borderTopRightRadius: 20 * screenHeight,
+      paddingTop: 8 * screenHeight,
+    },
+    grabber: {
+      alignSelf: 'center',
+      width: 40 * screenHeight,
+      height: 5 * screenHeight,
+      borderRadius: 3 * screenHeight,
+      backgroundColor: theme.borderColor,
+      marginBottom: 10 * screenHeight,
+    },
+    title: { fontWeight: '700', paddingHorizontal: 20 * screenHeight, marginBottom: 6 * screenHeight },
+    list: { paddingHorizontal: 20 * screenHeight, paddingBottom: 20 * screenHeight },
+    row: {
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+    },
+    divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
+    pressed: { backgroundColor: theme.fadedBackgroundColor },
+    name: { flex: 1 },
+    bold: { fontWeight: '700' },
+  });

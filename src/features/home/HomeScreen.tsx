@@ -7,14 +7,8 @@ import { t } from '@/core/i18n';
 import { loadInitalData, plantsSummaryQuery } from '@/core/loaders';
 import { accountBenefitsOf, accountEnergyOf, accountSavingsOf } from '@/core/records';
 import { markFirstScreenReady } from '@/shell/root/firstScreen';
-import {
-  selectFirstName,
-  selectPlantsSummary,
-  selectRole,
-  showError,
-  theme,
-  useAppSelector,
-} from '@/core/store';
+import { selectFirstName, selectPlantsSummary, selectRole, showError, useAppSelector } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import type { StatusName } from '@/core/vocab';
 import { HistoricalDataCard } from '@/features/charts';
 import {
@@ -40,6 +34,7 @@ import { ServiceRequestStatusCard } from './ServiceRequestStatusCard';
 
 /** The Home tab: the account's totals under the brand header, by role. */
 export function HomeScreen() {
+  const styles = useThemedStyles(makeStyles);
   const role = useAppSelector(selectRole);
   // The summary asked at start-up, or the kept copy's, draws in the first frame once it is here.
   const summary = useQuery(plantsSummaryQuery);
@@ -92,6 +87,7 @@ export function HomeScreen() {
 
 /** The cards both feeds share, from the energy card down. */
 function CommonCards() {
+  const styles = useThemedStyles(makeStyles);
   const plantsData = useAppSelector(selectPlantsSummary);
   const rest = useAfterFirstPaint();
   return (
@@ -115,6 +111,7 @@ function CommonCards() {
 }
 
 export function CustomerFeed() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.feed}>
       <MyCarousel />
@@ -126,6 +123,7 @@ export function CustomerFeed() {
 const openPlantTabWith = (status: StatusName) => router.navigate({ pathname: '/plants', params: { status } });
 
 export function AdminFeed() {
+  const styles = useThemedStyles(makeStyles);
   const firstName = useAppSelector(selectFirstName);
   return (
     <View style={styles.feed}>
@@ -140,11 +138,12 @@ export function AdminFeed() {
 
 const GAP = 20 * screenHeight;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: theme.fadedBackgroundColor },
-  content: { paddingTop: 8 * screenHeight, paddingBottom: 32 * screenHeight },
-  feed: { gap: GAP },
-  cards: { paddingHorizontal: 16 * screenHeight, gap: GAP },
-  adminTop: { paddingHorizontal: 16 * screenHeight, gap: 12 * screenHeight },
-  hello: { fontWeight: '700' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: theme.fadedBackgroundColor },
+    content: { paddingTop: 8 * screenHeight, paddingBottom: 32 * screenHeight },
+    feed: { gap: GAP },
+    cards: { paddingHorizontal: 16 * screenHeight, gap: GAP },
+    adminTop: { paddingHorizontal: 16 * screenHeight, gap: 12 * screenHeight },
+    hello: { fontWeight: '700' },
+  });

@@ -6,7 +6,8 @@ import { t, useT } from '@/core/i18n';
 import { downloadReport } from '@/core/api';
 import { logError } from '@/core/log';
 import { reportUrlOf } from '@/core/records';
-import { selectRole, showError, theme, useAppSelector } from '@/core/store';
+import { selectRole, showError, useAppSelector } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
 import { NotificationIconComp, screenHeight } from '@/shell';
@@ -28,6 +29,8 @@ export async function downloadXLSX(setBusy: (busy: boolean) => void): Promise<vo
 }
 
 export function HomeScreenHeader() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const role = useAppSelector(selectRole);
   const [busy, setBusy] = useState(false);
   const { t: translate } = useT();
@@ -65,31 +68,32 @@ const SIDE = 40 * screenHeight;
 // reach the web), and its negative margin keeps the square where the row puts it.
 const TARGET = Math.max(44, SIDE);
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16 * screenHeight,
-    paddingVertical: 4 * screenHeight,
-  },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 * screenHeight },
-  target: {
-    width: TARGET,
-    height: TARGET,
-    margin: (SIDE - TARGET) / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  download: {
-    width: SIDE,
-    height: SIDE,
-    borderRadius: 16 * screenHeight,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-    backgroundColor: theme.whiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { backgroundColor: theme.borderColor },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16 * screenHeight,
+      paddingVertical: 4 * screenHeight,
+    },
+    actions: { flexDirection: 'row', alignItems: 'center', gap: 12 * screenHeight },
+    target: {
+      width: TARGET,
+      height: TARGET,
+      margin: (SIDE - TARGET) / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    download: {
+      width: SIDE,
+      height: SIDE,
+      borderRadius: 16 * screenHeight,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+      backgroundColor: theme.whiteColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    busy: { backgroundColor: theme.borderColor },
+  });

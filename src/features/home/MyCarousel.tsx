@@ -13,7 +13,8 @@ import {
 
 import { t as translate, useT } from '@/core/i18n';
 import { readNumber, readText } from '@/core/records';
-import { selectFirstName, selectPlantsSummary, theme, useAppSelector } from '@/core/store';
+import { selectFirstName, selectPlantsSummary, useAppSelector } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
@@ -24,6 +25,8 @@ const openPlantTab = () => router.navigate('/plants');
 
 /** A greeting with the account's counts, then its first plants one page at a time. */
 export function MyCarousel() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const plantsData = useAppSelector(selectPlantsSummary);
   const firstName = useAppSelector(selectFirstName);
   const { t } = useT();
@@ -126,30 +129,31 @@ export function greeting(firstName: string | undefined): string {
 
 const DOT = 7 * screenHeight;
 
-const styles = StyleSheet.create({
-  greetingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16 * screenHeight,
-    marginBottom: 12 * screenHeight,
-  },
-  greeting: { flex: 1, gap: 4 * screenHeight },
-  hello: { fontWeight: '700' },
-  counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  countGroup: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 4 },
-  gap: { marginLeft: 4 },
-  bold: { fontWeight: '600' },
-  viewAll: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 14 * screenHeight,
-    borderRadius: 22 * screenHeight,
-    backgroundColor: theme.secondaryBaseColor,
-  },
-  pressed: { opacity: 0.85 },
-  page: { alignItems: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 * screenHeight },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: theme.secondaryTextColor },
-  dotActive: { backgroundColor: theme.primaryColor },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    greetingRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16 * screenHeight,
+      marginBottom: 12 * screenHeight,
+    },
+    greeting: { flex: 1, gap: 4 * screenHeight },
+    hello: { fontWeight: '700' },
+    counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    countGroup: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 4 },
+    gap: { marginLeft: 4 },
+    bold: { fontWeight: '600' },
+    viewAll: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 44,
+      paddingHorizontal: 14 * screenHeight,
+      borderRadius: 22 * screenHeight,
+      backgroundColor: theme.secondaryBaseColor,
+    },
+    pressed: { opacity: 0.85 },
+    page: { alignItems: 'center' },
+    dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 * screenHeight },
+    dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: theme.secondaryTextColor },
+    dotActive: { backgroundColor: theme.primaryColor },
+  });

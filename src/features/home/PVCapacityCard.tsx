@@ -2,12 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { convertCapacityUnits } from '@/core/format';
-import { selectTotalPvCapacity, theme, useAppSelector } from '@/core/store';
+import { selectTotalPvCapacity, useAppSelector } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
 /** The installed PV capacity of all plants, as power: kWp, or MWp from 1000 kWp. */
 export function PVCapacityCard() {
+  const styles = useThemedStyles(makeStyles);
   const capacity = useAppSelector(selectTotalPvCapacity);
   const { t } = useT();
   const { value, unit } = convertCapacityUnits(capacity);
@@ -29,17 +31,18 @@ export function PVCapacityCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: theme.whiteColor,
-    borderRadius: 14 * screenHeight,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-    paddingVertical: 14 * screenHeight,
-  },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  left: { borderRightWidth: 1, borderRightColor: theme.borderColor, gap: 8 },
-  caption: { fontWeight: '500' },
-  value: { fontWeight: '700' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      backgroundColor: theme.whiteColor,
+      borderRadius: 14 * screenHeight,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+      paddingVertical: 14 * screenHeight,
+    },
+    half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    left: { borderRightWidth: 1, borderRightColor: theme.borderColor, gap: 8 },
+    caption: { fontWeight: '500' },
+    value: { fontWeight: '700' },
+  });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t, useT } from '@/core/i18n';
 import { PLACEHOLDER, toFixedDigits } from '@/core/format';
 import { readDate, readId, readNumber, readText, uptimeOf, type Plant } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, DownArrow, PlantStatusIcon, screenHeight, UpArrow } from '@/shell';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
 
@@ -38,6 +38,7 @@ export function plantCardTexts(item: unknown, _language?: string) {
 }
 
 export function PlantCard({ item }: { item: Plant }) {
+  const styles = useThemedStyles(makeStyles);
   // The language is read so that the card draws again, durations and dates included, when it changes.
   const { t: translate, language } = useT();
   const texts = plantCardTexts(item, language);
@@ -97,27 +98,28 @@ export function PlantCard({ item }: { item: Plant }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: theme.secondaryLightColor,
-    borderRadius: 16 * screenHeight,
-    padding: 14 * screenHeight,
-    gap: 12 * screenHeight,
-  },
-  pressed: { opacity: 0.92 },
-  title: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontWeight: '700', flexShrink: 1 },
-  statusIcon: { marginLeft: 8 },
-  columns: { flexDirection: 'row' },
-  column: { flex: 1, gap: 3 * screenHeight },
-  rightColumn: {
-    borderLeftWidth: 1.5,
-    borderLeftColor: theme.whiteColor,
-    paddingLeft: 14 * screenHeight,
-  },
-  caption: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  figure: { fontWeight: '700' },
-  bottom: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  bold: { fontWeight: '600' },
-  spacer: { flex: 1, minWidth: 8 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: theme.secondaryLightColor,
+      borderRadius: 16 * screenHeight,
+      padding: 14 * screenHeight,
+      gap: 12 * screenHeight,
+    },
+    pressed: { opacity: 0.92 },
+    title: { flexDirection: 'row', alignItems: 'center' },
+    name: { fontWeight: '700', flexShrink: 1 },
+    statusIcon: { marginLeft: 8 },
+    columns: { flexDirection: 'row' },
+    column: { flex: 1, gap: 3 * screenHeight },
+    rightColumn: {
+      borderLeftWidth: 1.5,
+      borderLeftColor: theme.whiteColor,
+      paddingLeft: 14 * screenHeight,
+    },
+    caption: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    figure: { fontWeight: '700' },
+    bottom: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    bold: { fontWeight: '600' },
+    spacer: { flex: 1, minWidth: 8 },
+  });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { settings } from '@/core/config';
 import { logError } from '@/core/log';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { appStoreKind } from '@/platform/device';
 import { canOpenAppLink, openAppLink, openExternalLink } from '@/platform/linking';
@@ -33,6 +33,8 @@ export async function openKorvanAmbassadorApp(): Promise<void> {
 }
 
 export function ReferAndEarnCard() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
     <View style={styles.card} testID="home.refer">
@@ -73,20 +75,21 @@ export function ReferAndEarnCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: 16 * screenHeight,
-    overflow: 'hidden',
-    backgroundColor: theme.whiteColor,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-  },
-  upper: { padding: 16 * screenHeight, gap: 8 * screenHeight, overflow: 'hidden' },
-  picture: { position: 'absolute', right: -6 * screenHeight, bottom: 44 * screenHeight, opacity: 0.8 },
-  title: { fontWeight: '700' },
-  body: { width: '65%', lineHeight: fontSize(19), marginBottom: 8 * screenHeight },
-  button: { width: '100%' },
-  lower: { flexDirection: 'row', alignItems: 'center', padding: 16 * screenHeight, gap: 12 },
-  lowerText: { flex: 1, gap: 4 * screenHeight },
-  pressed: { opacity: 0.85 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: 16 * screenHeight,
+      overflow: 'hidden',
+      backgroundColor: theme.whiteColor,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+    },
+    upper: { padding: 16 * screenHeight, gap: 8 * screenHeight, overflow: 'hidden' },
+    picture: { position: 'absolute', right: -6 * screenHeight, bottom: 44 * screenHeight, opacity: 0.8 },
+    title: { fontWeight: '700' },
+    body: { width: '65%', lineHeight: fontSize(19), marginBottom: 8 * screenHeight },
+    button: { width: '100%' },
+    lower: { flexDirection: 'row', alignItems: 'center', padding: 16 * screenHeight, gap: 12 },
+    lowerText: { flex: 1, gap: 4 * screenHeight },
+    pressed: { opacity: 0.85 },
+  });

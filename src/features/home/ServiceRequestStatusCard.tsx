@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { getServiceRequestList } from '@/core/loaders';
 import { readRecord, readText, statusBreakdownOf } from '@/core/records';
-import { selectServiceRequestSummary, theme, useAppSelector } from '@/core/store';
+import { selectServiceRequestSummary, useAppSelector } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE, type Option } from '@/core/vocab';
 import { ServiceRequestModal } from '@/features/service/form/ServiceRequestModal';
 import { CustomText, screenHeight } from '@/shell';
@@ -24,6 +25,8 @@ function storedOption(summary: unknown): Option | undefined {
 
 /** The account's service requests by status over a chosen period, and a button to raise one. */
 export function ServiceRequestStatusCard() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const summary = useAppSelector(selectServiceRequestSummary);
   const [selected, setSelected] = useState<Option>(() => storedOption(summary) ?? DEFAULT_DATE_RANGE);
@@ -133,8 +136,8 @@ export function ServiceRequestStatusCard() {
           onPress={() => setModalVisible(true)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Ionicons name="add" size={20 * screenHeight} color={theme.whiteTextColor} />
-          <CustomText text={t('home.serviceRequest')} size={15} color="whiteTextColor" style={styles.title} />
+          <Ionicons name="add" size={20 * screenHeight} color={theme.onPrimaryColor} />
+          <CustomText text={t('home.serviceRequest')} size={15} color="onPrimaryColor" style={styles.title} />
         </Pressable>
       </View>
       {modalVisible ? (
@@ -146,47 +149,48 @@ export function ServiceRequestStatusCard() {
 
 const BADGE = 20 * screenHeight;
 
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8 * screenHeight,
-  },
-  title: { fontWeight: '700' },
-  card: {
-    backgroundColor: theme.whiteColor,
-    borderRadius: 14 * screenHeight,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-    paddingVertical: 14 * screenHeight,
-    alignItems: 'center',
-    gap: 14 * screenHeight,
-  },
-  columns: { flexDirection: 'row', alignSelf: 'stretch' },
-  column: { flex: 1, alignItems: 'center', gap: 8 * screenHeight, paddingHorizontal: 2 },
-  divider: { borderLeftWidth: 1, borderLeftColor: theme.borderColor },
-  caption: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 24 * screenHeight },
-  captionText: { flexShrink: 1 },
-  badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  allBadge: { backgroundColor: theme.primaryTextColor },
-  openBadge: { backgroundColor: theme.openStatus },
-  count: { fontWeight: '700' },
-  button: {
-    width: '95%',
-    minHeight: 48,
-    borderRadius: 12 * screenHeight,
-    backgroundColor: theme.primaryColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  pressed: { opacity: 0.85 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: 8 * screenHeight,
+    },
+    title: { fontWeight: '700' },
+    card: {
+      backgroundColor: theme.whiteColor,
+      borderRadius: 14 * screenHeight,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+      paddingVertical: 14 * screenHeight,
+      alignItems: 'center',
+      gap: 14 * screenHeight,
+    },
+    columns: { flexDirection: 'row', alignSelf: 'stretch' },
+    column: { flex: 1, alignItems: 'center', gap: 8 * screenHeight, paddingHorizontal: 2 },
+    divider: { borderLeftWidth: 1, borderLeftColor: theme.borderColor },
+    caption: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 24 * screenHeight },
+    captionText: { flexShrink: 1 },
+    badge: {
+      width: BADGE,
+      height: BADGE,
+      borderRadius: BADGE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    allBadge: { backgroundColor: theme.primaryTextColor },
+    openBadge: { backgroundColor: theme.openStatus },
+    count: { fontWeight: '700' },
+    button: {
+      width: '95%',
+      minHeight: 48,
+      borderRadius: 12 * screenHeight,
+      backgroundColor: theme.primaryColor,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    pressed: { opacity: 0.85 },
+  });

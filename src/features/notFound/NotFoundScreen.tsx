@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { CustomButton, CustomText, screenHeight } from '@/shell';
 
@@ -12,6 +12,7 @@ const goHome = () => router.replace('/(customerApp)/(tabs)/(home)');
 
 /** An address the app does not know: says so plainly and leads back to Home. */
 export function NotFoundScreen() {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
@@ -36,16 +37,17 @@ export function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: theme.whiteColor },
-  body: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 14 * screenHeight,
-    padding: 24,
-  },
-  title: { fontWeight: '700' },
-  centred: { textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 12 * screenHeight, height: 56 * screenHeight },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: theme.whiteColor },
+    body: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 14 * screenHeight,
+      padding: 24,
+    },
+    title: { fontWeight: '700' },
+    centred: { textAlign: 'center' },
+    button: { alignSelf: 'stretch', marginTop: 12 * screenHeight, height: 56 * screenHeight },
+  });

@@ -5,7 +5,7 @@ import { formatDateTime } from '@/core/format';
 import { useT } from '@/core/i18n';
 import { isUnread, readId, readText } from '@/core/records';
 import type { Notification } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, fontSize, screenHeight } from '@/shell';
 
 /** One notification: bold and shaded with a dot while unread; a divider under it. */
@@ -16,6 +16,7 @@ export const Card = memo(function Card({
   notification: Notification;
   onPress: (notification: Notification) => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const unread = isUnread(notification);
   const title = readText(notification.title) ?? '';
@@ -57,29 +58,30 @@ export const Card = memo(function Card({
 
 const DOT = 9 * screenHeight;
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 20 * screenHeight,
-    paddingVertical: 14 * screenHeight,
-    backgroundColor: theme.whiteColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.borderColor,
-  },
-  unread: { backgroundColor: theme.secondaryLightColor },
-  pressed: { opacity: 0.7 },
-  texts: { flex: 1 },
-  titleUnread: { fontWeight: '700' },
-  titleRead: { fontWeight: '400' },
-  message: { marginTop: 4 * screenHeight, lineHeight: fontSize(18) },
-  date: { marginTop: 6 * screenHeight },
-  dot: {
-    width: DOT,
-    height: DOT,
-    borderRadius: DOT / 2,
-    marginLeft: 12 * screenHeight,
-    backgroundColor: theme.primaryTextColor,
-  },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 44,
+      paddingHorizontal: 20 * screenHeight,
+      paddingVertical: 14 * screenHeight,
+      backgroundColor: theme.whiteColor,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: theme.borderColor,
+    },
+    unread: { backgroundColor: theme.secondaryLightColor },
+    pressed: { opacity: 0.7 },
+    texts: { flex: 1 },
+    titleUnread: { fontWeight: '700' },
+    titleRead: { fontWeight: '400' },
+    message: { marginTop: 4 * screenHeight, lineHeight: fontSize(18) },
+    date: { marginTop: 6 * screenHeight },
+    dot: {
+      width: DOT,
+      height: DOT,
+      borderRadius: DOT / 2,
+      marginLeft: 12 * screenHeight,
+      backgroundColor: theme.primaryTextColor,
+    },
+  });

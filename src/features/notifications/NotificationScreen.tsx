@@ -13,9 +13,9 @@ import {
   setIsLoadingMore,
   showError,
   store,
-  theme,
   useAppSelector,
 } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import {
   CustomText,
   OfflineBanner,
@@ -49,6 +49,7 @@ const keyOf = (item: Notification, index: number) => `${readId(item.id) ?? 'row'
 
 /** The in-app notifications, newest as the server orders them, paged and pulled to refresh. */
 export function NotificationScreen() {
+  const styles = useThemedStyles(makeStyles);
   const list = useAppSelector(selectNotificationList);
   const isLoadingMore = useAppSelector(selectIsLoadingMore);
   // The list itself lives in the store, where the loader puts each page.
@@ -146,6 +147,8 @@ export function NotificationScreen() {
 }
 
 function EmptyState() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
     <View style={styles.empty}>
@@ -168,17 +171,18 @@ function EmptyState() {
 
 const EMPTY_ICON = 80 * screenHeight;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: theme.whiteColor },
-  list: { flex: 1, backgroundColor: theme.whiteColor },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
-  emptyIcon: {
-    width: EMPTY_ICON,
-    height: EMPTY_ICON,
-    borderRadius: EMPTY_ICON / 2,
-    backgroundColor: theme.fadedBackgroundColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16 * screenHeight,
-  },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: theme.whiteColor },
+    list: { flex: 1, backgroundColor: theme.whiteColor },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
+    emptyIcon: {
+      width: EMPTY_ICON,
+      height: EMPTY_ICON,
+      borderRadius: EMPTY_ICON / 2,
+      backgroundColor: theme.fadedBackgroundColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 16 * screenHeight,
+    },
+  });

@@ -4,7 +4,8 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
-import { selectNotificationCounts, theme, useAppSelector } from '@/core/store';
+import { selectNotificationCounts, useAppSelector } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { BackIconComp, CustomText, fontSize, screenHeight } from '@/shell';
 
 /** Enabled only while counts are held and not everything is read. */
@@ -18,6 +19,8 @@ export function canMarkAllRead(counts: unknown): boolean {
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(customerApp)/(tabs)/(home)'));
 
 export function NotificationScreenHeader({ onMarkAll }: { onMarkAll: () => void }) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   // The phone's back key on the screen opened cold by a link goes Home too, instead of leaving the app.
   useEffect(() => {
@@ -54,24 +57,25 @@ export function NotificationScreenHeader({ onMarkAll }: { onMarkAll: () => void 
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16 * screenHeight,
-    paddingVertical: 10 * screenHeight,
-    backgroundColor: theme.whiteColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.borderColor,
-  },
-  title: { flex: 1, fontWeight: '700', marginLeft: 12 * screenHeight },
-  markAll: {
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 8 * screenHeight,
-    borderRadius: 8 * screenHeight,
-  },
-  pressed: { backgroundColor: theme.fadedBackgroundColor },
-  markAllText: { fontSize: fontSize(14), fontWeight: '600' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16 * screenHeight,
+      paddingVertical: 10 * screenHeight,
+      backgroundColor: theme.whiteColor,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: theme.borderColor,
+    },
+    title: { flex: 1, fontWeight: '700', marginLeft: 12 * screenHeight },
+    markAll: {
+      minHeight: 44,
+      minWidth: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 8 * screenHeight,
+      borderRadius: 8 * screenHeight,
+    },
+    pressed: { backgroundColor: theme.fadedBackgroundColor },
+    markAllText: { fontSize: fontSize(14), fontWeight: '600' },
+  });

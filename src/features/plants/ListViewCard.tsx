@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readText, type Plant } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { screenHeight } from '@/shell/metrics';
 
 import { PlantFacts } from './PlantFacts';
@@ -17,6 +17,7 @@ export function openPlantDetails(id: unknown) {
 
 /** One compact plant row; a tap opens the plant. */
 export const ListViewCard = memo(function ListViewCard({ item }: { item: Plant }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const id = readText(item.id);
   return (
@@ -37,22 +38,23 @@ export const ListViewCard = memo(function ListViewCard({ item }: { item: Plant }
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    gap: 12 * screenHeight,
-    padding: 10 * screenHeight,
-    marginHorizontal: 14 * screenHeight,
-    marginBottom: 12 * screenHeight,
-    borderRadius: 16 * screenHeight,
-    backgroundColor: theme.whiteColor,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-    shadowColor: theme.secondaryBaseColor,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  pressed: { opacity: 0.9 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      gap: 12 * screenHeight,
+      padding: 10 * screenHeight,
+      marginHorizontal: 14 * screenHeight,
+      marginBottom: 12 * screenHeight,
+      borderRadius: 16 * screenHeight,
+      backgroundColor: theme.whiteColor,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+      shadowColor: theme.secondaryBaseColor,
+      shadowOpacity: 0.06,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    pressed: { opacity: 0.9 },
+  });

@@ -6,11 +6,18 @@ import { t as translate, useT } from '@/core/i18n';
 import { plantDetailsById } from '@/core/api';
 import { logError } from '@/core/log';
 import { plantLocationsOf, readRecord, type Plant, type PlantLocation } from '@/core/records';
-import { selectPlantLocations, showError, store, theme } from '@/core/store';
-import { nativeMapAvailable, PlantMap, type MapPin, type PlantMapHandle } from '@/platform/maps';
+import { selectPlantLocations, showError, store } from '@/core/store';
+import { schemeOf, usePalette, type Palette } from '@/core/theme';
+import {
+  nativeMapAvailable,
+  PlantMap,
+  type MapColors,
+  type MapPin,
+  type PlantMapHandle,
+} from '@/platform/maps';
 import { screenHeight } from '@/shell/metrics';
 
-import { searchBarStyles as bar } from './searchBarStyles';
+import { useSearchBarStyles } from './searchBarStyles';
 import { locatedPlants, matchByName, PIN, regionAround, SELECTED_PIN, type LocatedPlant } from './logic';
 import { MapViewPlantCard } from './MapViewPlantCard';
 import { MapViewWeatherCard } from './MapViewWeatherCard';
@@ -29,6 +36,9 @@ function prepareLocated(): LocatedPlant[] {
 
 /** The map view: every located plant as a pin, a name search, and the chosen plant's cards. */
 export default function MapViewComp({ handleToggleView }: { handleToggleView: () => void }) {
+  const bar = useSearchBarStyles();
+  const theme = usePalette();
+  const mapColors = useMemo(() => mapColorsOf(theme), [theme]);
   const { t } = useT();
   // Taken once when the view opens; later store changes show on the next opening.
   const [located] = useState(prepareLocated);
@@ -141,7 +151,13 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
       </View>
       <View style={styles.mapArea}>
         {nativeMapAvailable ? (
-          <PlantMap ref={map} initialRegion={initialRegion} pins={pins} onMapPress={blurSearch} />
+          <PlantMap
+            ref={map}
+            initialRegion={initialRegion}
+            pins={pins}
+            colors={mapColors}
+            onMapPress={blurSearch}
+          />
         ) : (
           <PlantPinList pins={pins} />
         )}
@@ -165,4 +181,16 @@ const styles = StyleSheet.create({
   mapArea: { flex: 1, zIndex: 0 },
   weather: { position: 'absolute', top: 10, left: 10, right: 10, zIndex: 1100 },
   plantCard: { position: 'absolute', bottom: 10, left: 10, right: 10, zIndex: 1100 },
+});
+
+const mapColorsOf = (theme: Palette): MapColors => ({
+  scheme: schemeOf(theme),
+  ground: theme.mapGroundColor,
+  grid: theme.mapGridColor,
+  control: theme.whiteColor,
+  controlText: theme.primaryTextColor,
+  controlDisabled: theme.disabledIconColor,
+  border: theme.borderColor,
+  focus: theme.blueTextColor,
+  pinLine: theme.whiteTextColor,
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import type { Plant } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
 import { CustomButton } from '@/shell/CustomButton';
 import { screenHeight } from '@/shell/metrics';
@@ -15,6 +15,7 @@ type Props = { selectedPlantDetils?: Plant; setSelectedPlantId: (id: undefined) 
 
 /** The chosen plant over the bottom of the map. */
 export function MapViewPlantCard({ selectedPlantDetils, setSelectedPlantId }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   if (!selectedPlantDetils) return null;
   return (
@@ -46,19 +47,20 @@ export function MapViewPlantCard({ selectedPlantDetils, setSelectedPlantId }: Pr
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    padding: 12 * screenHeight,
-    gap: 10 * screenHeight,
-    borderRadius: 16 * screenHeight,
-    backgroundColor: theme.whiteColor,
-    shadowColor: theme.secondaryBaseColor,
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
-  top: { flexDirection: 'row', gap: 12 * screenHeight },
-  buttons: { flexDirection: 'row', gap: 10 * screenHeight },
-  button: { flex: 1 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: {
+      padding: 12 * screenHeight,
+      gap: 10 * screenHeight,
+      borderRadius: 16 * screenHeight,
+      backgroundColor: theme.whiteColor,
+      shadowColor: theme.secondaryBaseColor,
+      shadowOpacity: 0.2,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 8,
+    },
+    top: { flexDirection: 'row', gap: 12 * screenHeight },
+    buttons: { flexDirection: 'row', gap: 10 * screenHeight },
+    button: { flex: 1 },
+  });

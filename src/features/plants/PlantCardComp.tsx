@@ -12,7 +12,7 @@ import {
   uptimeOf,
   type Plant,
 } from '@/core/records';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
 import { CustomButton } from '@/shell/CustomButton';
 import { CustomText } from '@/shell/CustomText';
@@ -36,6 +36,8 @@ type Props = { item: Plant; isOpen: boolean; index: number; onToggle: (index: nu
 
 /** A plant as a weather-banner card; a tap expands it to its figures. */
 export const PlantCardComp = memo(function PlantCardComp({ item, isOpen, index, onToggle }: Props) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const name = readText(item.name) || PLACEHOLDER;
   const status = readText(item.power_plant_status_name);
@@ -95,6 +97,7 @@ export const PlantCardComp = memo(function PlantCardComp({ item, isOpen, index, 
 });
 
 function Expanded({ item }: { item: Plant }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const uptime = uptimeOf(item);
   const energy = energyInsightsOf(item);
@@ -160,6 +163,7 @@ function Column({
   caption: string;
   small?: boolean;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.column}>
       <View style={styles.inline}>
@@ -173,6 +177,7 @@ function Column({
 }
 
 function EnergyCard({ label, value }: { label: string; value: unknown }) {
+  const styles = useThemedStyles(makeStyles);
   const energy = convertEnergyUnits(value);
   return (
     <View style={styles.energyBox}>
@@ -182,53 +187,54 @@ function EnergyCard({ label, value }: { label: string; value: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 14 * screenHeight,
-    marginBottom: 14 * screenHeight,
-    borderRadius: 16 * screenHeight,
-    overflow: 'hidden',
-    backgroundColor: theme.whiteColor,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-    shadowColor: theme.secondaryBaseColor,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  body: { paddingHorizontal: 14 * screenHeight, paddingVertical: 10 * screenHeight, gap: 8 * screenHeight },
-  // With large text the two halves of a row go one under the other instead of off the card.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 8,
-    rowGap: 4,
-  },
-  nameGroup: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  name: { fontWeight: '700', flexShrink: 1 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 3, flexShrink: 0 },
-  value: { fontWeight: '600' },
-  expanded: {
-    borderTopWidth: 1,
-    borderTopColor: theme.borderColor,
-    padding: 14 * screenHeight,
-    gap: 12 * screenHeight,
-  },
-  columns: { flexDirection: 'row' },
-  column: { flex: 1, alignItems: 'center', gap: 4 * screenHeight, paddingHorizontal: 4 },
-  divider: { width: 1, backgroundColor: theme.borderColor },
-  bigValue: { fontWeight: '700', textAlign: 'center' },
-  heading: { fontWeight: '700' },
-  energyRow: { flexDirection: 'row', gap: 8 * screenHeight },
-  energyBox: {
-    flex: 1,
-    padding: 10 * screenHeight,
-    borderRadius: 10 * screenHeight,
-    backgroundColor: theme.fadedBackgroundColor,
-    gap: 4 * screenHeight,
-  },
-  more: { width: '100%' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: {
+      marginHorizontal: 14 * screenHeight,
+      marginBottom: 14 * screenHeight,
+      borderRadius: 16 * screenHeight,
+      overflow: 'hidden',
+      backgroundColor: theme.whiteColor,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+      shadowColor: theme.secondaryBaseColor,
+      shadowOpacity: 0.06,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    body: { paddingHorizontal: 14 * screenHeight, paddingVertical: 10 * screenHeight, gap: 8 * screenHeight },
+    // With large text the two halves of a row go one under the other instead of off the card.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      columnGap: 8,
+      rowGap: 4,
+    },
+    nameGroup: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+    name: { fontWeight: '700', flexShrink: 1 },
+    inline: { flexDirection: 'row', alignItems: 'center', gap: 3, flexShrink: 0 },
+    value: { fontWeight: '600' },
+    expanded: {
+      borderTopWidth: 1,
+      borderTopColor: theme.borderColor,
+      padding: 14 * screenHeight,
+      gap: 12 * screenHeight,
+    },
+    columns: { flexDirection: 'row' },
+    column: { flex: 1, alignItems: 'center', gap: 4 * screenHeight, paddingHorizontal: 4 },
+    divider: { width: 1, backgroundColor: theme.borderColor },
+    bigValue: { fontWeight: '700', textAlign: 'center' },
+    heading: { fontWeight: '700' },
+    energyRow: { flexDirection: 'row', gap: 8 * screenHeight },
+    energyBox: {
+      flex: 1,
+      padding: 10 * screenHeight,
+      borderRadius: 10 * screenHeight,
+      backgroundColor: theme.fadedBackgroundColor,
+      gap: 4 * screenHeight,
+    },
+    more: { width: '100%' },
+  });

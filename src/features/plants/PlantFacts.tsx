@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readText, uptimeOf, type Plant } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText } from '@/shell/CustomText';
 import { DownArrow, UpArrow } from '@/shell/arrows';
 import { PlantStatusIcon } from '@/shell/StatusIcons';
@@ -15,6 +15,7 @@ import { installationDate, lastDowntimeLength, pvCapacity, uptimeSince } from '.
 type Props = { plant: Plant; capacityLabel: string; downtimeLabel: string };
 
 export function PlantFacts({ plant, capacityLabel, downtimeLabel }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const status = readText(plant.power_plant_status_name);
   const uptime = uptimeOf(plant);
@@ -67,17 +68,18 @@ export function PlantFacts({ plant, capacityLabel, downtimeLabel }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, gap: 6 * screenHeight, justifyContent: 'center' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontWeight: '700', flexShrink: 1 },
-  pill: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: 10 * screenHeight,
-    paddingVertical: 3 * screenHeight,
-    borderRadius: 20 * screenHeight,
-    backgroundColor: theme.fadedBackgroundColor,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  value: { fontWeight: '600', flexShrink: 1 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    column: { flex: 1, gap: 6 * screenHeight, justifyContent: 'center' },
+    nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    name: { fontWeight: '700', flexShrink: 1 },
+    pill: {
+      alignSelf: 'flex-start',
+      paddingHorizontal: 10 * screenHeight,
+      paddingVertical: 3 * screenHeight,
+      borderRadius: 20 * screenHeight,
+      backgroundColor: theme.fadedBackgroundColor,
+    },
+    line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    value: { fontWeight: '600', flexShrink: 1 },
+  });

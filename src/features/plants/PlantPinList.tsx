@@ -1,7 +1,7 @@
 import { Alert, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { t as translate, useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import type { MapPin } from '@/platform/maps';
 import { openExternalLink } from '@/platform/linking';
 import { CustomText } from '@/shell/CustomText';
@@ -16,6 +16,7 @@ async function openInMaps(pin: MapPin) {
 
 /** Where the build cannot draw a map: the located plants as rows, each with a link to the maps app. */
 export function PlantPinList({ pins }: { pins: readonly MapPin[] }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
     <FlatList
@@ -49,16 +50,17 @@ export function PlantPinList({ pins }: { pins: readonly MapPin[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 10 * screenHeight, gap: 8 * screenHeight },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: theme.whiteColor,
-    borderLeftWidth: 4,
-    borderRadius: 8,
-    paddingLeft: 12 * screenHeight,
-  },
-  name: { flex: 1, minHeight: 44, justifyContent: 'center' },
-  link: { minHeight: 44, minWidth: 44, paddingHorizontal: 12 * screenHeight, justifyContent: 'center' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    list: { padding: 10 * screenHeight, gap: 8 * screenHeight },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: theme.whiteColor,
+      borderLeftWidth: 4,
+      borderRadius: 8,
+      paddingLeft: 12 * screenHeight,
+    },
+    name: { flex: 1, minHeight: 44, justifyContent: 'center' },
+    link: { minHeight: 44, minWidth: 44, paddingHorizontal: 12 * screenHeight, justifyContent: 'center' },
+  });

@@ -5,10 +5,11 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { plantLocationsOf, readText, type PlantLocation } from '@/core/records';
-import { selectPlantLocations, theme, useAppSelector } from '@/core/store';
+import { selectPlantLocations, useAppSelector } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { screenHeight } from '@/shell/metrics';
 
-import { searchBarStyles as bar } from './searchBarStyles';
+import { useSearchBarStyles } from './searchBarStyles';
 import { matchByName, type Ordering } from './logic';
 import { SearchDropdown } from './SearchDropdown';
 import { SortPlantListModal } from './SortPlantListModal';
@@ -31,6 +32,9 @@ export function PlantTabSearchSection({
   sortPlantListModal,
   setSortPlantListModal,
 }: Props) {
+  const bar = useSearchBarStyles();
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const allPlantList = useAppSelector(selectPlantLocations);
   const locations = useMemo(() => plantLocationsOf(allPlantList), [allPlantList]);
@@ -109,14 +113,15 @@ export function PlantTabSearchSection({
   );
 }
 
-const styles = StyleSheet.create({
-  dot: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    width: 9,
-    height: 9,
-    borderRadius: 5,
-    backgroundColor: theme.faultyStatus,
-  },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    dot: {
+      position: 'absolute',
+      top: 6,
+      right: 6,
+      width: 9,
+      height: 9,
+      borderRadius: 5,
+      backgroundColor: theme.faultyStatus,
+    },
+  });

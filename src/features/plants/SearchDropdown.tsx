@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readText, type PlantLocation } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText } from '@/shell/CustomText';
 import { screenHeight } from '@/shell/metrics';
 
@@ -10,6 +10,7 @@ type Props = { matches: readonly PlantLocation[]; onChoose: (entry: PlantLocatio
 
 /** The floating list of plants whose names match the search text. */
 export function SearchDropdown({ matches, onChoose, testID }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
     <View style={styles.box} testID={testID}>
@@ -42,33 +43,34 @@ export function SearchDropdown({ matches, onChoose, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
-    maxHeight: 200 * screenHeight,
-    marginTop: 4,
-    backgroundColor: theme.whiteColor,
-    borderRadius: 10 * screenHeight,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-    shadowColor: theme.secondaryBaseColor,
-    shadowOpacity: 0.15,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-    zIndex: 20,
-    overflow: 'hidden',
-  },
-  none: { padding: 16 * screenHeight, alignItems: 'center' },
-  entry: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 14 * screenHeight,
-    borderBottomWidth: 0.5,
-    borderBottomColor: theme.borderColor,
-  },
-  pressed: { backgroundColor: theme.fadedBackgroundColor },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    box: {
+      position: 'absolute',
+      top: '100%',
+      left: 0,
+      right: 0,
+      maxHeight: 200 * screenHeight,
+      marginTop: 4,
+      backgroundColor: theme.whiteColor,
+      borderRadius: 10 * screenHeight,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+      shadowColor: theme.secondaryBaseColor,
+      shadowOpacity: 0.15,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 8,
+      zIndex: 20,
+      overflow: 'hidden',
+    },
+    none: { padding: 16 * screenHeight, alignItems: 'center' },
+    entry: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 14 * screenHeight,
+      borderBottomWidth: 0.5,
+      borderBottomColor: theme.borderColor,
+    },
+    pressed: { backgroundColor: theme.fadedBackgroundColor },
+  });

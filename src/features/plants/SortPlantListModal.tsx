@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT, vocabWord } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { AppModal } from '@/shell/AppModal';
 import { CustomText } from '@/shell/CustomText';
@@ -22,6 +22,8 @@ const ICON = 26 * screenHeight;
 
 /** The sort panel: seven server orderings, each tap of the same one flipping its direction. */
 export function SortPlantListModal({ modalVisible, setModalVisible, currentOrdering, setOrdering }: Props) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const close = () => setModalVisible(false);
   return (
@@ -95,43 +97,44 @@ export function SortPlantListModal({ modalVisible, setModalVisible, currentOrder
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.fadedBackgroundColor },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14 * screenHeight,
-    paddingVertical: 10 * screenHeight,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontWeight: '700' },
-  clear: {
-    minHeight: 44,
-    minWidth: 72,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 16 * screenHeight,
-    borderRadius: 22,
-    backgroundColor: theme.whiteColor,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-  },
-  clearText: { fontWeight: '600' },
-  block: {
-    marginHorizontal: 14 * screenHeight,
-    marginTop: 6 * screenHeight,
-    borderRadius: 14 * screenHeight,
-    backgroundColor: theme.whiteColor,
-    overflow: 'hidden',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    // At least 44 points on short screens, where the scale unit shrinks it.
-    minHeight: Math.max(44, 56 * screenHeight),
-    paddingHorizontal: 16 * screenHeight,
-  },
-  rowLine: { borderTopWidth: 0.5, borderTopColor: theme.borderColor },
-  pressed: { backgroundColor: theme.fadedBackgroundColor },
-  activeLabel: { fontWeight: '700' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.fadedBackgroundColor },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 14 * screenHeight,
+      paddingVertical: 10 * screenHeight,
+    },
+    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, fontWeight: '700' },
+    clear: {
+      minHeight: 44,
+      minWidth: 72,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 16 * screenHeight,
+      borderRadius: 22,
+      backgroundColor: theme.whiteColor,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+    },
+    clearText: { fontWeight: '600' },
+    block: {
+      marginHorizontal: 14 * screenHeight,
+      marginTop: 6 * screenHeight,
+      borderRadius: 14 * screenHeight,
+      backgroundColor: theme.whiteColor,
+      overflow: 'hidden',
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      // At least 44 points on short screens, where the scale unit shrinks it.
+      minHeight: Math.max(44, 56 * screenHeight),
+      paddingHorizontal: 16 * screenHeight,
+    },
+    rowLine: { borderTopWidth: 0.5, borderTopColor: theme.borderColor },
+    pressed: { backgroundColor: theme.fadedBackgroundColor },
+    activeLabel: { fontWeight: '700' },
+  });

@@ -1,49 +1,52 @@
 import { StyleSheet } from 'react-native';
 
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { fontSize, screenHeight } from '@/shell';
 
 const SIDE = 46;
 
 /** The search field and square buttons shared by the Plant tab's search row and the map's. */
-export const searchBarStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14 * screenHeight,
-    paddingVertical: 8 * screenHeight,
-    zIndex: 10,
-  },
-  field: {
-    flex: 1,
-    height: SIDE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12 * screenHeight,
-    borderRadius: 12 * screenHeight,
-    backgroundColor: theme.whiteColor,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-  },
-  // The field's border shows the focus instead of the browser's outline.
-  input: {
-    flex: 1,
-    height: '100%',
-    fontSize: fontSize(15),
-    color: theme.primaryTextColor,
-    outlineWidth: 0,
-  },
-  focused: { borderColor: theme.primaryColor, borderWidth: 1 },
-  square: {
-    width: SIDE,
-    height: SIDE,
-    borderRadius: 12 * screenHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.whiteColor,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-  },
-});
+const makeSearchBarStyles = (theme: Palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 14 * screenHeight,
+      paddingVertical: 8 * screenHeight,
+      zIndex: 10,
+    },
+    field: {
+      flex: 1,
+      height: SIDE,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 12 * screenHeight,
+      borderRadius: 12 * screenHeight,
+      backgroundColor: theme.whiteColor,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+    },
+    // The field's border shows the focus instead of the browser's outline.
+    input: {
+      flex: 1,
+      height: '100%',
+      fontSize: fontSize(15),
+      color: theme.primaryTextColor,
+      outlineWidth: 0,
+    },
+    focused: { borderColor: theme.primaryColor, borderWidth: 1 },
+    square: {
+      width: SIDE,
+      height: SIDE,
+      borderRadius: 12 * screenHeight,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.whiteColor,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+    },
+  });
+
+export const useSearchBarStyles = () => useThemedStyles(makeSearchBarStyles);

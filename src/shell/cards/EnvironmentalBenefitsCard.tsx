@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readRecord } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { type ImageName } from '@/core/vocab';
 import { AppImage } from '@/shell/AppImage';
 
@@ -24,6 +24,7 @@ export function EnvironmentalBenefitsCard({
   energyMetrics,
   userLevelDate = false,
 }: EnvironmentalBenefitsCardProps) {
+  const styles = useThemedStyles(makeStyles);
   // The last record that was present: while the input is absent the last texts stay.
   const [shown, setShown] = useState<unknown>(undefined);
   if (readRecord(energyMetrics) && energyMetrics !== shown) setShown(energyMetrics);
@@ -67,25 +68,26 @@ export function EnvironmentalBenefitsCard({
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontWeight: '700', marginBottom: 8 * screenHeight },
-  card: {
-    flexDirection: 'row',
-    backgroundColor: theme.whiteColor,
-    borderRadius: 14 * screenHeight,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-    paddingVertical: 14 * screenHeight,
-  },
-  cell: { flex: 1, alignItems: 'center', gap: 5 * screenHeight, paddingHorizontal: 4 },
-  divider: { borderLeftWidth: 1, borderLeftColor: theme.borderColor },
-  iconBadge: {
-    width: 44 * screenHeight,
-    height: 44 * screenHeight,
-    borderRadius: 22 * screenHeight,
-    backgroundColor: theme.fadedBackgroundColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  value: { fontWeight: '700' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    title: { fontWeight: '700', marginBottom: 8 * screenHeight },
+    card: {
+      flexDirection: 'row',
+      backgroundColor: theme.whiteColor,
+      borderRadius: 14 * screenHeight,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+      paddingVertical: 14 * screenHeight,
+    },
+    cell: { flex: 1, alignItems: 'center', gap: 5 * screenHeight, paddingHorizontal: 4 },
+    divider: { borderLeftWidth: 1, borderLeftColor: theme.borderColor },
+    iconBadge: {
+      width: 44 * screenHeight,
+      height: 44 * screenHeight,
+      borderRadius: 22 * screenHeight,
+      backgroundColor: theme.fadedBackgroundColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    value: { fontWeight: '700' },
+  });

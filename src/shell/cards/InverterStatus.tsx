@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
 import { inverterStatusEntriesOf, inverterStatusOf, readText } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { STATUS_NAMES } from '@/core/vocab';
 
 import { CustomText } from '../CustomText';
@@ -37,6 +37,7 @@ export function inverterCells(plantDetails: unknown): InverterCell[] {
 
 /** A plant's inverters counted by status, in five equal cells that do not react to presses. */
 export function InverterStatus({ plantDetails, iconPosition = 'top' }: InverterStatusProps) {
+  const styles = useThemedStyles(makeStyles);
   const top = iconPosition === 'top';
   const iconSize = top ? 25 : 12;
   const { t } = useT();
@@ -72,22 +73,23 @@ export function InverterStatus({ plantDetails, iconPosition = 'top' }: InverterS
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { width: '100%' },
-  caption: { marginBottom: 6 * screenHeight, fontWeight: '500' },
-  row: { flexDirection: 'row', gap: 6 * screenHeight },
-  cell: {
-    flex: 1,
-    minWidth: 0,
-    backgroundColor: theme.fadedBackgroundColor,
-    borderRadius: 8 * screenHeight,
-    paddingVertical: 8 * screenHeight,
-    paddingHorizontal: 2,
-    alignItems: 'center',
-  },
-  groupTop: { alignItems: 'center' },
-  groupLeft: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  labelTop: { marginTop: 4 * screenHeight },
-  labelLeft: { marginLeft: 3 * screenHeight, flexShrink: 1 },
-  count: { marginTop: 4 * screenHeight, fontWeight: '700' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    wrap: { width: '100%' },
+    caption: { marginBottom: 6 * screenHeight, fontWeight: '500' },
+    row: { flexDirection: 'row', gap: 6 * screenHeight },
+    cell: {
+      flex: 1,
+      minWidth: 0,
+      backgroundColor: theme.fadedBackgroundColor,
+      borderRadius: 8 * screenHeight,
+      paddingVertical: 8 * screenHeight,
+      paddingHorizontal: 2,
+      alignItems: 'center',
+    },
+    groupTop: { alignItems: 'center' },
+    groupLeft: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    labelTop: { marginTop: 4 * screenHeight },
+    labelLeft: { marginLeft: 3 * screenHeight, flexShrink: 1 },
+    count: { marginTop: 4 * screenHeight, fontWeight: '700' },
+  });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { abbreviateNumber, convertEnergyUnits } from '@/core/format';
 import { recordOf, type EnergyInsights, type Savings } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 
 import { CustomText } from '../CustomText';
@@ -21,6 +21,7 @@ export function OverallEnergyInsightsCard({
   energyInsights,
   estimatedSavings,
 }: OverallEnergyInsightsCardProps) {
+  const styles = useThemedStyles(makeStyles);
   const energy = recordOf<EnergyInsights>(energyInsights);
   const savings = recordOf<Savings>(estimatedSavings);
   const { t } = useT();
@@ -83,28 +84,29 @@ export function OverallEnergyInsightsCard({
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontWeight: '700', marginBottom: 8 * screenHeight },
-  card: {
-    backgroundColor: theme.whiteColor,
-    borderRadius: 14 * screenHeight,
-    borderWidth: 0.5,
-    borderColor: theme.borderColor,
-    overflow: 'hidden',
-  },
-  upper: { paddingVertical: 16 * screenHeight, overflow: 'hidden' },
-  row: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4, gap: 4 * screenHeight },
-  middle: {
-    borderLeftWidth: StyleSheet.hairlineWidth * 2,
-    borderRightWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: theme.whiteColor,
-  },
-  soft: { opacity: 0.85 },
-  bold: { fontWeight: '700' },
-  today: { alignItems: 'center', marginTop: 16 * screenHeight },
-  baseline: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 * screenHeight },
-  big: { fontWeight: '800' },
-  unit: { marginLeft: 4, fontWeight: '500' },
-  savings: { flexDirection: 'row', paddingVertical: 14 * screenHeight },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    title: { fontWeight: '700', marginBottom: 8 * screenHeight },
+    card: {
+      backgroundColor: theme.whiteColor,
+      borderRadius: 14 * screenHeight,
+      borderWidth: 0.5,
+      borderColor: theme.borderColor,
+      overflow: 'hidden',
+    },
+    upper: { paddingVertical: 16 * screenHeight, overflow: 'hidden' },
+    row: { flexDirection: 'row' },
+    cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4, gap: 4 * screenHeight },
+    middle: {
+      borderLeftWidth: StyleSheet.hairlineWidth * 2,
+      borderRightWidth: StyleSheet.hairlineWidth * 2,
+      borderColor: theme.whiteColor,
+    },
+    soft: { opacity: 0.85 },
+    bold: { fontWeight: '700' },
+    today: { alignItems: 'center', marginTop: 16 * screenHeight },
+    baseline: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 * screenHeight },
+    big: { fontWeight: '800' },
+    unit: { marginLeft: 4, fontWeight: '500' },
+    savings: { flexDirection: 'row', paddingVertical: 14 * screenHeight },
+  });

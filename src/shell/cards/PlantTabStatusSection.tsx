@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
 import { plantStatusCountsOf, readNumber } from '@/core/records';
-import { selectPlantsSummary, theme, useAppSelector } from '@/core/store';
+import { selectPlantsSummary, useAppSelector } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { STATUS_NAMES, type StatusName } from '@/core/vocab';
 
 import { CustomText } from '../CustomText';
@@ -32,6 +33,7 @@ export function PlantTabStatusSection({
   disableClick,
   handleStatusPress,
 }: PlantTabStatusSectionProps) {
+  const styles = useThemedStyles(makeStyles);
   const counts = useAppSelector((s) => plantStatusCountsOf(selectPlantsSummary(s)));
   if (!counts) return <View style={styles.row} testID="plant.status.empty" />;
   return (
@@ -62,6 +64,7 @@ type StatusCardProps = {
 };
 
 function StatusCard({ status, count, active, disabled, onPress }: StatusCardProps) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const word = vocabWord(status, t);
   return (
@@ -100,27 +103,28 @@ function StatusCard({ status, count, active, disabled, onPress }: StatusCardProp
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6 * screenHeight, minHeight: 44 },
-  cell: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 44,
-    backgroundColor: theme.whiteColor,
-    borderRadius: 10 * screenHeight,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-    paddingVertical: 8 * screenHeight,
-    paddingHorizontal: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  active: { borderColor: theme.primaryColor },
-  dimmed: { opacity: 0.7 },
-  pressed: { opacity: 0.85 },
-  // With large text the icon goes above its word rather than pushing it out of the tile.
-  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 3 * screenHeight, flexShrink: 1 },
-  countLine: { minHeight: 22 * screenHeight, justifyContent: 'center' },
-  count: { fontWeight: '700', marginTop: 2 * screenHeight },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: 6 * screenHeight, minHeight: 44 },
+    cell: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: 44,
+      backgroundColor: theme.whiteColor,
+      borderRadius: 10 * screenHeight,
+      borderWidth: 1.5,
+      borderColor: 'transparent',
+      paddingVertical: 8 * screenHeight,
+      paddingHorizontal: 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    active: { borderColor: theme.primaryColor },
+    dimmed: { opacity: 0.7 },
+    pressed: { opacity: 0.85 },
+    // With large text the icon goes above its word rather than pushing it out of the tile.
+    top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
+    label: { marginLeft: 3 * screenHeight, flexShrink: 1 },
+    countLine: { minHeight: 22 * screenHeight, justifyContent: 'center' },
+    count: { fontWeight: '700', marginTop: 2 * screenHeight },
+  });

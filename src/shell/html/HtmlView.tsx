@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { isWebAddress } from '@/platform/linkPolicy';
 import { openExternalLink } from '@/platform/linking';
 
@@ -56,7 +56,13 @@ const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 export const MAX_MARKUP_DEPTH = 64;
 
 // One key counter for the whole drawing, shared by every level, so siblings never share a key.
-type Ctx = { textStyle?: StyleProp<TextStyle>; max?: number; keys: { next: number }; depth: number };
+type Ctx = {
+  textStyle?: StyleProp<TextStyle>;
+  max?: number;
+  keys: { next: number };
+  depth: number;
+  styles: Styles;
+};
 
 /** The text under `root`, without recursion, leaving out what is never drawn. */
 function plainText(root: Node): string {
@@ -87,9 +93,10 @@ const deeper = (ctx: Ctx): Ctx => ({ ...ctx, depth: ctx.depth + 1 });
  * non-web links; unknown tags show only their text.
  */
 export function HtmlView({ html, textStyle, style, maxFontSizeMultiplier, testID }: HtmlViewProps) {
+  const styles = useThemedStyles(makeStyles);
   if (!html) return null;
   const doc = parseMarkup(html);
-  const ctx: Ctx = { textStyle, max: maxFontSizeMultiplier, keys: { next: 0 }, depth: 0 };
+  const ctx: Ctx = { textStyle, max: maxFontSizeMultiplier, keys: { next: 0 }, depth: 0, styles };
   return (
     <View style={style} testID={testID}>
       {blocks(doc.children ?? [], ctx)}
@@ -108,7 +115,7 @@ function blocks(nodes: Node[], ctx: Ctx): ReactNode[] {
     run = [];
     if (!content.some((c) => typeof c !== 'string' || c.trim() !== '')) return;
     out.push(
-      <Text key={ctx.keys.next++} style={[styles.text, ctx.textStyle]} maxFontSizeMultiplier={ctx.max}>
+      <Text key={ctx.keys.next++} style={[ctx.styles.text, ctx.textStyle]} maxFontSizeMultiplier={ctx.max}>
         {content}
       </Text>,
     );
@@ -129,7 +136,11 @@ function blocks(nodes: Node[], ctx: Ctx): ReactNode[] {
 function block(n: Node, outer: Ctx): ReactNode {
   if (outer.depth >= MAX_MARKUP_DEPTH) {
     return (
-      <Text key={outer.keys.next++} style={[styles.text, outer.textStyle]} maxFontSizeMultiplier={outer.max}>
+      <Text
+        key={outer.keys.next++}
+        style={[outer.styles.text, outer.textStyle]}
+        maxFontSizeMultiplier={outer.max}
+      >
         {plainText(n)}
       </Text>
     );
@@ -139,17 +150,20 @@ function block(n: Node, outer: Ctx): ReactNode {
   if (n.name === 'ul' || n.name === 'ol') {
     let index = 0;
     return (
-      <View key={ctx.keys.next++} style={styles.list}>
+      <View key={ctx.keys.next++} style={ctx.styles.list}>
         {children
           .filter((c) => c.type === 'tag' && c.name === 'li')
           .map((li) => {
             index += 1;
             return (
-              <View key={ctx.keys.next++} style={styles.item}>
-                <Text style={[styles.text, ctx.textStyle, styles.bullet]} maxFontSizeMultiplier={ctx.max}>
+              <View key={ctx.keys.next++} style={ctx.styles.item}>
+                <Text
+                  style={[ctx.styles.text, ctx.textStyle, ctx.styles.bullet]}
+                  maxFontSizeMultiplier={ctx.max}
+                >
                   {n.name === 'ol' ? `${index}.` : '\u2022'}
                 </Text>
-                <View style={styles.itemBody}>{blocks(li.children ?? [], ctx)}</View>
+                <View style={ctx.styles.itemBody}>{blocks(li.children ?? [], ctx)}</View>
               </View>
             );
           })}
@@ -158,10 +172,10 @@ function block(n: Node, outer: Ctx): ReactNode {
   }
   const inner = blocks(
     children,
-    HEADINGS.has(n.name ?? '') ? { ...ctx, textStyle: [ctx.textStyle, styles.bold] } : ctx,
+    HEADINGS.has(n.name ?? '') ? { ...ctx, textStyle: [ctx.textStyle, ctx.styles.bold] } : ctx,
   );
   return (
-    <View key={ctx.keys.next++} style={n.name === 'p' ? styles.paragraph : undefined}>
+    <View key={ctx.keys.next++} style={n.name === 'p' ? ctx.styles.paragraph : undefined}>
       {inner}
     </View>
   );
@@ -181,20 +195,20 @@ function inline(n: Node, ctx: Ctx): ReactNode[] {
     case 'b':
     case 'strong':
       return [
-        <Text key={ctx.keys.next++} style={styles.bold}>
+        <Text key={ctx.keys.next++} style={ctx.styles.bold}>
           {inner()}
         </Text>,
       ];
     case 'i':
     case 'em':
       return [
-        <Text key={ctx.keys.next++} style={styles.italic}>
+        <Text key={ctx.keys.next++} style={ctx.styles.italic}>
           {inner()}
         </Text>,
       ];
     case 'u':
       return [
-        <Text key={ctx.keys.next++} style={styles.underline}>
+        <Text key={ctx.keys.next++} style={ctx.styles.underline}>
           {inner()}
         </Text>,
       ];
@@ -205,7 +219,7 @@ function inline(n: Node, ctx: Ctx): ReactNode[] {
       return [
         <Text
           key={ctx.keys.next++}
-          style={styles.link}
+          style={ctx.styles.link}
           accessibilityRole="link"
           onPress={() => void openExternalLink(href)}
         >
@@ -221,15 +235,18 @@ function inline(n: Node, ctx: Ctx): ReactNode[] {
 /** White space collapses as in a browser. */
 const collapse = (text: string) => text.replace(/\s+/g, ' ');
 
-const styles = StyleSheet.create({
-  text: { fontSize: fontSize(14), color: theme.primaryTextColor, lineHeight: fontSize(21) },
-  paragraph: { marginBottom: 6 * screenHeight },
-  bold: { fontWeight: '700' },
-  italic: { fontStyle: 'italic' },
-  underline: { textDecorationLine: 'underline' },
-  link: { color: theme.blueTextColor, textDecorationLine: 'underline' },
-  list: { marginBottom: 6 * screenHeight },
-  item: { flexDirection: 'row', gap: 6 },
-  bullet: { minWidth: 14 },
-  itemBody: { flex: 1 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    text: { fontSize: fontSize(14), color: theme.primaryTextColor, lineHeight: fontSize(21) },
+    paragraph: { marginBottom: 6 * screenHeight },
+    bold: { fontWeight: '700' },
+    italic: { fontStyle: 'italic' },
+    underline: { textDecorationLine: 'underline' },
+    link: { color: theme.blueTextColor, textDecorationLine: 'underline' },
+    list: { marginBottom: 6 * screenHeight },
+    item: { flexDirection: 'row', gap: 6 },
+    bullet: { minWidth: 14 },
+    itemBody: { flex: 1 },
+  });
+
+type Styles = ReturnType<typeof makeStyles>;

@@ -12,7 +12,8 @@ import { logError } from '@/core/log';
 import { languageTables } from '@/core/i18n';
 import { sessionState } from '@/core/session';
 import { hasStoredSignIn, initializeApp, SPLASH_DELAY_MS, type StartRoute } from '@/core/startup';
-import { store, theme } from '@/core/store';
+import { store } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { splash } from '@/platform/splash';
 import { reportToCrashReporting, warmCrashReporting } from '@/shell/crash';
@@ -21,6 +22,7 @@ import { followSession } from '@/shell/sessionGate';
 
 import { firstScreen } from './firstScreen';
 import { GestureRoot } from './GestureRoot';
+import { applyStartTheme, ThemedFrame } from './ThemeFollower';
 
 splash.keepVisible();
 
@@ -28,6 +30,9 @@ warmCrashReporting();
 
 // From the first request on: a sign-out or a refused token moves to the slides.
 followSession();
+
+// Light, dark or the phone's, as chosen on Profile, before the first frame.
+applyStartTheme();
 
 // With a stored token the plants summary leaves while the scripts are still starting, before the
 // first render: Home (the customer group's first screen) draws its figures in its first frame.
@@ -105,6 +110,7 @@ function decide(here: string, route: string): Start {
  * so lifting it re-renders nothing under it.
  */
 function StartupCover({ home }: { home: boolean }) {
+  const styles = useThemedStyles(makeStyles);
   const [settled, setSettled] = useState(false);
   const [waitedLongEnough, setWaitedLongEnough] = useState(false);
   const homeReady = useSyncExternalStore(firstScreen.subscribe, firstScreen.isReady, firstScreen.isReady);
@@ -153,10 +159,10 @@ export function RootLayout() {
           {/* Queries wait for the kept copy rather than draw a loader and then the kept data. */}
           <IsRestoringProvider value={restoring}>
             <SafeAreaProvider>
-              <View style={styles.fill} onLayout={onLayout}>
+              <ThemedFrame onLayout={onLayout}>
                 <Slot />
                 <StartupCover home={start.home} />
-              </View>
+              </ThemedFrame>
               <CustomSnackbar />
             </SafeAreaProvider>
           </IsRestoringProvider>
@@ -166,12 +172,12 @@ export function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: theme.whiteColor },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: theme.whiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    cover: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: theme.whiteColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { convertEnergyUnits } from '@/core/format';
 import type { EnergyInsights } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { cardStyle, CustomText, screenHeight } from '@/shell';
+import { useCardStyle, CustomText, screenHeight } from '@/shell';
 
 const joined = (input: unknown) => {
   const { value, unit } = convertEnergyUnits(input);
@@ -14,6 +14,8 @@ const joined = (input: unknown) => {
 
 /** Today's generation in large type over the banner, with this hour, month and all time below. */
 export function EnergyInsightsCard({ energyInsights }: { energyInsights: EnergyInsights }) {
+  const cardStyle = useCardStyle();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const today = convertEnergyUnits(energyInsights.energy_today);
   const columns: [string, unknown][] = [
@@ -51,21 +53,22 @@ export function EnergyInsightsCard({ energyInsights }: { energyInsights: EnergyI
   );
 }
 
-const styles = StyleSheet.create({
-  card: { alignItems: 'stretch', padding: 14 * screenHeight, gap: 10 * screenHeight },
-  heading: { fontWeight: '700' },
-  banner: {
-    height: 200 * screenHeight,
-    borderRadius: 12 * screenHeight,
-    overflow: 'hidden',
-    backgroundColor: theme.secondaryBaseColor,
-    justifyContent: 'space-between',
-  },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  todayRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
-  bold: { fontWeight: '700' },
-  unit: { marginBottom: 8 * screenHeight },
-  columns: { flexDirection: 'row', paddingVertical: 10 * screenHeight },
-  column: { flex: 1, alignItems: 'center', gap: 2 * screenHeight },
-  divider: { borderLeftWidth: 1, borderLeftColor: theme.whiteColor },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: { alignItems: 'stretch', padding: 14 * screenHeight, gap: 10 * screenHeight },
+    heading: { fontWeight: '700' },
+    banner: {
+      height: 200 * screenHeight,
+      borderRadius: 12 * screenHeight,
+      overflow: 'hidden',
+      backgroundColor: theme.secondaryBaseColor,
+      justifyContent: 'space-between',
+    },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    todayRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+    bold: { fontWeight: '700' },
+    unit: { marginBottom: 8 * screenHeight },
+    columns: { flexDirection: 'row', paddingVertical: 10 * screenHeight },
+    column: { flex: 1, alignItems: 'center', gap: 2 * screenHeight },
+    divider: { borderLeftWidth: 1, borderLeftColor: theme.whiteColor },
+  });

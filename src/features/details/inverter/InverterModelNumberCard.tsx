@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readText, type Inverter } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
 /** Manufacturer and model on the dark base colour. */
 export function InverterModelNumberCard({ inverterDetails }: { inverterDetails?: Inverter }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const manufacturer = readText(inverterDetails?.manufacturer) ?? '';
   const model = readText(inverterDetails?.model) ?? '';
@@ -29,24 +30,25 @@ export function InverterModelNumberCard({ inverterDetails }: { inverterDetails?:
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12 * screenHeight,
-    padding: 16 * screenHeight,
-    borderRadius: 12 * screenHeight,
-    backgroundColor: theme.secondaryBaseColor,
-  },
-  icon: {
-    width: 48 * screenHeight,
-    height: 48 * screenHeight,
-    borderRadius: 12 * screenHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.whiteColor,
-  },
-  text: { flex: 1, gap: 4 * screenHeight },
-  bold: { fontWeight: '700' },
-  model: { color: theme.secondaryLightColor },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12 * screenHeight,
+      padding: 16 * screenHeight,
+      borderRadius: 12 * screenHeight,
+      backgroundColor: theme.secondaryBaseColor,
+    },
+    icon: {
+      width: 48 * screenHeight,
+      height: 48 * screenHeight,
+      borderRadius: 12 * screenHeight,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.whiteColor,
+    },
+    text: { flex: 1, gap: 4 * screenHeight },
+    bold: { fontWeight: '700' },
+    model: { color: theme.secondaryLightColor },
+  });

@@ -6,17 +6,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t as translate, useT } from '@/core/i18n';
 import { readId, readText, type Alarm } from '@/core/records';
-import { showError, theme } from '@/core/store';
+import { showError } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
 import { alarmTime, recentAlarms } from '../logic';
 import { inverterAlarmsQuery } from '../queries';
 
-const CARD_BACKGROUND = '#f8f2ef';
-
 /** The inverter's two most recent alarms (ended within 7 days), with a link to the plant's alerts. */
 export function WarningCard({ plantId, inverterId }: { plantId: string; inverterId: string }) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const page = useQuery({ ...inverterAlarmsQuery(inverterId), enabled: inverterId !== '' });
   const alarms: Alarm[] = page.data === undefined ? [] : recentAlarms(page.data);
@@ -67,31 +68,32 @@ export function WarningCard({ plantId, inverterId }: { plantId: string; inverter
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: CARD_BACKGROUND,
-    borderWidth: 1,
-    borderColor: theme.primaryColor,
-    borderRadius: 12 * screenHeight,
-    padding: 14 * screenHeight,
-    gap: 10 * screenHeight,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 * screenHeight },
-  bold: { fontWeight: '700' },
-  viewAll: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 14 * screenHeight,
-    borderRadius: 50 * screenHeight,
-    backgroundColor: theme.secondaryBaseColor,
-  },
-  pressed: { opacity: 0.8 },
-  alarm: {
-    gap: 2 * screenHeight,
-    paddingTop: 8 * screenHeight,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: theme.borderColor,
-  },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: theme.warningBackgroundColor,
+      borderWidth: 1,
+      borderColor: theme.primaryColor,
+      borderRadius: 12 * screenHeight,
+      padding: 14 * screenHeight,
+      gap: 10 * screenHeight,
+    },
+    top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    heading: { flexDirection: 'row', alignItems: 'center', gap: 8 * screenHeight },
+    bold: { fontWeight: '700' },
+    viewAll: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 44,
+      paddingHorizontal: 14 * screenHeight,
+      borderRadius: 50 * screenHeight,
+      backgroundColor: theme.secondaryBaseColor,
+    },
+    pressed: { opacity: 0.8 },
+    alarm: {
+      gap: 2 * screenHeight,
+      paddingTop: 8 * screenHeight,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: theme.borderColor,
+    },
+  });

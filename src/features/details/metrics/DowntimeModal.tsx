@@ -13,7 +13,7 @@ import {
   readText,
   type DowntimePeriod,
 } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import {
   AppModal,
   CustomText,
@@ -43,6 +43,7 @@ export function DowntimeModal({
   isPlantLevelData = false,
   timePeriod,
 }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const read = downtimeQuery(id, timePeriod, isPlantLevelData);
   const query = useInfiniteQuery({ ...read, enabled: id !== '' });
@@ -128,6 +129,7 @@ export function DowntimeModal({
 }
 
 function PeriodBlock({ period }: { period: DowntimePeriod }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const alarmsSent = Array.isArray(readRecord(period)?.alarms);
   const alarms = downtimeAlarmsOf(period);
@@ -158,52 +160,53 @@ function PeriodBlock({ period }: { period: DowntimePeriod }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: `${theme.secondaryBaseColor}88` },
-  sheet: {
-    height: '90%',
-    backgroundColor: theme.whiteColor,
-    borderTopLeftRadius: 20 * screenHeight,
-    borderTopRightRadius: 20 * screenHeight,
-    overflow: 'hidden',
-  },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: theme.secondaryLightColor,
-    paddingLeft: 20 * screenHeight,
-    paddingRight: 8 * screenHeight,
-    paddingVertical: 6 * screenHeight,
-  },
-  title: { fontWeight: '700' },
-  close: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
-  bold: { fontWeight: '600' },
-  heads: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20 * screenHeight,
-    paddingVertical: 10 * screenHeight,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.borderColor,
-  },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: 20 * screenHeight, paddingBottom: 20 * screenHeight },
-  period: {
-    paddingVertical: 12 * screenHeight,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.borderColor,
-  },
-  periodRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  alarms: { marginTop: 6 * screenHeight, paddingLeft: 14 * screenHeight, gap: 6 * screenHeight },
-  alarm: { flexDirection: 'row', gap: 8 * screenHeight },
-  dot: {
-    width: 6 * screenHeight,
-    height: 6 * screenHeight,
-    borderRadius: 3 * screenHeight,
-    marginTop: 6 * screenHeight,
-    backgroundColor: theme.alertStatus,
-  },
-  alarmText: { flex: 1 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: `${theme.secondaryBaseColor}88` },
+    sheet: {
+      height: '90%',
+      backgroundColor: theme.whiteColor,
+      borderTopLeftRadius: 20 * screenHeight,
+      borderTopRightRadius: 20 * screenHeight,
+      overflow: 'hidden',
+    },
+    band: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: theme.secondaryLightColor,
+      paddingLeft: 20 * screenHeight,
+      paddingRight: 8 * screenHeight,
+      paddingVertical: 6 * screenHeight,
+    },
+    title: { fontWeight: '700' },
+    close: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
+    bold: { fontWeight: '600' },
+    heads: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingHorizontal: 20 * screenHeight,
+      paddingVertical: 10 * screenHeight,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: theme.borderColor,
+    },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    content: { paddingHorizontal: 20 * screenHeight, paddingBottom: 20 * screenHeight },
+    period: {
+      paddingVertical: 12 * screenHeight,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: theme.borderColor,
+    },
+    periodRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    alarms: { marginTop: 6 * screenHeight, paddingLeft: 14 * screenHeight, gap: 6 * screenHeight },
+    alarm: { flexDirection: 'row', gap: 8 * screenHeight },
+    dot: {
+      width: 6 * screenHeight,
+      height: 6 * screenHeight,
+      borderRadius: 3 * screenHeight,
+      marginTop: 6 * screenHeight,
+      backgroundColor: theme.alertStatus,
+    },
+    alarmText: { flex: 1 },
+  });

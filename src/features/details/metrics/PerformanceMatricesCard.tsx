@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
 import { logError } from '@/core/log';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_TIME_PERIOD, timePeriodOptions } from '@/core/vocab';
-import { cardStyle, CustomText, DownArrow, screenHeight, UpArrow } from '@/shell';
+import { useCardStyle, CustomText, DownArrow, screenHeight, UpArrow } from '@/shell';
 
 import { metricTiles, ratioBlock } from '../logic';
 import { metricsQuery } from '../queries';
@@ -17,6 +17,8 @@ type Props = { performanceMatrices: unknown; id: string; isPlantLevelData?: bool
 
 /** Uptime and downtime of a plant or an inverter for a chosen period; a plant adds its ratio. */
 export function PerformanceMatricesCard({ performanceMatrices, id, isPlantLevelData = false }: Props) {
+  const cardStyle = useCardStyle();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const [period, setPeriod] = useState(DEFAULT_TIME_PERIOD.value);
   const [downtimeOpen, setDowntimeOpen] = useState(false);
@@ -106,6 +108,7 @@ function Tile({
   value: string;
   line?: string;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.tile}>
       <View style={styles.tileHead}>
@@ -125,6 +128,7 @@ function Tile({
 }
 
 function RatioBlock({ metrics }: { metrics: unknown }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const block = ratioBlock(metrics);
   return (
@@ -157,34 +161,35 @@ function RatioBlock({ metrics }: { metrics: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { alignItems: 'stretch', padding: 14 * screenHeight, gap: 10 * screenHeight },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  bold: { fontWeight: '700' },
-  shrink: { flexShrink: 1 },
-  ratioText: { flexShrink: 1, gap: 3 * screenHeight },
-  row: { flexDirection: 'row', gap: 10 * screenHeight, borderRadius: 10 * screenHeight },
-  pressed: { opacity: 0.7 },
-  tile: {
-    flex: 1,
-    gap: 4 * screenHeight,
-    padding: 12 * screenHeight,
-    borderRadius: 10 * screenHeight,
-    backgroundColor: theme.fadedBackgroundColor,
-  },
-  tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
-  ratio: {
-    gap: 8 * screenHeight,
-    padding: 12 * screenHeight,
-    borderRadius: 10 * screenHeight,
-    backgroundColor: theme.fadedBackgroundColor,
-  },
-  ratioTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  track: {
-    height: 8 * screenHeight,
-    borderRadius: 4 * screenHeight,
-    backgroundColor: theme.secondaryTextColor,
-    overflow: 'hidden',
-  },
-  fill: { height: '100%', backgroundColor: theme.primaryColor, borderRadius: 4 * screenHeight },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: { alignItems: 'stretch', padding: 14 * screenHeight, gap: 10 * screenHeight },
+    heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    bold: { fontWeight: '700' },
+    shrink: { flexShrink: 1 },
+    ratioText: { flexShrink: 1, gap: 3 * screenHeight },
+    row: { flexDirection: 'row', gap: 10 * screenHeight, borderRadius: 10 * screenHeight },
+    pressed: { opacity: 0.7 },
+    tile: {
+      flex: 1,
+      gap: 4 * screenHeight,
+      padding: 12 * screenHeight,
+      borderRadius: 10 * screenHeight,
+      backgroundColor: theme.fadedBackgroundColor,
+    },
+    tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
+    ratio: {
+      gap: 8 * screenHeight,
+      padding: 12 * screenHeight,
+      borderRadius: 10 * screenHeight,
+      backgroundColor: theme.fadedBackgroundColor,
+    },
+    ratioTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    track: {
+      height: 8 * screenHeight,
+      borderRadius: 4 * screenHeight,
+      backgroundColor: theme.secondaryTextColor,
+      overflow: 'hidden',
+    },
+    fill: { height: '100%', backgroundColor: theme.primaryColor, borderRadius: 4 * screenHeight },
+  });

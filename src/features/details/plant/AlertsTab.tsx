@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 
 import { useT } from '@/core/i18n';
 import { readId, readText, type Alarm } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, PaginationLoader, screenHeight } from '@/shell';
 
 import { alarmTime } from '../logic';
@@ -18,6 +18,7 @@ const keyOf = (item: Alarm, index: number) => `${readId(item.id) ?? 'alarm'}-${i
 
 /** The plant's alarms as one white block; reaching the end asks for the next page. */
 export function AlertsTab({ alerts, handlePageChange, onScroll, nextPageLoader }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   if (alerts.length === 0) {
     return (
@@ -46,6 +47,7 @@ export function AlertsTab({ alerts, handlePageChange, onScroll, nextPageLoader }
 }
 
 function AlarmRow({ alarm, first, last }: { alarm: Alarm; first: boolean; last: boolean }) {
+  const styles = useThemedStyles(makeStyles);
   const time = alarmTime(alarm.start_time);
   return (
     <View style={[styles.row, first && styles.first, last && styles.last]} testID="plant.alert">
@@ -71,24 +73,26 @@ function AlarmRow({ alarm, first, last }: { alarm: Alarm; first: boolean; last: 
 }
 
 function Separator() {
+  const styles = useThemedStyles(makeStyles);
   return <View style={styles.gap} />;
 }
 
 const RADIUS = 12 * screenHeight;
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 * screenHeight, paddingBottom: 75 * screenHeight },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
-  row: {
-    backgroundColor: theme.whiteColor,
-    paddingHorizontal: 14 * screenHeight,
-    paddingVertical: 12 * screenHeight,
-    gap: 4 * screenHeight,
-  },
-  first: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
-  last: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  top: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  plant: { maxWidth: '60%' },
-  message: { fontWeight: '600' },
-  gap: { height: 1 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: 16 * screenHeight, paddingBottom: 75 * screenHeight },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
+    row: {
+      backgroundColor: theme.whiteColor,
+      paddingHorizontal: 14 * screenHeight,
+      paddingVertical: 12 * screenHeight,
+      gap: 4 * screenHeight,
+    },
+    first: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+    last: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+    top: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+    plant: { maxWidth: '60%' },
+    message: { fontWeight: '600' },
+    gap: { height: 1 },
+  });

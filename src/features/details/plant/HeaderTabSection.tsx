@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, screenHeight } from '@/shell';
 
 export type PlantTab = 'OVERVIEW' | 'INVERTERS' | 'ALERTS';
@@ -22,6 +22,7 @@ type Props = {
 
 /** Three equal tabs: Overview, Inverters (n) and Alerts (n). */
 export function HeaderTabSection({ activeTab, setActiveTab, inverterCount, alertCount }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const labels: Record<PlantTab, string> = {
     OVERVIEW: t('details.tab.overview'),
@@ -47,7 +48,7 @@ export function HeaderTabSection({ activeTab, setActiveTab, inverterCount, alert
               text={labels[tab]}
               size={14}
               numberOfLines={1}
-              color={active ? 'whiteTextColor' : 'primaryTextColor'}
+              color={active ? 'onPrimaryColor' : 'primaryTextColor'}
               style={styles.label}
             />
           </Pressable>
@@ -57,22 +58,23 @@ export function HeaderTabSection({ activeTab, setActiveTab, inverterCount, alert
   );
 }
 
-const styles = StyleSheet.create({
-  strip: {
-    flexDirection: 'row',
-    marginHorizontal: 16 * screenHeight,
-    marginBottom: 10 * screenHeight,
-    padding: 4 * screenHeight,
-    borderRadius: 50 * screenHeight,
-    backgroundColor: theme.secondaryLightColor,
-  },
-  tab: {
-    flex: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 50 * screenHeight,
-  },
-  active: { backgroundColor: theme.primaryColor },
-  label: { fontWeight: '600' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    strip: {
+      flexDirection: 'row',
+      marginHorizontal: 16 * screenHeight,
+      marginBottom: 10 * screenHeight,
+      padding: 4 * screenHeight,
+      borderRadius: 50 * screenHeight,
+      backgroundColor: theme.secondaryLightColor,
+    },
+    tab: {
+      flex: 1,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 50 * screenHeight,
+    },
+    active: { backgroundColor: theme.primaryColor },
+    label: { fontWeight: '600' },
+  });

@@ -5,13 +5,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readId, readText, uptimeOf, type Inverter } from '@/core/records';
-import { theme } from '@/core/store';
-import { cardStyle, CustomText, InverterStatusIcon, screenHeight, UpArrow } from '@/shell';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
+import { useCardStyle, CustomText, InverterStatusIcon, screenHeight, UpArrow } from '@/shell';
 
 import { humanSince } from '../logic';
 
 /** One inverter of the plant; tapping opens its details. */
 export function InverterCard({ inverterData }: { inverterData: Inverter }) {
+  const cardStyle = useCardStyle();
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const id = readId(inverterData.id);
   const name = readText(inverterData.device_sn) || PLACEHOLDER;
@@ -52,17 +55,18 @@ export function InverterCard({ inverterData }: { inverterData: Inverter }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 14 * screenHeight,
-  },
-  pressed: { backgroundColor: theme.fadedBackgroundColor },
-  body: { flex: 1, gap: 4 * screenHeight },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * screenHeight },
-  name: { fontWeight: '700', flexShrink: 1 },
-  uptime: { flexDirection: 'row', alignItems: 'center', gap: 4 * screenHeight },
-  bold: { fontWeight: '600' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      padding: 14 * screenHeight,
+    },
+    pressed: { backgroundColor: theme.fadedBackgroundColor },
+    body: { flex: 1, gap: 4 * screenHeight },
+    nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * screenHeight },
+    name: { fontWeight: '700', flexShrink: 1 },
+    uptime: { flexDirection: 'row', alignItems: 'center', gap: 4 * screenHeight },
+    bold: { fontWeight: '600' },
+  });

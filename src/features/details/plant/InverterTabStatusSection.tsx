@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
 import type { StatusCounts } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, InverterStatusIcon, screenHeight } from '@/shell';
 
 import { twoDigits } from '../logic';
@@ -23,6 +23,7 @@ type Props = {
 
 /** Five status cards with their counts; the active one is outlined. */
 export function InverterTabStatusSection({ inverterCount, activeStatus, handleStatusPress }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   if (!inverterCount) return null;
   return (
@@ -53,20 +54,21 @@ export function InverterTabStatusSection({ inverterCount, activeStatus, handleSt
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6 * screenHeight, marginBottom: 10 * screenHeight },
-  card: {
-    flex: 1,
-    minHeight: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 8 * screenHeight,
-    borderRadius: 10 * screenHeight,
-    borderWidth: 1,
-    borderColor: theme.borderColor,
-    backgroundColor: theme.whiteColor,
-  },
-  active: { borderColor: theme.primaryColor },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  count: { fontWeight: '700', marginTop: 2 * screenHeight },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: 6 * screenHeight, marginBottom: 10 * screenHeight },
+    card: {
+      flex: 1,
+      minHeight: 56,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 8 * screenHeight,
+      borderRadius: 10 * screenHeight,
+      borderWidth: 1,
+      borderColor: theme.borderColor,
+      backgroundColor: theme.whiteColor,
+    },
+    active: { borderColor: theme.primaryColor },
+    top: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+    count: { fontWeight: '700', marginTop: 2 * screenHeight },
+  });

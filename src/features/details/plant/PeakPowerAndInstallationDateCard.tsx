@@ -2,9 +2,9 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { cardStyle, CustomText, screenHeight } from '@/shell';
+import { useCardStyle, CustomText, screenHeight } from '@/shell';
 
 import { installationDate as dateText, pvCapacity as capacityText } from '../logic';
 
@@ -16,6 +16,9 @@ export function PeakPowerAndInstallationDateCard({
   pvCapacity: unknown;
   installationDate: unknown;
 }) {
+  const cardStyle = useCardStyle();
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const capacity = capacityText(pvCapacity);
   const installed = dateText(installationDate);
@@ -48,10 +51,11 @@ export function PeakPowerAndInstallationDateCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 16 * screenHeight },
-  half: { flex: 1, alignItems: 'center', gap: 4 * screenHeight },
-  icon: { height: 28 * screenHeight, justifyContent: 'center' },
-  value: { fontWeight: '700' },
-  line: { width: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 16 * screenHeight },
+    half: { flex: 1, alignItems: 'center', gap: 4 * screenHeight },
+    icon: { height: 28 * screenHeight, justifyContent: 'center' },
+    value: { fontWeight: '700' },
+    line: { width: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+  });

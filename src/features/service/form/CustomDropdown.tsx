@@ -2,7 +2,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import type { Option } from '@/core/vocab';
 import { CustomText, screenHeight } from '@/shell';
 import { OptionList } from '@/shell/DropDownModal';
@@ -34,6 +34,8 @@ export function CustomDropdown({
   vocabulary = false,
   emptyContent,
 }: CustomDropdownProps) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const labelOf = (o: Option) => (vocabulary ? vocabWord(o.label, t) : o.label);
   const chosen = data.find((o) => o.value === value);
@@ -72,19 +74,20 @@ export function CustomDropdown({
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginBottom: 14 * screenHeight },
-  label: { fontWeight: '600', marginBottom: 6 * screenHeight },
-  field: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: theme.borderColor,
-    borderRadius: 10 * screenHeight,
-    paddingHorizontal: 14,
-    backgroundColor: theme.whiteColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  fieldOpen: { borderColor: theme.secondaryMutedColor },
-  fieldText: { flex: 1 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    block: { marginBottom: 14 * screenHeight },
+    label: { fontWeight: '600', marginBottom: 6 * screenHeight },
+    field: {
+      minHeight: 48,
+      borderWidth: 1,
+      borderColor: theme.borderColor,
+      borderRadius: 10 * screenHeight,
+      paddingHorizontal: 14,
+      backgroundColor: theme.whiteColor,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    fieldOpen: { borderColor: theme.secondaryMutedColor },
+    fieldText: { flex: 1 },
+  });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { logInfo } from '@/core/log';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppModal, CustomButton, CustomText, screenHeight, screenWidth } from '@/shell';
 
 export type ImagePreviewModalProps = {
@@ -25,6 +25,8 @@ export function ImagePreviewModal({
   handleDelete,
   canDelete = false,
 }: ImagePreviewModalProps) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   logInfo('Image Preview Modal', { index: imageId });
   const close = () => setModalVisible(false);
@@ -88,26 +90,27 @@ export function ImagePreviewModal({
 
 const sheetWidth = Math.min(screenWidth, 600);
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.secondaryBaseColor, opacity: 0.6 },
-  sheet: {
-    width: sheetWidth,
-    height: '85%',
-    backgroundColor: theme.whiteColor,
-    borderTopLeftRadius: 24 * screenHeight,
-    borderTopRightRadius: 24 * screenHeight,
-    paddingHorizontal: 16,
-    paddingTop: 12 * screenHeight,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontWeight: '700' },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  image: {
-    width: sheetWidth - 32,
-    height: sheetWidth - 32,
-    borderRadius: 12 * screenHeight,
-    backgroundColor: theme.fadedBackgroundColor,
-  },
-  delete: { marginTop: 20 * screenHeight, alignSelf: 'stretch' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.secondaryBaseColor, opacity: 0.6 },
+    sheet: {
+      width: sheetWidth,
+      height: '85%',
+      backgroundColor: theme.whiteColor,
+      borderTopLeftRadius: 24 * screenHeight,
+      borderTopRightRadius: 24 * screenHeight,
+      paddingHorizontal: 16,
+      paddingTop: 12 * screenHeight,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+    title: { fontWeight: '700' },
+    close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    image: {
+      width: sheetWidth - 32,
+      height: sheetWidth - 32,
+      borderRadius: 12 * screenHeight,
+      backgroundColor: theme.fadedBackgroundColor,
+    },
+    delete: { marginTop: 20 * screenHeight, alignSelf: 'stretch' },
+  });

@@ -21,7 +21,8 @@ import {
 } from '@/core/api';
 import { logError } from '@/core/log';
 import { inverterNamesOf, plantNamesOf, readRecord, readText } from '@/core/records';
-import { showError, showSuccess, theme } from '@/core/store';
+import { showError, showSuccess } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { serviceRequestTypeList, type Option } from '@/core/vocab';
 import { photoPicker as defaultPicker, type PhotoEntry, type PhotoPicker } from '@/platform/photoPicker';
 import { CustomButton, CustomLoader, CustomText, fontSize, screenHeight } from '@/shell';
@@ -60,6 +61,8 @@ export function ServiceRequestForm({
   inverterId,
   picker = defaultPicker,
 }: ServiceRequestFormProps) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const [values, setValues] = useState<ServiceRequestValues>(() => ({
     plantId: initialId(plantId),
@@ -338,6 +341,8 @@ function PickButton({
   label: string;
   onPress: () => void;
 }) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -353,61 +358,62 @@ function PickButton({
 
 const thumbSize = 84 * screenHeight;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 20 * screenHeight, paddingBottom: 40 * screenHeight },
-  title: { fontWeight: '700', marginBottom: 18 * screenHeight },
-  label: { fontWeight: '600', marginBottom: 6 * screenHeight },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: theme.borderColor,
-    borderRadius: 10 * screenHeight,
-    paddingHorizontal: 14,
-    marginBottom: 14 * screenHeight,
-    color: theme.primaryTextColor,
-    fontSize: fontSize(15),
-    backgroundColor: theme.whiteColor,
-  },
-  multiline: { minHeight: 120 * screenHeight, paddingTop: 12 },
-  amc: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: -6 * screenHeight,
-    marginBottom: 14 * screenHeight,
-  },
-  row: { flexDirection: 'row', gap: 12 },
-  pick: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 10 * screenHeight,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: theme.secondaryMutedColor,
-    backgroundColor: theme.fadedBackgroundColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  pickPressed: { opacity: 0.8 },
-  pickText: { fontWeight: '600' },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 14 * screenHeight },
-  thumb: { width: thumbSize, height: thumbSize },
-  thumbPress: { flex: 1, borderRadius: 10 * screenHeight, overflow: 'hidden' },
-  thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
-  // A 44-point target around a small badge on the corner.
-  remove: {
-    position: 'absolute',
-    top: -16,
-    right: -16,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeBadge: { borderRadius: 14, backgroundColor: theme.whiteColor },
-  actions: { marginTop: 26 * screenHeight },
-  action: { flex: 1 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { padding: 20 * screenHeight, paddingBottom: 40 * screenHeight },
+    title: { fontWeight: '700', marginBottom: 18 * screenHeight },
+    label: { fontWeight: '600', marginBottom: 6 * screenHeight },
+    input: {
+      minHeight: 48,
+      borderWidth: 1,
+      borderColor: theme.borderColor,
+      borderRadius: 10 * screenHeight,
+      paddingHorizontal: 14,
+      marginBottom: 14 * screenHeight,
+      color: theme.primaryTextColor,
+      fontSize: fontSize(15),
+      backgroundColor: theme.whiteColor,
+    },
+    multiline: { minHeight: 120 * screenHeight, paddingTop: 12 },
+    amc: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      marginTop: -6 * screenHeight,
+      marginBottom: 14 * screenHeight,
+    },
+    row: { flexDirection: 'row', gap: 12 },
+    pick: {
+      flex: 1,
+      minHeight: 48,
+      borderRadius: 10 * screenHeight,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: theme.secondaryMutedColor,
+      backgroundColor: theme.fadedBackgroundColor,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+    },
+    pickPressed: { opacity: 0.8 },
+    pickText: { fontWeight: '600' },
+    thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 14 * screenHeight },
+    thumb: { width: thumbSize, height: thumbSize },
+    thumbPress: { flex: 1, borderRadius: 10 * screenHeight, overflow: 'hidden' },
+    thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
+    // A 44-point target around a small badge on the corner.
+    remove: {
+      position: 'absolute',
+      top: -16,
+      right: -16,
+      width: 44,
+      height: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    removeBadge: { borderRadius: 14, backgroundColor: theme.whiteColor },
+    actions: { marginTop: 26 * screenHeight },
+    action: { flex: 1 },
+  });

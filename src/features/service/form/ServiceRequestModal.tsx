@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import type { PhotoPicker } from '@/platform/photoPicker';
 import { AppModal, screenHeight } from '@/shell';
 
@@ -25,6 +25,7 @@ export function ServiceRequestModal({
   inverterId,
   picker,
 }: ServiceRequestModalProps) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
     <AppModal
@@ -64,26 +65,27 @@ export function ServiceRequestModal({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.secondaryBaseColor, opacity: 0.55 },
-  dismiss: { height: 44 * screenHeight, alignSelf: 'stretch' },
-  sheet: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 640,
-    backgroundColor: theme.whiteColor,
-    borderTopLeftRadius: 24 * screenHeight,
-    borderTopRightRadius: 24 * screenHeight,
-    overflow: 'hidden',
-  },
-  fill: { flex: 1 },
-  grabber: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: 3,
-    marginTop: 8,
-    backgroundColor: theme.secondaryLightColor,
-  },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.secondaryBaseColor, opacity: 0.55 },
+    dismiss: { height: 44 * screenHeight, alignSelf: 'stretch' },
+    sheet: {
+      flex: 1,
+      width: '100%',
+      maxWidth: 640,
+      backgroundColor: theme.whiteColor,
+      borderTopLeftRadius: 24 * screenHeight,
+      borderTopRightRadius: 24 * screenHeight,
+      overflow: 'hidden',
+    },
+    fill: { flex: 1 },
+    grabber: {
+      alignSelf: 'center',
+      width: 44,
+      height: 5,
+      borderRadius: 3,
+      marginTop: 8,
+      backgroundColor: theme.secondaryLightColor,
+    },
+  });

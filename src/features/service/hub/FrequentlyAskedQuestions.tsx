@@ -4,12 +4,14 @@ import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readText, type FaqItem } from '@/core/records';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, fontSize, screenHeight } from '@/shell';
 import { Html } from '@/shell/html';
 
 /** Questions with one answer open at a time. */
 export function FrequentlyAskedQuestions({ data }: { data: FaqItem[] }) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const [openIndex, setOpenIndex] = useState<number | null>(null);
 
@@ -59,26 +61,27 @@ export function FrequentlyAskedQuestions({ data }: { data: FaqItem[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { marginTop: 18 * screenHeight },
-  heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
-  block: {
-    backgroundColor: theme.whiteColor,
-    borderRadius: 14 * screenHeight,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.borderColor,
-    overflow: 'hidden',
-  },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.borderColor },
-  question: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    gap: 10,
-  },
-  questionText: { flex: 1, fontWeight: '500' },
-  answer: { paddingHorizontal: 16, paddingBottom: 14 },
-  answerText: { color: theme.secondaryTextColor, fontSize: fontSize(14) },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    section: { marginTop: 18 * screenHeight },
+    heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+    block: {
+      backgroundColor: theme.whiteColor,
+      borderRadius: 14 * screenHeight,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: theme.borderColor,
+      overflow: 'hidden',
+    },
+    divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.borderColor },
+    question: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      gap: 10,
+    },
+    questionText: { flex: 1, fontWeight: '500' },
+    answer: { paddingHorizontal: 16, paddingBottom: 14 },
+    answerText: { color: theme.secondaryTextColor, fontSize: fontSize(14) },
+  });

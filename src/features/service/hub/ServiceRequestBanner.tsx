@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { CustomText, fontSize, screenHeight } from '@/shell';
 import { Html } from '@/shell/html';
@@ -12,6 +12,8 @@ import { ServiceRequestModal } from '../form/ServiceRequestModal';
 
 /** The banner that opens the service request form with nothing preselected. */
 export function ServiceRequestBanner() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const [open, setOpen] = useState(false);
   return (
@@ -33,7 +35,7 @@ export function ServiceRequestBanner() {
           <CustomText
             text={t('service.newRequest')}
             size={14}
-            color="whiteTextColor"
+            color="onPrimaryColor"
             style={styles.buttonText}
           />
         </Pressable>
@@ -44,26 +46,27 @@ export function ServiceRequestBanner() {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 18 * screenHeight,
-    padding: 18 * screenHeight,
-    gap: 8,
-  },
-  text: { flex: 1 },
-  headline: { color: theme.whiteTextColor, fontSize: fontSize(20), lineHeight: fontSize(27) },
-  sub: { marginTop: 6 * screenHeight, opacity: 0.9, lineHeight: fontSize(19) },
-  button: {
-    alignSelf: 'flex-start',
-    marginTop: 14 * screenHeight,
-    minHeight: 44,
-    paddingHorizontal: 18,
-    borderRadius: 50 * screenHeight,
-    backgroundColor: theme.primaryColor,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { fontWeight: '700' },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: 18 * screenHeight,
+      padding: 18 * screenHeight,
+      gap: 8,
+    },
+    text: { flex: 1 },
+    headline: { color: theme.whiteTextColor, fontSize: fontSize(20), lineHeight: fontSize(27) },
+    sub: { marginTop: 6 * screenHeight, opacity: 0.9, lineHeight: fontSize(19) },
+    button: {
+      alignSelf: 'flex-start',
+      marginTop: 14 * screenHeight,
+      minHeight: 44,
+      paddingHorizontal: 18,
+      borderRadius: 50 * screenHeight,
+      backgroundColor: theme.primaryColor,
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.85 },
+    buttonText: { fontWeight: '700' },
+  });

@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { getServiceRequestList, requestSummaryQuery } from '@/core/loaders';
 import { readId, serviceRequestsOf } from '@/core/records';
-import { selectServiceRequestSummary, theme, useAppSelector } from '@/core/store';
+import { selectServiceRequestSummary, useAppSelector } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE } from '@/core/vocab';
 import { CustomText, readBranch, ReadFailed, screenHeight } from '@/shell';
 
@@ -15,6 +16,8 @@ import { ServiceRequestCard } from '../list/ServiceRequestCard';
 
 /** The first two requests of the stored page, with a way into the full list. */
 export function ServiceRequestPreview() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const page = useAppSelector(selectServiceRequestSummary);
   const requests = serviceRequestsOf(page).slice(0, 2);
@@ -76,24 +79,25 @@ export function ServiceRequestPreview() {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { marginTop: 22 * screenHeight },
-  heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
-  block: {
-    borderRadius: 14 * screenHeight,
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.borderColor,
-    backgroundColor: theme.whiteColor,
-  },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
-  viewAll: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  viewAllText: { fontWeight: '600' },
-  pressed: { backgroundColor: theme.fadedBackgroundColor },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    section: { marginTop: 22 * screenHeight },
+    heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+    block: {
+      borderRadius: 14 * screenHeight,
+      overflow: 'hidden',
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: theme.borderColor,
+      backgroundColor: theme.whiteColor,
+    },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+    viewAll: {
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 4,
+    },
+    viewAllText: { fontWeight: '600' },
+    pressed: { backgroundColor: theme.fadedBackgroundColor },
+  });

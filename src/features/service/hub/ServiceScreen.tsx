@@ -8,7 +8,8 @@ import { t as translate, useT } from '@/core/i18n';
 import { extractDeepLinkId } from '@/core/format';
 import { getServiceRequestList } from '@/core/loaders';
 import { logError } from '@/core/log';
-import { showError, theme } from '@/core/store';
+import { showError } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE } from '@/core/vocab';
 import {
   CustomLoader,
@@ -45,6 +46,8 @@ export function handleDeepLink(url: string | null | undefined, currentPath?: str
 }
 
 export function ServiceScreen() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
@@ -151,22 +154,23 @@ export function ServiceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingVertical: 6 * screenHeight },
-  content: { padding: 16, paddingBottom: 32 * screenHeight },
-  faq: { marginTop: 22 * screenHeight },
-  loader: { minHeight: 160 * screenHeight },
-  heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
-  search: {
-    minHeight: 46,
-    borderRadius: 12 * screenHeight,
-    borderWidth: 1,
-    borderColor: theme.borderColor,
-    backgroundColor: theme.whiteColor,
-    paddingHorizontal: 14,
-    color: theme.primaryTextColor,
-    fontSize: fontSize(15),
-  },
-  none: { textAlign: 'center', marginTop: 18 * screenHeight },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    header: { paddingHorizontal: 16, paddingVertical: 6 * screenHeight },
+    content: { padding: 16, paddingBottom: 32 * screenHeight },
+    faq: { marginTop: 22 * screenHeight },
+    loader: { minHeight: 160 * screenHeight },
+    heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+    search: {
+      minHeight: 46,
+      borderRadius: 12 * screenHeight,
+      borderWidth: 1,
+      borderColor: theme.borderColor,
+      backgroundColor: theme.whiteColor,
+      paddingHorizontal: 14,
+      color: theme.primaryTextColor,
+      fontSize: fontSize(15),
+    },
+    none: { textAlign: 'center', marginTop: 18 * screenHeight },
+  });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readText } from '@/core/records';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { openAppLink } from '@/platform/linking';
 import { CustomText, screenHeight } from '@/shell';
 
@@ -11,6 +11,8 @@ import { telLinkOf } from './status';
 
 /** "Assigned to: " with the name, and a call button when a number is known. */
 export function AssignedPersonInfo({ serviceRequestData }: { serviceRequestData: unknown }) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const record = serviceRequestData as {
     assigned_to_name?: unknown;
@@ -39,25 +41,26 @@ export function AssignedPersonInfo({ serviceRequestData }: { serviceRequestData:
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 8 * screenHeight,
-  },
-  who: { flex: 1 },
-  heading: { fontWeight: '600' },
-  call: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: theme.borderColor,
-    backgroundColor: theme.fadedBackgroundColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    row: {
+      width: '100%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: 8 * screenHeight,
+    },
+    who: { flex: 1 },
+    heading: { fontWeight: '600' },
+    call: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: theme.borderColor,
+      backgroundColor: theme.fadedBackgroundColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.7 },
+  });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT, vocabWord } from '@/core/i18n';
 import { creatorOf, readDate, readId, readText, type ServiceRequest } from '@/core/records';
-import { theme } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, screenHeight } from '@/shell';
 
 import { AssignedPersonInfo } from './AssignedPersonInfo';
@@ -11,6 +11,7 @@ import { currentStatusOf, getStatusColor } from './status';
 
 /** One request of a list: status, date, number, subject, creator, assignee; opens its tracking. */
 export function ServiceRequestCard({ serviceRequestData }: { serviceRequestData: ServiceRequest }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const status = currentStatusOf(serviceRequestData);
   const shownStatus = vocabWord(status, t);
@@ -69,11 +70,12 @@ export function ServiceRequestCard({ serviceRequestData }: { serviceRequestData:
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: theme.whiteColor, paddingHorizontal: 16, paddingVertical: 14 * screenHeight },
-  pressed: { backgroundColor: theme.fadedBackgroundColor },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
-  status: { fontWeight: '700', letterSpacing: 0.3 },
-  number: { fontWeight: '700', marginBottom: 2 },
-  line: { marginTop: 2 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    card: { backgroundColor: theme.whiteColor, paddingHorizontal: 16, paddingVertical: 14 * screenHeight },
+    pressed: { backgroundColor: theme.fadedBackgroundColor },
+    top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
+    status: { fontWeight: '700', letterSpacing: 0.3 },
+    number: { fontWeight: '700', marginBottom: 2 },
+    line: { marginTop: 2 },
+  });

@@ -6,7 +6,8 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { t as translate, useT } from '@/core/i18n';
 import { logError } from '@/core/log';
 import { readId } from '@/core/records';
-import { showError, theme } from '@/core/store';
+import { showError } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE, serviceRequestStatusList, type Option } from '@/core/vocab';
 import {
   CustomButton,
@@ -29,6 +30,8 @@ import { ServiceRequestCard } from './ServiceRequestCard';
 
 /** The customer's service requests: filters, search, pages of ten, pull to refresh. */
 export function ServiceRequestScreen() {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const [status, setStatus] = useState('ALL');
   const [dateRange, setDateRange] = useState<Option>(DEFAULT_DATE_RANGE);
@@ -132,52 +135,54 @@ export function ServiceRequestScreen() {
 }
 
 function Separator() {
+  const styles = useThemedStyles(makeStyles);
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  filters: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    gap: 8,
-  },
-  filtersLabel: { fontWeight: '700' },
-  filterControls: { flexDirection: 'row', gap: 8, flexShrink: 1 },
-  searchRow: {
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12 * screenHeight,
-  },
-  search: {
-    flex: 1,
-    minHeight: 46,
-    borderWidth: 1,
-    borderColor: theme.borderColor,
-    borderRadius: 12 * screenHeight,
-    paddingHorizontal: 14,
-    backgroundColor: theme.whiteColor,
-    color: theme.primaryTextColor,
-    fontSize: fontSize(15),
-  },
-  searchButton: {
-    backgroundColor: theme.secondaryBaseColor,
-    paddingHorizontal: 22,
-    borderRadius: 12 * screenHeight,
-  },
-  // The margin sits on a wrapper: the browser's pull-to-refresh wrapper would repeat a list's own.
-  listBox: { flex: 1, paddingHorizontal: 16 },
-  list: { flex: 1 },
-  listContent: {
-    borderRadius: 14 * screenHeight,
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.borderColor,
-    marginBottom: 20 * screenHeight,
-  },
-  empty: { textAlign: 'center', marginTop: 40 * screenHeight },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    filters: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+      gap: 8,
+    },
+    filtersLabel: { fontWeight: '700' },
+    filterControls: { flexDirection: 'row', gap: 8, flexShrink: 1 },
+    searchRow: {
+      flexDirection: 'row',
+      gap: 10,
+      paddingHorizontal: 16,
+      paddingVertical: 12 * screenHeight,
+    },
+    search: {
+      flex: 1,
+      minHeight: 46,
+      borderWidth: 1,
+      borderColor: theme.borderColor,
+      borderRadius: 12 * screenHeight,
+      paddingHorizontal: 14,
+      backgroundColor: theme.whiteColor,
+      color: theme.primaryTextColor,
+      fontSize: fontSize(15),
+    },
+    searchButton: {
+      backgroundColor: theme.secondaryBaseColor,
+      paddingHorizontal: 22,
+      borderRadius: 12 * screenHeight,
+    },
+    // The margin sits on a wrapper: the browser's pull-to-refresh wrapper would repeat a list's own.
+    listBox: { flex: 1, paddingHorizontal: 16 },
+    list: { flex: 1 },
+    listContent: {
+      borderRadius: 14 * screenHeight,
+      overflow: 'hidden',
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: theme.borderColor,
+      marginBottom: 20 * screenHeight,
+    },
+    empty: { textAlign: 'center', marginTop: 40 * screenHeight },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+  });

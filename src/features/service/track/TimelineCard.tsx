@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isVocabWord, useT } from '@/core/i18n';
 import { readDate, readText, type StatusEntry } from '@/core/records';
-import { theme } from '@/core/store';
+import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight } from '@/shell';
 
@@ -10,6 +10,8 @@ import { capitalizeWords, timelineMarkerOf } from './timeline';
 
 /** One entry of the request timeline: marker on the line, status with its date, message. */
 export function Card({ item, index, isLastItem }: { item: StatusEntry; index: number; isLastItem: boolean }) {
+  const theme = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const status = readText(item.status) ?? '';
   const date = readDate(item.updated_at);
   const marker = timelineMarkerOf(status, index);
@@ -49,13 +51,14 @@ export function Card({ item, index, isLastItem }: { item: StatusEntry; index: nu
 
 const MARK = 26 * screenHeight;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', minHeight: 64 * screenHeight },
-  rail: { width: MARK, alignItems: 'center' },
-  dotBox: { width: MARK, height: MARK, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 12 * screenHeight, height: 12 * screenHeight, borderRadius: 6 * screenHeight },
-  line: { flex: 1, width: 2, backgroundColor: theme.secondaryLightColor, marginVertical: 2 },
-  body: { flex: 1, paddingLeft: 12, paddingBottom: 16 * screenHeight },
-  status: { fontWeight: '600', marginTop: 2 },
-  message: { marginTop: 2 },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', minHeight: 64 * screenHeight },
+    rail: { width: MARK, alignItems: 'center' },
+    dotBox: { width: MARK, height: MARK, alignItems: 'center', justifyContent: 'center' },
+    dot: { width: 12 * screenHeight, height: 12 * screenHeight, borderRadius: 6 * screenHeight },
+    line: { flex: 1, width: 2, backgroundColor: theme.secondaryLightColor, marginVertical: 2 },
+    body: { flex: 1, paddingLeft: 12, paddingBottom: 16 * screenHeight },
+    status: { fontWeight: '600', marginTop: 2 },
+    message: { marginTop: 2 },
+  });

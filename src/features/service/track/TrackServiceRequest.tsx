@@ -5,7 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { t as translate, useT } from '@/core/i18n';
 import { logError } from '@/core/log';
 import { creatorOf, documentsOf, readText, statusesOf } from '@/core/records';
-import { showError, theme } from '@/core/store';
+import { showError } from '@/core/store';
+import { useThemedStyles, type Palette } from '@/core/theme';
 import { isWebAddress } from '@/platform/linkPolicy';
 import { CustomText, OfflineBanner, ReadState, fontSize, screenHeight } from '@/shell';
 
@@ -18,6 +19,7 @@ import { Card } from './TimelineCard';
 
 /** One service request in full; read only. */
 export function TrackServiceRequest({ id }: { id: string }) {
+  const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   const [preview, setPreview] = useState<{ url: string; index: number } | null>(null);
   const query = useQuery({ ...requestQuery(id), enabled: Boolean(id) });
@@ -137,6 +139,7 @@ export function TrackServiceRequest({ id }: { id: string }) {
 }
 
 function Field({ label, value }: { label: string; value: string | undefined }) {
+  const styles = useThemedStyles(makeStyles);
   if (!value) return null;
   return (
     <View style={[styles.inline, styles.item]}>
@@ -148,29 +151,30 @@ function Field({ label, value }: { label: string; value: string | undefined }) {
 
 const thumbSize = 80 * screenHeight;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { padding: 16, paddingBottom: 32 * screenHeight },
-  card: {
-    backgroundColor: theme.whiteColor,
-    borderRadius: 16 * screenHeight,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.borderColor,
-    padding: 18 * screenHeight,
-  },
-  inline: { flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'nowrap' },
-  item: { marginTop: 10 * screenHeight },
-  strong: { fontWeight: '700' },
-  label: { fontWeight: '600' },
-  value: { flex: 1 },
-  paragraph: { marginTop: 4, lineHeight: fontSize(22) },
-  heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 * screenHeight },
-  thumb: { width: thumbSize, height: thumbSize, borderRadius: 10 * screenHeight, overflow: 'hidden' },
-  thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: theme.borderColor,
-    marginVertical: 16 * screenHeight,
-  },
-});
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    scroll: { padding: 16, paddingBottom: 32 * screenHeight },
+    card: {
+      backgroundColor: theme.whiteColor,
+      borderRadius: 16 * screenHeight,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: theme.borderColor,
+      padding: 18 * screenHeight,
+    },
+    inline: { flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'nowrap' },
+    item: { marginTop: 10 * screenHeight },
+    strong: { fontWeight: '700' },
+    label: { fontWeight: '600' },
+    value: { flex: 1 },
+    paragraph: { marginTop: 4, lineHeight: fontSize(22) },
+    heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+    thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 * screenHeight },
+    thumb: { width: thumbSize, height: thumbSize, borderRadius: 10 * screenHeight, overflow: 'hidden' },
+    thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: theme.borderColor,
+      marginVertical: 16 * screenHeight,
+    },
+  });
