@@ -37,7 +37,7 @@ export function DateDropDownModal({
       triggerStyle={styles.pill}
       renderTrigger={(isOpen) => (
         <>
-          <CustomText text={label} size={14} color="whiteColor" numberOfLines={1} style={styles.text} />
+          <CustomText text={label} size={14} color="whiteTextColor" numberOfLines={1} style={styles.text} />
           <Ionicons
             name={isOpen ? 'chevron-up' : 'chevron-down'}
             size={16 * screenHeight}

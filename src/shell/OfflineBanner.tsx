@@ -35,5 +35,5 @@ const makeStyles = (theme: Palette) =>
       paddingHorizontal: 16 * screenHeight,
       alignItems: 'center',
     },
-    text: { color: theme.whiteColor, fontSize: fontSize(13), fontWeight: '600' },
+    text: { color: theme.whiteTextColor, fontSize: fontSize(13), fontWeight: '600' },
   });

@@ -35,11 +35,11 @@ describe('palettes', () => {
     expect(Object.keys(darkPalette).sort()).toEqual(Object.keys(lightPalette).sort());
   });
 
-  it('every colour is a hex colour or an rgba() of one', () => {
+  it('every colour is a hex colour, an rgba() of one or transparent', () => {
     for (const palette of Object.values(PALETTES)) {
       for (const key of Object.keys(palette) as ColorKey[]) {
         expect(palette[key]).toMatch(
-          /^(#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6}|rgba\(\d+, \d+, \d+, (0|1|0?\.\d+)\))$/,
+          /^(transparent|#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6}|rgba\(\d+, \d+, \d+, (0|1|0?\.\d+)\))$/,
         );
       }
     }

@@ -33,6 +33,8 @@ export const lightPalette = {
   // The map drawn without tiles: its ground and grid lines.
   mapGroundColor: '#EEF2F5',
   mapGridColor: '#DFE6EC',
+  // Behind pictures drawn for a light ground (the brand logo); none on light screens.
+  picturePlateColor: 'transparent',
   onlineStatus: '#01aa18',
   faultyStatus: '#ff5512',
   partialStatus: '#ebd300',
@@ -70,6 +72,7 @@ export const darkPalette: Palette = {
   warningBackgroundColor: '#2E2220',
   mapGroundColor: '#141B26',
   mapGridColor: '#232D3C',
+  picturePlateColor: '#E6ECF2',
   onlineStatus: '#3DD65A',
   faultyStatus: '#FF7A45',
   partialStatus: '#F2DE4B',

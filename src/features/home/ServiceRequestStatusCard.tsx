@@ -71,7 +71,7 @@ export function ServiceRequestStatusCard() {
       count: padCount(breakdown?.OPEN),
       icon: (
         <View style={[styles.badge, styles.openBadge]}>
-          <Ionicons name="link" size={12 * screenHeight} color={theme.whiteColor} />
+          <Ionicons name="link" size={12 * screenHeight} color={theme.whiteTextColor} />
         </View>
       ),
     },
