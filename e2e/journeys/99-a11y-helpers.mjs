@@ -7,8 +7,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { ARTIFACTS, onScreen } from '../lib.mjs';
 
 const BLOCKING = new Set(['serious', 'critical']);
-// The app's palette is fixed by the product's brand ("#848484" secondary text, "#F11A2A" accent):
-// its contrast findings are written to e2e/artifacts/axe-*.json and fail only with A11Y_CONTRAST=fail.
+// The palettes' text pairs are checked by src/core/theme/contrast.test.ts and the dark theme by
+// 96-dark-theme; here contrast findings are written to e2e/artifacts/axe-*.json and fail only with
+// A11Y_CONTRAST=fail.
 const PALETTE_RULES = process.env.A11Y_CONTRAST === 'fail' ? new Set() : new Set(['color-contrast']);
 
 /**
