@@ -6,7 +6,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { usePalette } from '@/core/theme';
 
-import { useCardStyle, screenHeight } from './metrics';
+import { useCardStyle, screenHeight, radius } from './metrics';
 import { backToOpener } from './openedFrom';
 
 export function BackIconComp({ onPress }: { onPress?: () => void }) {
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: BOX, height: BOX, borderRadius: 16 * screenHeight },
+  box: { width: BOX, height: BOX, borderRadius: radius.l },
 });

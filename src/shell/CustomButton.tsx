@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewS
 
 import { useThemedStyles, type Palette } from '@/core/theme';
 
-import { fontSize, screenHeight } from './metrics';
+import { textSize, radius } from './metrics';
 
 export type CustomButtonProps = {
   onPress?: () => void;
@@ -62,20 +62,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 8,
   },
-  text: { fontSize: fontSize(16), fontWeight: '600' },
+  text: { fontSize: textSize('label'), fontWeight: '600' },
   pressed: { opacity: 0.85 },
 });
 
 const makeLooks = (theme: Palette) => ({
   contained: StyleSheet.create({
-    frame: { padding: 12, borderRadius: 50 * screenHeight, backgroundColor: theme.primaryColor },
+    frame: { padding: 12, borderRadius: radius.pill, backgroundColor: theme.primaryColor },
     disabledFrame: { backgroundColor: theme.disabledFillColor },
     text: { color: theme.onPrimaryColor },
   }),
   outlined: StyleSheet.create({
     frame: {
       padding: 12,
-      borderRadius: 50 * screenHeight,
+      borderRadius: radius.pill,
       borderWidth: 1,
       borderColor: theme.primaryColor,
       backgroundColor: 'transparent',

@@ -1,13 +1,14 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { usePalette, type ColorKey } from '@/core/theme';
+import { usePalette, type ColorKey, type TypeStep } from '@/core/theme';
 
-import { fontSize } from './metrics';
+import { textSize } from './metrics';
 
 export type CustomTextProps = {
   text?: string | number | null;
   color?: ColorKey;
-  size?: number;
+  /** A step of the type scale (`TYPE_SCALE`). */
+  size?: TypeStep;
   numberOfLines?: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -21,7 +22,7 @@ export type CustomTextProps = {
 export function CustomText({
   text,
   color = 'primaryTextColor',
-  size = 14,
+  size = 'body',
   numberOfLines = 5000,
   style,
   testID,
@@ -42,7 +43,7 @@ export function CustomText({
       ellipsizeMode="tail"
       style={[
         styles.base,
-        { fontSize: fontSize(size), color: theme[color] ?? theme.primaryTextColor },
+        { fontSize: textSize(size), color: theme[color] ?? theme.primaryTextColor },
         style,
       ]}
     >

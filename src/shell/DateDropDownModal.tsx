@@ -7,7 +7,7 @@ import { dateRangeOption, type Option } from '@/core/vocab';
 
 import { CustomText } from './CustomText';
 import { OptionList } from './DropDownModal';
-import { screenHeight } from './metrics';
+import { screenHeight, radius } from './metrics';
 
 export type DateDropDownModalProps = {
   /** The option shown as chosen; options are matched by their label. */
@@ -37,7 +37,7 @@ export function DateDropDownModal({
       triggerStyle={styles.pill}
       renderTrigger={(isOpen) => (
         <>
-          <CustomText text={label} size={14} color="whiteTextColor" numberOfLines={1} style={styles.text} />
+          <CustomText text={label} size="body" color="whiteTextColor" numberOfLines={1} style={styles.text} />
           <Ionicons
             name={isOpen ? 'chevron-up' : 'chevron-down'}
             size={16 * screenHeight}
@@ -55,7 +55,7 @@ const makeStyles = (theme: Palette) =>
       minWidth: 160 * screenHeight,
       minHeight: 44,
       paddingHorizontal: 16,
-      borderRadius: 50 * screenHeight,
+      borderRadius: radius.pill,
       backgroundColor: theme.secondaryBaseColor,
       flexDirection: 'row',
       alignItems: 'center',

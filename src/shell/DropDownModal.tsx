@@ -17,7 +17,7 @@ import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import type { Option } from '@/core/vocab';
 
 import { CustomText } from './CustomText';
-import { fontSize, screenHeight } from './metrics';
+import { screenHeight, radius, textSize } from './metrics';
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
@@ -138,7 +138,7 @@ export function OptionList({
                 >
                   <CustomText
                     text={labelOf(option)}
-                    size={15}
+                    size="body"
                     color={chosen ? 'primaryTextColor' : 'secondaryTextColor'}
                     numberOfLines={1}
                     style={chosen ? styles.bold : undefined}
@@ -150,7 +150,7 @@ export function OptionList({
               emptyContent
             ) : shown.length === 0 ? (
               <View style={styles.option}>
-                <CustomText text={t('shell.noMatches')} size={14} color="secondaryTextColor" />
+                <CustomText text={t('shell.noMatches')} size="body" color="secondaryTextColor" />
               </View>
             ) : null}
           </ScrollView>
@@ -195,7 +195,7 @@ export function DropDownModal({ data, handleChange, value, testID, accessibility
         <>
           <CustomText
             text={shownLabel}
-            size={14}
+            size="body"
             color="whiteTextColor"
             numberOfLines={1}
             style={styles.pillText}
@@ -212,7 +212,7 @@ const makeStyles = (theme: Palette) =>
     list: {
       position: 'absolute',
       backgroundColor: theme.whiteColor,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
       borderWidth: 1,
       borderColor: theme.borderColor,
       paddingVertical: 4,
@@ -230,11 +230,11 @@ const makeStyles = (theme: Palette) =>
       margin: 8,
       height: 44,
       paddingHorizontal: 12,
-      borderRadius: 8 * screenHeight,
+      borderRadius: radius.s,
       borderWidth: 1,
       borderColor: theme.borderColor,
       color: theme.primaryTextColor,
-      fontSize: fontSize(15),
+      fontSize: textSize('body'),
     },
     options: { flexShrink: 1 },
     option: { minHeight: 46, paddingHorizontal: 14, justifyContent: 'center' },
@@ -245,7 +245,7 @@ const makeStyles = (theme: Palette) =>
       minWidth: 160 * screenHeight,
       minHeight: 44,
       paddingHorizontal: 16,
-      borderRadius: 50 * screenHeight,
+      borderRadius: radius.pill,
       backgroundColor: theme.secondaryBaseColor,
       flexDirection: 'row',
       alignItems: 'center',

@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import { selectRole, selectUnreadCount, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 
-import { useCardStyle, fontSize, screenHeight } from './metrics';
+import { useCardStyle, fontSize, screenHeight, radius, textSize } from './metrics';
 
 /** The badge text for an unread count: nothing at 0, the count up to 9, then "9+". */
 export function badgeText(unread: unknown): string | undefined {
@@ -64,7 +64,7 @@ const makeStyles = (theme: Palette) =>
       justifyContent: 'center',
     },
     box: { width: BOX, height: BOX },
-    card: { borderRadius: 16 * screenHeight, overflow: 'visible' },
+    card: { borderRadius: radius.l, overflow: 'visible' },
     badge: {
       position: 'absolute',
       top: -2 * screenHeight - BADGE / 2,
@@ -78,5 +78,5 @@ const makeStyles = (theme: Palette) =>
       justifyContent: 'center',
       paddingHorizontal: 2,
     },
-    badgeText: { color: theme.onPrimaryColor, fontSize: fontSize(10), fontWeight: '700' },
+    badgeText: { color: theme.onPrimaryColor, fontSize: textSize('micro'), fontWeight: '700' },
   });

@@ -5,7 +5,7 @@ import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { connection } from '@/platform/connection';
 
-import { fontSize, screenHeight } from './metrics';
+import { screenHeight, space, textSize } from './metrics';
 
 /** Whether the device has a connection, redrawn on every change. */
 export function useOnline(): boolean {
@@ -32,8 +32,8 @@ const makeStyles = (theme: Palette) =>
     strip: {
       backgroundColor: theme.secondaryBaseColor,
       paddingVertical: 6 * screenHeight,
-      paddingHorizontal: 16 * screenHeight,
+      paddingHorizontal: space.l,
       alignItems: 'center',
     },
-    text: { color: theme.whiteTextColor, fontSize: fontSize(13), fontWeight: '600' },
+    text: { color: theme.whiteTextColor, fontSize: textSize('caption'), fontWeight: '600' },
   });

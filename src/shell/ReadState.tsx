@@ -11,7 +11,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomButton } from './CustomButton';
 import { CustomText } from './CustomText';
 import { CustomLoader } from './loaders';
-import { screenHeight } from './metrics';
+import { screenHeight, space } from './metrics';
 import { useOnline } from './OfflineBanner';
 
 dayjs.extend(relativeTime);
@@ -81,7 +81,7 @@ export function KeptAge({ query }: { query: ReadLike }) {
     <View style={styles.age} testID="read.kept" role="status">
       <CustomText
         text={keptAgeText(t, query.dataUpdatedAt, noReply(query, online))}
-        size={13}
+        size="caption"
         color="secondaryTextColor"
         style={styles.centre}
       />
@@ -95,7 +95,12 @@ export function ReadFailed({ onRetry, testID = 'read.failed' }: { onRetry: () =>
   const { t } = useT();
   return (
     <View style={styles.box} testID={testID}>
-      <CustomText text={t('shell.couldNotLoad')} size={15} color="secondaryTextColor" style={styles.centre} />
+      <CustomText
+        text={t('shell.couldNotLoad')}
+        size="body"
+        color="secondaryTextColor"
+        style={styles.centre}
+      />
       <CustomButton
         buttonType="outlined"
         buttonText={t('shell.tryAgain')}
@@ -113,7 +118,12 @@ export function NotFound({ text, testID = 'read.notFound' }: { text: string; tes
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(customerApp)/(tabs)/(home)'));
   return (
     <View style={styles.box} testID={testID}>
-      <CustomText text={text} size={17} style={[styles.centre, styles.strong]} accessibilityRole="header" />
+      <CustomText
+        text={text}
+        size="label"
+        style={[styles.centre, styles.strong]}
+        accessibilityRole="header"
+      />
       <CustomButton
         buttonType="outlined"
         buttonText={t('shell.goBack')}
@@ -182,9 +192,9 @@ const makeStyles = (theme: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
       gap: 14 * screenHeight,
-      padding: 24 * screenHeight,
+      padding: space.xxl,
     },
     centre: { textAlign: 'center' },
     strong: { fontWeight: '700', color: theme.primaryTextColor },
-    age: { paddingVertical: 4 * screenHeight, paddingHorizontal: 16 * screenHeight },
+    age: { paddingVertical: space.xs, paddingHorizontal: space.l },
   });

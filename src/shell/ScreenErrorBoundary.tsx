@@ -8,7 +8,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { codeReload } from '@/platform/codeReload';
 
 import { reportErrorToCrashReporting, reportToCrashReporting } from './crash';
-import { fontSize, screenHeight } from './metrics';
+import { space, textSize, radius } from './metrics';
 
 /** A failed chunk names its file; a render error its kind. No data of the user goes out. */
 function crashLine(where: string, error: Error): string {
@@ -60,24 +60,24 @@ const makeStyles = (theme: Palette) =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 24 * screenHeight,
-      gap: 12 * screenHeight,
+      padding: space.xxl,
+      gap: space.m,
       backgroundColor: theme.whiteColor,
     },
     title: {
-      fontSize: fontSize(20),
+      fontSize: textSize('title'),
       fontWeight: '700',
       color: theme.primaryTextColor,
       textAlign: 'center',
     },
-    body: { fontSize: fontSize(15), color: theme.secondaryTextColor, textAlign: 'center' },
+    body: { fontSize: textSize('body'), color: theme.secondaryTextColor, textAlign: 'center' },
     button: {
       minHeight: 44,
       justifyContent: 'center',
-      paddingHorizontal: 24 * screenHeight,
-      borderRadius: 50 * screenHeight,
+      paddingHorizontal: space.xxl,
+      borderRadius: radius.pill,
       backgroundColor: theme.primaryColor,
     },
     pressed: { opacity: 0.8 },
-    buttonText: { fontSize: fontSize(16), color: theme.onPrimaryColor },
+    buttonText: { fontSize: textSize('label'), color: theme.onPrimaryColor },
   });

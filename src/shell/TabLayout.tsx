@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT, type MessageKey } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 
-import { fontSize, screenHeight } from './metrics';
+import { fontSize, screenHeight, textSize } from './metrics';
 
 const ICON = 32 * screenHeight;
 // Tall enough for the icon and its title at the largest text size the bar allows (1.3 ×).
@@ -97,5 +97,5 @@ const makeStyles = (theme: Palette) =>
       shadowOffset: { width: 0, height: -2 },
       elevation: 8,
     },
-    label: { fontSize: fontSize(14) },
+    label: { fontSize: textSize('body') },
   });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 
 import { CustomButton } from './CustomButton';
-import { screenHeight } from './metrics';
+import { space } from './metrics';
 
 /** Shown in a screen's empty area after its first load failed; repeats that load. */
 export function TryAgain({ onPress, testID = 'tryAgain' }: { onPress: () => void; testID?: string }) {
@@ -21,5 +21,5 @@ export function TryAgain({ onPress, testID = 'tryAgain' }: { onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 16 * screenHeight },
+  box: { alignItems: 'center', paddingVertical: space.l },
 });

@@ -11,7 +11,7 @@ import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
 
 import { CustomText } from './CustomText';
-import { screenHeight } from './metrics';
+import { screenHeight, radius } from './metrics';
 
 /** The maps address of a location: the settings' maps page with `q` = "{latitude},{longitude}" as stored. */
 export function mapLinkOf(locationData: unknown): string | undefined {
@@ -76,7 +76,13 @@ export function WeatherBanner({ locationData, warningCount, minHeight, corner, t
         <View style={styles.topRow}>
           <View style={styles.place}>
             <Ionicons name="location-sharp" size={18 * screenHeight} color={theme.whiteTextColor} />
-            <CustomText text={place} color="whiteTextColor" size={15} numberOfLines={1} style={styles.bold} />
+            <CustomText
+              text={place}
+              color="whiteTextColor"
+              size="body"
+              numberOfLines={1}
+              style={styles.bold}
+            />
           </View>
           {corner}
         </View>
@@ -86,7 +92,7 @@ export function WeatherBanner({ locationData, warningCount, minHeight, corner, t
               <CustomText
                 text={`${temperature} °C`}
                 color="whiteTextColor"
-                size={30}
+                size="display"
                 style={styles.temperature}
               />
             ) : null}
@@ -98,17 +104,17 @@ export function WeatherBanner({ locationData, warningCount, minHeight, corner, t
                   accessibilityIgnoresInvertColors
                 />
               ) : null}
-              <CustomText text={condition} color="whiteTextColor" size={14} />
+              <CustomText text={condition} color="whiteTextColor" size="body" />
             </View>
           </View>
           {warnings > 0 ? (
             <View style={styles.alarms} testID="weather.alarms">
               <AppImage name="Alarms_Inverter_Status" width={18 * screenHeight} height={18 * screenHeight} />
-              <CustomText text={translate('vocab.Alarms')} color="whiteTextColor" size={13} />
+              <CustomText text={translate('vocab.Alarms')} color="whiteTextColor" size="caption" />
               <CustomText
                 text={String(warnings).padStart(2, '0')}
                 color="whiteTextColor"
-                size={16}
+                size="label"
                 style={styles.bold}
               />
             </View>
@@ -177,13 +183,13 @@ const makeStyles = (theme: Palette) =>
       gap: 6,
       paddingHorizontal: 10 * screenHeight,
       paddingVertical: 6 * screenHeight,
-      borderRadius: 10 * screenHeight,
+      borderRadius: radius.card,
       backgroundColor: `${theme.whiteColor}66`,
     },
     mapButton: {
       width: 44,
       height: 44,
-      borderRadius: 10 * screenHeight,
+      borderRadius: radius.card,
       backgroundColor: theme.primaryColor,
       alignItems: 'center',
       justifyContent: 'center',

@@ -16,7 +16,7 @@ import { connection } from '@/platform/connection';
 
 import { CustomText } from './CustomText';
 import { CustomLoader } from './loaders';
-import { screenHeight } from './metrics';
+import { space } from './metrics';
 
 // The screen asked for while its code could not be fetched offline; it opens when the connection returns.
 let waiting: { path: string; stop: () => void } | undefined;
@@ -56,7 +56,7 @@ function NeedsConnection({ onOnline }: { onOnline: () => void }) {
       {goesBack ? null : (
         <CustomText
           text={t('shell.needsConnection')}
-          size={15}
+          size="body"
           color="secondaryTextColor"
           style={styles.text}
         />
@@ -118,6 +118,6 @@ export function later<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   text: { textAlign: 'center' },
 });

@@ -34,7 +34,7 @@ export function PaginationLoader() {
       <Spinner size="small" />
       <CustomText
         text={t('shell.loadingText')}
-        size={14}
+        size="body"
         color="secondaryTextColor"
         style={styles.footerText}
       />

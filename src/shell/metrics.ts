@@ -1,6 +1,13 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Palette } from '@/core/theme';
+import {
+  RADIUS_SCALE,
+  SPACE_SCALE,
+  TYPE_SCALE,
+  useThemedStyles,
+  type Palette,
+  type TypeStep,
+} from '@/core/theme';
 
 const window = Dimensions.get('window');
 
@@ -43,3 +50,19 @@ export const customStyleSheet = StyleSheet.create({
     backgroundColor: 'transparent',
   },
 });
+
+/** A step of the type scale in pixels: its nominal size through `fontSize()`. */
+export function textSize(step: TypeStep): number {
+  return fontSize(TYPE_SCALE[step]);
+}
+
+const scaled = <K extends string>(scale: Record<K, number>) =>
+  Object.fromEntries(Object.entries(scale).map(([k, v]) => [k, (v as number) * screenHeight])) as Record<
+    K,
+    number
+  >;
+
+/** The spacing scale in layout units, following the screen height. */
+export const space = scaled(SPACE_SCALE);
+/** The corner radii in layout units, following the screen height. */
+export const radius = scaled(RADIUS_SCALE);

@@ -66,3 +66,4 @@ function luminance(hex: string): number {
 export function schemeOf(palette: Palette): 'light' | 'dark' {
   return /^#[0-9a-f]{6}$/i.test(palette.whiteColor) && luminance(palette.whiteColor) < 0.2 ? 'dark' : 'light';
 }
+export * from './scales';

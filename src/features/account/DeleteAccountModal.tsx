@@ -8,7 +8,7 @@ import { readId, readText } from '@/core/records';
 import { getLocalStorage } from '@/core/storage';
 import { showError, showSuccess } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { AppModal, CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
+import { AppModal, CustomButton, CustomText, fontSize, screenHeight, space, radius } from '@/shell';
 
 type Props = {
   modalVisible: boolean;
@@ -71,8 +71,8 @@ export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout
             accessibilityHint={t('account.closesDialog')}
             style={styles.text}
           >
-            <CustomText text={t('account.deleteAccount')} size={20} style={styles.heading} />
-            <CustomText text={note} size={15} color="secondaryTextColor" style={styles.note} />
+            <CustomText text={t('account.deleteAccount')} size="title" style={styles.heading} />
+            <CustomText text={note} size="body" color="secondaryTextColor" style={styles.note} />
           </Pressable>
           <View style={styles.actions}>
             <CustomButton
@@ -103,24 +103,24 @@ const makeStyles = (theme: Palette) =>
       backgroundColor: theme.backdropColor,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 24 * screenHeight,
+      padding: space.xxl,
     },
     dialog: {
       width: '100%',
       maxWidth: 420,
       backgroundColor: theme.whiteColor,
-      borderRadius: 16 * screenHeight,
-      padding: 24 * screenHeight,
-      gap: 12 * screenHeight,
+      borderRadius: radius.l,
+      padding: space.xxl,
+      gap: space.m,
     },
-    text: { gap: 12 * screenHeight },
+    text: { gap: space.m },
     heading: { fontWeight: '700' },
     note: { lineHeight: fontSize(22) },
     actions: {
       flexDirection: 'row',
       justifyContent: 'flex-end',
-      gap: 12 * screenHeight,
-      marginTop: 8 * screenHeight,
+      gap: space.m,
+      marginTop: space.s,
     },
     action: { width: 110 * screenHeight, minWidth: 88 },
   });

@@ -10,7 +10,15 @@ import { handleLogout } from '@/core/storage';
 import { selectUser, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { appearance, APPEARANCES, chooseAppearance } from '@/core/theme/appearance';
-import { useCardStyle, CustomText, OfflineBanner, PlantTabHeader, screenHeight } from '@/shell';
+import {
+  useCardStyle,
+  CustomText,
+  OfflineBanner,
+  PlantTabHeader,
+  screenHeight,
+  space,
+  radius,
+} from '@/shell';
 
 import { DeleteAccountModal } from './DeleteAccountModal';
 
@@ -82,9 +90,9 @@ export function ProfileDetail({ label, value }: { label: string; value: string }
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.detail}>
-      <CustomText text={label} size={14} />
+      <CustomText text={label} size="body" />
       {/* A blank value still keeps the row's height. */}
-      <CustomText text={value.trim() === '' ? ' ' : value} size={18} color="secondaryTextColor" />
+      <CustomText text={value.trim() === '' ? ' ' : value} size="subtitle" color="secondaryTextColor" />
     </View>
   );
 }
@@ -96,7 +104,7 @@ function LanguageRow() {
   const { t, language } = useT();
   return (
     <View style={[cardStyle, styles.card, styles.language]} testID="profile.language">
-      <CustomText text={t('account.language')} size={14} style={styles.languageLabel} />
+      <CustomText text={t('account.language')} size="body" style={styles.languageLabel} />
       <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={t('account.language')}>
         {LANGUAGES.map((option) => {
           const chosen = option === language;
@@ -113,7 +121,7 @@ function LanguageRow() {
             >
               <CustomText
                 text={LANGUAGE_NAMES[option]}
-                size={15}
+                size="body"
                 color={chosen ? 'onPrimaryColor' : 'primaryTextColor'}
                 style={styles.choiceText}
               />
@@ -133,7 +141,7 @@ function AppearanceRow() {
   const shown = useSyncExternalStore(appearance.subscribe, appearance.chosen, appearance.chosen);
   return (
     <View style={[cardStyle, styles.card, styles.language]} testID="profile.appearance">
-      <CustomText text={t('account.appearance')} size={14} style={styles.languageLabel} />
+      <CustomText text={t('account.appearance')} size="body" style={styles.languageLabel} />
       <View
         style={styles.choices}
         accessibilityRole="radiogroup"
@@ -159,7 +167,7 @@ function AppearanceRow() {
             >
               <CustomText
                 text={t(`account.appearance.${option}`)}
-                size={15}
+                size="body"
                 color={chosen ? 'onPrimaryColor' : 'primaryTextColor'}
                 style={styles.choiceText}
               />
@@ -194,7 +202,7 @@ function ActionRow({
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={24 * screenHeight} color={theme.primaryTextColor} />
-      <CustomText text={text} size={16} style={styles.actionText} />
+      <CustomText text={text} size="label" style={styles.actionText} />
       <Ionicons name="chevron-forward" size={18 * screenHeight} color={theme.secondaryTextColor} />
     </Pressable>
   );
@@ -203,22 +211,22 @@ function ActionRow({
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    header: { paddingHorizontal: 20 * screenHeight, paddingVertical: 12 * screenHeight },
+    header: { paddingHorizontal: space.xl, paddingVertical: space.m },
     content: {
       flexGrow: 1,
       justifyContent: 'space-between',
-      paddingHorizontal: 20 * screenHeight,
-      paddingBottom: 24 * screenHeight,
-      gap: 20 * screenHeight,
+      paddingHorizontal: space.xl,
+      paddingBottom: space.xxl,
+      gap: space.xl,
     },
     card: {
       alignItems: 'stretch',
       justifyContent: 'flex-start',
-      padding: 16 * screenHeight,
-      gap: 16 * screenHeight,
+      padding: space.l,
+      gap: space.l,
     },
-    detail: { gap: 4 * screenHeight },
-    upper: { gap: 20 * screenHeight },
+    detail: { gap: space.xs },
+    upper: { gap: space.xl },
     language: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
     languageLabel: { flex: 1, minWidth: 80, fontWeight: '500' },
     choices: { flexDirection: 'row', gap: 8 },
@@ -226,7 +234,7 @@ const makeStyles = (theme: Palette) =>
       minWidth: 88,
       minHeight: 44,
       paddingHorizontal: 14,
-      borderRadius: 50 * screenHeight,
+      borderRadius: radius.pill,
       borderWidth: 1,
       borderColor: theme.primaryColor,
       alignItems: 'center',
@@ -236,7 +244,7 @@ const makeStyles = (theme: Palette) =>
     appearanceChoice: { minWidth: 72 },
     choiceOn: { backgroundColor: theme.primaryColor },
     choiceText: { fontWeight: '600' },
-    actions: { paddingVertical: 4 * screenHeight, gap: 0 },
+    actions: { paddingVertical: space.xs, gap: 0 },
     action: {
       flexDirection: 'row',
       alignItems: 'center',

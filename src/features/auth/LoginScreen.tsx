@@ -9,7 +9,7 @@ import { privacyPolicyHandler, termsAndConditionHandler } from '@/core/format';
 import { showError, showSuccess } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
+import { CustomButton, CustomText, screenHeight, space, radius, textSize } from '@/shell';
 
 import { forgetCodeScreen } from './codeScreenMemory';
 
@@ -59,8 +59,13 @@ export function LoginScreen() {
             />
           </View>
           <View style={styles.form}>
-            <CustomText text={t('auth.login')} size={24} style={styles.title} accessibilityRole="header" />
-            <CustomText text={t('auth.enterPhone')} size={16} color="secondaryTextColor" />
+            <CustomText
+              text={t('auth.login')}
+              size="headline"
+              style={styles.title}
+              accessibilityRole="header"
+            />
+            <CustomText text={t('auth.enterPhone')} size="label" color="secondaryTextColor" />
             <View style={styles.row}>
               <View style={[styles.box, styles.prefix]}>
                 <Text style={styles.prefixText}>🇮🇳 + 91</Text>
@@ -82,7 +87,7 @@ export function LoginScreen() {
                 style={[styles.box, styles.input]}
               />
             </View>
-            <CustomText text={t('auth.codeNote')} size={12} color="secondaryTextColor" />
+            <CustomText text={t('auth.codeNote')} size="caption" color="secondaryTextColor" />
             <CustomButton
               buttonText={t('auth.verifyOtp')}
               accessibilityLabel={t('auth.verifyOtp')}
@@ -128,29 +133,29 @@ const makeStyles = (theme: Palette) =>
     fill: { flex: 1, backgroundColor: theme.whiteColor },
     scroll: { flexGrow: 1 },
     logoThird: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 * screenHeight },
-    form: { flex: 2, paddingHorizontal: 20 * screenHeight, gap: 14 * screenHeight },
+    form: { flex: 2, paddingHorizontal: space.xl, gap: 14 * screenHeight },
     title: { fontWeight: '700' },
     row: { flexDirection: 'row', gap: 10 * screenHeight, marginTop: 10 * screenHeight },
     box: {
       height: FIELD,
       borderWidth: 1,
       borderColor: theme.borderColor,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
       backgroundColor: theme.whiteColor,
     },
     prefix: { paddingHorizontal: 14 * screenHeight, alignItems: 'center', justifyContent: 'center' },
-    prefixText: { fontSize: fontSize(20), color: theme.primaryTextColor },
+    prefixText: { fontSize: textSize('title'), color: theme.primaryTextColor },
     input: {
       flex: 1,
       minWidth: 0,
-      paddingHorizontal: 16 * screenHeight,
-      fontSize: fontSize(20),
+      paddingHorizontal: space.l,
+      fontSize: textSize('title'),
       color: theme.primaryTextColor,
       letterSpacing: 1,
     },
     button: { marginTop: 10 * screenHeight, height: 56 * screenHeight },
     legal: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
-    legalText: { fontSize: fontSize(12), color: theme.primaryTextColor },
+    legalText: { fontSize: textSize('caption'), color: theme.primaryTextColor },
     link: { minHeight: 44, justifyContent: 'center' },
     linkText: { color: theme.blueTextColor },
   });

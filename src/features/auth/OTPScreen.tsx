@@ -8,7 +8,7 @@ import { errorDetail, logIn, verifyOTP } from '@/core/api';
 import { showError, showSuccess } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { BackIconComp, CustomButton, CustomText, screenHeight } from '@/shell';
+import { BackIconComp, CustomButton, CustomText, screenHeight, space } from '@/shell';
 
 import { challengeFor, keepChallenge } from './challenge';
 import { CODE_LENGTH, OtpField, type OtpFieldHandle } from './OtpField';
@@ -82,8 +82,13 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
             />
           </View>
           <View style={styles.form}>
-            <CustomText text={t('auth.enterOtp')} size={24} style={styles.title} accessibilityRole="header" />
-            <CustomText text={t('auth.enterOtpReceived')} size={16} color="secondaryTextColor" />
+            <CustomText
+              text={t('auth.enterOtp')}
+              size="headline"
+              style={styles.title}
+              accessibilityRole="header"
+            />
+            <CustomText text={t('auth.enterOtpReceived')} size="label" color="secondaryTextColor" />
             <OtpField ref={field} value={otp} onChange={setOtp} />
             <CustomButton
               buttonText={t('auth.verifyOtp')}
@@ -104,7 +109,7 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
             >
               <CustomText
                 text={resendText}
-                size={16}
+                size="label"
                 color={resendDisabled ? 'secondaryTextColor' : 'primaryColor'}
                 style={!resendDisabled && styles.resendActive}
               />
@@ -120,9 +125,9 @@ const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: theme.whiteColor },
     scroll: { flexGrow: 1 },
-    back: { paddingHorizontal: 20 * screenHeight, paddingTop: 12 * screenHeight },
+    back: { paddingHorizontal: space.xl, paddingTop: space.m },
     logoThird: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 * screenHeight },
-    form: { flex: 2, paddingHorizontal: 20 * screenHeight, gap: 14 * screenHeight },
+    form: { flex: 2, paddingHorizontal: space.xl, gap: 14 * screenHeight },
     title: { fontWeight: '700' },
     button: { marginTop: 10 * screenHeight, height: 56 * screenHeight },
     resend: {

@@ -3,7 +3,7 @@ import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { fontSize, screenHeight } from '@/shell';
+import { screenHeight, radius, textSize } from '@/shell';
 
 export const CODE_LENGTH = 6;
 
@@ -108,7 +108,7 @@ const makeStyles = (theme: Palette) =>
     cell: {
       width: Math.max(44, CELL),
       height: Math.max(44, CELL) * 1.1,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
       borderWidth: 1,
       borderColor: theme.borderColor,
       backgroundColor: theme.whiteColor,
@@ -116,7 +116,7 @@ const makeStyles = (theme: Palette) =>
       justifyContent: 'center',
     },
     cellCurrent: { borderWidth: 2, borderColor: theme.primaryColor },
-    digit: { fontSize: fontSize(30), color: theme.primaryTextColor, fontWeight: '600' },
+    digit: { fontSize: textSize('display'), color: theme.primaryTextColor, fontWeight: '600' },
     cursor: { width: 2, height: 30 * screenHeight, backgroundColor: theme.primaryColor },
     // Kept in the tree so it can hold the focus and receive typing, but not drawn.
     hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },

@@ -17,7 +17,7 @@ import { useT, type MessageKey } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { type ImageName } from '@/core/vocab';
 import { AppImage } from '@/shell/AppImage';
-import { CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
+import { CustomButton, CustomText, fontSize, screenHeight, space } from '@/shell';
 
 import { rememberSlide, slideLeftAt } from './slideMemory';
 
@@ -87,10 +87,10 @@ export function WelcomeSlides() {
         <AppImage name={item.picture} width="90%" height="80%" />
       </View>
       <View style={styles.textHalf}>
-        <CustomText text={t(item.title)} size={24} style={styles.title} accessibilityRole="header" />
+        <CustomText text={t(item.title)} size="headline" style={styles.title} accessibilityRole="header" />
         <CustomText
           text={t(item.description)}
-          size={16}
+          size="label"
           color="secondaryTextColor"
           style={styles.description}
         />
@@ -166,7 +166,7 @@ const makeStyles = (theme: Palette) =>
       marginHorizontal: 40 * screenHeight,
       marginTop: 40 * screenHeight,
       marginBottom: 100 * screenHeight,
-      gap: 16 * screenHeight,
+      gap: space.l,
     },
     title: { textAlign: 'center', fontWeight: '700' },
     description: { textAlign: 'center', lineHeight: fontSize(24) },
@@ -181,5 +181,5 @@ const makeStyles = (theme: Palette) =>
     },
     dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: theme.secondaryTextColor },
     dotCurrent: { width: 40, backgroundColor: theme.primaryColor },
-    button: { margin: 20 * screenHeight, marginBottom: 60 * screenHeight },
+    button: { margin: space.xl, marginBottom: 60 * screenHeight },
   });

@@ -8,9 +8,9 @@ import {
   KeptAge,
   readBranch,
   ReadFailed,
-  screenHeight,
   useOnline,
   type ReadLike,
+  space,
 } from '@/shell';
 
 /**
@@ -38,7 +38,7 @@ export function ChartArea({
         <CustomLoader />
       ) : branch === 'empty' || branch === 'notFound' ? (
         <View style={styles.center}>
-          <CustomText text={t('charts.noData')} size={15} color="secondaryTextColor" />
+          <CustomText text={t('charts.noData')} size="body" color="secondaryTextColor" />
         </View>
       ) : branch === 'failed' ? (
         <ReadFailed onRetry={() => void query.refetch()} testID="chart.failed" />
@@ -53,7 +53,7 @@ export function ChartArea({
 }
 
 const styles = StyleSheet.create({
-  area: { justifyContent: 'center', paddingTop: 8 * screenHeight },
-  tight: { flex: 1, paddingTop: 2 * screenHeight },
+  area: { justifyContent: 'center', paddingTop: space.s },
+  tight: { flex: 1, paddingTop: space.xxs },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

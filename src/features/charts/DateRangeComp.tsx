@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, space } from '@/shell';
 
 export type DateRangeCompProps = {
   label: string;
@@ -28,7 +28,7 @@ export function DateRangeComp({ label, disabled, handlePreviousDay, handleNextDa
       >
         <Ionicons name="chevron-back" size={20 * screenHeight} color={theme.primaryTextColor} />
       </Pressable>
-      <CustomText text={label} size={14} style={styles.label} testID="chart.period" />
+      <CustomText text={label} size="body" style={styles.label} testID="chart.period" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('charts.next')}
@@ -56,7 +56,7 @@ const makeStyles = (theme: Palette) =>
       justifyContent: 'space-between',
       backgroundColor: theme.secondaryLightColor,
       borderRadius: 24 * screenHeight,
-      marginHorizontal: 12 * screenHeight,
+      marginHorizontal: space.m,
     },
     arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     pressed: { opacity: 0.6 },

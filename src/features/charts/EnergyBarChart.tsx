@@ -36,7 +36,7 @@ export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes
   }));
   return (
     <View testID="chart.bars" accessibilityLabel={t('charts.barsIn', { unit: maxValueUnit })}>
-      <CustomText text={maxValueUnit} size={12} color="secondaryTextColor" style={styles.unit} />
+      <CustomText text={maxValueUnit} size="caption" color="secondaryTextColor" style={styles.unit} />
       <BarChart
         data={data}
         width={sizes.width}
@@ -73,7 +73,7 @@ export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes
 
 function TopLabel({ text }: { text?: string }) {
   const styles = useThemedStyles(makeStyles);
-  return <CustomText text={text} size={9} numberOfLines={1} style={styles.topLabel} />;
+  return <CustomText text={text} size="micro" numberOfLines={1} style={styles.topLabel} />;
 }
 
 /** The top when no bar is above 0: the bars lie flat on an axis of 0 to 1. */

@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import type { GraphType } from '@/core/api';
 import { readRecord } from '@/core/records';
 import { selectTotalPvCapacity, useAppSelector } from '@/core/store';
-import { screenHeight } from '@/shell';
+import { screenHeight, space } from '@/shell';
 
 import { BarDrawing, type BarDrawingKind } from './barDrawings';
 import { ChartArea } from './ChartArea';
@@ -86,7 +86,7 @@ export function EnergyChart({
 }
 
 const styles = StyleSheet.create({
-  wrap: { paddingTop: 12 * screenHeight, gap: 4 * screenHeight, flex: 1 },
+  wrap: { paddingTop: space.m, gap: space.xs, flex: 1 },
   wrapFull: { paddingTop: 6 * screenHeight, gap: 0 },
   headerFull: { flexDirection: 'row', alignItems: 'center' },
   stepperFull: { flex: 1 },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { AppModal, screenHeight } from '@/shell';
+import { AppModal, screenHeight, space } from '@/shell';
 
 import { ChartBody } from './ChartBody';
 import { HistoricalDataTabs, type ChartTab } from './HistoricalDataTabs';
@@ -59,5 +59,5 @@ export function FullScreenHistoricalDataModal({
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.whiteColor },
-    turned: { position: 'absolute', backgroundColor: theme.whiteColor, paddingHorizontal: 8 * screenHeight },
+    turned: { position: 'absolute', backgroundColor: theme.whiteColor, paddingHorizontal: space.s },
   });

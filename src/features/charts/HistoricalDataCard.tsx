@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, space } from '@/shell';
 
 import { ChartBody } from './ChartBody';
 import { HistoricalDataTabs, type ChartTab } from './HistoricalDataTabs';
@@ -30,7 +30,7 @@ export function HistoricalDataCard({ plantDetails, inverterId }: HistoricalDataC
     <View testID="chart.card">
       <CustomText
         text={t('charts.historicalData')}
-        size={17}
+        size="label"
         style={styles.title}
         accessibilityRole="header"
       />
@@ -58,7 +58,7 @@ export function HistoricalDataCard({ plantDetails, inverterId }: HistoricalDataC
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    title: { fontWeight: '700', marginBottom: 8 * screenHeight },
+    title: { fontWeight: '700', marginBottom: space.s },
     card: {
       minHeight: 400 * screenHeight,
       backgroundColor: theme.whiteColor,
@@ -66,6 +66,6 @@ const makeStyles = (theme: Palette) =>
       borderWidth: 1,
       borderColor: theme.borderColor,
       overflow: 'hidden',
-      paddingBottom: 12 * screenHeight,
+      paddingBottom: space.m,
     },
   });

@@ -52,7 +52,7 @@ export function HistoricalDataTabs({
             >
               <CustomText
                 text={t(TAB_KEYS[tab])}
-                size={14}
+                size="body"
                 color="secondaryTextColor"
                 style={active ? styles.activeText : undefined}
               />

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { screenHeight } from '@/shell';
+import { screenHeight, space } from '@/shell';
 
 import { ChartArea } from './ChartArea';
 import { chartScope, FIXED_TIME_LABELS, hourlyDrawingPoints, hourlyTopOfScale } from './data';
@@ -53,6 +53,6 @@ export function HourlyChart({ plantId, inverterId, isFullScreen = false }: Hourl
 }
 
 const styles = StyleSheet.create({
-  wrap: { paddingTop: 12 * screenHeight, gap: 4 * screenHeight, flex: 1 },
+  wrap: { paddingTop: space.m, gap: space.xs, flex: 1 },
   wrapFull: { paddingTop: 6 * screenHeight, gap: 0 },
 });

@@ -98,7 +98,12 @@ function Line({
       testID="chart.line"
       accessibilityLabel={translate('charts.powerOverDay', { count: formattedGraphData.length })}
     >
-      <CustomText text={translate('units.watt')} size={12} color="secondaryTextColor" style={styles.unit} />
+      <CustomText
+        text={translate('units.watt')}
+        size="caption"
+        color="secondaryTextColor"
+        style={styles.unit}
+      />
       <LineChart
         areaChart
         curved
@@ -174,7 +179,13 @@ function TimeLabel({ text }: { text: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.labelBox}>
-      <CustomText text={text} size={10} color="secondaryTextColor" style={styles.center} numberOfLines={1} />
+      <CustomText
+        text={text}
+        size="micro"
+        color="secondaryTextColor"
+        style={styles.center}
+        numberOfLines={1}
+      />
     </View>
   );
 }
@@ -191,8 +202,8 @@ function PointerBox({
   const texts = pointerTexts(point);
   return (
     <View style={[styles.pointer, place]} testID="chart.pointer">
-      <CustomText text={texts.time} size={12} color="onPrimaryColor" style={styles.pointerText} />
-      <CustomText text={texts.power} size={12} color="onPrimaryColor" style={styles.pointerText} />
+      <CustomText text={texts.time} size="caption" color="onPrimaryColor" style={styles.pointerText} />
+      <CustomText text={texts.power} size="caption" color="onPrimaryColor" style={styles.pointerText} />
     </View>
   );
 }

@@ -17,7 +17,7 @@ export function ToggleUnitComp({ toggleSwitch, setToggleSwitch }: ToggleUnitComp
     <View style={styles.row}>
       <CustomText
         text={t('charts.totalUnits')}
-        size={12}
+        size="caption"
         color={toggleSwitch ? 'secondaryTextColor' : 'primaryTextColor'}
       />
       <Switch
@@ -32,7 +32,7 @@ export function ToggleUnitComp({ toggleSwitch, setToggleSwitch }: ToggleUnitComp
       />
       <CustomText
         text={t('charts.perKw')}
-        size={12}
+        size="caption"
         color={toggleSwitch ? 'primaryTextColor' : 'secondaryTextColor'}
       />
     </View>

@@ -4,7 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { BackIconComp, CustomText, NotificationIconComp, screenHeight, screenWidth } from '@/shell';
+import {
+  BackIconComp,
+  CustomText,
+  NotificationIconComp,
+  screenHeight,
+  screenWidth,
+  space,
+  radius,
+} from '@/shell';
 
 import { updatedText } from './logic';
 
@@ -29,7 +37,7 @@ export function DetailsHeader({ record, onSwitch, switchLabel, testID }: Props) 
       {record.icon}
       <CustomText
         text={record.name}
-        size={18}
+        size="subtitle"
         numberOfLines={1}
         style={styles.name}
         accessibilityRole="header"
@@ -57,7 +65,7 @@ export function DetailsHeader({ record, onSwitch, switchLabel, testID }: Props) 
         ) : (
           <View style={styles.switch}>{title}</View>
         )}
-        {updated ? <CustomText text={updated} size={12} color="secondaryTextColor" /> : null}
+        {updated ? <CustomText text={updated} size="caption" color="secondaryTextColor" /> : null}
       </View>
       <NotificationIconComp />
     </View>
@@ -70,15 +78,15 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      paddingHorizontal: 16 * screenHeight,
+      paddingHorizontal: space.l,
       paddingVertical: 10 * screenHeight,
     },
-    middle: { flex: 1, alignItems: 'center', marginHorizontal: 8 * screenHeight },
+    middle: { flex: 1, alignItems: 'center', marginHorizontal: space.s },
     switch: {
       minHeight: 44,
       justifyContent: 'center',
-      paddingHorizontal: 8 * screenHeight,
-      borderRadius: 8 * screenHeight,
+      paddingHorizontal: space.s,
+      borderRadius: radius.s,
     },
     pressed: { backgroundColor: theme.fadedBackgroundColor },
     titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * screenHeight },

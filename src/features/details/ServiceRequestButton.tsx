@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomButton, fontSize, screenHeight } from '@/shell';
+import { CustomButton, screenHeight, space, textSize } from '@/shell';
 
 /** The floating "+ Service Request" pill at the bottom right, above the content. */
 export function ServiceRequestButton({ setModalVisible }: { setModalVisible: (visible: boolean) => void }) {
@@ -26,12 +26,12 @@ const makeStyles = (theme: Palette) =>
       position: 'absolute',
       bottom: 15 * screenHeight,
       right: 15 * screenHeight,
-      paddingHorizontal: 20 * screenHeight,
+      paddingHorizontal: space.xl,
       shadowColor: theme.secondaryBaseColor,
       shadowOpacity: 0.2,
       shadowRadius: 8,
       shadowOffset: { width: 0, height: 3 },
       elevation: 6,
     },
-    text: { fontSize: fontSize(15) },
+    text: { fontSize: textSize('body') },
   });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '@/core/i18n';
 import { sameId } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { AppModal, CustomText, screenHeight } from '@/shell';
+import { AppModal, CustomText, screenHeight, space } from '@/shell';
 
 export type SwitcherEntry = { id: string | undefined; name: string };
 
@@ -44,7 +44,7 @@ export function SwitcherSheet({
         />
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID={testID} accessibilityViewIsModal>
           <View style={styles.grabber} />
-          <CustomText text={title} size={17} style={styles.title} accessibilityRole="header" />
+          <CustomText text={title} size="label" style={styles.title} accessibilityRole="header" />
           <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
             {entries.map((entry, index) => {
               const chosen = sameId(entry.id, selectedId);
@@ -67,7 +67,7 @@ export function SwitcherSheet({
                 >
                   <CustomText
                     text={entry.name}
-                    size={15}
+                    size="body"
                     numberOfLines={1}
                     color={chosen ? 'primaryTextColor' : 'secondaryTextColor'}
                     style={[styles.name, chosen && styles.bold]}
@@ -94,7 +94,7 @@ const makeStyles = (theme: Palette) =>
       backgroundColor: theme.whiteColor,
       borderTopLeftRadius: 20 * screenHeight,
       borderTopRightRadius: 20 * screenHeight,
-      paddingTop: 8 * screenHeight,
+      paddingTop: space.s,
     },
     grabber: {
       alignSelf: 'center',
@@ -104,8 +104,8 @@ const makeStyles = (theme: Palette) =>
       backgroundColor: theme.borderColor,
       marginBottom: 10 * screenHeight,
     },
-    title: { fontWeight: '700', paddingHorizontal: 20 * screenHeight, marginBottom: 6 * screenHeight },
-    list: { paddingHorizontal: 20 * screenHeight, paddingBottom: 20 * screenHeight },
+    title: { fontWeight: '700', paddingHorizontal: space.xl, marginBottom: 6 * screenHeight },
+    list: { paddingHorizontal: space.xl, paddingBottom: space.xl },
     row: {
       minHeight: 48,
       flexDirection: 'row',

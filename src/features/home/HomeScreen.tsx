@@ -21,6 +21,7 @@ import {
   useAfterFirstPaint,
   useOnline,
   PullToRefresh,
+  space,
 } from '@/shell';
 import { EnvironmentalBenefitsCard } from '@/shell/cards/EnvironmentalBenefitsCard';
 import { OverallEnergyInsightsCard } from '@/shell/cards/OverallEnergyInsightsCard';
@@ -128,7 +129,7 @@ export function AdminFeed() {
   return (
     <View style={styles.feed}>
       <View style={styles.adminTop}>
-        <CustomText text={greeting(firstName)} size={20} style={styles.hello} />
+        <CustomText text={greeting(firstName)} size="title" style={styles.hello} />
         <PlantTabStatusSection activeStatus="" disableClick={false} handleStatusPress={openPlantTabWith} />
       </View>
       <CommonCards />
@@ -141,9 +142,9 @@ const GAP = 20 * screenHeight;
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: theme.fadedBackgroundColor },
-    content: { paddingTop: 8 * screenHeight, paddingBottom: 32 * screenHeight },
+    content: { paddingTop: space.s, paddingBottom: space.xxxl },
     feed: { gap: GAP },
-    cards: { paddingHorizontal: 16 * screenHeight, gap: GAP },
-    adminTop: { paddingHorizontal: 16 * screenHeight, gap: 12 * screenHeight },
+    cards: { paddingHorizontal: space.l, gap: GAP },
+    adminTop: { paddingHorizontal: space.l, gap: space.m },
     hello: { fontWeight: '700' },
   });

@@ -10,7 +10,7 @@ import { selectRole, showError, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
-import { NotificationIconComp, screenHeight } from '@/shell';
+import { NotificationIconComp, screenHeight, space, radius } from '@/shell';
 
 /** Asks the server for the plant report and hands its workbook address to the link opener. */
 export async function downloadXLSX(setBusy: (busy: boolean) => void): Promise<void> {
@@ -74,10 +74,10 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      paddingHorizontal: 16 * screenHeight,
-      paddingVertical: 4 * screenHeight,
+      paddingHorizontal: space.l,
+      paddingVertical: space.xs,
     },
-    actions: { flexDirection: 'row', alignItems: 'center', gap: 12 * screenHeight },
+    actions: { flexDirection: 'row', alignItems: 'center', gap: space.m },
     target: {
       width: TARGET,
       height: TARGET,
@@ -88,7 +88,7 @@ const makeStyles = (theme: Palette) =>
     download: {
       width: SIDE,
       height: SIDE,
-      borderRadius: 16 * screenHeight,
+      borderRadius: radius.l,
       borderWidth: 0.5,
       borderColor: theme.borderColor,
       backgroundColor: theme.whiteColor,

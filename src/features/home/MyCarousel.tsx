@@ -16,7 +16,7 @@ import { readNumber, readText } from '@/core/records';
 import { selectFirstName, selectPlantsSummary, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, space } from '@/shell';
 
 import { carouselEntries, indexFromOffset, showDots } from './carousel';
 import { PlantCard } from './PlantCard';
@@ -46,7 +46,7 @@ export function MyCarousel() {
     <View testID="home.carousel">
       <View style={styles.greetingRow}>
         <View style={styles.greeting}>
-          <CustomText text={greeting(firstName)} size={20} style={styles.hello} />
+          <CustomText text={greeting(firstName)} size="title" style={styles.hello} />
           <View style={styles.counts}>
             <Pressable
               accessibilityRole="link"
@@ -57,7 +57,7 @@ export function MyCarousel() {
               <AppImage name="Plant_Icon" width={18 * screenHeight} height={18 * screenHeight} />
               <CustomText
                 text={t('home.plantsCount', { count: plants })}
-                size={14}
+                size="body"
                 color="primaryColor"
                 style={styles.bold}
               />
@@ -65,7 +65,7 @@ export function MyCarousel() {
             <AppImage name="Inverter_Icon" width={18 * screenHeight} height={18 * screenHeight} />
             <CustomText
               text={t('home.invertersCount', { count: inverters })}
-              size={14}
+              size="body"
               style={[styles.bold, styles.gap]}
             />
           </View>
@@ -76,7 +76,7 @@ export function MyCarousel() {
           onPress={openPlantTab}
           style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
         >
-          <CustomText text={t('shell.viewAll')} size={13} color="whiteTextColor" style={styles.bold} />
+          <CustomText text={t('shell.viewAll')} size="caption" color="whiteTextColor" style={styles.bold} />
           <Ionicons name="arrow-forward" size={14 * screenHeight} color={theme.whiteTextColor} />
         </Pressable>
       </View>
@@ -134,10 +134,10 @@ const makeStyles = (theme: Palette) =>
     greetingRow: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 16 * screenHeight,
-      marginBottom: 12 * screenHeight,
+      paddingHorizontal: space.l,
+      marginBottom: space.m,
     },
-    greeting: { flex: 1, gap: 4 * screenHeight },
+    greeting: { flex: 1, gap: space.xs },
     hello: { fontWeight: '700' },
     counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
     countGroup: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 4 },

@@ -22,10 +22,10 @@ export function PVCapacityCard() {
     >
       <View style={[styles.half, styles.left]}>
         <AppImage name="Pv_Capacity_Icon" width={30 * screenHeight} height={30 * screenHeight} />
-        <CustomText text={t('home.totalPv')} size={14} color="secondaryTextColor" style={styles.caption} />
+        <CustomText text={t('home.totalPv')} size="body" color="secondaryTextColor" style={styles.caption} />
       </View>
       <View style={styles.half}>
-        <CustomText text={`${value} ${unit}`} size={20} style={styles.value} />
+        <CustomText text={`${value} ${unit}`} size="title" style={styles.value} />
       </View>
     </View>
   );

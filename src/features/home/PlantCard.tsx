@@ -8,7 +8,7 @@ import { t, useT } from '@/core/i18n';
 import { PLACEHOLDER, toFixedDigits } from '@/core/format';
 import { readDate, readId, readNumber, readText, uptimeOf, type Plant } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, DownArrow, PlantStatusIcon, screenHeight, UpArrow } from '@/shell';
+import { CustomText, DownArrow, PlantStatusIcon, screenHeight, UpArrow, radius, space } from '@/shell';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
 
 dayjs.extend(duration);
@@ -54,45 +54,45 @@ export function PlantCard({ item }: { item: Plant }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.title}>
-        <CustomText text={texts.name} size={17} numberOfLines={1} style={styles.name} />
+        <CustomText text={texts.name} size="label" numberOfLines={1} style={styles.name} />
         {texts.status ? <PlantStatusIcon status={texts.status} width={20} style={styles.statusIcon} /> : null}
       </View>
       <View style={styles.columns}>
         <View style={styles.column}>
           <View style={styles.caption}>
-            <CustomText text={translate('plants.uptime')} size={12} color="secondaryTextColor" />
+            <CustomText text={translate('plants.uptime')} size="caption" color="secondaryTextColor" />
             <UpArrow size={12} />
           </View>
           <CustomText
             text={texts.uptime}
-            size={texts.uptime === PLACEHOLDER ? 20 : 17}
+            size={texts.uptime === PLACEHOLDER ? 'title' : 'label'}
             style={styles.figure}
           />
-          <CustomText text={translate('vocab.This year')} size={11} color="secondaryTextColor" />
+          <CustomText text={translate('vocab.This year')} size="micro" color="secondaryTextColor" />
         </View>
         <View style={[styles.column, styles.rightColumn]}>
           <View style={styles.caption}>
-            <CustomText text={translate('plants.lastDowntime')} size={12} color="secondaryTextColor" />
+            <CustomText text={translate('plants.lastDowntime')} size="caption" color="secondaryTextColor" />
             <DownArrow size={12} />
           </View>
           <CustomText
             text={texts.downtime}
-            size={texts.downtime === PLACEHOLDER ? 20 : 15}
+            size={texts.downtime === PLACEHOLDER ? 'title' : 'body'}
             numberOfLines={1}
             style={styles.figure}
           />
           {texts.downtimeDate ? (
-            <CustomText text={texts.downtimeDate} size={11} color="secondaryTextColor" />
+            <CustomText text={texts.downtimeDate} size="micro" color="secondaryTextColor" />
           ) : null}
         </View>
       </View>
       <InverterStatus plantDetails={item} iconPosition="top" />
       <View style={styles.bottom}>
-        <CustomText text={translate('home.pvCapacity')} size={12} color="secondaryTextColor" />
-        <CustomText text={texts.capacity} size={12} style={styles.bold} />
+        <CustomText text={translate('home.pvCapacity')} size="caption" color="secondaryTextColor" />
+        <CustomText text={texts.capacity} size="caption" style={styles.bold} />
         <View style={styles.spacer} />
-        <CustomText text={translate('home.installationDate')} size={12} color="secondaryTextColor" />
-        <CustomText text={texts.installed} size={12} style={styles.bold} />
+        <CustomText text={translate('home.installationDate')} size="caption" color="secondaryTextColor" />
+        <CustomText text={texts.installed} size="caption" style={styles.bold} />
       </View>
     </Pressable>
   );
@@ -102,9 +102,9 @@ const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     card: {
       backgroundColor: theme.secondaryLightColor,
-      borderRadius: 16 * screenHeight,
+      borderRadius: radius.l,
       padding: 14 * screenHeight,
-      gap: 12 * screenHeight,
+      gap: space.m,
     },
     pressed: { opacity: 0.92 },
     title: { flexDirection: 'row', alignItems: 'center' },

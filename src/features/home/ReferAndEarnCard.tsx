@@ -8,7 +8,7 @@ import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { appStoreKind } from '@/platform/device';
 import { canOpenAppLink, openAppLink, openExternalLink } from '@/platform/linking';
-import { CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
+import { CustomButton, CustomText, fontSize, screenHeight, radius, space } from '@/shell';
 
 /** The referral app's store page for this phone's store. */
 export async function openAppStore(): Promise<void> {
@@ -50,8 +50,8 @@ export function ReferAndEarnCard() {
           height={115 * screenHeight}
           style={styles.picture}
         />
-        <CustomText text={t('home.refer')} size={20} color="whiteTextColor" style={styles.title} />
-        <CustomText text={t('home.referBody')} size={13} color="whiteTextColor" style={styles.body} />
+        <CustomText text={t('home.refer')} size="title" color="whiteTextColor" style={styles.title} />
+        <CustomText text={t('home.referBody')} size="caption" color="whiteTextColor" style={styles.body} />
         <CustomButton
           buttonText={t('home.refer')}
           accessibilityLabel={t('home.referOpen')}
@@ -66,8 +66,8 @@ export function ReferAndEarnCard() {
         style={({ pressed }) => [styles.lower, pressed && styles.pressed]}
       >
         <View style={styles.lowerText}>
-          <CustomText text={t('home.earnMore')} size={16} style={styles.title} />
-          <CustomText text={t('home.earnMoreBody')} size={12} color="secondaryTextColor" />
+          <CustomText text={t('home.earnMore')} size="label" style={styles.title} />
+          <CustomText text={t('home.earnMoreBody')} size="caption" color="secondaryTextColor" />
         </View>
         <AppImage name="Google_Play" width={110 * screenHeight} height={33 * screenHeight} />
       </Pressable>
@@ -78,18 +78,18 @@ export function ReferAndEarnCard() {
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     card: {
-      borderRadius: 16 * screenHeight,
+      borderRadius: radius.l,
       overflow: 'hidden',
       backgroundColor: theme.whiteColor,
       borderWidth: 0.5,
       borderColor: theme.borderColor,
     },
-    upper: { padding: 16 * screenHeight, gap: 8 * screenHeight, overflow: 'hidden' },
+    upper: { padding: space.l, gap: space.s, overflow: 'hidden' },
     picture: { position: 'absolute', right: -6 * screenHeight, bottom: 44 * screenHeight, opacity: 0.8 },
     title: { fontWeight: '700' },
-    body: { width: '65%', lineHeight: fontSize(19), marginBottom: 8 * screenHeight },
+    body: { width: '65%', lineHeight: fontSize(19), marginBottom: space.s },
     button: { width: '100%' },
-    lower: { flexDirection: 'row', alignItems: 'center', padding: 16 * screenHeight, gap: 12 },
-    lowerText: { flex: 1, gap: 4 * screenHeight },
+    lower: { flexDirection: 'row', alignItems: 'center', padding: space.l, gap: 12 },
+    lowerText: { flex: 1, gap: space.xs },
     pressed: { opacity: 0.85 },
   });

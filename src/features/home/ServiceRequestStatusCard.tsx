@@ -11,7 +11,7 @@ import { selectServiceRequestSummary, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE, type Option } from '@/core/vocab';
 import { ServiceRequestModal } from '@/features/service/form/ServiceRequestModal';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, space, radius } from '@/shell';
 import { padCount } from '@/shell/cards/counts';
 import { DateDropDownModal } from '@/shell/DateDropDownModal';
 
@@ -96,7 +96,7 @@ export function ServiceRequestStatusCard() {
       <View style={styles.header}>
         <CustomText
           text={t('home.serviceRequest')}
-          size={17}
+          size="label"
           style={styles.title}
           accessibilityRole="header"
         />
@@ -120,13 +120,13 @@ export function ServiceRequestStatusCard() {
                 {c.icon}
                 <CustomText
                   text={c.caption}
-                  size={11}
+                  size="micro"
                   color="secondaryTextColor"
                   numberOfLines={1}
                   style={styles.captionText}
                 />
               </View>
-              <CustomText text={c.count} size={24} style={styles.count} />
+              <CustomText text={c.count} size="headline" style={styles.count} />
             </View>
           ))}
         </View>
@@ -137,7 +137,12 @@ export function ServiceRequestStatusCard() {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Ionicons name="add" size={20 * screenHeight} color={theme.onPrimaryColor} />
-          <CustomText text={t('home.serviceRequest')} size={15} color="onPrimaryColor" style={styles.title} />
+          <CustomText
+            text={t('home.serviceRequest')}
+            size="body"
+            color="onPrimaryColor"
+            style={styles.title}
+          />
         </Pressable>
       </View>
       {modalVisible ? (
@@ -155,7 +160,7 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      marginBottom: 8 * screenHeight,
+      marginBottom: space.s,
     },
     title: { fontWeight: '700' },
     card: {
@@ -168,7 +173,7 @@ const makeStyles = (theme: Palette) =>
       gap: 14 * screenHeight,
     },
     columns: { flexDirection: 'row', alignSelf: 'stretch' },
-    column: { flex: 1, alignItems: 'center', gap: 8 * screenHeight, paddingHorizontal: 2 },
+    column: { flex: 1, alignItems: 'center', gap: space.s, paddingHorizontal: 2 },
     divider: { borderLeftWidth: 1, borderLeftColor: theme.borderColor },
     caption: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 24 * screenHeight },
     captionText: { flexShrink: 1 },
@@ -185,7 +190,7 @@ const makeStyles = (theme: Palette) =>
     button: {
       width: '95%',
       minHeight: 48,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
       backgroundColor: theme.primaryColor,
       flexDirection: 'row',
       alignItems: 'center',

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomButton, CustomText, screenHeight } from '@/shell';
+import { CustomButton, CustomText, screenHeight, space } from '@/shell';
 
 // Home for a signed-in customer; the start-up gate sends anyone else to the welcome slides.
 const goHome = () => router.replace('/(customerApp)/(tabs)/(home)');
@@ -20,11 +20,16 @@ export function NotFoundScreen() {
         <AppImage name="KorvanLogo" width={200} height={100} accessibilityLabel={t('shell.companyLogo')} />
         <CustomText
           text={t('notFound.title')}
-          size={24}
+          size="headline"
           style={[styles.centred, styles.title]}
           accessibilityRole="header"
         />
-        <CustomText text={t('notFound.body')} size={16} color="secondaryTextColor" style={styles.centred} />
+        <CustomText
+          text={t('notFound.body')}
+          size="label"
+          color="secondaryTextColor"
+          style={styles.centred}
+        />
         <CustomButton
           buttonText={t('notFound.home')}
           accessibilityLabel={t('notFound.home')}
@@ -49,5 +54,5 @@ const makeStyles = (theme: Palette) =>
     },
     title: { fontWeight: '700' },
     centred: { textAlign: 'center' },
-    button: { alignSelf: 'stretch', marginTop: 12 * screenHeight, height: 56 * screenHeight },
+    button: { alignSelf: 'stretch', marginTop: space.m, height: 56 * screenHeight },
   });

@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import { isUnread, readId, readText } from '@/core/records';
 import type { Notification } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, fontSize, screenHeight } from '@/shell';
+import { CustomText, fontSize, screenHeight, space } from '@/shell';
 
 /** One notification: bold and shaded with a dot while unread; a divider under it. */
 export const Card = memo(function Card({
@@ -38,18 +38,18 @@ export const Card = memo(function Card({
       <View style={styles.texts}>
         <CustomText
           text={title}
-          size={15}
+          size="body"
           numberOfLines={2}
           style={unread ? styles.titleUnread : styles.titleRead}
         />
         <CustomText
           text={message}
-          size={14}
+          size="body"
           color="secondaryTextColor"
           numberOfLines={3}
           style={styles.message}
         />
-        <CustomText text={date} size={11} color="secondaryTextColor" style={styles.date} />
+        <CustomText text={date} size="micro" color="secondaryTextColor" style={styles.date} />
       </View>
       {unread ? <View style={styles.dot} testID="notification.unreadDot" /> : null}
     </Pressable>
@@ -64,7 +64,7 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: 44,
-      paddingHorizontal: 20 * screenHeight,
+      paddingHorizontal: space.xl,
       paddingVertical: 14 * screenHeight,
       backgroundColor: theme.whiteColor,
       borderBottomWidth: StyleSheet.hairlineWidth,
@@ -75,13 +75,13 @@ const makeStyles = (theme: Palette) =>
     texts: { flex: 1 },
     titleUnread: { fontWeight: '700' },
     titleRead: { fontWeight: '400' },
-    message: { marginTop: 4 * screenHeight, lineHeight: fontSize(18) },
+    message: { marginTop: space.xs, lineHeight: fontSize(18) },
     date: { marginTop: 6 * screenHeight },
     dot: {
       width: DOT,
       height: DOT,
       borderRadius: DOT / 2,
-      marginLeft: 12 * screenHeight,
+      marginLeft: space.m,
       backgroundColor: theme.primaryTextColor,
     },
   });

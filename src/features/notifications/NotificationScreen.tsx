@@ -24,6 +24,7 @@ import {
   screenHeight,
   usePagedQuery,
   PullToRefresh,
+  space,
 } from '@/shell';
 import { openFrom, takeReopened } from '@/shell/openedFrom';
 
@@ -164,7 +165,7 @@ function EmptyState() {
           color={theme.secondaryTextColor}
         />
       </View>
-      <CustomText text={t('notifications.none')} size={16} color="secondaryTextColor" />
+      <CustomText text={t('notifications.none')} size="label" color="secondaryTextColor" />
     </View>
   );
 }
@@ -175,7 +176,7 @@ const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: theme.whiteColor },
     list: { flex: 1, backgroundColor: theme.whiteColor },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
     emptyIcon: {
       width: EMPTY_ICON,
       height: EMPTY_ICON,
@@ -183,6 +184,6 @@ const makeStyles = (theme: Palette) =>
       backgroundColor: theme.fadedBackgroundColor,
       alignItems: 'center',
       justifyContent: 'center',
-      marginBottom: 16 * screenHeight,
+      marginBottom: space.l,
     },
   });

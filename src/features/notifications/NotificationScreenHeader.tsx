@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
 import { selectNotificationCounts, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { BackIconComp, CustomText, fontSize, screenHeight } from '@/shell';
+import { BackIconComp, CustomText, screenHeight, space, radius, textSize } from '@/shell';
 
 /** Enabled only while counts are held and not everything is read. */
 export function canMarkAllRead(counts: unknown): boolean {
@@ -36,7 +36,12 @@ export function NotificationScreenHeader({ onMarkAll }: { onMarkAll: () => void 
   return (
     <View style={styles.row}>
       <BackIconComp onPress={goBack} />
-      <CustomText text={t('shell.notifications')} size={20} style={styles.title} accessibilityRole="header" />
+      <CustomText
+        text={t('shell.notifications')}
+        size="title"
+        style={styles.title}
+        accessibilityRole="header"
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('notifications.markAll')}
@@ -62,20 +67,20 @@ const makeStyles = (theme: Palette) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 16 * screenHeight,
+      paddingHorizontal: space.l,
       paddingVertical: 10 * screenHeight,
       backgroundColor: theme.whiteColor,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: theme.borderColor,
     },
-    title: { flex: 1, fontWeight: '700', marginLeft: 12 * screenHeight },
+    title: { flex: 1, fontWeight: '700', marginLeft: space.m },
     markAll: {
       minHeight: 44,
       minWidth: 44,
       justifyContent: 'center',
-      paddingHorizontal: 8 * screenHeight,
-      borderRadius: 8 * screenHeight,
+      paddingHorizontal: space.s,
+      borderRadius: radius.s,
     },
     pressed: { backgroundColor: theme.fadedBackgroundColor },
-    markAllText: { fontSize: fontSize(14), fontWeight: '600' },
+    markAllText: { fontSize: textSize('body'), fontWeight: '600' },
   });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight, screenWidth } from '@/shell';
+import { CustomText, screenWidth, space } from '@/shell';
 
 /** Reached only by its address; it has no controls. */
 export function OfflineScreen() {
@@ -15,8 +15,13 @@ export function OfflineScreen() {
         height={screenWidth / 4}
         style={styles.picture}
       />
-      <CustomText text={t('offline.title')} size={24} color="secondaryTextColor" style={styles.centred} />
-      <CustomText text={t('offline.body')} size={16} color="secondaryTextColor" style={styles.centred} />
+      <CustomText
+        text={t('offline.title')}
+        size="headline"
+        color="secondaryTextColor"
+        style={styles.centred}
+      />
+      <CustomText text={t('offline.body')} size="label" color="secondaryTextColor" style={styles.centred} />
     </View>
   );
 }
@@ -26,9 +31,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12 * screenHeight,
-    padding: 24 * screenHeight,
+    gap: space.m,
+    padding: space.xxl,
   },
-  picture: { opacity: 0.7, marginBottom: 12 * screenHeight },
+  picture: { opacity: 0.7, marginBottom: space.m },
   centred: { textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { FlatList, LayoutAnimation, StyleSheet } from 'react-native';
 import { readText, type Plant } from '@/core/records';
 import { selectPlantList, useAppSelector } from '@/core/store';
 import { PaginationLoader } from '@/shell/loaders';
-import { screenHeight } from '@/shell/metrics';
+import { space } from '@/shell/metrics';
 
 import { EmptyPlants, type PagedViewProps } from './ListView';
 import { PlantCardComp } from './PlantCardComp';
@@ -45,5 +45,5 @@ export function CardView({ handlePageChange, onScroll, nextPageLoader, refreshCo
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 4 * screenHeight, paddingBottom: 20 * screenHeight },
+  content: { paddingTop: space.xs, paddingBottom: space.xl },
 });

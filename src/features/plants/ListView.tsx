@@ -13,7 +13,7 @@ import { readText, type Plant } from '@/core/records';
 import { selectPlantList, useAppSelector } from '@/core/store';
 import { CustomText } from '@/shell/CustomText';
 import { PaginationLoader } from '@/shell/loaders';
-import { screenHeight } from '@/shell/metrics';
+import { space } from '@/shell/metrics';
 
 import { ListViewCard } from './ListViewCard';
 
@@ -56,13 +56,13 @@ export function EmptyPlants({ children }: { children?: ReactNode }) {
   const { t } = useT();
   return (
     <View style={styles.empty}>
-      <CustomText text={t('plants.none')} size={16} color="secondaryTextColor" />
+      <CustomText text={t('plants.none')} size="label" color="secondaryTextColor" />
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 4 * screenHeight, paddingBottom: 20 * screenHeight },
+  content: { paddingTop: space.xs, paddingBottom: space.xl },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readText, type Plant } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { screenHeight } from '@/shell/metrics';
+import { screenHeight, space, radius } from '@/shell/metrics';
 
 import { PlantFacts } from './PlantFacts';
 import { PlantPhoto } from './PlantPhoto';
@@ -42,11 +42,11 @@ const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     card: {
       flexDirection: 'row',
-      gap: 12 * screenHeight,
+      gap: space.m,
       padding: 10 * screenHeight,
       marginHorizontal: 14 * screenHeight,
-      marginBottom: 12 * screenHeight,
-      borderRadius: 16 * screenHeight,
+      marginBottom: space.m,
+      borderRadius: radius.l,
       backgroundColor: theme.whiteColor,
       borderWidth: 0.5,
       borderColor: theme.borderColor,

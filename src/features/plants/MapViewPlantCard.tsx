@@ -5,7 +5,7 @@ import type { Plant } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
 import { CustomButton } from '@/shell/CustomButton';
-import { screenHeight } from '@/shell/metrics';
+import { screenHeight, space, radius } from '@/shell/metrics';
 
 import { openPlantDetails } from './ListViewCard';
 import { PlantFacts } from './PlantFacts';
@@ -50,9 +50,9 @@ export function MapViewPlantCard({ selectedPlantDetils, setSelectedPlantId }: Pr
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     card: {
-      padding: 12 * screenHeight,
+      padding: space.m,
       gap: 10 * screenHeight,
-      borderRadius: 16 * screenHeight,
+      borderRadius: radius.l,
       backgroundColor: theme.whiteColor,
       shadowColor: theme.secondaryBaseColor,
       shadowOpacity: 0.2,
@@ -60,7 +60,7 @@ const makeStyles = (theme: Palette) =>
       shadowOffset: { width: 0, height: 4 },
       elevation: 8,
     },
-    top: { flexDirection: 'row', gap: 12 * screenHeight },
+    top: { flexDirection: 'row', gap: space.m },
     buttons: { flexDirection: 'row', gap: 10 * screenHeight },
     button: { flex: 1 },
   });

@@ -17,7 +17,7 @@ import { InverterStatus } from '@/shell/cards/InverterStatus';
 import { CustomButton } from '@/shell/CustomButton';
 import { CustomText } from '@/shell/CustomText';
 import { DownArrow, UpArrow } from '@/shell/arrows';
-import { screenHeight } from '@/shell/metrics';
+import { screenHeight, radius, space } from '@/shell/metrics';
 import { PlantStatusIcon } from '@/shell/StatusIcons';
 import { WeatherBanner } from '@/shell/WeatherCard';
 
@@ -67,24 +67,28 @@ export const PlantCardComp = memo(function PlantCardComp({ item, isOpen, index, 
           <View style={styles.row}>
             <View style={styles.nameGroup}>
               {status ? <PlantStatusIcon status={status} width={20} /> : null}
-              <CustomText text={name} size={16} numberOfLines={1} style={styles.name} />
+              <CustomText text={name} size="label" numberOfLines={1} style={styles.name} />
             </View>
             <View style={styles.inline}>
               <UpArrow size={10} />
-              <CustomText text={t('plants.uptimeSince')} size={12} color="secondaryTextColor" />
-              <CustomText text={uptimeSince(uptime?.uptime_since)} size={12} style={styles.value} />
+              <CustomText text={t('plants.uptimeSince')} size="caption" color="secondaryTextColor" />
+              <CustomText text={uptimeSince(uptime?.uptime_since)} size="caption" style={styles.value} />
             </View>
           </View>
           <View style={styles.row}>
             <View style={styles.inline}>
-              <CustomText text={t('plants.pvCapacitySpaced')} size={12} color="secondaryTextColor" />
-              <CustomText text={pvCapacity(item.peak_power)} size={12} style={styles.value} />
+              <CustomText text={t('plants.pvCapacitySpaced')} size="caption" color="secondaryTextColor" />
+              <CustomText text={pvCapacity(item.peak_power)} size="caption" style={styles.value} />
             </View>
             <View style={styles.inline}>
-              <CustomText text={t('plants.installationDateSpaced')} size={12} color="secondaryTextColor" />
+              <CustomText
+                text={t('plants.installationDateSpaced')}
+                size="caption"
+                color="secondaryTextColor"
+              />
               <CustomText
                 text={installationDate(item.create_date) ?? PLACEHOLDER}
-                size={12}
+                size="caption"
                 style={styles.value}
               />
             </View>
@@ -127,7 +131,7 @@ function Expanded({ item }: { item: Plant }) {
           caption={t('plants.outages', { count: countOf(outages) })}
         />
       </View>
-      <CustomText text={t('plants.energyProduced')} size={15} style={styles.heading} />
+      <CustomText text={t('plants.energyProduced')} size="body" style={styles.heading} />
       <View style={styles.energyRow}>
         <EnergyCard label={t('plants.todaysGeneration')} value={energy?.energy_today} />
         <EnergyCard label={t('vocab.This Month')} value={energy?.energy_month} />
@@ -167,11 +171,11 @@ function Column({
   return (
     <View style={styles.column}>
       <View style={styles.inline}>
-        <CustomText text={title} size={12} color="secondaryTextColor" />
+        <CustomText text={title} size="caption" color="secondaryTextColor" />
         {arrow === 'up' ? <UpArrow size={10} /> : <DownArrow size={10} />}
       </View>
-      <CustomText text={value} size={small ? 14 : 18} style={styles.bigValue} />
-      <CustomText text={caption} size={11} color="secondaryTextColor" />
+      <CustomText text={value} size={small ? 'body' : 'subtitle'} style={styles.bigValue} />
+      <CustomText text={caption} size="micro" color="secondaryTextColor" />
     </View>
   );
 }
@@ -181,8 +185,8 @@ function EnergyCard({ label, value }: { label: string; value: unknown }) {
   const energy = convertEnergyUnits(value);
   return (
     <View style={styles.energyBox}>
-      <CustomText text={label} size={11} color="secondaryTextColor" numberOfLines={1} />
-      <CustomText text={`${energy.value} ${energy.unit}`.trim()} size={14} style={styles.bigValue} />
+      <CustomText text={label} size="micro" color="secondaryTextColor" numberOfLines={1} />
+      <CustomText text={`${energy.value} ${energy.unit}`.trim()} size="body" style={styles.bigValue} />
     </View>
   );
 }
@@ -192,7 +196,7 @@ const makeStyles = (theme: Palette) =>
     card: {
       marginHorizontal: 14 * screenHeight,
       marginBottom: 14 * screenHeight,
-      borderRadius: 16 * screenHeight,
+      borderRadius: radius.l,
       overflow: 'hidden',
       backgroundColor: theme.whiteColor,
       borderWidth: 0.5,
@@ -203,7 +207,7 @@ const makeStyles = (theme: Palette) =>
       shadowOffset: { width: 0, height: 2 },
       elevation: 2,
     },
-    body: { paddingHorizontal: 14 * screenHeight, paddingVertical: 10 * screenHeight, gap: 8 * screenHeight },
+    body: { paddingHorizontal: 14 * screenHeight, paddingVertical: 10 * screenHeight, gap: space.s },
     // With large text the two halves of a row go one under the other instead of off the card.
     row: {
       flexDirection: 'row',
@@ -221,20 +225,20 @@ const makeStyles = (theme: Palette) =>
       borderTopWidth: 1,
       borderTopColor: theme.borderColor,
       padding: 14 * screenHeight,
-      gap: 12 * screenHeight,
+      gap: space.m,
     },
     columns: { flexDirection: 'row' },
-    column: { flex: 1, alignItems: 'center', gap: 4 * screenHeight, paddingHorizontal: 4 },
+    column: { flex: 1, alignItems: 'center', gap: space.xs, paddingHorizontal: 4 },
     divider: { width: 1, backgroundColor: theme.borderColor },
     bigValue: { fontWeight: '700', textAlign: 'center' },
     heading: { fontWeight: '700' },
-    energyRow: { flexDirection: 'row', gap: 8 * screenHeight },
+    energyRow: { flexDirection: 'row', gap: space.s },
     energyBox: {
       flex: 1,
       padding: 10 * screenHeight,
-      borderRadius: 10 * screenHeight,
+      borderRadius: radius.card,
       backgroundColor: theme.fadedBackgroundColor,
-      gap: 4 * screenHeight,
+      gap: space.xs,
     },
     more: { width: '100%' },
   });

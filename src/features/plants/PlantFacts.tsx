@@ -26,7 +26,7 @@ export function PlantFacts({ plant, capacityLabel, downtimeLabel }: Props) {
         {status ? <PlantStatusIcon status={status} width={16} /> : null}
         <CustomText
           text={readText(plant.name) || PLACEHOLDER}
-          size={16}
+          size="label"
           numberOfLines={1}
           style={styles.name}
         />
@@ -34,34 +34,34 @@ export function PlantFacts({ plant, capacityLabel, downtimeLabel }: Props) {
       <View style={styles.pill}>
         <CustomText
           text={`${capacityLabel}${pvCapacity(plant.peak_power)}`}
-          size={12}
+          size="caption"
           color="primaryTextColor"
         />
       </View>
       <View style={styles.line}>
         <UpArrow size={10} />
-        <CustomText text={t('plants.uptimeSince')} size={12} color="secondaryTextColor" />
+        <CustomText text={t('plants.uptimeSince')} size="caption" color="secondaryTextColor" />
         <CustomText
           text={uptimeSince(uptime?.uptime_since)}
-          size={12}
+          size="caption"
           numberOfLines={1}
           style={styles.value}
         />
       </View>
       <View style={styles.line}>
         <DownArrow size={10} />
-        <CustomText text={downtimeLabel} size={12} color="secondaryTextColor" />
+        <CustomText text={downtimeLabel} size="caption" color="secondaryTextColor" />
         <CustomText
           text={lastDowntimeLength(uptime?.last_downtime_duration)}
-          size={12}
+          size="caption"
           numberOfLines={1}
           style={styles.value}
         />
       </View>
       {installed ? (
         <View style={styles.line}>
-          <CustomText text={t('plants.installationDateColon')} size={12} color="secondaryTextColor" />
-          <CustomText text={installed} size={12} style={styles.value} />
+          <CustomText text={t('plants.installationDateColon')} size="caption" color="secondaryTextColor" />
+          <CustomText text={installed} size="caption" style={styles.value} />
         </View>
       ) : null}
     </View>

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { readText } from '@/core/records';
 import { AppImage } from '@/shell/AppImage';
 import { isWebAddress } from '@/platform/linkPolicy';
-import { screenHeight } from '@/shell/metrics';
+import { screenHeight, radius } from '@/shell/metrics';
 
 const SIDE = 120 * screenHeight;
 
@@ -32,7 +32,7 @@ export function PlantPhoto({ uri }: { uri: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: SIDE, height: SIDE, borderRadius: 12 * screenHeight, overflow: 'hidden' },
+  box: { width: SIDE, height: SIDE, borderRadius: radius.m, overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill },
   hidden: { opacity: 0 },
 });

@@ -5,7 +5,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import type { MapPin } from '@/platform/maps';
 import { openExternalLink } from '@/platform/linking';
 import { CustomText } from '@/shell/CustomText';
-import { screenHeight } from '@/shell/metrics';
+import { screenHeight, space } from '@/shell/metrics';
 import { mapLinkOf } from '@/shell/WeatherCard';
 
 async function openInMaps(pin: MapPin) {
@@ -33,7 +33,7 @@ export function PlantPinList({ pins }: { pins: readonly MapPin[] }) {
             style={styles.name}
             testID={`plant.pin.${item.id}`}
           >
-            <CustomText text={item.title} size={15} numberOfLines={2} />
+            <CustomText text={item.title} size="body" numberOfLines={2} />
           </Pressable>
           <Pressable
             accessibilityRole="link"
@@ -42,7 +42,7 @@ export function PlantPinList({ pins }: { pins: readonly MapPin[] }) {
             style={styles.link}
             testID={`map.open.${item.id}`}
           >
-            <CustomText text={t('plants.openInMaps')} size={14} color="primaryColor" />
+            <CustomText text={t('plants.openInMaps')} size="body" color="primaryColor" />
           </Pressable>
         </View>
       )}
@@ -52,15 +52,15 @@ export function PlantPinList({ pins }: { pins: readonly MapPin[] }) {
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    list: { padding: 10 * screenHeight, gap: 8 * screenHeight },
+    list: { padding: 10 * screenHeight, gap: space.s },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: theme.whiteColor,
       borderLeftWidth: 4,
       borderRadius: 8,
-      paddingLeft: 12 * screenHeight,
+      paddingLeft: space.m,
     },
     name: { flex: 1, minHeight: 44, justifyContent: 'center' },
-    link: { minHeight: 44, minWidth: 44, paddingHorizontal: 12 * screenHeight, justifyContent: 'center' },
+    link: { minHeight: 44, minWidth: 44, paddingHorizontal: space.m, justifyContent: 'center' },
   });

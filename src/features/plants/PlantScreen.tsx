@@ -8,7 +8,7 @@ import { logError } from '@/core/log';
 import { setPlantList, showError, store } from '@/core/store';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
-import { PullToRefresh } from '@/shell';
+import { PullToRefresh, space } from '@/shell';
 import { later } from '@/shell/later';
 import { screenHeight } from '@/shell/metrics';
 import { OfflineBanner } from '@/shell/OfflineBanner';
@@ -153,7 +153,7 @@ export function PlantScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: 14 * screenHeight, paddingTop: 4 * screenHeight },
-  status: { paddingHorizontal: 14 * screenHeight, paddingBottom: 8 * screenHeight },
+  header: { paddingHorizontal: 14 * screenHeight, paddingTop: space.xs },
+  status: { paddingHorizontal: 14 * screenHeight, paddingBottom: space.s },
   body: { flex: 1, zIndex: 0 },
 });

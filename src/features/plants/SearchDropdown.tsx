@@ -4,7 +4,7 @@ import { useT } from '@/core/i18n';
 import { readText, type PlantLocation } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText } from '@/shell/CustomText';
-import { screenHeight } from '@/shell/metrics';
+import { screenHeight, radius, space } from '@/shell/metrics';
 
 type Props = { matches: readonly PlantLocation[]; onChoose: (entry: PlantLocation) => void; testID: string };
 
@@ -16,7 +16,7 @@ export function SearchDropdown({ matches, onChoose, testID }: Props) {
     <View style={styles.box} testID={testID}>
       {matches.length === 0 ? (
         <View style={styles.none}>
-          <CustomText text={t('plants.noneByName')} size={14} color="secondaryTextColor" />
+          <CustomText text={t('plants.noneByName')} size="body" color="secondaryTextColor" />
         </View>
       ) : (
         <FlatList
@@ -33,7 +33,7 @@ export function SearchDropdown({ matches, onChoose, testID }: Props) {
                 onPress={() => onChoose(item)}
                 style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               >
-                <CustomText text={name} size={14} numberOfLines={1} />
+                <CustomText text={name} size="body" numberOfLines={1} />
               </Pressable>
             );
           }}
@@ -53,7 +53,7 @@ const makeStyles = (theme: Palette) =>
       maxHeight: 200 * screenHeight,
       marginTop: 4,
       backgroundColor: theme.whiteColor,
-      borderRadius: 10 * screenHeight,
+      borderRadius: radius.card,
       borderWidth: 0.5,
       borderColor: theme.borderColor,
       shadowColor: theme.secondaryBaseColor,
@@ -64,7 +64,7 @@ const makeStyles = (theme: Palette) =>
       zIndex: 20,
       overflow: 'hidden',
     },
-    none: { padding: 16 * screenHeight, alignItems: 'center' },
+    none: { padding: space.l, alignItems: 'center' },
     entry: {
       minHeight: 44,
       justifyContent: 'center',

@@ -7,7 +7,7 @@ import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { AppModal } from '@/shell/AppModal';
 import { CustomText } from '@/shell/CustomText';
-import { screenHeight } from '@/shell/metrics';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { NO_ORDERING, SORT_OPTIONS, toggleOrdering, type Ordering } from './logic';
 
@@ -40,7 +40,7 @@ export function SortPlantListModal({ modalVisible, setModalVisible, currentOrder
           </Pressable>
           <CustomText
             text={t('plants.sortTitle')}
-            size={20}
+            size="title"
             style={styles.title}
             accessibilityRole="header"
           />
@@ -50,7 +50,7 @@ export function SortPlantListModal({ modalVisible, setModalVisible, currentOrder
             onPress={() => setOrdering(NO_ORDERING)}
             style={styles.clear}
           >
-            <CustomText text={t('plants.clear')} size={14} color="primaryColor" style={styles.clearText} />
+            <CustomText text={t('plants.clear')} size="body" color="primaryColor" style={styles.clearText} />
           </Pressable>
         </View>
         <View style={styles.block}>
@@ -84,7 +84,7 @@ export function SortPlantListModal({ modalVisible, setModalVisible, currentOrder
                 )}
                 <CustomText
                   text={`  ${vocabWord(option.label, t)}`}
-                  size={15}
+                  size="body"
                   color={active ? 'primaryColor' : 'primaryTextColor'}
                   style={active ? styles.activeLabel : undefined}
                 />
@@ -113,7 +113,7 @@ const makeStyles = (theme: Palette) =>
       minWidth: 72,
       justifyContent: 'center',
       alignItems: 'center',
-      paddingHorizontal: 16 * screenHeight,
+      paddingHorizontal: space.l,
       borderRadius: 22,
       backgroundColor: theme.whiteColor,
       borderWidth: 0.5,
@@ -132,7 +132,7 @@ const makeStyles = (theme: Palette) =>
       alignItems: 'center',
       // At least 44 points on short screens, where the scale unit shrinks it.
       minHeight: Math.max(44, 56 * screenHeight),
-      paddingHorizontal: 16 * screenHeight,
+      paddingHorizontal: space.l,
     },
     rowLine: { borderTopWidth: 0.5, borderTopColor: theme.borderColor },
     pressed: { backgroundColor: theme.fadedBackgroundColor },

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { fontSize, screenHeight } from '@/shell';
+import { screenHeight, space, radius, textSize } from '@/shell';
 
 const SIDE = 46;
 
@@ -13,7 +13,7 @@ const makeSearchBarStyles = (theme: Palette) =>
       alignItems: 'center',
       gap: 8,
       paddingHorizontal: 14 * screenHeight,
-      paddingVertical: 8 * screenHeight,
+      paddingVertical: space.s,
       zIndex: 10,
     },
     field: {
@@ -22,8 +22,8 @@ const makeSearchBarStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 6,
-      paddingHorizontal: 12 * screenHeight,
-      borderRadius: 12 * screenHeight,
+      paddingHorizontal: space.m,
+      borderRadius: radius.m,
       backgroundColor: theme.whiteColor,
       borderWidth: 0.5,
       borderColor: theme.borderColor,
@@ -32,7 +32,7 @@ const makeSearchBarStyles = (theme: Palette) =>
     input: {
       flex: 1,
       height: '100%',
-      fontSize: fontSize(15),
+      fontSize: textSize('body'),
       color: theme.primaryTextColor,
       outlineWidth: 0,
     },
@@ -40,7 +40,7 @@ const makeSearchBarStyles = (theme: Palette) =>
     square: {
       width: SIDE,
       height: SIDE,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.whiteColor,

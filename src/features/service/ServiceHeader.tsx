@@ -11,7 +11,13 @@ export function ServiceHeader({ title }: { title: string }) {
         // Opened from a link, the screen has nothing to go back to: go to the Service tab.
         onPress={() => (router.canGoBack() ? router.back() : router.replace('/service'))}
       />
-      <CustomText text={title} size={19} style={styles.title} accessibilityRole="header" numberOfLines={1} />
+      <CustomText
+        text={title}
+        size="subtitle"
+        style={styles.title}
+        accessibilityRole="header"
+        numberOfLines={1}
+      />
       <NotificationIconComp />
     </View>
   );

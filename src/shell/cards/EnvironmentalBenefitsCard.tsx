@@ -8,7 +8,7 @@ import { type ImageName } from '@/core/vocab';
 import { AppImage } from '@/shell/AppImage';
 
 import { CustomText } from '../CustomText';
-import { screenHeight } from '../metrics';
+import { screenHeight, space } from '../metrics';
 import { benefitCellText, benefitTexts, type BenefitTexts } from './benefits';
 
 export type EnvironmentalBenefitsCardProps = {
@@ -44,7 +44,7 @@ export function EnvironmentalBenefitsCard({
     <View testID="benefits.card">
       <CustomText
         text={t('cards.environmentalBenefits')}
-        size={17}
+        size="label"
         style={styles.title}
         accessibilityRole="header"
       />
@@ -59,8 +59,8 @@ export function EnvironmentalBenefitsCard({
             <View style={styles.iconBadge}>
               <AppImage name={cell.icon} width={26 * screenHeight} height={26 * screenHeight} />
             </View>
-            <CustomText text={cell.caption} size={12} color="secondaryTextColor" numberOfLines={1} />
-            <CustomText text={cell.value} size={16} style={styles.value} numberOfLines={1} />
+            <CustomText text={cell.caption} size="caption" color="secondaryTextColor" numberOfLines={1} />
+            <CustomText text={cell.value} size="label" style={styles.value} numberOfLines={1} />
           </View>
         ))}
       </View>
@@ -70,7 +70,7 @@ export function EnvironmentalBenefitsCard({
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    title: { fontWeight: '700', marginBottom: 8 * screenHeight },
+    title: { fontWeight: '700', marginBottom: space.s },
     card: {
       flexDirection: 'row',
       backgroundColor: theme.whiteColor,

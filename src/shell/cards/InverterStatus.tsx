@@ -6,7 +6,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { STATUS_NAMES } from '@/core/vocab';
 
 import { CustomText } from '../CustomText';
-import { screenHeight } from '../metrics';
+import { screenHeight, radius, space } from '../metrics';
 import { InverterStatusIcon } from '../StatusIcons';
 import { padCount } from './counts';
 
@@ -43,7 +43,12 @@ export function InverterStatus({ plantDetails, iconPosition = 'top' }: InverterS
   const { t } = useT();
   return (
     <View style={styles.wrap}>
-      <CustomText text={t('cards.inverters')} size={13} color="secondaryTextColor" style={styles.caption} />
+      <CustomText
+        text={t('cards.inverters')}
+        size="caption"
+        color="secondaryTextColor"
+        style={styles.caption}
+      />
       <View style={styles.row}>
         {inverterCells(plantDetails).map((cell, i) => (
           <View
@@ -59,13 +64,13 @@ export function InverterStatus({ plantDetails, iconPosition = 'top' }: InverterS
               <InverterStatusIcon status={cell.icon} width={iconSize} />
               <CustomText
                 text={vocabWord(cell.label, t)}
-                size={top ? 11 : 10}
+                size="micro"
                 color="secondaryTextColor"
                 numberOfLines={1}
                 style={top ? styles.labelTop : styles.labelLeft}
               />
             </View>
-            <CustomText text={cell.count} size={15} style={styles.count} />
+            <CustomText text={cell.count} size="body" style={styles.count} />
           </View>
         ))}
       </View>
@@ -82,14 +87,14 @@ const makeStyles = (theme: Palette) =>
       flex: 1,
       minWidth: 0,
       backgroundColor: theme.fadedBackgroundColor,
-      borderRadius: 8 * screenHeight,
-      paddingVertical: 8 * screenHeight,
+      borderRadius: radius.s,
+      paddingVertical: space.s,
       paddingHorizontal: 2,
       alignItems: 'center',
     },
     groupTop: { alignItems: 'center' },
     groupLeft: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    labelTop: { marginTop: 4 * screenHeight },
+    labelTop: { marginTop: space.xs },
     labelLeft: { marginLeft: 3 * screenHeight, flexShrink: 1 },
-    count: { marginTop: 4 * screenHeight, fontWeight: '700' },
+    count: { marginTop: space.xs, fontWeight: '700' },
   });

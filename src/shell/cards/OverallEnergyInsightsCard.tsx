@@ -7,7 +7,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 
 import { CustomText } from '../CustomText';
-import { screenHeight } from '../metrics';
+import { screenHeight, space } from '../metrics';
 
 export type OverallEnergyInsightsCardProps = {
   energyInsights?: unknown;
@@ -35,7 +35,7 @@ export function OverallEnergyInsightsCard({
     <View testID="energy.card">
       <CustomText
         text={t('cards.overallEnergyInsights')}
-        size={17}
+        size="label"
         style={styles.title}
         accessibilityRole="header"
       />
@@ -45,21 +45,21 @@ export function OverallEnergyInsightsCard({
           <View style={styles.row}>
             {periods.map((p, i) => (
               <View key={p.caption} style={[styles.cell, i === 1 && styles.middle]}>
-                <CustomText text={p.caption} size={12} color="whiteTextColor" style={styles.soft} />
-                <CustomText text={p.value} size={15} color="whiteTextColor" style={styles.bold} />
+                <CustomText text={p.caption} size="caption" color="whiteTextColor" style={styles.soft} />
+                <CustomText text={p.value} size="body" color="whiteTextColor" style={styles.bold} />
               </View>
             ))}
           </View>
           <View style={styles.today}>
             <CustomText
               text={t('cards.todaysPowerGeneration')}
-              size={13}
+              size="caption"
               color="whiteTextColor"
               style={styles.soft}
             />
             <View style={styles.baseline}>
-              <CustomText text={today.value} size={34} color="whiteTextColor" style={styles.big} />
-              <CustomText text={today.unit} size={14} color="whiteTextColor" style={styles.unit} />
+              <CustomText text={today.value} size="display" color="whiteTextColor" style={styles.big} />
+              <CustomText text={today.unit} size="body" color="whiteTextColor" style={styles.unit} />
             </View>
           </View>
         </View>
@@ -73,8 +73,8 @@ export function OverallEnergyInsightsCard({
               ] as const
             ).map(([caption, amount]) => (
               <View key={caption} style={styles.cell}>
-                <CustomText text={caption} size={12} color="secondaryTextColor" />
-                <CustomText text={`₹ ${abbreviateNumber(amount)}`} size={15} style={styles.bold} />
+                <CustomText text={caption} size="caption" color="secondaryTextColor" />
+                <CustomText text={`₹ ${abbreviateNumber(amount)}`} size="body" style={styles.bold} />
               </View>
             ))}
           </View>
@@ -86,7 +86,7 @@ export function OverallEnergyInsightsCard({
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    title: { fontWeight: '700', marginBottom: 8 * screenHeight },
+    title: { fontWeight: '700', marginBottom: space.s },
     card: {
       backgroundColor: theme.whiteColor,
       borderRadius: 14 * screenHeight,
@@ -94,9 +94,9 @@ const makeStyles = (theme: Palette) =>
       borderColor: theme.borderColor,
       overflow: 'hidden',
     },
-    upper: { paddingVertical: 16 * screenHeight, overflow: 'hidden' },
+    upper: { paddingVertical: space.l, overflow: 'hidden' },
     row: { flexDirection: 'row' },
-    cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4, gap: 4 * screenHeight },
+    cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4, gap: space.xs },
     middle: {
       borderLeftWidth: StyleSheet.hairlineWidth * 2,
       borderRightWidth: StyleSheet.hairlineWidth * 2,
@@ -104,8 +104,8 @@ const makeStyles = (theme: Palette) =>
     },
     soft: { opacity: 0.85 },
     bold: { fontWeight: '700' },
-    today: { alignItems: 'center', marginTop: 16 * screenHeight },
-    baseline: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 * screenHeight },
+    today: { alignItems: 'center', marginTop: space.l },
+    baseline: { flexDirection: 'row', alignItems: 'baseline', marginTop: space.xxs },
     big: { fontWeight: '800' },
     unit: { marginLeft: 4, fontWeight: '500' },
     savings: { flexDirection: 'row', paddingVertical: 14 * screenHeight },

@@ -7,7 +7,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { STATUS_NAMES, type StatusName } from '@/core/vocab';
 
 import { CustomText } from '../CustomText';
-import { screenHeight } from '../metrics';
+import { screenHeight, radius, space } from '../metrics';
 import { PlantStatusIcon } from '../StatusIcons';
 import { padCount } from './counts';
 
@@ -89,7 +89,7 @@ function StatusCard({ status, count, active, disabled, onPress }: StatusCardProp
         {/* Five tiles share one row: the phone's text size is capped so the row holds. */}
         <CustomText
           text={word}
-          size={11}
+          size="micro"
           color="secondaryTextColor"
           numberOfLines={1}
           style={styles.label}
@@ -97,7 +97,7 @@ function StatusCard({ status, count, active, disabled, onPress }: StatusCardProp
         />
       </View>
       <View style={styles.countLine}>
-        <CustomText text={count} size={17} style={styles.count} maxFontSizeMultiplier={1.3} />
+        <CustomText text={count} size="label" style={styles.count} maxFontSizeMultiplier={1.3} />
       </View>
     </Pressable>
   );
@@ -111,10 +111,10 @@ const makeStyles = (theme: Palette) =>
       minWidth: 0,
       minHeight: 44,
       backgroundColor: theme.whiteColor,
-      borderRadius: 10 * screenHeight,
+      borderRadius: radius.card,
       borderWidth: 1.5,
       borderColor: 'transparent',
-      paddingVertical: 8 * screenHeight,
+      paddingVertical: space.s,
       paddingHorizontal: 2,
       alignItems: 'center',
       justifyContent: 'center',
@@ -126,5 +126,5 @@ const makeStyles = (theme: Palette) =>
     top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
     label: { marginLeft: 3 * screenHeight, flexShrink: 1 },
     countLine: { minHeight: 22 * screenHeight, justifyContent: 'center' },
-    count: { fontWeight: '700', marginTop: 2 * screenHeight },
+    count: { fontWeight: '700', marginTop: space.xxs },
   });

@@ -5,7 +5,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { isWebAddress } from '@/platform/linkPolicy';
 import { openExternalLink } from '@/platform/linking';
 
-import { fontSize, screenHeight } from '../metrics';
+import { fontSize, screenHeight, textSize } from '../metrics';
 
 import { parseMarkup, type MarkupNode } from './parseMarkup';
 
@@ -237,7 +237,7 @@ const collapse = (text: string) => text.replace(/\s+/g, ' ');
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    text: { fontSize: fontSize(14), color: theme.primaryTextColor, lineHeight: fontSize(21) },
+    text: { fontSize: textSize('body'), color: theme.primaryTextColor, lineHeight: fontSize(21) },
     paragraph: { marginBottom: 6 * screenHeight },
     bold: { fontWeight: '700' },
     italic: { fontStyle: 'italic' },

@@ -5,7 +5,7 @@ import { convertEnergyUnits } from '@/core/format';
 import type { EnergyInsights } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { useCardStyle, CustomText, screenHeight } from '@/shell';
+import { useCardStyle, CustomText, screenHeight, radius, space } from '@/shell';
 
 const joined = (input: unknown) => {
   const { value, unit } = convertEnergyUnits(input);
@@ -27,24 +27,24 @@ export function EnergyInsightsCard({ energyInsights }: { energyInsights: EnergyI
     <View style={[cardStyle, styles.card]} testID="inverter.energyCard">
       <CustomText
         text={t('details.energyInsights')}
-        size={17}
+        size="label"
         style={styles.heading}
         accessibilityRole="header"
       />
       <View style={styles.banner}>
         <AppImage name="MetricsBG" width="100%" height="100%" style={StyleSheet.absoluteFill} />
         <View style={styles.centre}>
-          <CustomText text={t('cards.todaysPowerGeneration')} size={14} color="whiteTextColor" />
+          <CustomText text={t('cards.todaysPowerGeneration')} size="body" color="whiteTextColor" />
           <View style={styles.todayRow}>
-            <CustomText text={today.value} size={40} color="whiteTextColor" style={styles.bold} />
-            <CustomText text={today.unit} size={14} color="whiteTextColor" style={styles.unit} />
+            <CustomText text={today.value} size="display" color="whiteTextColor" style={styles.bold} />
+            <CustomText text={today.unit} size="body" color="whiteTextColor" style={styles.unit} />
           </View>
         </View>
         <View style={styles.columns}>
           {columns.map(([label, value], i) => (
             <View key={label} style={[styles.column, i > 0 && styles.divider]}>
-              <CustomText text={label} size={12} color="whiteTextColor" />
-              <CustomText text={joined(value)} size={14} color="whiteTextColor" style={styles.bold} />
+              <CustomText text={label} size="caption" color="whiteTextColor" />
+              <CustomText text={joined(value)} size="body" color="whiteTextColor" style={styles.bold} />
             </View>
           ))}
         </View>
@@ -59,7 +59,7 @@ const makeStyles = (theme: Palette) =>
     heading: { fontWeight: '700' },
     banner: {
       height: 200 * screenHeight,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
       overflow: 'hidden',
       backgroundColor: theme.secondaryBaseColor,
       justifyContent: 'space-between',
@@ -67,8 +67,8 @@ const makeStyles = (theme: Palette) =>
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     todayRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
     bold: { fontWeight: '700' },
-    unit: { marginBottom: 8 * screenHeight },
+    unit: { marginBottom: space.s },
     columns: { flexDirection: 'row', paddingVertical: 10 * screenHeight },
-    column: { flex: 1, alignItems: 'center', gap: 2 * screenHeight },
+    column: { flex: 1, alignItems: 'center', gap: space.xxs },
     divider: { borderLeftWidth: 1, borderLeftColor: theme.whiteColor },
   });

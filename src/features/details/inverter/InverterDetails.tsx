@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/core/i18n';
 import { energyInsightsOf, readId, uptimeOf } from '@/core/records';
 import { showError } from '@/core/store';
-import { PullToRefresh, OfflineBanner, readBranch, ReadState, screenHeight } from '@/shell';
+import { PullToRefresh, OfflineBanner, readBranch, ReadState, screenHeight, space } from '@/shell';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
 import { inverterQuery, inverterScreenReads } from '../queries';
@@ -92,5 +92,5 @@ export function InverterDetails({ id }: { id: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16 * screenHeight, paddingBottom: 75 * screenHeight, gap: 10 * screenHeight },
+  content: { paddingHorizontal: space.l, paddingBottom: 75 * screenHeight, gap: 10 * screenHeight },
 });

@@ -4,7 +4,7 @@ import { useT } from '@/core/i18n';
 import { readText, type Inverter } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, space, radius } from '@/shell';
 
 /** Manufacturer and model on the dark base colour. */
 export function InverterModelNumberCard({ inverterDetails }: { inverterDetails?: Inverter }) {
@@ -20,11 +20,11 @@ export function InverterModelNumberCard({ inverterDetails }: { inverterDetails?:
       <View style={styles.text}>
         <CustomText
           text={t('details.manufacturer', { manufacturer })}
-          size={16}
+          size="label"
           color="whiteTextColor"
           style={styles.bold}
         />
-        <CustomText text={t('details.model', { model })} size={12} style={styles.model} />
+        <CustomText text={t('details.model', { model })} size="caption" style={styles.model} />
       </View>
     </View>
   );
@@ -35,20 +35,20 @@ const makeStyles = (theme: Palette) =>
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12 * screenHeight,
-      padding: 16 * screenHeight,
-      borderRadius: 12 * screenHeight,
+      gap: space.m,
+      padding: space.l,
+      borderRadius: radius.m,
       backgroundColor: theme.secondaryBaseColor,
     },
     icon: {
       width: 48 * screenHeight,
       height: 48 * screenHeight,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.whiteColor,
     },
-    text: { flex: 1, gap: 4 * screenHeight },
+    text: { flex: 1, gap: space.xs },
     bold: { fontWeight: '700' },
     model: { color: theme.secondaryLightColor },
   });

@@ -9,7 +9,7 @@ import { readId, readText, type Alarm } from '@/core/records';
 import { showError } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, radius, space } from '@/shell';
 
 import { alarmTime, recentAlarms } from '../logic';
 import { inverterAlarmsQuery } from '../queries';
@@ -41,7 +41,12 @@ export function WarningCard({ plantId, inverterId }: { plantId: string; inverter
       <View style={styles.top}>
         <View style={styles.heading}>
           <AppImage name="Faulty_Inverter_Status" width={20 * screenHeight} height={20 * screenHeight} />
-          <CustomText text={t('details.alerts')} size={17} style={styles.bold} accessibilityRole="header" />
+          <CustomText
+            text={t('details.alerts')}
+            size="label"
+            style={styles.bold}
+            accessibilityRole="header"
+          />
         </View>
         <Pressable
           accessibilityRole="button"
@@ -51,7 +56,7 @@ export function WarningCard({ plantId, inverterId }: { plantId: string; inverter
           onPress={viewAll}
           style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
         >
-          <CustomText text={t('shell.viewAll')} size={13} color="whiteTextColor" style={styles.bold} />
+          <CustomText text={t('shell.viewAll')} size="caption" color="whiteTextColor" style={styles.bold} />
           <Ionicons name="arrow-forward" size={14 * screenHeight} color={theme.whiteTextColor} />
         </Pressable>
       </View>
@@ -59,8 +64,8 @@ export function WarningCard({ plantId, inverterId }: { plantId: string; inverter
         const time = alarmTime(alarm.start_time);
         return (
           <View key={`${readId(alarm.id) ?? 'alarm'}-${index}`} style={styles.alarm} testID="inverter.alert">
-            <CustomText text={readText(alarm.alarm_message)} size={14} />
-            {time ? <CustomText text={time} size={11} color="secondaryTextColor" /> : null}
+            <CustomText text={readText(alarm.alarm_message)} size="body" />
+            {time ? <CustomText text={time} size="micro" color="secondaryTextColor" /> : null}
           </View>
         );
       })}
@@ -74,25 +79,25 @@ const makeStyles = (theme: Palette) =>
       backgroundColor: theme.warningBackgroundColor,
       borderWidth: 1,
       borderColor: theme.primaryColor,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
       padding: 14 * screenHeight,
       gap: 10 * screenHeight,
     },
     top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    heading: { flexDirection: 'row', alignItems: 'center', gap: 8 * screenHeight },
+    heading: { flexDirection: 'row', alignItems: 'center', gap: space.s },
     bold: { fontWeight: '700' },
     viewAll: {
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: 44,
       paddingHorizontal: 14 * screenHeight,
-      borderRadius: 50 * screenHeight,
+      borderRadius: radius.pill,
       backgroundColor: theme.secondaryBaseColor,
     },
     pressed: { opacity: 0.8 },
     alarm: {
-      gap: 2 * screenHeight,
-      paddingTop: 8 * screenHeight,
+      gap: space.xxs,
+      paddingTop: space.s,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: theme.borderColor,
     },

@@ -22,6 +22,7 @@ import {
   ReadState,
   screenHeight,
   usePagedQuery,
+  space,
 } from '@/shell';
 
 import { downtimeTime, humanSeconds } from '../logic';
@@ -75,7 +76,7 @@ export function DowntimeModal({
           <View style={styles.band}>
             <CustomText
               text={t('details.downtimeDetails')}
-              size={18}
+              size="subtitle"
               style={styles.title}
               accessibilityRole="header"
             />
@@ -86,15 +87,20 @@ export function DowntimeModal({
               style={styles.close}
               testID="downtime.close"
             >
-              <CustomText text={t('shell.close')} size={15} color="primaryColor" style={styles.bold} />
+              <CustomText text={t('shell.close')} size="body" color="primaryColor" style={styles.bold} />
             </Pressable>
           </View>
           {periods.length > 0 ? (
             <View style={styles.heads}>
-              <CustomText text={t('details.time')} size={13} color="secondaryTextColor" style={styles.bold} />
+              <CustomText
+                text={t('details.time')}
+                size="caption"
+                color="secondaryTextColor"
+                style={styles.bold}
+              />
               <CustomText
                 text={t('details.duration')}
-                size={13}
+                size="caption"
                 color="secondaryTextColor"
                 style={styles.bold}
               />
@@ -106,7 +112,7 @@ export function DowntimeModal({
             testID="downtime"
             empty={
               <View style={styles.empty}>
-                <CustomText text={t('details.noOutages')} color="secondaryTextColor" size={15} />
+                <CustomText text={t('details.noOutages')} color="secondaryTextColor" size="body" />
               </View>
             }
           >
@@ -136,20 +142,25 @@ function PeriodBlock({ period }: { period: DowntimePeriod }) {
   return (
     <View style={styles.period} testID="downtime.period">
       <View style={styles.periodRow}>
-        <CustomText text={downtimeTime(period.start)} size={14} style={styles.bold} />
-        <CustomText text={humanSeconds(period.duration)} size={14} color="primaryColor" style={styles.bold} />
+        <CustomText text={downtimeTime(period.start)} size="body" style={styles.bold} />
+        <CustomText
+          text={humanSeconds(period.duration)}
+          size="body"
+          color="primaryColor"
+          style={styles.bold}
+        />
       </View>
       {alarmsSent ? (
         <View style={styles.alarms}>
           {readList(period.alarms).length === 0 ? (
-            <CustomText text={t('details.noAlarms')} size={13} color="secondaryTextColor" />
+            <CustomText text={t('details.noAlarms')} size="caption" color="secondaryTextColor" />
           ) : (
             alarms.map((alarm, index) => (
               <View key={`${readId(alarm.id) ?? 'alarm'}-${index}`} style={styles.alarm}>
                 <View style={styles.dot} />
                 <View style={styles.alarmText}>
-                  <CustomText text={readText(alarm.alarm_message)} size={13} />
-                  <CustomText text={downtimeTime(alarm.start_time)} size={11} color="secondaryTextColor" />
+                  <CustomText text={readText(alarm.alarm_message)} size="caption" />
+                  <CustomText text={downtimeTime(alarm.start_time)} size="micro" color="secondaryTextColor" />
                 </View>
               </View>
             ))
@@ -176,8 +187,8 @@ const makeStyles = (theme: Palette) =>
       alignItems: 'center',
       justifyContent: 'space-between',
       backgroundColor: theme.secondaryLightColor,
-      paddingLeft: 20 * screenHeight,
-      paddingRight: 8 * screenHeight,
+      paddingLeft: space.xl,
+      paddingRight: space.s,
       paddingVertical: 6 * screenHeight,
     },
     title: { fontWeight: '700' },
@@ -186,21 +197,21 @@ const makeStyles = (theme: Palette) =>
     heads: {
       flexDirection: 'row',
       justifyContent: 'space-between',
-      paddingHorizontal: 20 * screenHeight,
+      paddingHorizontal: space.xl,
       paddingVertical: 10 * screenHeight,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: theme.borderColor,
     },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    content: { paddingHorizontal: 20 * screenHeight, paddingBottom: 20 * screenHeight },
+    content: { paddingHorizontal: space.xl, paddingBottom: space.xl },
     period: {
-      paddingVertical: 12 * screenHeight,
+      paddingVertical: space.m,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: theme.borderColor,
     },
     periodRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     alarms: { marginTop: 6 * screenHeight, paddingLeft: 14 * screenHeight, gap: 6 * screenHeight },
-    alarm: { flexDirection: 'row', gap: 8 * screenHeight },
+    alarm: { flexDirection: 'row', gap: space.s },
     dot: {
       width: 6 * screenHeight,
       height: 6 * screenHeight,

@@ -6,7 +6,7 @@ import { useT, vocabWord } from '@/core/i18n';
 import { logError } from '@/core/log';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_TIME_PERIOD, timePeriodOptions } from '@/core/vocab';
-import { useCardStyle, CustomText, DownArrow, screenHeight, UpArrow } from '@/shell';
+import { useCardStyle, CustomText, DownArrow, screenHeight, UpArrow, radius, space } from '@/shell';
 
 import { metricTiles, ratioBlock } from '../logic';
 import { metricsQuery } from '../queries';
@@ -42,7 +42,7 @@ export function PerformanceMatricesCard({ performanceMatrices, id, isPlantLevelD
       <View style={styles.heading}>
         <CustomText
           text={t('details.performanceMetrics')}
-          size={17}
+          size="label"
           style={styles.bold}
           accessibilityRole="header"
         />
@@ -114,15 +114,15 @@ function Tile({
       <View style={styles.tileHead}>
         <CustomText
           text={heading}
-          size={12}
+          size="caption"
           color="secondaryTextColor"
           numberOfLines={1}
           style={styles.shrink}
         />
         {arrow}
       </View>
-      <CustomText text={value} size={18} numberOfLines={1} style={styles.bold} />
-      {line ? <CustomText text={line} size={11} color="secondaryTextColor" numberOfLines={1} /> : null}
+      <CustomText text={value} size="subtitle" numberOfLines={1} style={styles.bold} />
+      {line ? <CustomText text={line} size="micro" color="secondaryTextColor" numberOfLines={1} /> : null}
     </View>
   );
 }
@@ -135,19 +135,19 @@ function RatioBlock({ metrics }: { metrics: unknown }) {
     <View style={styles.ratio} testID="metrics.ratio">
       <View style={styles.ratioTop}>
         <View style={styles.ratioText}>
-          <CustomText text={t('details.performanceRatio')} size={14} style={styles.bold} />
+          <CustomText text={t('details.performanceRatio')} size="body" style={styles.bold} />
           <CustomText
             text={t('details.actualProduction', { value: block.actual })}
-            size={12}
+            size="caption"
             color="secondaryTextColor"
           />
           <CustomText
             text={t('details.energyPotential', { value: block.potential })}
-            size={12}
+            size="caption"
             color="secondaryTextColor"
           />
         </View>
-        <CustomText text={block.ratio} size={22} color="primaryColor" style={styles.bold} />
+        <CustomText text={block.ratio} size="title" color="primaryColor" style={styles.bold} />
       </View>
       <View
         style={styles.track}
@@ -168,20 +168,20 @@ const makeStyles = (theme: Palette) =>
     bold: { fontWeight: '700' },
     shrink: { flexShrink: 1 },
     ratioText: { flexShrink: 1, gap: 3 * screenHeight },
-    row: { flexDirection: 'row', gap: 10 * screenHeight, borderRadius: 10 * screenHeight },
+    row: { flexDirection: 'row', gap: 10 * screenHeight, borderRadius: radius.card },
     pressed: { opacity: 0.7 },
     tile: {
       flex: 1,
-      gap: 4 * screenHeight,
-      padding: 12 * screenHeight,
-      borderRadius: 10 * screenHeight,
+      gap: space.xs,
+      padding: space.m,
+      borderRadius: radius.card,
       backgroundColor: theme.fadedBackgroundColor,
     },
     tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
     ratio: {
-      gap: 8 * screenHeight,
-      padding: 12 * screenHeight,
-      borderRadius: 10 * screenHeight,
+      gap: space.s,
+      padding: space.m,
+      borderRadius: radius.card,
       backgroundColor: theme.fadedBackgroundColor,
     },
     ratioTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 import { useT } from '@/core/i18n';
 import { readId, readText, type Alarm } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, PaginationLoader, screenHeight } from '@/shell';
+import { CustomText, PaginationLoader, screenHeight, space } from '@/shell';
 
 import { alarmTime } from '../logic';
 
@@ -54,20 +54,20 @@ function AlarmRow({ alarm, first, last }: { alarm: Alarm; first: boolean; last: 
       <View style={styles.top}>
         <CustomText
           text={readText(alarm.power_plant_name)}
-          size={12}
+          size="caption"
           color="secondaryTextColor"
           numberOfLines={1}
           style={styles.plant}
         />
         <CustomText
           text={readText(alarm.inverter_name)}
-          size={12}
+          size="caption"
           color="secondaryTextColor"
           numberOfLines={1}
         />
       </View>
-      <CustomText text={readText(alarm.alarm_message)} size={15} style={styles.message} />
-      {time ? <CustomText text={time} size={12} color="secondaryTextColor" /> : null}
+      <CustomText text={readText(alarm.alarm_message)} size="body" style={styles.message} />
+      {time ? <CustomText text={time} size="caption" color="secondaryTextColor" /> : null}
     </View>
   );
 }
@@ -81,13 +81,13 @@ const RADIUS = 12 * screenHeight;
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    content: { paddingHorizontal: 16 * screenHeight, paddingBottom: 75 * screenHeight },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
+    content: { paddingHorizontal: space.l, paddingBottom: 75 * screenHeight },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
     row: {
       backgroundColor: theme.whiteColor,
       paddingHorizontal: 14 * screenHeight,
-      paddingVertical: 12 * screenHeight,
-      gap: 4 * screenHeight,
+      paddingVertical: space.m,
+      gap: space.xs,
     },
     first: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
     last: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },

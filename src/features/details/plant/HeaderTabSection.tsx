@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, space, radius } from '@/shell';
 
 export type PlantTab = 'OVERVIEW' | 'INVERTERS' | 'ALERTS';
 
@@ -46,7 +46,7 @@ export function HeaderTabSection({ activeTab, setActiveTab, inverterCount, alert
           >
             <CustomText
               text={labels[tab]}
-              size={14}
+              size="body"
               numberOfLines={1}
               color={active ? 'onPrimaryColor' : 'primaryTextColor'}
               style={styles.label}
@@ -62,10 +62,10 @@ const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     strip: {
       flexDirection: 'row',
-      marginHorizontal: 16 * screenHeight,
+      marginHorizontal: space.l,
       marginBottom: 10 * screenHeight,
-      padding: 4 * screenHeight,
-      borderRadius: 50 * screenHeight,
+      padding: space.xs,
+      borderRadius: radius.pill,
       backgroundColor: theme.secondaryLightColor,
     },
     tab: {
@@ -73,7 +73,7 @@ const makeStyles = (theme: Palette) =>
       minHeight: 44,
       alignItems: 'center',
       justifyContent: 'center',
-      borderRadius: 50 * screenHeight,
+      borderRadius: radius.pill,
     },
     active: { backgroundColor: theme.primaryColor },
     label: { fontWeight: '600' },

@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readId, readText, uptimeOf, type Inverter } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { useCardStyle, CustomText, InverterStatusIcon, screenHeight, UpArrow } from '@/shell';
+import { useCardStyle, CustomText, InverterStatusIcon, screenHeight, UpArrow, space } from '@/shell';
 
 import { humanSince } from '../logic';
 
@@ -31,19 +31,19 @@ export function InverterCard({ inverterData }: { inverterData: Inverter }) {
     >
       <View style={styles.body}>
         <View style={styles.nameRow}>
-          <CustomText text={name} size={16} numberOfLines={1} style={styles.name} />
+          <CustomText text={name} size="label" numberOfLines={1} style={styles.name} />
           <InverterStatusIcon status={readText(inverterData.status_name)} width={16} />
         </View>
         <CustomText
           text={readText(inverterData.model)}
-          size={12}
+          size="caption"
           color="secondaryTextColor"
           numberOfLines={1}
         />
         <View style={styles.uptime}>
           <UpArrow size={12} />
-          <CustomText text={t('plants.uptimeSince')} size={12} color="secondaryTextColor" />
-          <CustomText text={since} size={12} style={styles.bold} />
+          <CustomText text={t('plants.uptimeSince')} size="caption" color="secondaryTextColor" />
+          <CustomText text={since} size="caption" style={styles.bold} />
         </View>
       </View>
       <Ionicons
@@ -64,9 +64,9 @@ const makeStyles = (theme: Palette) =>
       padding: 14 * screenHeight,
     },
     pressed: { backgroundColor: theme.fadedBackgroundColor },
-    body: { flex: 1, gap: 4 * screenHeight },
+    body: { flex: 1, gap: space.xs },
     nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * screenHeight },
     name: { fontWeight: '700', flexShrink: 1 },
-    uptime: { flexDirection: 'row', alignItems: 'center', gap: 4 * screenHeight },
+    uptime: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     bold: { fontWeight: '600' },
   });

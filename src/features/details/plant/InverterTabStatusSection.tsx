@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT, vocabWord } from '@/core/i18n';
 import type { StatusCounts } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, InverterStatusIcon, screenHeight } from '@/shell';
+import { CustomText, InverterStatusIcon, screenHeight, space, radius } from '@/shell';
 
 import { twoDigits } from '../logic';
 
@@ -44,9 +44,14 @@ export function InverterTabStatusSection({ inverterCount, activeStatus, handleSt
           >
             <View style={styles.top}>
               <InverterStatusIcon status={label} width={12} />
-              <CustomText text={vocabWord(label, t)} size={11} color="secondaryTextColor" numberOfLines={1} />
+              <CustomText
+                text={vocabWord(label, t)}
+                size="micro"
+                color="secondaryTextColor"
+                numberOfLines={1}
+              />
             </View>
-            <CustomText text={count} size={20} style={styles.count} />
+            <CustomText text={count} size="title" style={styles.count} />
           </Pressable>
         );
       })}
@@ -62,13 +67,13 @@ const makeStyles = (theme: Palette) =>
       minHeight: 56,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingVertical: 8 * screenHeight,
-      borderRadius: 10 * screenHeight,
+      paddingVertical: space.s,
+      borderRadius: radius.card,
       borderWidth: 1,
       borderColor: theme.borderColor,
       backgroundColor: theme.whiteColor,
     },
     active: { borderColor: theme.primaryColor },
     top: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-    count: { fontWeight: '700', marginTop: 2 * screenHeight },
+    count: { fontWeight: '700', marginTop: space.xxs },
   });

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readId, type Inverter } from '@/core/records';
 import { setInverterList, useAppDispatch } from '@/core/store';
-import { CustomText, ReadState, screenHeight } from '@/shell';
+import { CustomText, ReadState, screenHeight, space } from '@/shell';
 
 import { plantInvertersQuery, type InverterList } from '../queries';
 import { InverterCard } from './InverterCard';
@@ -66,8 +66,8 @@ function Separator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  strip: { paddingHorizontal: 16 * screenHeight },
-  content: { paddingHorizontal: 16 * screenHeight, paddingBottom: 75 * screenHeight },
+  strip: { paddingHorizontal: space.l },
+  content: { paddingHorizontal: space.l, paddingBottom: 75 * screenHeight },
   gap: { height: 10 * screenHeight },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 * screenHeight },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
 });

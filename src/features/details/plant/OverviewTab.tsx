@@ -11,7 +11,7 @@ import {
   uptimeOf,
   type Plant,
 } from '@/core/records';
-import { screenHeight } from '@/shell';
+import { screenHeight, space } from '@/shell';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
 import {
@@ -61,8 +61,8 @@ export function OverviewTab({ plantId, plantDetails, refreshControl }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16 * screenHeight,
+    paddingHorizontal: space.l,
     paddingBottom: 75 * screenHeight,
-    gap: 12 * screenHeight,
+    gap: space.m,
   },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { useCardStyle, CustomText, screenHeight } from '@/shell';
+import { useCardStyle, CustomText, screenHeight, space } from '@/shell';
 
 import { installationDate as dateText, pvCapacity as capacityText } from '../logic';
 
@@ -28,8 +28,8 @@ export function PeakPowerAndInstallationDateCard({
       {capacity ? (
         <View style={styles.half}>
           <AppImage name="Pv_Capacity_Icon" width={28 * screenHeight} height={28 * screenHeight} />
-          <CustomText text={capacity} size={20} style={styles.value} />
-          <CustomText text={t('details.pvCapacity')} size={12} color="secondaryTextColor" />
+          <CustomText text={capacity} size="title" style={styles.value} />
+          <CustomText text={t('details.pvCapacity')} size="caption" color="secondaryTextColor" />
         </View>
       ) : null}
       {capacity && installed ? <View style={styles.line} /> : null}
@@ -43,8 +43,8 @@ export function PeakPowerAndInstallationDateCard({
           >
             <Ionicons name="calendar-outline" size={26 * screenHeight} color={theme.primaryColor} />
           </View>
-          <CustomText text={installed} size={20} style={styles.value} />
-          <CustomText text={t('details.installationDate')} size={12} color="secondaryTextColor" />
+          <CustomText text={installed} size="title" style={styles.value} />
+          <CustomText text={t('details.installationDate')} size="caption" color="secondaryTextColor" />
         </View>
       ) : null}
     </View>
@@ -53,8 +53,8 @@ export function PeakPowerAndInstallationDateCard({
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    card: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 16 * screenHeight },
-    half: { flex: 1, alignItems: 'center', gap: 4 * screenHeight },
+    card: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: space.l },
+    half: { flex: 1, alignItems: 'center', gap: space.xs },
     icon: { height: 28 * screenHeight, justifyContent: 'center' },
     value: { fontWeight: '700' },
     line: { width: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT, vocabWord } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import type { Option } from '@/core/vocab';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, radius } from '@/shell';
 import { OptionList } from '@/shell/DropDownModal';
 
 export type CustomDropdownProps = {
@@ -42,7 +42,7 @@ export function CustomDropdown({
   const shown = chosen ? labelOf(chosen) : placeholder;
   return (
     <View style={styles.block}>
-      <CustomText text={label} size={15} style={styles.label} accessibilityRole="header" />
+      <CustomText text={label} size="body" style={styles.label} accessibilityRole="header" />
       <OptionList
         options={data}
         testID={testID}
@@ -57,7 +57,7 @@ export function CustomDropdown({
           <>
             <CustomText
               text={shown}
-              size={15}
+              size="body"
               numberOfLines={1}
               color={chosen ? 'primaryTextColor' : 'secondaryTextColor'}
               style={styles.fieldText}
@@ -82,7 +82,7 @@ const makeStyles = (theme: Palette) =>
       minHeight: 48,
       borderWidth: 1,
       borderColor: theme.borderColor,
-      borderRadius: 10 * screenHeight,
+      borderRadius: radius.card,
       paddingHorizontal: 14,
       backgroundColor: theme.whiteColor,
       flexDirection: 'row',

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { logInfo } from '@/core/log';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { AppModal, CustomButton, CustomText, screenHeight, screenWidth } from '@/shell';
+import { AppModal, CustomButton, CustomText, screenHeight, screenWidth, space, radius } from '@/shell';
 
 export type ImagePreviewModalProps = {
   modalVisible: boolean;
@@ -48,7 +48,7 @@ export function ImagePreviewModal({
           <View style={styles.header}>
             <CustomText
               text={t('service.preview')}
-              size={20}
+              size="title"
               style={styles.title}
               accessibilityRole="header"
             />
@@ -101,7 +101,7 @@ const makeStyles = (theme: Palette) =>
       borderTopLeftRadius: 24 * screenHeight,
       borderTopRightRadius: 24 * screenHeight,
       paddingHorizontal: 16,
-      paddingTop: 12 * screenHeight,
+      paddingTop: space.m,
     },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
     title: { fontWeight: '700' },
@@ -109,8 +109,8 @@ const makeStyles = (theme: Palette) =>
     image: {
       width: sheetWidth - 32,
       height: sheetWidth - 32,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
       backgroundColor: theme.fadedBackgroundColor,
     },
-    delete: { marginTop: 20 * screenHeight, alignSelf: 'stretch' },
+    delete: { marginTop: space.xl, alignSelf: 'stretch' },
   });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/core/config';
 import { useT } from '@/core/i18n';
 import { openAppLink } from '@/platform/linking';
-import { CustomButton, CustomText, screenHeight } from '@/shell';
+import { CustomButton, CustomText, space } from '@/shell';
 
 import { telLinkOf } from '../list/status';
 
@@ -13,10 +13,10 @@ export function NoPlants() {
   const tel = telLinkOf(settings.SUPPORT_PHONE);
   return (
     <View style={styles.box} testID="service.form.noPlants">
-      <CustomText text={t('service.noPlantsYet')} size={15} style={styles.title} />
+      <CustomText text={t('service.noPlantsYet')} size="body" style={styles.title} />
       <CustomText
         text={tel ? t('service.noPlantsCall') : t('service.noPlantsContact')}
-        size={14}
+        size="body"
         color="secondaryTextColor"
       />
       {tel ? (
@@ -33,7 +33,7 @@ export function NoPlants() {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 14, gap: 8 * screenHeight },
+  box: { padding: 14, gap: space.s },
   title: { fontWeight: '600' },
   button: { marginTop: 4, minHeight: 44 },
 });

@@ -25,7 +25,7 @@ import { showError, showSuccess } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { serviceRequestTypeList, type Option } from '@/core/vocab';
 import { photoPicker as defaultPicker, type PhotoEntry, type PhotoPicker } from '@/platform/photoPicker';
-import { CustomButton, CustomLoader, CustomText, fontSize, screenHeight } from '@/shell';
+import { CustomButton, CustomLoader, CustomText, screenHeight, space, radius, textSize } from '@/shell';
 
 import { CustomDropdown } from './CustomDropdown';
 import {
@@ -189,9 +189,14 @@ export function ServiceRequestForm({
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <CustomText text={t('service.formTitle')} size={22} style={styles.title} accessibilityRole="header" />
+        <CustomText
+          text={t('service.formTitle')}
+          size="title"
+          style={styles.title}
+          accessibilityRole="header"
+        />
 
-        <CustomText text={t('service.subjectRequired')} size={15} style={styles.label} />
+        <CustomText text={t('service.subjectRequired')} size="body" style={styles.label} />
         <TextInput
           testID="service.form.subject"
           value={values.subject ?? ''}
@@ -216,7 +221,7 @@ export function ServiceRequestForm({
         {amcExpiryDate ? (
           <View style={styles.amc}>
             <Ionicons name="shield-checkmark-outline" size={16 * screenHeight} color={theme.openStatus} />
-            <CustomText text={t('service.amc', { date: amcExpiryDate })} size={14} color="tertiaryColor" />
+            <CustomText text={t('service.amc', { date: amcExpiryDate })} size="body" color="tertiaryColor" />
           </View>
         ) : null}
 
@@ -241,7 +246,7 @@ export function ServiceRequestForm({
           handleChange={(requestType) => set({ requestType })}
         />
 
-        <CustomText text={t('service.addDetailsRequired')} size={15} style={styles.label} />
+        <CustomText text={t('service.addDetailsRequired')} size="body" style={styles.label} />
         <TextInput
           testID="service.form.description"
           value={values.description ?? ''}
@@ -255,7 +260,7 @@ export function ServiceRequestForm({
           style={[styles.input, styles.multiline]}
         />
 
-        <CustomText text={t('service.upload')} size={15} style={styles.label} />
+        <CustomText text={t('service.upload')} size="body" style={styles.label} />
         <View style={styles.row}>
           <PickButton
             icon="camera-outline"
@@ -351,7 +356,7 @@ function PickButton({
       style={({ pressed }) => [styles.pick, pressed && styles.pickPressed]}
     >
       <Ionicons name={icon} size={22 * screenHeight} color={theme.secondaryBaseColor} />
-      <CustomText text={text} size={15} color="secondaryBaseColor" style={styles.pickText} />
+      <CustomText text={text} size="body" color="secondaryBaseColor" style={styles.pickText} />
     </Pressable>
   );
 }
@@ -361,18 +366,18 @@ const thumbSize = 84 * screenHeight;
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    content: { padding: 20 * screenHeight, paddingBottom: 40 * screenHeight },
+    content: { padding: space.xl, paddingBottom: 40 * screenHeight },
     title: { fontWeight: '700', marginBottom: 18 * screenHeight },
     label: { fontWeight: '600', marginBottom: 6 * screenHeight },
     input: {
       minHeight: 48,
       borderWidth: 1,
       borderColor: theme.borderColor,
-      borderRadius: 10 * screenHeight,
+      borderRadius: radius.card,
       paddingHorizontal: 14,
       marginBottom: 14 * screenHeight,
       color: theme.primaryTextColor,
-      fontSize: fontSize(15),
+      fontSize: textSize('body'),
       backgroundColor: theme.whiteColor,
     },
     multiline: { minHeight: 120 * screenHeight, paddingTop: 12 },
@@ -387,7 +392,7 @@ const makeStyles = (theme: Palette) =>
     pick: {
       flex: 1,
       minHeight: 48,
-      borderRadius: 10 * screenHeight,
+      borderRadius: radius.card,
       borderWidth: 1,
       borderStyle: 'dashed',
       borderColor: theme.secondaryMutedColor,
@@ -401,7 +406,7 @@ const makeStyles = (theme: Palette) =>
     pickText: { fontWeight: '600' },
     thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 14 * screenHeight },
     thumb: { width: thumbSize, height: thumbSize },
-    thumbPress: { flex: 1, borderRadius: 10 * screenHeight, overflow: 'hidden' },
+    thumbPress: { flex: 1, borderRadius: radius.card, overflow: 'hidden' },
     thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
     // A 44-point target around a small badge on the corner.
     remove: {

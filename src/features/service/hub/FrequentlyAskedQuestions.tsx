@@ -5,7 +5,7 @@ import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readText, type FaqItem } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, fontSize, screenHeight } from '@/shell';
+import { CustomText, screenHeight, textSize } from '@/shell';
 import { Html } from '@/shell/html';
 
 /** Questions with one answer open at a time. */
@@ -22,7 +22,12 @@ export function FrequentlyAskedQuestions({ data }: { data: FaqItem[] }) {
 
   return (
     <View style={styles.section}>
-      <CustomText text={t('service.faqTitle')} size={16} style={styles.heading} accessibilityRole="header" />
+      <CustomText
+        text={t('service.faqTitle')}
+        size="label"
+        style={styles.heading}
+        accessibilityRole="header"
+      />
       <View style={styles.block}>
         {data.map((item, i) => {
           const open = openIndex === i;
@@ -37,7 +42,7 @@ export function FrequentlyAskedQuestions({ data }: { data: FaqItem[] }) {
                 onPress={() => toggleAnswerVisibility(i)}
                 style={styles.question}
               >
-                <CustomText text={question} size={15} style={styles.questionText} />
+                <CustomText text={question} size="body" style={styles.questionText} />
                 <Ionicons
                   name={open ? 'remove' : 'add'}
                   size={22 * screenHeight}
@@ -83,5 +88,5 @@ const makeStyles = (theme: Palette) =>
     },
     questionText: { flex: 1, fontWeight: '500' },
     answer: { paddingHorizontal: 16, paddingBottom: 14 },
-    answerText: { color: theme.secondaryTextColor, fontSize: fontSize(14) },
+    answerText: { color: theme.secondaryTextColor, fontSize: textSize('body') },
   });

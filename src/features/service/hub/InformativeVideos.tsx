@@ -17,7 +17,7 @@ export function InformativeVideos({ data }: { data: FaqItem[] }) {
   const { t } = useT();
   return (
     <View style={styles.section}>
-      <CustomText text={t('service.videos')} size={16} style={styles.heading} accessibilityRole="header" />
+      <CustomText text={t('service.videos')} size="label" style={styles.heading} accessibilityRole="header" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {data.map((item, i) => {
           const caption = readText(item.question) ?? '';
@@ -33,7 +33,7 @@ export function InformativeVideos({ data }: { data: FaqItem[] }) {
               <View style={styles.captionBox}>
                 <CustomText
                   text={caption}
-                  size={12}
+                  size="caption"
                   color="whiteTextColor"
                   numberOfLines={2}
                   style={styles.caption}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, fontSize, screenHeight } from '@/shell';
+import { CustomText, fontSize, screenHeight, textSize, radius } from '@/shell';
 import { Html } from '@/shell/html';
 
 import { ServiceRequestModal } from '../form/ServiceRequestModal';
@@ -25,7 +25,7 @@ export function ServiceRequestBanner() {
     >
       <View style={styles.text}>
         <Html html={t('service.headline')} textStyle={styles.headline} />
-        <CustomText text={t('service.expertSupport')} size={14} color="whiteTextColor" style={styles.sub} />
+        <CustomText text={t('service.expertSupport')} size="body" color="whiteTextColor" style={styles.sub} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('service.newRequest')}
@@ -34,7 +34,7 @@ export function ServiceRequestBanner() {
         >
           <CustomText
             text={t('service.newRequest')}
-            size={14}
+            size="body"
             color="onPrimaryColor"
             style={styles.buttonText}
           />
@@ -56,14 +56,14 @@ const makeStyles = (theme: Palette) =>
       gap: 8,
     },
     text: { flex: 1 },
-    headline: { color: theme.whiteTextColor, fontSize: fontSize(20), lineHeight: fontSize(27) },
+    headline: { color: theme.whiteTextColor, fontSize: textSize('title'), lineHeight: fontSize(27) },
     sub: { marginTop: 6 * screenHeight, opacity: 0.9, lineHeight: fontSize(19) },
     button: {
       alignSelf: 'flex-start',
       marginTop: 14 * screenHeight,
       minHeight: 44,
       paddingHorizontal: 18,
-      borderRadius: 50 * screenHeight,
+      borderRadius: radius.pill,
       backgroundColor: theme.primaryColor,
       justifyContent: 'center',
     },

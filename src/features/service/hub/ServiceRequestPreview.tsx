@@ -38,7 +38,7 @@ export function ServiceRequestPreview() {
       <View style={styles.section}>
         <CustomText
           text={t('service.yourRequests')}
-          size={18}
+          size="subtitle"
           style={styles.heading}
           accessibilityRole="header"
         />
@@ -54,7 +54,7 @@ export function ServiceRequestPreview() {
     <View style={styles.section}>
       <CustomText
         text={t('service.yourRequests')}
-        size={18}
+        size="subtitle"
         style={styles.heading}
         accessibilityRole="header"
       />
@@ -71,7 +71,12 @@ export function ServiceRequestPreview() {
           onPress={() => router.push('/ServiceRequestScreen')}
           style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
         >
-          <CustomText text={t('shell.viewAll')} size={15} color="blueTextColor" style={styles.viewAllText} />
+          <CustomText
+            text={t('shell.viewAll')}
+            size="body"
+            color="blueTextColor"
+            style={styles.viewAllText}
+          />
           <Ionicons name="arrow-forward" size={16 * screenHeight} color={theme.blueTextColor} />
         </Pressable>
       </View>

@@ -16,10 +16,12 @@ import {
   CustomText,
   OfflineBanner,
   PlantTabHeader,
-  fontSize,
   ReadState,
   screenHeight,
   PullToRefresh,
+  space,
+  radius,
+  textSize,
 } from '@/shell';
 import { debounce } from '@/shell/useDebounce';
 
@@ -115,7 +117,12 @@ export function ServiceScreen() {
           <ServiceRequestBanner />
           <ServiceRequestPreview />
           <View style={styles.faq}>
-            <CustomText text={t('service.faq')} size={18} style={styles.heading} accessibilityRole="header" />
+            <CustomText
+              text={t('service.faq')}
+              size="subtitle"
+              style={styles.heading}
+              accessibilityRole="header"
+            />
             {/* The field stays while results load, so it keeps its focus, its text and the keyboard. */}
             <TextInput
               testID="service.faq.search"
@@ -138,7 +145,7 @@ export function ServiceScreen() {
               empty={
                 <CustomText
                   text={t('service.noFaq')}
-                  size={15}
+                  size="body"
                   color="secondaryTextColor"
                   style={styles.none}
                 />
@@ -158,19 +165,19 @@ const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     fill: { flex: 1 },
     header: { paddingHorizontal: 16, paddingVertical: 6 * screenHeight },
-    content: { padding: 16, paddingBottom: 32 * screenHeight },
+    content: { padding: 16, paddingBottom: space.xxxl },
     faq: { marginTop: 22 * screenHeight },
     loader: { minHeight: 160 * screenHeight },
     heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
     search: {
       minHeight: 46,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
       borderWidth: 1,
       borderColor: theme.borderColor,
       backgroundColor: theme.whiteColor,
       paddingHorizontal: 14,
       color: theme.primaryTextColor,
-      fontSize: fontSize(15),
+      fontSize: textSize('body'),
     },
     none: { textAlign: 'center', marginTop: 18 * screenHeight },
   });

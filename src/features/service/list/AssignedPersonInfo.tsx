@@ -5,7 +5,7 @@ import { useT } from '@/core/i18n';
 import { readText } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { openAppLink } from '@/platform/linking';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, space } from '@/shell';
 
 import { telLinkOf } from './status';
 
@@ -24,8 +24,8 @@ export function AssignedPersonInfo({ serviceRequestData }: { serviceRequestData:
   return (
     <View style={styles.row}>
       <View style={styles.who}>
-        <CustomText text={t('service.assignedTo')} size={14} style={styles.heading} />
-        <CustomText text={name} size={14} color="secondaryTextColor" />
+        <CustomText text={t('service.assignedTo')} size="body" style={styles.heading} />
+        <CustomText text={name} size="body" color="secondaryTextColor" />
       </View>
       {tel ? (
         <Pressable
@@ -48,7 +48,7 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      marginTop: 8 * screenHeight,
+      marginTop: space.s,
     },
     who: { flex: 1 },
     heading: { fontWeight: '600' },

@@ -44,23 +44,27 @@ export function ServiceRequestCard({ serviceRequestData }: { serviceRequestData:
         onPress={open}
       >
         <View style={styles.top}>
-          <CustomText text={shownStatus} size={14} color={getStatusColor(status)} style={styles.status} />
+          <CustomText text={shownStatus} size="body" color={getStatusColor(status)} style={styles.status} />
           {created ? (
-            <CustomText text={created.format('ddd, MMM DD')} size={13} color="secondaryTextColor" />
+            <CustomText text={created.format('ddd, MMM DD')} size="caption" color="secondaryTextColor" />
           ) : null}
         </View>
         {erpId ? (
-          <CustomText text={t('service.requestNumber', { number: erpId })} size={15} style={styles.number} />
+          <CustomText
+            text={t('service.requestNumber', { number: erpId })}
+            size="body"
+            style={styles.number}
+          />
         ) : null}
         <CustomText
           text={t('service.subjectLine', { subject })}
-          size={14}
+          size="body"
           style={styles.line}
           numberOfLines={2}
         />
         <CustomText
           text={t('service.createdByLine', { name: createdBy })}
-          size={13}
+          size="caption"
           color="secondaryTextColor"
           style={styles.line}
         />

@@ -15,11 +15,13 @@ import {
   itemsOf,
   OfflineBanner,
   PaginationLoader,
-  fontSize,
   ReadState,
   screenHeight,
   usePagedQuery,
   PullToRefresh,
+  space,
+  radius,
+  textSize,
 } from '@/shell';
 import { DateDropDownModal } from '@/shell/DateDropDownModal';
 import { DropDownModal } from '@/shell/DropDownModal';
@@ -74,7 +76,7 @@ export function ServiceRequestScreen() {
       <ServiceHeader title={t('service.yourRequests')} />
       <OfflineBanner />
       <View style={styles.filters}>
-        <CustomText text={t('service.filters')} size={15} style={styles.filtersLabel} />
+        <CustomText text={t('service.filters')} size="body" style={styles.filtersLabel} />
         <View style={styles.filterControls}>
           <DropDownModal
             testID="service.list.status"
@@ -111,7 +113,12 @@ export function ServiceRequestScreen() {
           isEmpty={() => requests.length === 0}
           testID="service.list"
           empty={
-            <CustomText text={t('service.none')} size={15} color="secondaryTextColor" style={styles.empty} />
+            <CustomText
+              text={t('service.none')}
+              size="body"
+              color="secondaryTextColor"
+              style={styles.empty}
+            />
           }
         >
           <FlatList
@@ -155,23 +162,23 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       gap: 10,
       paddingHorizontal: 16,
-      paddingVertical: 12 * screenHeight,
+      paddingVertical: space.m,
     },
     search: {
       flex: 1,
       minHeight: 46,
       borderWidth: 1,
       borderColor: theme.borderColor,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
       paddingHorizontal: 14,
       backgroundColor: theme.whiteColor,
       color: theme.primaryTextColor,
-      fontSize: fontSize(15),
+      fontSize: textSize('body'),
     },
     searchButton: {
       backgroundColor: theme.secondaryBaseColor,
       paddingHorizontal: 22,
-      borderRadius: 12 * screenHeight,
+      borderRadius: radius.m,
     },
     // The margin sits on a wrapper: the browser's pull-to-refresh wrapper would repeat a list's own.
     listBox: { flex: 1, paddingHorizontal: 16 },
@@ -181,7 +188,7 @@ const makeStyles = (theme: Palette) =>
       overflow: 'hidden',
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: theme.borderColor,
-      marginBottom: 20 * screenHeight,
+      marginBottom: space.xl,
     },
     empty: { textAlign: 'center', marginTop: 40 * screenHeight },
     separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },

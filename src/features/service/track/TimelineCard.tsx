@@ -4,7 +4,7 @@ import { isVocabWord, useT } from '@/core/i18n';
 import { readDate, readText, type StatusEntry } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText, screenHeight, space } from '@/shell';
 
 import { capitalizeWords, timelineMarkerOf } from './timeline';
 
@@ -34,13 +34,13 @@ export function Card({ item, index, isLastItem }: { item: StatusEntry; index: nu
       <View style={styles.body}>
         <CustomText
           text={date ? t('service.statusOn', { status: word, date: date.format('ddd, MMM DD') }) : word}
-          size={16}
+          size="label"
           color={date ? 'primaryTextColor' : 'secondaryTextColor'}
           style={styles.status}
         />
         <CustomText
           text={readText(item.message)}
-          size={14}
+          size="body"
           color="secondaryTextColor"
           style={styles.message}
         />
@@ -58,7 +58,7 @@ const makeStyles = (theme: Palette) =>
     dotBox: { width: MARK, height: MARK, alignItems: 'center', justifyContent: 'center' },
     dot: { width: 12 * screenHeight, height: 12 * screenHeight, borderRadius: 6 * screenHeight },
     line: { flex: 1, width: 2, backgroundColor: theme.secondaryLightColor, marginVertical: 2 },
-    body: { flex: 1, paddingLeft: 12, paddingBottom: 16 * screenHeight },
+    body: { flex: 1, paddingLeft: 12, paddingBottom: space.l },
     status: { fontWeight: '600', marginTop: 2 },
     message: { marginTop: 2 },
   });

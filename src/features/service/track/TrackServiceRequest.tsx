@@ -8,7 +8,7 @@ import { creatorOf, documentsOf, readText, statusesOf } from '@/core/records';
 import { showError } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { isWebAddress } from '@/platform/linkPolicy';
-import { CustomText, OfflineBanner, ReadState, fontSize, screenHeight } from '@/shell';
+import { CustomText, OfflineBanner, ReadState, fontSize, screenHeight, space, radius } from '@/shell';
 
 import { ImagePreviewModal } from '../form/ImagePreviewModal';
 import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
@@ -60,8 +60,13 @@ export function TrackServiceRequest({ id }: { id: string }) {
           <View style={styles.card}>
             {erpId ? (
               <View style={styles.inline}>
-                <CustomText text={t('service.request')} size={20} style={styles.strong} />
-                <CustomText text={`#${erpId}`} size={20} color="secondaryTextColor" style={styles.strong} />
+                <CustomText text={t('service.request')} size="title" style={styles.strong} />
+                <CustomText
+                  text={`#${erpId}`}
+                  size="title"
+                  color="secondaryTextColor"
+                  style={styles.strong}
+                />
               </View>
             ) : null}
             <Field label={t('service.plantName')} value={plant} />
@@ -70,10 +75,10 @@ export function TrackServiceRequest({ id }: { id: string }) {
             <Field label={t('service.subjectLabel')} value={subject} />
             {description ? (
               <View style={styles.item}>
-                <CustomText text={t('service.description')} size={15} style={styles.label} />
+                <CustomText text={t('service.description')} size="body" style={styles.label} />
                 <CustomText
                   text={description}
-                  size={15}
+                  size="body"
                   color="secondaryTextColor"
                   style={styles.paragraph}
                 />
@@ -103,8 +108,13 @@ export function TrackServiceRequest({ id }: { id: string }) {
             {resolution ? (
               <>
                 <View style={styles.divider} />
-                <CustomText text={t('service.resolution')} size={16} style={styles.heading} />
-                <CustomText text={resolution} size={15} color="secondaryTextColor" style={styles.paragraph} />
+                <CustomText text={t('service.resolution')} size="label" style={styles.heading} />
+                <CustomText
+                  text={resolution}
+                  size="body"
+                  color="secondaryTextColor"
+                  style={styles.paragraph}
+                />
               </>
             ) : null}
             {request ? <AssignedPersonInfo serviceRequestData={request} /> : null}
@@ -113,7 +123,7 @@ export function TrackServiceRequest({ id }: { id: string }) {
                 <View style={styles.divider} />
                 <CustomText
                   text={t('service.timeline')}
-                  size={17}
+                  size="label"
                   style={styles.heading}
                   accessibilityRole="header"
                 />
@@ -143,8 +153,8 @@ function Field({ label, value }: { label: string; value: string | undefined }) {
   if (!value) return null;
   return (
     <View style={[styles.inline, styles.item]}>
-      <CustomText text={label} size={15} style={styles.label} />
-      <CustomText text={value} size={15} color="secondaryTextColor" style={styles.value} />
+      <CustomText text={label} size="body" style={styles.label} />
+      <CustomText text={value} size="body" color="secondaryTextColor" style={styles.value} />
     </View>
   );
 }
@@ -154,10 +164,10 @@ const thumbSize = 80 * screenHeight;
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    scroll: { padding: 16, paddingBottom: 32 * screenHeight },
+    scroll: { padding: 16, paddingBottom: space.xxxl },
     card: {
       backgroundColor: theme.whiteColor,
-      borderRadius: 16 * screenHeight,
+      borderRadius: radius.l,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: theme.borderColor,
       padding: 18 * screenHeight,
@@ -170,11 +180,11 @@ const makeStyles = (theme: Palette) =>
     paragraph: { marginTop: 4, lineHeight: fontSize(22) },
     heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
     thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 * screenHeight },
-    thumb: { width: thumbSize, height: thumbSize, borderRadius: 10 * screenHeight, overflow: 'hidden' },
+    thumb: { width: thumbSize, height: thumbSize, borderRadius: radius.card, overflow: 'hidden' },
     thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
     divider: {
       height: StyleSheet.hairlineWidth,
       backgroundColor: theme.borderColor,
-      marginVertical: 16 * screenHeight,
+      marginVertical: space.l,
     },
   });
