@@ -8,7 +8,8 @@ import { readId, readText } from '@/core/records';
 import { getLocalStorage } from '@/core/storage';
 import { showError, showSuccess } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { AppModal, CustomButton, CustomText, fontSize, screenHeight, space, radius } from '@/shell';
+import { CustomButton, CustomText, fontSize, screenHeight, space } from '@/shell';
+import { Sheet } from '@/shell/Sheet';
 
 type Props = {
   modalVisible: boolean;
@@ -48,68 +49,54 @@ export function DeleteAccountModal({ modalVisible, setModalVisible, handleLogout
   const close = () => setModalVisible(false);
 
   return (
-    <AppModal
+    <Sheet
       visible={modalVisible}
-      transparent
-      animationType="fade"
+      onClose={close}
+      closeLabel={t('account.closeDialog')}
+      label={t('account.deleteAccount')}
+      placement="center"
       // The system back action does not close the dialog.
-      onRequestClose={() => {}}
+      closeOnBack={false}
+      screenReaderModal={false}
+      style={styles.dialog}
+      testID="deleteAccount.dialog"
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
+      {/* A tap on the dialog's text closes it as well. */}
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel={t('account.deleteDialogLabel', { note })}
+        accessibilityHint={t('account.closesDialog')}
+        style={styles.text}
+      >
+        <CustomText text={t('account.deleteAccount')} size="title" style={styles.heading} />
+        <CustomText text={note} size="body" color="secondaryTextColor" style={styles.note} />
+      </Pressable>
+      <View style={styles.actions}>
+        <CustomButton
+          buttonText={t('account.no')}
+          buttonType="outlined"
+          accessibilityLabel={t('account.noKeep')}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={t('account.closeDialog')}
+          buttonStyle={styles.action}
         />
-        <View style={styles.dialog} testID="deleteAccount.dialog">
-          {/* A tap on the dialog's text closes it as well. */}
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel={t('account.deleteDialogLabel', { note })}
-            accessibilityHint={t('account.closesDialog')}
-            style={styles.text}
-          >
-            <CustomText text={t('account.deleteAccount')} size="title" style={styles.heading} />
-            <CustomText text={note} size="body" color="secondaryTextColor" style={styles.note} />
-          </Pressable>
-          <View style={styles.actions}>
-            <CustomButton
-              buttonText={t('account.no')}
-              buttonType="outlined"
-              accessibilityLabel={t('account.noKeep')}
-              onPress={close}
-              buttonStyle={styles.action}
-            />
-            <CustomButton
-              buttonText={t('account.yes')}
-              accessibilityLabel={t('account.yesDelete')}
-              onPress={() => void handleDeleteAccount()}
-              buttonStyle={styles.action}
-              testID="deleteAccount.yes"
-            />
-          </View>
-        </View>
+        <CustomButton
+          buttonText={t('account.yes')}
+          accessibilityLabel={t('account.yesDelete')}
+          onPress={() => void handleDeleteAccount()}
+          buttonStyle={styles.action}
+          testID="deleteAccount.yes"
+        />
       </View>
-    </AppModal>
+    </Sheet>
   );
 }
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      backgroundColor: theme.backdropColor,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: space.xxl,
-    },
     dialog: {
       width: '100%',
       maxWidth: 420,
-      backgroundColor: theme.whiteColor,
-      borderRadius: radius.l,
       padding: space.xxl,
       gap: space.m,
     },

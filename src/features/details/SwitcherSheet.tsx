@@ -1,11 +1,11 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { sameId } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { AppModal, CustomText, screenHeight, space } from '@/shell';
+import { CustomText, screenHeight, space } from '@/shell';
+import { Sheet } from '@/shell/Sheet';
 
 export type SwitcherEntry = { id: string | undefined; name: string };
 
@@ -34,68 +34,57 @@ export function SwitcherSheet({
   const { t } = useT();
   const close = () => setModalVisible(false);
   return (
-    <AppModal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel={t('shell.closeList')}
-          onPress={close}
-        />
-        <SafeAreaView edges={['bottom']} style={styles.sheet} testID={testID} accessibilityViewIsModal>
-          <View style={styles.grabber} />
-          <CustomText text={title} size="label" style={styles.title} accessibilityRole="header" />
-          <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
-            {entries.map((entry, index) => {
-              const chosen = sameId(entry.id, selectedId);
-              return (
-                <Pressable
-                  key={entry.id ?? `entry-${index}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={t('plants.showPin', { name: entry.name })}
-                  accessibilityState={{ checked: chosen }}
-                  aria-checked={chosen}
-                  onPress={() => {
-                    if (entry.id) updateSelectedId(entry.id);
-                    close();
-                  }}
-                  style={({ pressed }) => [
-                    styles.row,
-                    index < entries.length - 1 && styles.divider,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <CustomText
-                    text={entry.name}
-                    size="body"
-                    numberOfLines={1}
-                    color={chosen ? 'primaryTextColor' : 'secondaryTextColor'}
-                    style={[styles.name, chosen && styles.bold]}
-                  />
-                  {chosen ? (
-                    <Ionicons name="checkmark" size={18 * screenHeight} color={theme.primaryColor} />
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </SafeAreaView>
-      </View>
-    </AppModal>
+    <Sheet
+      visible={modalVisible}
+      onClose={close}
+      closeLabel={t('shell.closeList')}
+      label={title}
+      style={styles.sheet}
+      testID={testID}
+    >
+      <View style={styles.grabber} />
+      <CustomText text={title} size="label" style={styles.title} accessibilityRole="header" />
+      <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
+        {entries.map((entry, index) => {
+          const chosen = sameId(entry.id, selectedId);
+          return (
+            <Pressable
+              key={entry.id ?? `entry-${index}`}
+              accessibilityRole="radio"
+              accessibilityLabel={t('plants.showPin', { name: entry.name })}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              onPress={() => {
+                if (entry.id) updateSelectedId(entry.id);
+                close();
+              }}
+              style={({ pressed }) => [
+                styles.row,
+                index < entries.length - 1 && styles.divider,
+                pressed && styles.pressed,
+              ]}
+            >
+              <CustomText
+                text={entry.name}
+                size="body"
+                numberOfLines={1}
+                color={chosen ? 'primaryTextColor' : 'secondaryTextColor'}
+                style={[styles.name, chosen && styles.bold]}
+              />
+              {chosen ? (
+                <Ionicons name="checkmark" size={18 * screenHeight} color={theme.primaryColor} />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </Sheet>
   );
 }
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    root: { flex: 1, justifyContent: 'flex-end' },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: `${theme.secondaryBaseColor}88` },
-    sheet: {
-      height: '50%',
-      backgroundColor: theme.whiteColor,
-      borderTopLeftRadius: 20 * screenHeight,
-      borderTopRightRadius: 20 * screenHeight,
-      paddingTop: space.s,
-    },
+    sheet: { height: '50%', paddingTop: space.s, overflow: 'visible' },
     grabber: {
       alignSelf: 'center',
       width: 40 * screenHeight,

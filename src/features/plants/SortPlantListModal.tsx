@@ -1,11 +1,10 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT, vocabWord } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { AppModal } from '@/shell/AppModal';
+import { Sheet } from '@/shell/Sheet';
 import { CustomText } from '@/shell/CustomText';
 import { screenHeight, space } from '@/shell/metrics';
 
@@ -27,73 +26,78 @@ export function SortPlantListModal({ modalVisible, setModalVisible, currentOrder
   const { t } = useT();
   const close = () => setModalVisible(false);
   return (
-    <AppModal visible={modalVisible} animationType="slide" onRequestClose={close}>
-      <SafeAreaView style={styles.screen}>
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('plants.closeSort')}
-            onPress={close}
-            style={styles.back}
-          >
-            <Ionicons name="chevron-back" size={26 * screenHeight} color={theme.primaryTextColor} />
-          </Pressable>
-          <CustomText
-            text={t('plants.sortTitle')}
-            size="title"
-            style={styles.title}
-            accessibilityRole="header"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('plants.clearSort')}
-            onPress={() => setOrdering(NO_ORDERING)}
-            style={styles.clear}
-          >
-            <CustomText text={t('plants.clear')} size="body" color="primaryColor" style={styles.clearText} />
-          </Pressable>
-        </View>
-        <View style={styles.block}>
-          {SORT_OPTIONS.map((option, i) => {
-            const active = option.key === currentOrdering.key;
-            const direction = active ? currentOrdering.direction : undefined;
-            return (
-              <Pressable
-                key={option.key}
-                accessibilityRole="button"
-                accessibilityLabel={t('plants.sortBy', { label: vocabWord(option.label, t) })}
-                accessibilityState={{ selected: active }}
-                accessibilityValue={
-                  direction
-                    ? { text: direction === 'up' ? t('plants.ascending') : t('plants.descending') }
-                    : undefined
-                }
-                onPress={() => setOrdering(toggleOrdering(currentOrdering, option.key))}
-                style={({ pressed }) => [styles.row, i > 0 && styles.rowLine, pressed && styles.pressed]}
-                testID={`sort.option.${option.key}`}
-              >
-                {direction ? (
-                  <Ionicons
-                    name={direction === 'up' ? 'arrow-up' : 'arrow-down'}
-                    size={ICON}
-                    color={theme.primaryColor}
-                    testID={`sort.arrow.${direction}`}
-                  />
-                ) : (
-                  <AppImage name={option.image} width={ICON} height={ICON} />
-                )}
-                <CustomText
-                  text={`  ${vocabWord(option.label, t)}`}
-                  size="body"
-                  color={active ? 'primaryColor' : 'primaryTextColor'}
-                  style={active ? styles.activeLabel : undefined}
+    <Sheet
+      visible={modalVisible}
+      onClose={close}
+      closeLabel={t('plants.closeSort')}
+      label={t('plants.sortTitle')}
+      placement="full"
+      style={styles.screen}
+    >
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('plants.closeSort')}
+          onPress={close}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={26 * screenHeight} color={theme.primaryTextColor} />
+        </Pressable>
+        <CustomText
+          text={t('plants.sortTitle')}
+          size="title"
+          style={styles.title}
+          accessibilityRole="header"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('plants.clearSort')}
+          onPress={() => setOrdering(NO_ORDERING)}
+          style={styles.clear}
+        >
+          <CustomText text={t('plants.clear')} size="body" color="primaryColor" style={styles.clearText} />
+        </Pressable>
+      </View>
+      <View style={styles.block}>
+        {SORT_OPTIONS.map((option, i) => {
+          const active = option.key === currentOrdering.key;
+          const direction = active ? currentOrdering.direction : undefined;
+          return (
+            <Pressable
+              key={option.key}
+              accessibilityRole="button"
+              accessibilityLabel={t('plants.sortBy', { label: vocabWord(option.label, t) })}
+              accessibilityState={{ selected: active }}
+              accessibilityValue={
+                direction
+                  ? { text: direction === 'up' ? t('plants.ascending') : t('plants.descending') }
+                  : undefined
+              }
+              onPress={() => setOrdering(toggleOrdering(currentOrdering, option.key))}
+              style={({ pressed }) => [styles.row, i > 0 && styles.rowLine, pressed && styles.pressed]}
+              testID={`sort.option.${option.key}`}
+            >
+              {direction ? (
+                <Ionicons
+                  name={direction === 'up' ? 'arrow-up' : 'arrow-down'}
+                  size={ICON}
+                  color={theme.primaryColor}
+                  testID={`sort.arrow.${direction}`}
                 />
-              </Pressable>
-            );
-          })}
-        </View>
-      </SafeAreaView>
-    </AppModal>
+              ) : (
+                <AppImage name={option.image} width={ICON} height={ICON} />
+              )}
+              <CustomText
+                text={`  ${vocabWord(option.label, t)}`}
+                size="body"
+                color={active ? 'primaryColor' : 'primaryTextColor'}
+                style={active ? styles.activeLabel : undefined}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </Sheet>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { logError } from '@/core/log';
@@ -15,7 +14,6 @@ import {
 } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import {
-  AppModal,
   CustomText,
   itemsOf,
   PaginationLoader,
@@ -24,6 +22,7 @@ import {
   usePagedQuery,
   space,
 } from '@/shell';
+import { Sheet } from '@/shell/Sheet';
 
 import { downtimeTime, humanSeconds } from '../logic';
 import { downtimeQuery } from '../queries';
@@ -59,78 +58,70 @@ export function DowntimeModal({
   const close = () => setModalVisible(false);
 
   return (
-    <AppModal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.root}>
+    <Sheet
+      visible={modalVisible}
+      onClose={close}
+      closeLabel={t('shell.close')}
+      label={t('details.downtimeDetails')}
+      style={styles.sheet}
+      testID="downtime.sheet"
+    >
+      <View style={styles.band}>
+        <CustomText
+          text={t('details.downtimeDetails')}
+          size="subtitle"
+          style={styles.title}
+          accessibilityRole="header"
+        />
         <Pressable
-          style={styles.backdrop}
           accessibilityRole="button"
           accessibilityLabel={t('shell.close')}
           onPress={close}
-        />
-        <SafeAreaView
-          edges={['bottom']}
-          style={styles.sheet}
-          testID="downtime.sheet"
-          accessibilityViewIsModal
+          style={styles.close}
+          testID="downtime.close"
         >
-          <View style={styles.band}>
-            <CustomText
-              text={t('details.downtimeDetails')}
-              size="subtitle"
-              style={styles.title}
-              accessibilityRole="header"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('shell.close')}
-              onPress={close}
-              style={styles.close}
-              testID="downtime.close"
-            >
-              <CustomText text={t('shell.close')} size="body" color="primaryColor" style={styles.bold} />
-            </Pressable>
-          </View>
-          {periods.length > 0 ? (
-            <View style={styles.heads}>
-              <CustomText
-                text={t('details.time')}
-                size="caption"
-                color="secondaryTextColor"
-                style={styles.bold}
-              />
-              <CustomText
-                text={t('details.duration')}
-                size="caption"
-                color="secondaryTextColor"
-                style={styles.bold}
-              />
-            </View>
-          ) : null}
-          <ReadState
-            query={query}
-            isEmpty={() => periods.length === 0}
-            testID="downtime"
-            empty={
-              <View style={styles.empty}>
-                <CustomText text={t('details.noOutages')} color="secondaryTextColor" size="body" />
-              </View>
-            }
-          >
-            <FlatList
-              testID="downtime.list"
-              data={periods}
-              keyExtractor={(_item, index) => `period-${index}`}
-              renderItem={({ item }) => <PeriodBlock period={item} />}
-              onEndReached={paged.onEndReached}
-              onScroll={paged.onScroll}
-              onEndReachedThreshold={0.2}
-              ListFooterComponent={paged.loadingMore ? PaginationLoader : undefined}
-              contentContainerStyle={styles.content}
-            />
-          </ReadState>
-        </SafeAreaView>
+          <CustomText text={t('shell.close')} size="body" color="primaryColor" style={styles.bold} />
+        </Pressable>
       </View>
-    </AppModal>
+      {periods.length > 0 ? (
+        <View style={styles.heads}>
+          <CustomText
+            text={t('details.time')}
+            size="caption"
+            color="secondaryTextColor"
+            style={styles.bold}
+          />
+          <CustomText
+            text={t('details.duration')}
+            size="caption"
+            color="secondaryTextColor"
+            style={styles.bold}
+          />
+        </View>
+      ) : null}
+      <ReadState
+        query={query}
+        isEmpty={() => periods.length === 0}
+        testID="downtime"
+        empty={
+          <View style={styles.empty}>
+            <CustomText text={t('details.noOutages')} color="secondaryTextColor" size="body" />
+          </View>
+        }
+      >
+        <FlatList
+          testID="downtime.list"
+          data={periods}
+          keyExtractor={(_item, index) => `period-${index}`}
+          renderItem={({ item }) => <PeriodBlock period={item} />}
+          onEndReached={paged.onEndReached}
+          onScroll={paged.onScroll}
+          onEndReachedThreshold={0.2}
+          ListFooterComponent={paged.loadingMore ? PaginationLoader : undefined}
+          contentContainerStyle={styles.content}
+        />
+      </ReadState>
+    </Sheet>
   );
 }
 
@@ -173,15 +164,7 @@ function PeriodBlock({ period }: { period: DowntimePeriod }) {
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    root: { flex: 1, justifyContent: 'flex-end' },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: `${theme.secondaryBaseColor}88` },
-    sheet: {
-      height: '90%',
-      backgroundColor: theme.whiteColor,
-      borderTopLeftRadius: 20 * screenHeight,
-      borderTopRightRadius: 20 * screenHeight,
-      overflow: 'hidden',
-    },
+    sheet: { height: '90%' },
     band: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { logInfo } from '@/core/log';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { AppModal, CustomButton, CustomText, screenHeight, screenWidth, space, radius } from '@/shell';
+import { CustomButton, CustomText, screenHeight, screenWidth, space, radius } from '@/shell';
+import { Sheet } from '@/shell/Sheet';
 
 export type ImagePreviewModalProps = {
   modalVisible: boolean;
@@ -31,60 +32,52 @@ export function ImagePreviewModal({
   logInfo('Image Preview Modal', { index: imageId });
   const close = () => setModalVisible(false);
   return (
-    <AppModal visible={modalVisible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.root}>
+    <Sheet
+      visible={modalVisible}
+      onClose={close}
+      closeLabel={t('service.closePreview')}
+      label={t('service.imagePreview')}
+      animationType="fade"
+      style={styles.sheet}
+    >
+      <View style={styles.header}>
+        <CustomText
+          text={t('service.preview')}
+          size="title"
+          style={styles.title}
+          accessibilityRole="header"
+        />
         <Pressable
-          style={styles.backdrop}
           accessibilityRole="button"
           accessibilityLabel={t('service.closePreview')}
           onPress={close}
-        />
-        <View
-          style={styles.sheet}
-          accessibilityViewIsModal
-          role="dialog"
-          aria-label={t('service.imagePreview')}
+          hitSlop={8}
+          style={styles.close}
         >
-          <View style={styles.header}>
-            <CustomText
-              text={t('service.preview')}
-              size="title"
-              style={styles.title}
-              accessibilityRole="header"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('service.closePreview')}
-              onPress={close}
-              hitSlop={8}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={26 * screenHeight} color={theme.primaryTextColor} />
-            </Pressable>
-          </View>
-          {imageUrl ? (
-            <Image
-              source={{ uri: imageUrl }}
-              resizeMode="contain"
-              style={styles.image}
-              accessibilityLabel={t('service.image', { position: (imageId ?? 0) + 1 })}
-            />
-          ) : null}
-          {canDelete ? (
-            <CustomButton
-              buttonType="outlined"
-              buttonText={t('service.delete')}
-              accessibilityLabel={t('service.deleteImage')}
-              buttonStyle={styles.delete}
-              onPress={() => {
-                if (imageId !== undefined) handleDelete?.(imageId);
-                close();
-              }}
-            />
-          ) : null}
-        </View>
+          <Ionicons name="close" size={26 * screenHeight} color={theme.primaryTextColor} />
+        </Pressable>
       </View>
-    </AppModal>
+      {imageUrl ? (
+        <Image
+          source={{ uri: imageUrl }}
+          resizeMode="contain"
+          style={styles.image}
+          accessibilityLabel={t('service.image', { position: (imageId ?? 0) + 1 })}
+        />
+      ) : null}
+      {canDelete ? (
+        <CustomButton
+          buttonType="outlined"
+          buttonText={t('service.delete')}
+          accessibilityLabel={t('service.deleteImage')}
+          buttonStyle={styles.delete}
+          onPress={() => {
+            if (imageId !== undefined) handleDelete?.(imageId);
+            close();
+          }}
+        />
+      ) : null}
+    </Sheet>
   );
 }
 
@@ -92,12 +85,9 @@ const sheetWidth = Math.min(screenWidth, 600);
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.secondaryBaseColor, opacity: 0.6 },
     sheet: {
       width: sheetWidth,
       height: '85%',
-      backgroundColor: theme.whiteColor,
       borderTopLeftRadius: 24 * screenHeight,
       borderTopRightRadius: 24 * screenHeight,
       paddingHorizontal: 16,

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import type { PhotoPicker } from '@/platform/photoPicker';
-import { AppModal, screenHeight } from '@/shell';
+import { screenHeight } from '@/shell';
+import { Sheet } from '@/shell/Sheet';
 
 import { ServiceRequestForm } from './formBody';
 
@@ -28,58 +28,37 @@ export function ServiceRequestModal({
   const styles = useThemedStyles(makeStyles);
   const { t } = useT();
   return (
-    <AppModal
+    <Sheet
       visible={modalVisible}
-      animationType="slide"
-      transparent
-      onRequestClose={() => setModalVisible(false)}
+      onClose={() => setModalVisible(false)}
+      closeLabel={t('service.closeForm')}
+      label={t('service.formLabel')}
+      screenReaderModal={false}
+      style={styles.sheet}
     >
-      <View style={styles.root}>
-        <View style={styles.backdrop} />
-        <Pressable
-          style={styles.dismiss}
-          accessibilityRole="button"
-          accessibilityLabel={t('service.closeForm')}
-          onPress={() => setModalVisible(false)}
+      <View style={styles.grabber} />
+      {modalVisible ? (
+        <ServiceRequestForm
+          setModalVisible={setModalVisible}
+          plantId={plantId}
+          inverterId={inverterId}
+          picker={picker}
         />
-        <SafeAreaView edges={['bottom']} style={styles.sheet}>
-          <View
-            style={styles.fill}
-            accessibilityViewIsModal
-            role="dialog"
-            aria-label={t('service.formLabel')}
-          >
-            <View style={styles.grabber} />
-            {modalVisible ? (
-              <ServiceRequestForm
-                setModalVisible={setModalVisible}
-                plantId={plantId}
-                inverterId={inverterId}
-                picker={picker}
-              />
-            ) : null}
-          </View>
-        </SafeAreaView>
-      </View>
-    </AppModal>
+      ) : null}
+    </Sheet>
   );
 }
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.secondaryBaseColor, opacity: 0.55 },
-    dismiss: { height: 44 * screenHeight, alignSelf: 'stretch' },
+    // The strip above the sheet shows the screen beneath; a tap there closes the form.
     sheet: {
       flex: 1,
-      width: '100%',
+      marginTop: 44 * screenHeight,
       maxWidth: 640,
-      backgroundColor: theme.whiteColor,
       borderTopLeftRadius: 24 * screenHeight,
       borderTopRightRadius: 24 * screenHeight,
-      overflow: 'hidden',
     },
-    fill: { flex: 1 },
     grabber: {
       alignSelf: 'center',
       width: 44,

@@ -1,0 +1,98 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useThemedStyles, type Palette } from '@/core/theme';
+
+import { AppModal } from './AppModal';
+import { radius, space } from './metrics';
+
+export type SheetProps = {
+  visible?: boolean;
+  onClose(): void;
+  /** What the backdrop says to assistive technology; a tap on it closes the sheet (no backdrop when full). */
+  closeLabel: string;
+  /** Names the dialog for assistive technology. */
+  label?: string;
+  /** A sheet rises from the bottom edge, a dialog sits in the middle, a panel covers the screen. */
+  placement?: 'bottom' | 'center' | 'full';
+  /** The system back action closes it (the default); a dialog that must be answered says false. */
+  closeOnBack?: boolean;
+  /**
+   * The panel alone is read by the phone's screen reader, the backdrop left out (the default); a
+   * sheet whose backdrop is its only way out says false.
+   */
+  screenReaderModal?: boolean;
+  animationType?: 'slide' | 'fade' | 'none';
+  /** The panel's own size and padding, on top of its surface and corners. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+};
+
+/**
+ * The app's modal sheet: the dimmed backdrop (a tap closes), the panel on the card surface inside
+ * the safe area, the system back action, and the app's messages above it. On the web the modal
+ * keeps the keyboard's focus inside it while it is open.
+ */
+export function Sheet({
+  visible = true,
+  onClose,
+  closeLabel,
+  label,
+  placement = 'bottom',
+  closeOnBack = true,
+  screenReaderModal = true,
+  animationType = placement === 'center' ? 'fade' : 'slide',
+  style,
+  testID,
+  children,
+}: SheetProps) {
+  const styles = useThemedStyles(makeStyles);
+  const full = placement === 'full';
+  const Panel = placement === 'center' ? View : SafeAreaView;
+  return (
+    <AppModal
+      visible={visible}
+      transparent={!full}
+      animationType={animationType}
+      onRequestClose={closeOnBack ? onClose : () => {}}
+    >
+      <View style={[styles.root, styles[placement]]}>
+        {full ? null : (
+          <Pressable
+            style={styles.backdrop}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            onPress={onClose}
+          />
+        )}
+        <Panel
+          {...(placement === 'bottom' ? { edges: ['bottom'] as const } : {})}
+          style={[styles.panel, styles[PANELS[placement]], style]}
+          testID={testID}
+          accessibilityViewIsModal={screenReaderModal}
+          role="dialog"
+          aria-modal={screenReaderModal}
+          aria-label={label}
+        >
+          {children}
+        </Panel>
+      </View>
+    </AppModal>
+  );
+}
+
+const PANELS = { bottom: 'bottomPanel', center: 'centredPanel', full: 'fullPanel' } as const;
+
+const makeStyles = (theme: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    bottom: { justifyContent: 'flex-end', alignItems: 'center' },
+    center: { justifyContent: 'center', alignItems: 'center', padding: space.xxl },
+    full: {},
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdropColor },
+    panel: { backgroundColor: theme.whiteColor, overflow: 'hidden' },
+    bottomPanel: { width: '100%', borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet },
+    centredPanel: { borderRadius: radius.l },
+    fullPanel: { flex: 1 },
+  });
