@@ -77,6 +77,11 @@ export default async function darkTheme(t) {
   await page.waitForURL(/\/plantDetails\//, { timeout: 10_000 });
   await page.getByTestId('metrics.card').first().waitFor({ timeout: 20_000 });
   found.push(...(await contrastFaults(t, 'Plant details')));
+  await page.getByTestId('plant.header.switch').click();
+  await page.getByTestId('plant.switcher').waitFor({ timeout: 10_000 });
+  found.push(...(await contrastFaults(t, 'Plant switcher')));
+  await page.keyboard.press('Escape');
+  await page.getByTestId('plant.switcher').waitFor({ state: 'detached', timeout: 10_000 });
 
   await page
     .getByRole('tab', { name: /Service/ })
