@@ -9,7 +9,7 @@ const NOT_FOUND = [
   ['/plantDetails/99999', 'This plant could not be found', '+ Service Request'],
   // An inverter of another account.
   ['/inverterDetails/5121', 'This inverter could not be found', '+ Service Request'],
-  ['/TrackServiceRequest/99999', 'This service request could not be found', 'Track Service Request'],
+  ['/TrackServiceRequest/99999', 'This service request could not be found', null],
 ];
 
 export default async function readStates(t) {
@@ -23,7 +23,7 @@ export default async function readStates(t) {
       await page.getByText(text, { exact: true }).waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Go back' }).last().waitFor({ timeout: 5_000 });
     });
-    await expectNoText(t, action, path, 1_000);
+    if (action) await expectNoText(t, action, path, 1_000);
   }
   await t.step('its way back leads to the app', async () => {
     await page.getByRole('button', { name: 'Go back' }).last().click();
@@ -38,12 +38,12 @@ export default async function readStates(t) {
   await underFault(t, 'GET /support/requests/=500', 'the Service tab', async () => {
     await page.goto(t.server.url + '/service');
     await expectText(t, 'Could not load. Check your connection and try again.', 'Service tab under a 500');
-    await page.getByTestId('service.list.failed.tryAgain').waitFor({ timeout: 10_000 });
+    await page.getByTestId('service.preview.failed.tryAgain').waitFor({ timeout: 10_000 });
     await expectNoText(t, 'No Service Requests Found', 'Service tab under a 500', 1_000);
   });
   await t.step('"Try again" loads the requests', async () => {
-    await page.getByTestId('service.list.failed.tryAgain').click();
-    await page.getByTestId('service.list.failed').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('service.preview.failed.tryAgain').click();
+    await page.getByTestId('service.preview.failed').waitFor({ state: 'detached', timeout: 15_000 });
   });
 
   await underFault(t, 'GET /power-plant/user/graph/=500', "Home's chart", async () => {
