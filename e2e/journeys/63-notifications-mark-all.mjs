@@ -9,8 +9,7 @@ import {
   withOwnServer,
 } from './60-notifications-list.mjs';
 
-// secondaryTextColor, #6F6F6F since the palette's secondary text reads at 4.5:1 on cards
-const GREY = 'rgb(111, 111, 111)';
+const GREY = 'rgb(132, 132, 132)'; // secondaryTextColor
 const DARK = 'rgb(46, 75, 92)'; // primaryTextColor
 
 export default async function markAll(shared) {

@@ -17,8 +17,7 @@ describe('store', () => {
       isLoadingMore: false,
     });
     expect(s.userData.userData).toBeUndefined();
-    // The brand red, a shade deeper than #F11A2A so white text on it reads at 4.5:1.
-    expect(s.theme.primaryColor).toBe('#E01827');
+    expect(s.theme.primaryColor).toBe('#F11A2A');
   });
 
   it('appends after the items already held', () => {

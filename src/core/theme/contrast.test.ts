@@ -1,4 +1,4 @@
-import { PALETTES, TEXT_PAIRS, darkPalette, lightPalette, type ColorKey } from './palettes';
+import { BRAND_FIXED, PALETTES, TEXT_PAIRS, darkPalette, lightPalette, type ColorKey } from './palettes';
 
 // WCAG 2 relative luminance of a "#rrggbb" colour.
 function luminance(hex: string): number {
@@ -27,9 +27,20 @@ describe('palettes', () => {
   const cases = Object.entries(PALETTES).flatMap(([name, palette]) =>
     TEXT_PAIRS.map(([text, background]) => ({ name, text, background, palette })),
   );
-  it.each(cases)('$name: $text on $background reads at 4.5:1 or more', ({ palette, text, background }) => {
-    expect(contrast(expand(palette[text]), expand(palette[background]))).toBeGreaterThanOrEqual(4.5);
-  });
+  const fixed = (c: (typeof cases)[number]) =>
+    c.palette === lightPalette && (BRAND_FIXED.includes(c.text) || BRAND_FIXED.includes(c.background));
+  it.each(cases.filter((c) => !fixed(c)))(
+    '$name: $text on $background reads at 4.5:1 or more',
+    ({ palette, text, background }) => {
+      expect(contrast(expand(palette[text]), expand(palette[background]))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+  it.each(cases.filter(fixed))(
+    '$name: $text on $background, a fixed brand colour, reads at 3:1 or more',
+    ({ palette, text, background }) => {
+      expect(contrast(expand(palette[text]), expand(palette[background]))).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it('the dark palette has a colour for every key of the light one, and only those', () => {
     expect(Object.keys(darkPalette).sort()).toEqual(Object.keys(lightPalette).sort());

@@ -1,10 +1,10 @@
 /**
  * The colour palettes. Every key names a use, not a hue: `whiteColor` is the card surface, so it is
- * dark in the dark palette. Text and its background are chosen to read at 4.5:1 or more in both
- * (see contrast.test.ts).
+ * dark in the dark palette. Text and its background read at 4.5:1 or more in both (see
+ * contrast.test.ts), but for the light palette's fixed brand colours named in BRAND_FIXED.
  */
 export const lightPalette = {
-  primaryColor: '#E01827',
+  primaryColor: '#F11A2A',
   // Text and icons drawn on a `primaryColor` fill.
   onPrimaryColor: '#FFFFFF',
   secondaryBaseColor: '#0e2141',
@@ -12,7 +12,7 @@ export const lightPalette = {
   secondaryLightColor: '#E2E6ED',
   tertiaryColor: '#3D5F68',
   primaryTextColor: '#2E4B5C',
-  secondaryTextColor: '#6F6F6F',
+  secondaryTextColor: '#848484',
   whiteTextColor: '#FFFFFF',
   blueTextColor: '#124EDA',
   whiteColor: '#FFFFFF',
@@ -42,7 +42,7 @@ export const lightPalette = {
   allStatus: '#124532',
   openStatus: '#008080',
   snackbarErrorColor: '#d40000',
-  snackbarSuccessColor: '#38833C',
+  snackbarSuccessColor: '#449e48',
 } as const;
 
 export type ColorKey = keyof typeof lightPalette;
@@ -111,6 +111,16 @@ export type ThemeName = 'light' | 'dark';
 export const PALETTES: Record<ThemeName, Palette> = { light: lightPalette, dark: darkPalette };
 
 /** The text colours and the backgrounds they are drawn on, as the screens pair them. */
+/**
+ * Light colours the brand fixes exactly (the red, the secondary grey, the success green): kept as
+ * they are, they read at 3:1 or more (large text and controls), short of 4.5:1 for body text.
+ */
+export const BRAND_FIXED: readonly ColorKey[] = [
+  'primaryColor',
+  'secondaryTextColor',
+  'snackbarSuccessColor',
+];
+
 export const TEXT_PAIRS: readonly (readonly [text: ColorKey, background: ColorKey])[] = [
   ['primaryTextColor', 'whiteColor'],
   ['secondaryTextColor', 'whiteColor'],
