@@ -1,6 +1,7 @@
 // Hindi: chosen on Profile it applies at once to the tabs, Home, the Plant tab, a plant's details,
-// the Service tab, the request form and the notifications, at 390 × 844 and 360 × 640, with no English
-// UI text left and no button under 44 × 44; English comes back exactly. A new user whose browser
+// the Service tab, the request form and the notifications, at 390 × 844 (360 × 640 in
+// 70-hindi-small), with no English UI text left and no button under 44 × 44; it is kept when the app
+// opens again, and English comes back exactly. A new user whose browser
 // speaks Hindi sees the slides and sign-in in Hindi, one whose browser speaks Indian English as before.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,7 +11,7 @@ import { onHome, pause, waitUntil } from './19-auth-helpers.mjs';
 import { cards } from './39-plant-tab-helpers.mjs';
 import { expectNone, smallTargets } from './99-a11y-helpers.mjs';
 
-const SMALL = { width: 360, height: 640 };
+export const SMALL = { width: 360, height: 640 };
 const BACKDROPS = ['सेवा अनुरोध फ़ॉर्म बंद करें'];
 
 /** The catalogue's texts by key, read from the app's sources. */
@@ -82,7 +83,7 @@ async function expectTabs(page, names) {
 }
 
 /** Walks every screen the journey covers, in whatever language is chosen, checking each is Hindi. */
-async function walkInHindi(t, size) {
+export async function walkInHindi(t, size) {
   const { page } = t;
   const at = `${size.width}×${size.height}`;
   await expectTabs(page, ['होम', 'प्लांट', 'सेवा', 'प्रोफ़ाइल']);
@@ -204,7 +205,7 @@ async function clickTopmost(locator) {
   throw new Error(`no match of ${locator} can be pressed`);
 }
 
-async function openProfileTab(page, name) {
+export async function openProfileTab(page, name) {
   await tab(page, name).click();
   await page.getByTestId('profile.language').first().waitFor({ timeout: 15_000 });
 }
@@ -225,16 +226,7 @@ export default async function hindi(t) {
   await page.getByRole('button', { name: 'लॉग आउट' }).waitFor({ timeout: 5000 });
   await walkInHindi(t, VIEWPORT);
 
-  // The choice is kept: a smaller phone, opened afresh, is in Hindi from the first draw.
-  await page.setViewportSize(SMALL);
-  await page.goto(t.server.url + '/');
-  await onHome(page).catch(async () => {
-    await tab(page, /^होम/).waitFor({ timeout: 30_000 });
-  });
-  await openProfileTab(page, /^प्रोफ़ाइल/);
-  await walkInHindi(t, SMALL);
-
-  await page.setViewportSize(VIEWPORT);
+  // The choice is kept: the app opened afresh is in Hindi from the first draw.
   await page.goto(t.server.url + '/');
   await tab(page, /^होम/).waitFor({ timeout: 30_000 });
   await openProfileTab(page, /^प्रोफ़ाइल/);
