@@ -14,6 +14,14 @@
 // - @sentry/react-native on phones in a build without EXPO_PUBLIC_SENTRY_DSN: the crash reporter
 //   is required only with an address (src/platform/crashReporting.ts), so without one its
 //   1.5 MB or so of code would never run. The web loads it as a chunk of its own, only with one.
+// - @tanstack/react-query and @tanstack/react-query-persist-client, as the app's own files import
+//   them, and @tanstack/query-core, as anything imports it: the first two roots re-export a whole
+//   package with `export *`, and the core's root imports every name and exports it again; Expo's
+//   tree shaking keeps such roots whole (useQueries and its observer, HydrationBoundary,
+//   useMutationState, the suspense and prefetch hooks, the per-query persister, the streamed
+//   query). They are replaced by src/core/query/reactQuery.ts, persistClient.ts and queryCore.ts,
+//   which name what is used from the packages' own files. Those files are found by path: the
+//   packages' `exports` name only their roots.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,6 +37,13 @@ const LEFT_OUT = /^react-native-(reanimated|worklets)(\/|$)/;
 const CHARTS_CORE = path.join(__dirname, 'src/features/charts/giftedChartsCore.ts');
 const noMapsKey = () => !process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY;
 const noCrashAddress = () => !process.env.EXPO_PUBLIC_SENTRY_DSN;
+const QUERY_ROOTS = {
+  '@tanstack/react-query': path.join(__dirname, 'src/core/query/reactQuery.ts'),
+  '@tanstack/react-query-persist-client': path.join(__dirname, 'src/core/query/persistClient.ts'),
+};
+const QUERY_CORE = path.join(__dirname, 'src/core/query/queryCore.ts');
+const QUERY_FILE = /^(@tanstack\/[^/]+)\/(build\/modern\/[\w.-]+\.js)$/;
+const ownFile = (from) => !from.includes(`${path.sep}node_modules${path.sep}`);
 
 const upstream = config.resolver.resolveRequest;
 const resolve = (context, moduleName, platform) =>
@@ -39,6 +54,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-maps' && platform === 'android' && noMapsKey()) return { type: 'empty' };
   if (moduleName === '@sentry/react-native' && platform !== 'web' && noCrashAddress())
     return { type: 'empty' };
+  if (QUERY_ROOTS[moduleName] && ownFile(context.originModulePath))
+    return { type: 'sourceFile', filePath: QUERY_ROOTS[moduleName] };
+  if (moduleName === '@tanstack/query-core') return { type: 'sourceFile', filePath: QUERY_CORE };
+  const queryFile = QUERY_FILE.exec(moduleName);
+  if (queryFile) {
+    const root = path.dirname(require.resolve(`${queryFile[1]}/package.json`));
+    return { type: 'sourceFile', filePath: path.join(root, queryFile[2]) };
+  }
   if (moduleName === 'gifted-charts-core') return { type: 'sourceFile', filePath: CHARTS_CORE };
   if (moduleName === 'htmlparser2') {
     const root = resolve(context, moduleName, platform);
