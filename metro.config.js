@@ -14,6 +14,10 @@
 // - @sentry/react-native on phones in a build without EXPO_PUBLIC_SENTRY_DSN: the crash reporter
 //   is required only with an address (src/platform/crashReporting.ts), so without one its
 //   1.5 MB or so of code would never run. The web loads it as a chunk of its own, only with one.
+// - @react-native/normalize-colors on the web: react-native-web brings its own copy (0.74) and
+//   expo-router's colour helpers a second (0.88), about 5 KB of gzip in the first download. The web
+//   gets react-native-web's alone; the router's colours are hex and comma-separated rgb()/rgba(),
+//   which both read alike (src/shell/normalizeColors.test.ts).
 // - @tanstack/react-query and @tanstack/react-query-persist-client, as the app's own files import
 //   them, and @tanstack/query-core, as anything imports it: the first two roots re-export a whole
 //   package with `export *`, and the core's root imports every name and exports it again; Expo's
@@ -45,6 +49,10 @@ const QUERY_CORE = path.join(__dirname, 'src/core/query/queryCore.ts');
 const QUERY_FILE = /^(@tanstack\/[^/]+)\/(build\/modern\/[\w.-]+\.js)$/;
 const ownFile = (from) => !from.includes(`${path.sep}node_modules${path.sep}`);
 
+const WEB_COLORS = require.resolve('@react-native/normalize-colors', {
+  paths: [path.dirname(require.resolve('react-native-web/package.json'))],
+});
+
 const upstream = config.resolver.resolveRequest;
 const resolve = (context, moduleName, platform) =>
   upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
@@ -54,6 +62,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-maps' && platform === 'android' && noMapsKey()) return { type: 'empty' };
   if (moduleName === '@sentry/react-native' && platform !== 'web' && noCrashAddress())
     return { type: 'empty' };
+  if (moduleName === '@react-native/normalize-colors' && platform === 'web')
+    return { type: 'sourceFile', filePath: WEB_COLORS };
   if (QUERY_ROOTS[moduleName] && ownFile(context.originModulePath))
     return { type: 'sourceFile', filePath: QUERY_ROOTS[moduleName] };
   if (moduleName === '@tanstack/query-core') return { type: 'sourceFile', filePath: QUERY_CORE };

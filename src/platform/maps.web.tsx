@@ -11,8 +11,7 @@ import { settings } from '@/core/config';
 import type { MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
 
 export type { MapPin, MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
-/** Leaflet draws the map in every browser. */
-export const nativeMapAvailable = true;
+export { nativeMapAvailable } from './mapsAvailability';
 
 // The few rules of Leaflet's stylesheet the map needs, plus our grid and pins.
 const CSS = `

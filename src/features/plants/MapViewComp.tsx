@@ -7,7 +7,9 @@ import { plantDetailsById } from '@/core/api';
 import { logError } from '@/core/log';
 import { plantLocationsOf, readRecord, type Plant, type PlantLocation } from '@/core/records';
 import { selectPlantLocations, showError, store, theme } from '@/core/store';
-import { nativeMapAvailable, PlantMap, type MapPin, type PlantMapHandle } from '@/platform/maps';
+import type { MapPin, PlantMapHandle } from '@/platform/maps';
+import { nativeMapAvailable } from '@/platform/mapsAvailability';
+import { later } from '@/shell/later';
 import { screenHeight } from '@/shell/metrics';
 
 import { searchBarStyles as bar } from './searchBarStyles';
@@ -16,6 +18,10 @@ import { MapViewPlantCard } from './MapViewPlantCard';
 import { MapViewWeatherCard } from './MapViewWeatherCard';
 import { PlantPinList } from './PlantPinList';
 import { SearchDropdown } from './SearchDropdown';
+
+// The map and its library load only when the map view first draws them; the rest of the view is
+// the Plant tab's own code, so the two views share one download.
+const PlantMap = later(() => import('@/platform/maps').then((m) => m.PlantMap));
 
 function prepareLocated(): LocatedPlant[] {
   try {
