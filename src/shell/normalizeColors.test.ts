@@ -5,8 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
-const routerCopy: (c: string) => number | null = require('@react-native/normalize-colors');
-const webCopy: (c: string) => number | null = require(
+type Normalize = (colour: string) => number | null;
+const routerCopy = jest.requireActual<Normalize>('@react-native/normalize-colors');
+const webCopy = jest.requireActual<Normalize>(
   require.resolve('@react-native/normalize-colors', {
     paths: [path.dirname(require.resolve('react-native-web/package.json'))],
   }),
