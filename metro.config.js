@@ -18,6 +18,11 @@
 //   expo-router's colour helpers a second (0.88), about 5 KB of gzip in the first download. The web
 //   gets react-native-web's alone; the router's colours are hex and comma-separated rgb()/rgba(),
 //   which both read alike (src/shell/normalizeColors.test.ts).
+// - Expo Router's sitemap view while app.json turns the sitemap off: the router never draws it
+//   then; src/shell/root/sitemapOff.ts takes its place (about 2 KB of the first download).
+// - expo/dom, as Expo Router imports it on the web: the router asks only whether the page runs
+//   inside a DOM component, and src/shell/root/routerDom.ts answers as expo/dom does; the rest
+//   (the DOM components' hooks and web view bridge) serves DOM components, which the app has none of.
 // - @tanstack/react-query and @tanstack/react-query-persist-client, as the app's own files import
 //   them, and @tanstack/query-core, as anything imports it: the first two roots re-export a whole
 //   package with `export *`, and the core's root imports every name and exports it again; Expo's
@@ -49,6 +54,14 @@ const QUERY_CORE = path.join(__dirname, 'src/core/query/queryCore.ts');
 const QUERY_FILE = /^(@tanstack\/[^/]+)\/(build\/modern\/[\w.-]+\.js)$/;
 const ownFile = (from) => !from.includes(`${path.sep}node_modules${path.sep}`);
 
+const routerPlugin = require('./app.json').expo.plugins.find(
+  (p) => Array.isArray(p) && p[0] === 'expo-router',
+);
+const sitemapOff = routerPlugin?.[1]?.sitemap === false;
+const SITEMAP_VIEW = /[\\/]expo-router[\\/]build[\\/]views[\\/]Sitemap\.js$/;
+const SITEMAP_OFF = path.join(__dirname, 'src/shell/root/sitemapOff.ts');
+const ROUTER_DOM = path.join(__dirname, 'src/shell/root/routerDom.ts');
+const fromRouter = (from) => /[\\/]node_modules[\\/]expo-router[\\/]/.test(from);
 const WEB_COLORS = require.resolve('@react-native/normalize-colors', {
   paths: [path.dirname(require.resolve('react-native-web/package.json'))],
 });
@@ -64,6 +77,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   if (moduleName === '@react-native/normalize-colors' && platform === 'web')
     return { type: 'sourceFile', filePath: WEB_COLORS };
+  if (moduleName === 'expo/dom' && platform === 'web' && fromRouter(context.originModulePath))
+    return { type: 'sourceFile', filePath: ROUTER_DOM };
   if (QUERY_ROOTS[moduleName] && ownFile(context.originModulePath))
     return { type: 'sourceFile', filePath: QUERY_ROOTS[moduleName] };
   if (moduleName === '@tanstack/query-core') return { type: 'sourceFile', filePath: QUERY_CORE };
@@ -79,7 +94,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: root.filePath.replace(/index\.js$/, 'Parser.js') };
     return root;
   }
-  return resolve(context, moduleName, platform);
+  const resolved = resolve(context, moduleName, platform);
+  if (sitemapOff && resolved.type === 'sourceFile' && SITEMAP_VIEW.test(resolved.filePath))
+    return { type: 'sourceFile', filePath: SITEMAP_OFF };
+  return resolved;
 };
 
 module.exports = config;

@@ -11,7 +11,6 @@ import { settings } from '@/core/config';
 import type { MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
 
 export type { MapPin, MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
-export { nativeMapAvailable } from './mapsAvailability';
 
 // The few rules of Leaflet's stylesheet the map needs, plus our grid and pins.
 const CSS = `
