@@ -9,7 +9,7 @@ import { showError, theme } from '@/core/store';
 import { isWebAddress } from '@/platform/linkPolicy';
 import { CustomText, OfflineBanner, ReadState, fontSize, screenHeight } from '@/shell';
 
-import { ImagePreviewModal } from '../form/ImagePreviewModal';
+import { ImagePreviewModal } from '../form/imagePreview';
 import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
 import { requestQuery } from '../queries';
 import { ServiceHeader } from '../ServiceHeader';
