@@ -1,5 +1,5 @@
 import { router, Slot, usePathname, useSegments } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
@@ -89,9 +89,9 @@ function decide(here: string, route: string): Start {
     if (!summaryAsked && signedIn && (home || first.startsWith(PLANT_TAB))) {
       void prefetchPlantsSummary();
     }
-    // Opened on a sign-in screen: the session is known by now, so the sign-in group's layout goes
-    // on to Home itself before the slides mount.
-    if (to === HOME && SIGN_IN_PATHS.has(here)) return { home };
+    // Opened on a sign-in screen with a stored sign-in: Home replaces it in the first effect, while
+    // the sign-in group's code is still on its way, so the slides never mount and Home's code is
+    // asked at once (the group's layout would send the app Home too, one step later).
     return { to, home };
   } catch (e) {
     logError('initializeApp', e);
@@ -143,7 +143,9 @@ export function RootLayout() {
     return () => clearTimeout(splashTimer);
   }, [start]);
 
-  const onLayout = useCallback(() => reportToCrashReporting('App initialized'), []);
+  // Once the first tree is committed; a layout listener on the root would make the browser lay
+  // the page out an extra time before the first screen is drawn.
+  useEffect(() => reportToCrashReporting('App initialized'), []);
   const restoring = useSyncExternalStore(keptCopy.subscribe, keptCopy.isRestoring, keptCopy.isRestoring);
 
   return (
@@ -153,7 +155,7 @@ export function RootLayout() {
           {/* Queries wait for the kept copy rather than draw a loader and then the kept data. */}
           <IsRestoringProvider value={restoring}>
             <SafeAreaProvider>
-              <View style={styles.fill} onLayout={onLayout}>
+              <View style={styles.fill}>
                 <Slot />
                 <StartupCover home={start.home} />
               </View>
