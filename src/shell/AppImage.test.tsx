@@ -4,6 +4,11 @@ import { join } from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 
 import { images, isImageName, type ImageName } from '@/core/vocab';
+import '@/core/vocab/pictures/offline';
+import '@/core/vocab/pictures/plantPhoto';
+import '@/core/vocab/pictures/referral';
+import '@/core/vocab/pictures/serviceHub';
+import '@/core/vocab/pictures/signIn';
 
 import { AppImage } from './AppImage';
 

@@ -20,6 +20,8 @@ import { AppImage } from '@/shell/AppImage';
 import { CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
 
 import { rememberSlide, slideLeftAt } from './slideMemory';
+// Its drawings come with this code.
+import '@/core/vocab/pictures/signIn';
 
 type Slide = { key: string; title: MessageKey; description: MessageKey; picture: ImageName };
 

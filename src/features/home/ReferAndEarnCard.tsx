@@ -9,6 +9,8 @@ import { AppImage } from '@/shell/AppImage';
 import { appStoreKind } from '@/platform/device';
 import { canOpenAppLink, openAppLink, openExternalLink } from '@/platform/linking';
 import { CustomButton, CustomText, fontSize, screenHeight } from '@/shell';
+// Its drawings come with this code.
+import '@/core/vocab/pictures/referral';
 
 /** The referral app's store page for this phone's store. */
 export async function openAppStore(): Promise<void> {

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight, screenWidth } from '@/shell';
+// Its drawings come with this code.
+import '@/core/vocab/pictures/offline';
 
 /** Reached only by its address; it has no controls. */
 export function OfflineScreen() {

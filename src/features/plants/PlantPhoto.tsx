@@ -5,6 +5,8 @@ import { readText } from '@/core/records';
 import { AppImage } from '@/shell/AppImage';
 import { isWebAddress } from '@/platform/linkPolicy';
 import { screenHeight } from '@/shell/metrics';
+// Its drawings come with this code.
+import '@/core/vocab/pictures/plantPhoto';
 
 const SIDE = 120 * screenHeight;
 

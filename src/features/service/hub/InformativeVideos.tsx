@@ -6,6 +6,8 @@ import { showError } from '@/core/store';
 import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
 import { CustomText, screenHeight } from '@/shell';
+// Its drawings come with this code.
+import '@/core/vocab/pictures/serviceHub';
 
 export async function handelVideoClick(item: FaqItem) {
   const url = readText(documentsOf(item)[0]?.file_url);

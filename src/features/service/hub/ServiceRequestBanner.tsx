@@ -9,6 +9,8 @@ import { CustomText, fontSize, screenHeight } from '@/shell';
 import { Html } from '@/shell/html';
 
 import { ServiceRequestModal } from '../form/ServiceRequestModal';
+// Its drawings come with this code.
+import '@/core/vocab/pictures/serviceHub';
 
 /** The banner that opens the service request form with nothing preselected. */
 export function ServiceRequestBanner() {
