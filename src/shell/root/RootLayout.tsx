@@ -89,9 +89,9 @@ function decide(here: string, route: string): Start {
     if (!summaryAsked && signedIn && (home || first.startsWith(PLANT_TAB))) {
       void prefetchPlantsSummary();
     }
-    // Opened on a sign-in screen with a stored sign-in: Home replaces it in the first effect, while
-    // the sign-in group's code is still on its way, so the slides never mount and Home's code is
-    // asked at once (the group's layout would send the app Home too, one step later).
+    // Opened on a sign-in screen: the session is known by now, so the sign-in group's layout goes
+    // on to Home itself before the slides mount.
+    if (to === HOME && SIGN_IN_PATHS.has(here)) return { home };
     return { to, home };
   } catch (e) {
     logError('initializeApp', e);
