@@ -79,11 +79,11 @@ ${names};
     writeFileSync(
       join(groupDir, `${group}.ts`),
       `${HEADER}
-import { addImages } from '../images';
+// Added to the catalogue by the code that draws them: addImages(${group}Pictures).
 
-addImages({
+export const ${group}Pictures = {
 ${entries(own)}
-});
+} as const;
 `,
     );
   }

@@ -1,5 +1,5 @@
-// A drawing kept in ./pictures is in the catalogue only once its part's module is imported, so
-// every file that names one must import a part holding it (else the picture would draw nothing).
+// A drawing kept in ./pictures is in the catalogue only once the code that draws it has added its
+// part, so every file that names one must add a part holding it (else the picture would draw nothing).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -43,7 +43,10 @@ describe('drawings kept with the code that draws them', () => {
     '%s, named in %s, comes with it',
     (name, _file, text) => {
       const imported = parts.filter(
-        ({ part, names }) => names.includes(name) && text.includes(`import '@/core/vocab/pictures/${part}';`),
+        ({ part, names }) =>
+          names.includes(name) &&
+          text.includes(`from '@/core/vocab/pictures/${part}';`) &&
+          text.includes(`addImages(${part}Pictures);`),
       );
       expect(imported.length).toBeGreaterThan(0);
     },

@@ -3,8 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenHeight, screenWidth } from '@/shell';
+import { addImages } from '@/core/vocab';
+import { offlinePictures } from '@/core/vocab/pictures/offline';
+
 // Its drawings come with this code.
-import '@/core/vocab/pictures/offline';
+addImages(offlinePictures);
 
 /** Reached only by its address; it has no controls. */
 export function OfflineScreen() {

@@ -9,8 +9,11 @@ import { CustomText, fontSize, screenHeight } from '@/shell';
 import { Html } from '@/shell/html';
 
 import { ServiceRequestModal } from '../form/ServiceRequestModal';
+import { addImages } from '@/core/vocab';
+import { serviceHubPictures } from '@/core/vocab/pictures/serviceHub';
+
 // Its drawings come with this code.
-import '@/core/vocab/pictures/serviceHub';
+addImages(serviceHubPictures);
 
 /** The banner that opens the service request form with nothing preselected. */
 export function ServiceRequestBanner() {
