@@ -63,9 +63,16 @@ describe('byte budgets', () => {
     assert.deepEqual(Object.keys(BUDGETS.figures).sort(), ['android', 'ios', 'web']);
     for (const [name, f] of Object.entries(BUDGETS.figures))
       assert.ok(Number.isInteger(f.budget) && f.budget > 0 && f.bare > 0, name);
-    // A figure that meets its goal keeps the goal as its budget.
-    const web = BUDGETS.figures.web;
-    assert.ok(web.budget <= Math.floor(web.bare * web.goal));
+    // A figure that meets its goal keeps the goal as its budget; one still short, its bytes when last
+    // measured and half a percent.
+    for (const [name, f] of Object.entries(BUDGETS.figures)) {
+      const goal = Math.floor(f.bare * f.goal);
+      assert.ok(
+        f.budget <= Math.max(goal, Math.ceil(f.measured * 1.005)),
+        `${name}: budget looser than its rule`,
+      );
+      if (f.measured <= goal) assert.ok(f.budget <= goal, `${name}: met its goal, so the goal is its budget`);
+    }
   });
 
   it('are measured against a bare app on the SDK the app is on', () => {

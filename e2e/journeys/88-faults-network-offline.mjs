@@ -1,8 +1,8 @@
-// Offline and back: "You are offline" shows while the browser has no connection; a status filter that
-// failed offline keeps the plants shown and says so once; when the connection returns the Plant tab
-// loads that page 1 again, once, and the notice goes.
+// Offline and back: "You are offline" shows while the browser has no connection; a status filter chosen
+// offline sends nothing and says the list could not load (never that there are no plants); when the
+// connection returns the Plant tab asks that page 1 once by itself, shows it, and the notice goes.
 import { cards, openPlantTab, recordPlantPages, waitFor } from './39-plant-tab-helpers.mjs';
-import { expectNotBlank, expectText, pause } from './89-fault-helpers.mjs';
+import { expectNoText, expectNotBlank, expectText, pause } from './89-fault-helpers.mjs';
 
 export default async function faultsNetworkOffline(t) {
   const { page } = t;
@@ -14,19 +14,20 @@ export default async function faultsNetworkOffline(t) {
     await page.context().setOffline(true);
     await expectText(t, 'You are offline', 'offline notice');
   });
-  await t.step('a status filter fails offline and the plants stay', async () => {
+  await t.step('a status filter chosen offline says the list could not load', async () => {
     await page.getByTestId('plant.status.Faulty').click();
-    await expectText(t, 'Something went wrong while loading all plants data', 'Plant tab offline');
-    await cards(page).first().waitFor({ timeout: 10_000 });
+    await expectText(t, 'Could not load. Check your connection and try again.', 'Plant tab offline');
+    await page.getByTestId('plant.failed.tryAgain').waitFor({ timeout: 10_000 });
   });
+  await expectNoText(t, 'No plant Available', 'Plant tab offline', 1_000);
   await expectNotBlank(t, 'Plant tab offline');
-  // No try is repeated while offline.
+  // Nothing is sent while offline: the read waits for the connection.
   await pause(2_500);
-  if (faulty() !== 1) throw new Error(`offline: ${faulty()} requests for the Faulty page, expected 1`);
+  if (faulty() !== 0) throw new Error(`offline: ${faulty()} requests for the Faulty page, expected none`);
 
   const back = Date.now();
   await page.context().setOffline(false);
-  await waitFor(async () => faulty() === 2, 'page 1 asked again on return', 10_000);
+  await waitFor(async () => faulty() === 1, 'page 1 asked on return', 10_000);
   await waitFor(
     async () => (await page.getByText('You are offline', { exact: true }).count()) === 0,
     'the notice to go',
@@ -45,6 +46,6 @@ export default async function faultsNetworkOffline(t) {
   console.log(`figure: offline -> online, Plant tab reloaded in ${Date.now() - back} ms`);
   await t.step('online again: faulty plants, no notice');
   await pause(1_500);
-  if (faulty() !== 2) throw new Error(`${faulty()} requests for the Faulty page, expected 2 (one on return)`);
+  if (faulty() !== 1) throw new Error(`${faulty()} requests for the Faulty page, expected 1 (on return)`);
   await expectNotBlank(t, 'Plant tab online again');
 }

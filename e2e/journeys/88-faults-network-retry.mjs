@@ -1,6 +1,8 @@
 // A 503 in passing: the plant record is answered 503 once; the app tries again by itself and shows the
-// plant with no message, having sent exactly two requests for it. A 500 is not tried again: the Plant
-// tab opened under it says so, keeps "No plant Available" and offers "Try again", which loads the plants.
+// plant with no message, having sent exactly two requests for it. A 500 is not tried again: started
+// under it with nothing kept on the device, Home and the Plant tab say so and that the plants could not
+// load (never "No plant Available"), with "Try again"; the Plant tab's loads the plants, and Home,
+// which reads the same reply, shows its figures with it.
 import { cards } from './39-plant-tab-helpers.mjs';
 import { countRequests, expectNoText, expectNotBlank, expectText, underFault } from './89-fault-helpers.mjs';
 
@@ -22,26 +24,33 @@ export default async function faultsNetworkRetry(t) {
   await t.clearFaults();
 
   const pages = countRequests(page, '/power-plant/');
+  // A start with nothing kept on the device: the kept copy of the replies goes before the page loads.
+  await page.addInitScript(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('queryCache.')) localStorage.removeItem(key);
+  });
   await underFault(t, 'GET /power-plant/?=500', 'Home and the Plant tab', async () => {
     await page.goto(t.server.url + '/');
     await expectText(t, 'Error: Something went wrong loading plants Data', 'Home under a 500');
-    await page.getByTestId('home.tryAgain').waitFor({ timeout: 10_000 });
+    await page.getByTestId('home.failed.tryAgain').waitFor({ timeout: 10_000 });
+    await expectText(t, 'Could not load. Check your connection and try again.', 'Home under a 500');
     await page.getByLabel('Plant tab').first().click();
     await expectText(t, 'Something went wrong while loading all plants data', 'Plant tab under a 500');
-    await page.getByTestId('plant.tryAgain').waitFor({ timeout: 10_000 });
-    await expectText(t, 'No plant Available', 'Plant tab under a 500');
+    await page.getByTestId('plant.failed.tryAgain').waitFor({ timeout: 10_000 });
+    await expectNoText(t, 'No plant Available', 'Plant tab under a 500', 1_000);
   });
   const failedPages = pages.length;
   await t.step('"Try again" loads the plants', async () => {
-    await page.getByTestId('plant.tryAgain').click();
+    await page.getByTestId('plant.failed.tryAgain').click();
     await cards(page).first().waitFor({ timeout: 15_000 });
   });
   if (pages.length !== failedPages + 1)
     throw new Error(`"Try again" sent ${pages.length - failedPages} requests`);
-  await t.step('"Try again" on Home loads the summary', async () => {
+  await t.step('Home shows the summary of the same reply', async () => {
     await page.getByLabel('Home tab').first().click();
-    await page.getByTestId('home.tryAgain').click();
     await page.getByText('Total PV capacity').first().waitFor({ timeout: 15_000 });
-    await page.getByTestId('home.tryAgain').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('home.failed.tryAgain').waitFor({ state: 'detached', timeout: 15_000 });
   });
+  if (pages.length !== failedPages + 1)
+    throw new Error(`Home asked its summary again: ${pages.length - failedPages} requests in all`);
 }

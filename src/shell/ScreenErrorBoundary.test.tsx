@@ -1,8 +1,9 @@
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { codeReload } from '@/platform/codeReload';
+import { connection } from '@/platform/connection';
 
 import { later } from './later';
 import { screenErrorBoundary } from './ScreenErrorBoundary';
@@ -62,6 +63,34 @@ describe('a screen that fails shows a message and "Try again", never a blank pag
     expect(await screen.findByText('Drawn again')).toBeTruthy();
     expect(mockLines).toEqual(['Screen error in test tab: TypeError: results is not iterable']);
     expect(mockFaults).toEqual([{ error: new TypeError('results is not iterable'), where: 'test tab' }]);
+  });
+});
+
+describe('code that cannot come while offline', () => {
+  const setOnline = (online: boolean) =>
+    (connection as unknown as { report(online: boolean): void }).report(online);
+  afterEach(() => setOnline(true));
+
+  it('says the screen needs a connection, reports no fault, and draws the screen once back online', async () => {
+    setOnline(false);
+    let arrived = false;
+    function RouteCode() {
+      if (!arrived) {
+        throw Object.assign(new Error('Loading module /_expo/static/js/web/_layout.js failed.'), {
+          name: 'AsyncRequireError',
+        });
+      }
+      return <Text>Plant tab</Text>;
+    }
+    await renderRouter({ _layout: layout, index: RouteCode }, { initialUrl: '/' });
+    expect(
+      await screen.findByText('This screen needs a connection. It opens when you are back online.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('This screen could not be shown')).toBeNull();
+    arrived = true;
+    await act(async () => setOnline(true));
+    expect(await screen.findByText('Plant tab')).toBeTruthy();
+    expect([mockLines, mockFaults]).toEqual([[], []]);
   });
 });
 

@@ -1,11 +1,12 @@
 import type { ErrorBoundaryProps } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 // Outside the providers a hook cannot be relied on: the texts are read in the language of the moment.
 import { t } from '@/core/i18n';
 import { theme } from '@/core/store';
 import { codeReload } from '@/platform/codeReload';
+import { connection } from '@/platform/connection';
 
 import { reportErrorToCrashReporting, reportToCrashReporting } from './crash';
 import { fontSize, screenHeight } from './metrics';
@@ -28,10 +29,14 @@ export const isCodeLoadFailure = (error: Error) =>
  */
 export function screenErrorBoundary(where: string) {
   return function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+    const codeOffline = isCodeLoadFailure(error) && !connection.isOnline();
     useEffect(() => {
+      // Code that could not come without a connection is no fault of the app.
+      if (codeOffline) return;
       reportToCrashReporting(crashLine(where, error));
       reportErrorToCrashReporting(error, where);
-    }, [error]);
+    }, [error, codeOffline]);
+    if (codeOffline) return <NeedsConnection retry={retry} />;
     return (
       <View style={styles.fill} testID="screen.error">
         <Text style={styles.title} accessibilityRole="header">
@@ -51,6 +56,27 @@ export function screenErrorBoundary(where: string) {
       </View>
     );
   };
+}
+
+/**
+ * The code of the screen asked for could not come offline: it says so, and opens by itself when the
+ * connection returns (on the web by loading the page again at its address).
+ */
+function NeedsConnection({ retry }: { retry: ErrorBoundaryProps['retry'] }) {
+  const [online, setOnline] = useState(connection.isOnline);
+  useEffect(() => connection.subscribe(setOnline), []);
+  useEffect(() => {
+    if (!online) return;
+    if (codeReload.available) codeReload.reload();
+    else void retry();
+  }, [online, retry]);
+  return (
+    <View style={styles.fill} testID="screen.needsConnection">
+      <Text style={styles.body} role="status">
+        {t('shell.needsConnection')}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

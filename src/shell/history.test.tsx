@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { handleLogout } from '@/core/storage';
 import { showSnackbar, store } from '@/core/store';
+import { untilIdle } from '@/testing/untilIdle';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage } from '@/testing/storage';
@@ -36,8 +37,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const realPause = (ms: number) =>
-  new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
 const HOME = ['(customerApp)', '(tabs)', '(home)'];
 const PLANT = ['(customerApp)', '(tabs)', '(plant)', 'plants'];
 
@@ -85,7 +84,7 @@ describe('a group opened again by an older route of the other session', () => {
     const app = await openSignedIn();
     await act(() => handleLogout());
     await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
-    await act(() => realPause(100));
+    await untilIdle(server);
     server.reset();
 
     for (const url of ['/inverterDetails/5', '/(customerApp)/(tabs)/(home)', '/NotificationScreen']) {
@@ -93,7 +92,7 @@ describe('a group opened again by an older route of the other session', () => {
       await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
       expect(screen.queryByLabelText('Home tab')).toBeNull();
     }
-    await act(() => realPause(150));
+    await untilIdle(server);
     expect(server.requests).toEqual([]);
     expect(store.getState().snackbar.snackbarMessage).toBeUndefined();
     expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { t } from '@/core/i18n';
+import { logError } from '@/core/log';
 import { sessionEvents, sessionState, type SessionState } from '@/core/session';
 import { showError } from '@/core/store';
 
@@ -20,6 +21,22 @@ export function useOpenedOutOfTurn(needs: Exclude<SessionState, 'unknown'>): boo
 
 let following: (() => void) | undefined;
 
+const ROUTER_WAIT_MS = 100;
+const ROUTER_TRIES = 100;
+
+/** To the slides, once the router can move: a token refused at start-up can come before its first draw. */
+function toSignIn(tries = ROUTER_TRIES) {
+  try {
+    router.replace('/(auth)');
+  } catch (e) {
+    if (tries <= 0) return logError('Could not open the sign-in screens', e);
+    setTimeout(() => {
+      // Signed in again meanwhile: nothing to leave.
+      if (sessionState() === 'signedOut') toSignIn(tries - 1);
+    }, ROUTER_WAIT_MS);
+  }
+}
+
 /**
  * The shell's side of a sign-out, wherever it started (Profile, an account deletion, a refused
  * token): the slides replace the route, so going back does not return to the customer group; a
@@ -28,7 +45,7 @@ let following: (() => void) | undefined;
  */
 export function followSession(): () => void {
   if (following) return following;
-  const offEnded = sessionEvents.on('ended', () => router.replace('/(auth)'));
+  const offEnded = sessionEvents.on('ended', () => toSignIn());
   const offRefused = sessionEvents.on('refused', () => showError(t('shell.pleaseLogin')));
   const stop = () => {
     offEnded();

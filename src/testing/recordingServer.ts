@@ -24,6 +24,8 @@ export async function startRecordingServer() {
   const requests: Recorded[] = [];
   const script = new Map<string, Scripted>();
   let fallback: Scripted = { status: 200, body: {} };
+  // Replies read but not yet sent (a hanging one never counts: it is never sent).
+  let pending = 0;
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -38,7 +40,9 @@ export async function startRecordingServer() {
       });
       const answer = script.get(url.pathname) ?? fallback;
       if (answer.hang) return;
+      pending += 1;
       const reply = () => {
+        pending -= 1;
         res.writeHead(answer.status, { 'Content-Type': 'application/json' });
         res.end(answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)));
       };
@@ -51,6 +55,8 @@ export async function startRecordingServer() {
   return {
     base: `http://127.0.0.1:${port}`,
     requests,
+    /** Replies still to be sent. */
+    pending: () => pending,
     answer(path: string, reply: Scripted) {
       script.set(path, reply);
     },

@@ -74,6 +74,7 @@ export function withRecordingServer(): Omit<RecordingServer, 'close'> {
     get requests() {
       return running().requests;
     },
+    pending: () => running().pending(),
     answer: (path, reply) => running().answer(path, reply),
     answerAll: (reply) => running().answerAll(reply),
     reset: () => running().reset(),

@@ -191,6 +191,18 @@ describe('replies', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
+  it('a refusal before the router can move opens the sign-in screens once it can', async () => {
+    memory.data.set('authToken', JSON.stringify('t'));
+    server.answer('/notifications/', { status: 401, body: { detail: 'nope' } });
+    mockReplace.mockImplementationOnce(() => {
+      throw new Error('The imperative router is unavailable before the first render has finished.');
+    });
+    await api.allNotifications().catch(() => undefined);
+    expect(mockReplace).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledTimes(2));
+    expect(mockReplace).toHaveBeenLastCalledWith('/(auth)');
+  });
+
   it.each([401, 403])('a %i signs out, says "Please login", then fails', async (status) => {
     memory.data.set('authToken', JSON.stringify('t'));
     memory.data.set('userData', JSON.stringify({ role: 'customer' }));

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-li
 import { setAllPlantList, setInverterList, setUserData, showSnackbar, store } from '@/core/store';
 import { listRows, refreshControl } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
+import { untilIdle } from '@/testing/untilIdle';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 import { recordSentRequests } from '@/testing/sentRequests';
 import { openApp } from '@/testing/appRoutes';
@@ -84,8 +85,8 @@ async function afterQuiet() {
   jest.useFakeTimers();
   await act(() => jest.advanceTimersByTime(500));
   jest.useRealTimers();
-  // Inside act: the list redraws its rows once the page has landed.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The list redraws its rows once the page has landed.
+  await untilIdle(server);
 }
 
 describe('plant details', () => {
@@ -338,7 +339,7 @@ describe('recovering from failed loads', () => {
       expect(screen.getByTestId(s.title)).toBeTruthy();
       expect(screen.queryByTestId(s.tryAgain)).toBeNull();
       // The pulls' other reads land inside the test.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      await untilIdle(server);
     },
   );
 });

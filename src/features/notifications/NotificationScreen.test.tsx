@@ -14,6 +14,7 @@ import type { PushData } from '@/platform/push';
 import { forgetOpeners } from '@/shell/openedFrom';
 import { refreshControl } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
+import { untilIdle } from '@/testing/untilIdle';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
@@ -101,17 +102,8 @@ const snackbar = () => {
 // The route modules load with this file; a first render under a full parallel run still takes a while.
 const SLOW = { timeout: 45000 };
 
-/** Lets replies and timers of the screens land, inside act. */
-const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 /** Waits, inside act, until the screens have stopped asking and their replies have landed. */
-async function untilQuiet() {
-  let seen = -1;
-  while (seen !== server.requests.length) {
-    seen = server.requests.length;
-    await settle(150);
-  }
-}
+const untilQuiet = () => untilIdle(server);
 
 /** The real route tree; the network answers on real time, so the router's fake timers go. */
 function open(options: { initialUrl: string }) {
@@ -220,7 +212,7 @@ describe('the list', () => {
     expect(screen.getByLabelText('Unread notification: Kept')).toBeTruthy();
     // A list whose page 1 failed asks no page after it, so no other message replaces this one.
     await act(() => screen.getByTestId('notification.list').props.onEndReached?.());
-    await settle(100);
+    await untilQuiet();
     expect(notificationPages()).not.toContain('page=2');
     expect(snackbar().message).toBe('Error: Something went wrong while loading notifications');
   });
@@ -265,8 +257,7 @@ describe('further pages', () => {
   }
   const reachEnd = async (list: { props: { onEndReached?: (s?: object) => void } }, signal?: object) => {
     await act(async () => list.props.onEndReached?.(signal));
-    // Longer than the list's 50 ms batching of row updates.
-    await settle(120);
+    await untilQuiet();
   };
 
   it('ask nothing when page 1 named no next page', async () => {

@@ -2,7 +2,7 @@ import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
 
 import { allPlantList } from '@/core/api';
 import { t } from '@/core/i18n';
-import { sharedKeys } from '@/core/loaders';
+import { plantsSummaryQuery, sharedKeys } from '@/core/loaders';
 import { logError } from '@/core/log';
 import { queryClient } from '@/core/query';
 import { plantsOf, readRecord } from '@/core/records';
@@ -38,10 +38,14 @@ export const plantListQuery = (status: string, ordering: string, fetch = allPlan
   infiniteQueryOptions({
     queryKey: plantListKeys.list(status, ordering),
     queryFn: ({ pageParam }) =>
-      passFailedPages(
-        async (page) => plantPage(await fetch(page, status, ordering), page),
-        tellMore,
-      )(pageParam),
+      passFailedPages(async (page) => {
+        // The same request as Home's summary: one reply for both, however many ask at once.
+        const shared = page === 1 && status === 'All' && ordering === '' && fetch === allPlantList;
+        const reply = shared
+          ? await queryClient.fetchQuery({ ...plantsSummaryQuery, staleTime: 0 })
+          : await fetch(page, status, ordering);
+        return plantPage(reply, page);
+      }, tellMore)(pageParam),
     initialPageParam: 1,
     getNextPageParam: nextPageOf<Body>,
     initialData: (): InfiniteData<PageReply<Body>, number> | undefined => {

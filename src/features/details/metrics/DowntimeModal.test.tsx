@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { listRows } from '@/testing/hostQueries';
+import { untilIdle } from '@/testing/untilIdle';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { DowntimeModal } from './DowntimeModal';
@@ -18,7 +19,7 @@ const period = (n: number, over: Record<string, unknown> = {}) => ({
 const pages = () => server.requests.filter((r) => r.path === PATH).map((r) => r.query);
 const periods = () => listRows('downtime.list');
 const reachEnd = () => fireEvent(screen.getByTestId('downtime.list'), 'onEndReached');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+const settle = () => untilIdle(server);
 
 async function openSheet() {
   await render(

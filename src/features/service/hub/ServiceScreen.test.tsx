@@ -6,6 +6,7 @@ import { AppProviders } from '@/testing/providers';
 
 import { saveServiceRequestData, store } from '@/core/store';
 import { refreshControl } from '@/testing/hostQueries';
+import { untilIdle } from '@/testing/untilIdle';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { handleDeepLink, ServiceScreen } from './ServiceScreen';
@@ -73,10 +74,10 @@ describe('FAQ on the Service tab', () => {
     server.answer('/faq/', { status: 200, body: [question(1)] });
     await open();
     await advance(499);
-    await realWait(100);
+    await untilIdle(server);
     expect(faqRequests()).toHaveLength(0);
     await advance(1);
-    await realWait(100);
+    await untilIdle(server);
     expect(faqRequests().map((r) => r.query)).toEqual(['search=']);
     await settle();
 
@@ -86,10 +87,10 @@ describe('FAQ on the Service tab', () => {
       await advance(200);
     }
     await advance(299);
-    await realWait(100);
+    await untilIdle(server);
     expect(faqRequests()).toHaveLength(1);
     await advance(1);
-    await realWait(100);
+    await untilIdle(server);
     expect(faqRequests().map((r) => r.query)).toEqual(['search=', 'search=inv']);
     await settle();
     expect(screen.getByDisplayValue('inv')).toBeTruthy();
@@ -151,16 +152,16 @@ describe('pull-down on the Service tab', () => {
     await open();
     await advance(500);
     await settle();
-    await realWait(100);
+    await untilIdle(server);
     const pages = () => server.requests.filter((r) => r.path === '/support/requests/').length;
     const before = pages();
     await act(async () => refreshControl().onRefresh?.());
     await advance(999);
-    await realWait(100);
+    await untilIdle(server);
     expect(refreshControl().refreshing).toBe(true);
     expect(pages()).toBe(before);
     await advance(1);
-    await realWait(150);
+    await untilIdle(server);
     expect(pages()).toBe(before + 1);
     expect(refreshControl().refreshing).toBe(false);
     expect(faqRequests()).toHaveLength(1);

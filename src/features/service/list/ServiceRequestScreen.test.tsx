@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import realTimers from 'node:timers';
 import { AppProviders } from '@/testing/providers';
 
 import { showSnackbar, store } from '@/core/store';
 import { listRows } from '@/testing/hostQueries';
 import { quietConsole } from '@/testing/quietConsole';
+import { untilIdle } from '@/testing/untilIdle';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 
 import { ServiceRequestScreen } from './ServiceRequestScreen';
@@ -154,8 +154,8 @@ describe('service request list', () => {
       'Error: Something went wrong while loading Service Requests',
     );
     server.answer('/support/requests/', page([1]));
-    // The route tree's clock is fake; a page 2 would be out on the real one by now.
-    await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 100)));
+    // Whatever the screen would ask has been asked and answered.
+    await untilIdle(server);
     expect(loads().map((q) => q.page)).toEqual(['1']);
     expect(store.getState().snackbar.snackbarMessage).toBe(
       'Error: Something went wrong while loading Service Requests',
