@@ -23,8 +23,13 @@ const layerZones = [
   {
     target: 'src/screens',
     from: ['src/features/**'],
-    except: ['src/features/screens{,.web}.tsx', 'src/features/*/index.ts'].map(absolute),
-    message: `A route draws a body from features/screens or a feature's index.ts only; ${LAYERS_DOC}.`,
+    except: [
+      'src/features/screens{,.web}.tsx',
+      'src/features/*/index.ts',
+      // One file per sign-in route, so that each route's chunk holds its own screen on the web.
+      'src/features/auth/{WelcomeSlides,LoginScreen,OTPScreen}.tsx',
+    ].map(absolute),
+    message: `A route draws a body from features/screens, a feature's index.ts or a sign-in screen's own file only; ${LAYERS_DOC}.`,
   },
   {
     target: 'src/screens',

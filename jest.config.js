@@ -4,6 +4,10 @@ const base = {
   testEnvironment: '<rootDir>/jest.environment.js',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The query packages' own files, named by src/core/query/queryCore.ts and its neighbours (their
+    // `exports` name only the roots); jest runs the CommonJS twin of each.
+    '^@tanstack/([\\w-]+)/build/modern/([\\w.-]+)\\.js$':
+      '<rootDir>/node_modules/@tanstack/$1/build/modern/$2.cjs',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|@sentry/.*|native-base|react-native-svg|standard-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|gifted-charts-core|react-native-gifted-charts|@shopify/flash-list|@native-html|htmlparser2|domhandler|domutils|entities|dom-serializer|domelementtype)',

@@ -14,6 +14,23 @@
 // - @sentry/react-native on phones in a build without EXPO_PUBLIC_SENTRY_DSN: the crash reporter
 //   is required only with an address (src/platform/crashReporting.ts), so without one its
 //   1.5 MB or so of code would never run. The web loads it as a chunk of its own, only with one.
+// - @react-native/normalize-colors on the web: react-native-web brings its own copy (0.74) and
+//   expo-router's colour helpers a second (0.88), about 5 KB of gzip in the first download. The web
+//   gets react-native-web's alone; the router's colours are hex and comma-separated rgb()/rgba(),
+//   which both read alike (src/shell/normalizeColors.test.ts).
+// - Expo Router's sitemap view while app.json turns the sitemap off: the router never draws it
+//   then; src/shell/root/sitemapOff.ts takes its place (about 2 KB of the first download).
+// - expo/dom, as Expo Router imports it on the web: the router asks only whether the page runs
+//   inside a DOM component, and src/shell/root/routerDom.ts answers as expo/dom does; the rest
+//   (the DOM components' hooks and web view bridge) serves DOM components, which the app has none of.
+// - @tanstack/react-query and @tanstack/react-query-persist-client, as the app's own files import
+//   them, and @tanstack/query-core, as anything imports it: the first two roots re-export a whole
+//   package with `export *`, and the core's root imports every name and exports it again; Expo's
+//   tree shaking keeps such roots whole (useQueries and its observer, HydrationBoundary,
+//   useMutationState, the suspense and prefetch hooks, the per-query persister, the streamed
+//   query). They are replaced by src/core/query/reactQuery.ts, persistClient.ts and queryCore.ts,
+//   which name what is used from the packages' own files. Those files are found by path: the
+//   packages' `exports` name only their roots.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,6 +46,25 @@ const LEFT_OUT = /^react-native-(reanimated|worklets)(\/|$)/;
 const CHARTS_CORE = path.join(__dirname, 'src/features/charts/giftedChartsCore.ts');
 const noMapsKey = () => !process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY;
 const noCrashAddress = () => !process.env.EXPO_PUBLIC_SENTRY_DSN;
+const QUERY_ROOTS = {
+  '@tanstack/react-query': path.join(__dirname, 'src/core/query/reactQuery.ts'),
+  '@tanstack/react-query-persist-client': path.join(__dirname, 'src/core/query/persistClient.ts'),
+};
+const QUERY_CORE = path.join(__dirname, 'src/core/query/queryCore.ts');
+const QUERY_FILE = /^(@tanstack\/[^/]+)\/(build\/modern\/[\w.-]+\.js)$/;
+const ownFile = (from) => !from.includes(`${path.sep}node_modules${path.sep}`);
+
+const routerPlugin = require('./app.json').expo.plugins.find(
+  (p) => Array.isArray(p) && p[0] === 'expo-router',
+);
+const sitemapOff = routerPlugin?.[1]?.sitemap === false;
+const SITEMAP_VIEW = /[\\/]expo-router[\\/]build[\\/]views[\\/]Sitemap\.js$/;
+const SITEMAP_OFF = path.join(__dirname, 'src/shell/root/sitemapOff.ts');
+const ROUTER_DOM = path.join(__dirname, 'src/shell/root/routerDom.ts');
+const fromRouter = (from) => /[\\/]node_modules[\\/]expo-router[\\/]/.test(from);
+const WEB_COLORS = require.resolve('@react-native/normalize-colors', {
+  paths: [path.dirname(require.resolve('react-native-web/package.json'))],
+});
 
 const upstream = config.resolver.resolveRequest;
 const resolve = (context, moduleName, platform) =>
@@ -39,6 +75,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-maps' && platform === 'android' && noMapsKey()) return { type: 'empty' };
   if (moduleName === '@sentry/react-native' && platform !== 'web' && noCrashAddress())
     return { type: 'empty' };
+  if (moduleName === '@react-native/normalize-colors' && platform === 'web')
+    return { type: 'sourceFile', filePath: WEB_COLORS };
+  if (moduleName === 'expo/dom' && platform === 'web' && fromRouter(context.originModulePath))
+    return { type: 'sourceFile', filePath: ROUTER_DOM };
+  if (QUERY_ROOTS[moduleName] && ownFile(context.originModulePath))
+    return { type: 'sourceFile', filePath: QUERY_ROOTS[moduleName] };
+  if (moduleName === '@tanstack/query-core') return { type: 'sourceFile', filePath: QUERY_CORE };
+  const queryFile = QUERY_FILE.exec(moduleName);
+  if (queryFile) {
+    const root = path.dirname(require.resolve(`${queryFile[1]}/package.json`));
+    return { type: 'sourceFile', filePath: path.join(root, queryFile[2]) };
+  }
   if (moduleName === 'gifted-charts-core') return { type: 'sourceFile', filePath: CHARTS_CORE };
   if (moduleName === 'htmlparser2') {
     const root = resolve(context, moduleName, platform);
@@ -46,7 +94,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: root.filePath.replace(/index\.js$/, 'Parser.js') };
     return root;
   }
-  return resolve(context, moduleName, platform);
+  const resolved = resolve(context, moduleName, platform);
+  if (sitemapOff && resolved.type === 'sourceFile' && SITEMAP_VIEW.test(resolved.filePath))
+    return { type: 'sourceFile', filePath: SITEMAP_OFF };
+  return resolved;
 };
 
 module.exports = config;

@@ -7,7 +7,6 @@ import { settings } from '@/core/config';
 import type { PlantMapProps } from './maps.types';
 
 export type { MapColors, MapPin, MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
-export { nativeMapAvailable } from './mapsAvailability';
 
 // The native Google SDK takes its key from the build configuration; without a key the Google provider
 // crashes on iOS, so the platform's own map is used then.

@@ -11,8 +11,6 @@ import { settings } from '@/core/config';
 import type { MapColors, MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
 
 export type { MapColors, MapPin, MapRegion, PlantMapHandle, PlantMapProps } from './maps.types';
-/** Leaflet draws the map in every browser. */
-export const nativeMapAvailable = true;
 
 // The few rules of Leaflet's stylesheet the map needs, plus our grid and pins.
 const CSS = `

@@ -3,9 +3,19 @@ import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
 
-import { images, isImageName, type ImageName } from '@/core/vocab';
+import { addImages, images, isImageName, type ImageName } from '@/core/vocab';
+import { offlinePictures } from '@/core/vocab/pictures/offline';
+import { plantPhotoPictures } from '@/core/vocab/pictures/plantPhoto';
+import { referralPictures } from '@/core/vocab/pictures/referral';
+import { serviceHubPictures } from '@/core/vocab/pictures/serviceHub';
+import { signInPictures } from '@/core/vocab/pictures/signIn';
 
 import { AppImage } from './AppImage';
+
+// The whole catalogue, as once every part that draws pictures has been loaded.
+[offlinePictures, plantPhotoPictures, referralPictures, serviceHubPictures, signInPictures].forEach(
+  addImages,
+);
 
 const CATALOGUE = [
   'KorvanLogo',

@@ -8,7 +8,7 @@ const drawings = new Map<ImageName, JsxAST | null>();
 function drawingOf(name: ImageName): JsxAST | null {
   let ast = drawings.get(name);
   if (ast === undefined) {
-    ast = parse(imageMarkup[name]);
+    ast = parse(imageMarkup[name] ?? '');
     drawings.set(name, ast);
   }
   return ast;

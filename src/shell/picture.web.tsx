@@ -6,7 +6,7 @@ const addresses = new Map<ImageName, string>();
 export function pictureAddress(name: ImageName): string {
   let uri = addresses.get(name);
   if (uri === undefined) {
-    uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(imageMarkup[name])}`;
+    uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(imageMarkup[name] ?? '')}`;
     addresses.set(name, uri);
   }
   return uri;

@@ -20,6 +20,11 @@ import { AppImage } from '@/shell/AppImage';
 import { CustomButton, CustomText, fontSize, screenHeight, space } from '@/shell';
 
 import { rememberSlide, slideLeftAt } from './slideMemory';
+import { addImages } from '@/core/vocab';
+import { signInPictures } from '@/core/vocab/pictures/signIn';
+
+// Its drawings come with this code.
+addImages(signInPictures);
 
 type Slide = { key: string; title: MessageKey; description: MessageKey; picture: ImageName };
 

@@ -9,6 +9,11 @@ import { AppImage } from '@/shell/AppImage';
 import { appStoreKind } from '@/platform/device';
 import { canOpenAppLink, openAppLink, openExternalLink } from '@/platform/linking';
 import { CustomButton, CustomText, fontSize, screenHeight, radius, space } from '@/shell';
+import { addImages } from '@/core/vocab';
+import { referralPictures } from '@/core/vocab/pictures/referral';
+
+// Its drawings come with this code.
+addImages(referralPictures);
 
 /** The referral app's store page for this phone's store. */
 export async function openAppStore(): Promise<void> {

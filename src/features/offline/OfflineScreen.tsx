@@ -3,6 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { AppImage } from '@/shell/AppImage';
 import { CustomText, screenWidth, space } from '@/shell';
+import { addImages } from '@/core/vocab';
+import { offlinePictures } from '@/core/vocab/pictures/offline';
+
+// Its drawings come with this code.
+addImages(offlinePictures);
 
 /** Reached only by its address; it has no controls. */
 export function OfflineScreen() {

@@ -8,13 +8,9 @@ import { logError } from '@/core/log';
 import { plantLocationsOf, readRecord, type Plant, type PlantLocation } from '@/core/records';
 import { selectPlantLocations, showError, store } from '@/core/store';
 import { schemeOf, usePalette, type Palette } from '@/core/theme';
-import {
-  nativeMapAvailable,
-  PlantMap,
-  type MapColors,
-  type MapPin,
-  type PlantMapHandle,
-} from '@/platform/maps';
+import type { MapColors, MapPin, PlantMapHandle } from '@/platform/maps';
+import { nativeMapAvailable } from '@/platform/mapsAvailability';
+import { later } from '@/shell/later';
 import { screenHeight } from '@/shell/metrics';
 
 import { useSearchBarStyles } from './searchBarStyles';
@@ -23,6 +19,10 @@ import { MapViewPlantCard } from './MapViewPlantCard';
 import { MapViewWeatherCard } from './MapViewWeatherCard';
 import { PlantPinList } from './PlantPinList';
 import { SearchDropdown } from './SearchDropdown';
+
+// The map and its library load only when the map view first draws them; the rest of the view is
+// the Plant tab's own code, so the two views share one download.
+const PlantMap = later(() => import('@/platform/maps').then((m) => m.PlantMap));
 
 function prepareLocated(): LocatedPlant[] {
   try {

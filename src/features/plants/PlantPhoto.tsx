@@ -5,6 +5,11 @@ import { readText } from '@/core/records';
 import { AppImage } from '@/shell/AppImage';
 import { isWebAddress } from '@/platform/linkPolicy';
 import { screenHeight, radius } from '@/shell/metrics';
+import { addImages } from '@/core/vocab';
+import { plantPhotoPictures } from '@/core/vocab/pictures/plantPhoto';
+
+// Its drawings come with this code.
+addImages(plantPhotoPictures);
 
 const SIDE = 120 * screenHeight;
 

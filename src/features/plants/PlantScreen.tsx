@@ -9,7 +9,6 @@ import { setPlantList, showError, store } from '@/core/store';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
 import { PullToRefresh, space } from '@/shell';
-import { later } from '@/shell/later';
 import { screenHeight } from '@/shell/metrics';
 import { OfflineBanner } from '@/shell/OfflineBanner';
 import { PlantTabHeader } from '@/shell/PlantTabHeader';
@@ -18,12 +17,10 @@ import { itemsOf, usePagedQuery } from '@/shell/usePagedQuery';
 
 import { CardView } from './CardView';
 import { EmptyPlants, ListView } from './ListView';
+import MapViewComp from './MapViewComp';
 import { firstParam, inverterIdOfLink, NO_ORDERING, orderingText, type Ordering } from './logic';
 import { PlantTabSearchSection } from './PlantTabSearchSection';
 import { plantListQuery } from './queries';
-
-// The map and its library load only when the map view is first opened.
-const MapViewComp = later(() => import('./MapViewComp').then((m) => m.default));
 
 const VIEWS = 3;
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OTPScreen } from '@/features/auth';
+import { OTPScreen } from '@/features/auth/OTPScreen';
 
 export default function Screen() {
   const { phoneNumber } = useLocalSearchParams<{ phoneNumber?: string | string[] }>();

@@ -1,1 +1,1 @@
-export { WelcomeSlides as default } from '@/features/auth';
+export { WelcomeSlides as default } from '@/features/auth/WelcomeSlides';

@@ -1,5 +1,5 @@
 import { router, Slot, usePathname, useSegments } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
@@ -149,7 +149,9 @@ export function RootLayout() {
     return () => clearTimeout(splashTimer);
   }, [start]);
 
-  const onLayout = useCallback(() => reportToCrashReporting('App initialized'), []);
+  // Once the first tree is committed; a layout listener on the root would make the browser lay
+  // the page out an extra time before the first screen is drawn.
+  useEffect(() => reportToCrashReporting('App initialized'), []);
   const restoring = useSyncExternalStore(keptCopy.subscribe, keptCopy.isRestoring, keptCopy.isRestoring);
 
   return (
@@ -159,7 +161,7 @@ export function RootLayout() {
           {/* Queries wait for the kept copy rather than draw a loader and then the kept data. */}
           <IsRestoringProvider value={restoring}>
             <SafeAreaProvider>
-              <ThemedFrame onLayout={onLayout}>
+              <ThemedFrame>
                 <Slot />
                 <StartupCover home={start.home} />
               </ThemedFrame>

@@ -15,17 +15,13 @@ export function applyStartTheme(): void {
  * The app's frame in the palette shown: it follows the phone's light or dark setting while it
  * changes, and paints the window behind the app and the status bar to match.
  */
-export function ThemedFrame({ children, onLayout }: { children: React.ReactNode; onLayout?: () => void }) {
+export function ThemedFrame({ children }: { children: React.ReactNode }) {
   const scheme = useColorScheme();
   useEffect(() => followPhoneScheme(scheme), [scheme]);
   const palette = usePalette();
   useEffect(() => systemUi.show(palette.screenBackgroundColor, schemeOf(palette)), [palette]);
   const styles = useThemedStyles(makeStyles);
-  return (
-    <View style={styles.fill} onLayout={onLayout}>
-      {children}
-    </View>
-  );
+  return <View style={styles.fill}>{children}</View>;
 }
 
 const makeStyles = (theme: Palette) =>

@@ -38,7 +38,7 @@ import {
   type PlantOption,
   type ServiceRequestValues,
 } from './formLogic';
-import { ImagePreviewModal } from './ImagePreviewModal';
+import { ImagePreviewModal } from './imagePreview';
 import { NoPlants } from './NoPlants';
 
 /** The server's own reason for refusing the request, else a fixed text. */

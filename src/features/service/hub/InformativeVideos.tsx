@@ -6,6 +6,11 @@ import { showError } from '@/core/store';
 import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
 import { CustomText, screenHeight } from '@/shell';
+import { addImages } from '@/core/vocab';
+import { serviceHubPictures } from '@/core/vocab/pictures/serviceHub';
+
+// Its drawings come with this code.
+addImages(serviceHubPictures);
 
 export async function handelVideoClick(item: FaqItem) {
   const url = readText(documentsOf(item)[0]?.file_url);

@@ -9,6 +9,11 @@ import { CustomText, fontSize, screenHeight, textSize, radius } from '@/shell';
 import { Html } from '@/shell/html';
 
 import { ServiceRequestModal } from '../form/ServiceRequestModal';
+import { addImages } from '@/core/vocab';
+import { serviceHubPictures } from '@/core/vocab/pictures/serviceHub';
+
+// Its drawings come with this code.
+addImages(serviceHubPictures);
 
 /** The banner that opens the service request form with nothing preselected. */
 export function ServiceRequestBanner() {

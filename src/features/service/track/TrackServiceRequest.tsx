@@ -10,7 +10,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { isWebAddress } from '@/platform/linkPolicy';
 import { CustomText, OfflineBanner, ReadState, fontSize, screenHeight, space, radius } from '@/shell';
 
-import { ImagePreviewModal } from '../form/ImagePreviewModal';
+import { ImagePreviewModal } from '../form/imagePreview';
 import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
 import { requestQuery } from '../queries';
 import { ServiceHeader } from '../ServiceHeader';

@@ -1,0 +1,2 @@
+/** Leaflet draws the map in every browser. */
+export const nativeMapAvailable = true;
