@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Generates the Android and iOS projects offline in a temporary folder (expo prebuild) for a
 // development and a production build, and checks that they ask for exactly the permissions the app
-// uses, declare the referral app's scheme, carry the icons, keep the native style light, and allow
+// uses, declare the referral app's scheme, carry the icons, let the native style follow the phone, and allow
 // cleartext HTTP only in development; that links of the web origin open the app (App Links with
 // autoVerify, universal links), that push has its FCM file and the app's channel, and that crash
 // reporting is built in with its source-map upload off. It also reads eas.json's version and channel
@@ -114,15 +114,19 @@ export function checkInfoPlist(plist, { variant, scheme }) {
   return findings;
 }
 
-/** The native style follows the app's light look: dialogs and pickers stay light on a phone in dark mode. */
+/**
+ * The native style follows the phone, as the app's palette does: dialogs and pickers are dark on a
+ * phone in dark mode, under a dark app, and light otherwise.
+ */
 export function checkSystemUi({ androidStrings, plist }) {
   const findings = [];
   const android = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(
     androidStrings,
   )?.[1];
-  if (android !== 'light') findings.push(`Android user interface style is ${android ?? 'unset'}, not light`);
+  if (android !== 'automatic')
+    findings.push(`Android user interface style is ${android ?? 'unset'}, not automatic`);
   const ios = /<key>UIUserInterfaceStyle<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
-  if (ios !== 'Light') findings.push(`iOS UIUserInterfaceStyle is ${ios ?? 'unset'}, not Light`);
+  if (ios !== 'Automatic') findings.push(`iOS UIUserInterfaceStyle is ${ios ?? 'unset'}, not Automatic`);
   return findings;
 }
 
@@ -283,7 +287,7 @@ if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   console.log(
-    'native check: permissions, schemes, icons, transport rules, light native style, App Links and universal ' +
+    'native check: permissions, schemes, icons, transport rules, native style following the phone, App Links and universal ' +
       'links, FCM file and channel, crash reporting with upload off, and eas.json versions as expected ' +
       '(development, production)',
   );

@@ -8,6 +8,7 @@ import {
   checkEas,
   checkEntitlements,
   checkSentry,
+  checkSystemUi,
 } from './check-native.mjs';
 
 const host = 'app.solarcare.example';
@@ -141,4 +142,25 @@ describe('the check of eas.json', () => {
       ],
     );
   });
+});
+
+describe('the native check of the native style', () => {
+  const strings = (style) =>
+    `<resources><string name="expo_system_ui_user_interface_style" translatable="false">${style}</string></resources>`;
+  const plist = (style) => `<dict><key>UIUserInterfaceStyle</key>\n<string>${style}</string></dict>`;
+  for (const [android, ios, findings] of [
+    ['automatic', 'Automatic', []],
+    [
+      'light',
+      'Light',
+      [
+        'Android user interface style is light, not automatic',
+        'iOS UIUserInterfaceStyle is Light, not Automatic',
+      ],
+    ],
+  ]) {
+    it(`${android} and ${ios}: ${findings.length} findings`, () => {
+      assert.deepEqual(checkSystemUi({ androidStrings: strings(android), plist: plist(ios) }), findings);
+    });
+  }
 });
