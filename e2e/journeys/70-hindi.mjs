@@ -210,6 +210,9 @@ export async function openProfileTab(page, name) {
   await page.getByTestId('profile.language').first().waitFor({ timeout: 15_000 });
 }
 
+// The tab bar's own tabs ("Home tab", …). Home's chart tabs come and go with Home's drawing, which
+// a hidden Home may put off, so they are not compared.
+const barTabs = (page) => page.getByRole('tab', { name: / tab$/ });
 const visibleText = (page) => page.locator('body').innerText();
 const profileText = (page) => page.getByTestId('profile.screen').first().innerText();
 
@@ -219,7 +222,8 @@ export default async function hindi(t) {
   await onHome(page);
   await openProfileTab(page, /^Profile/);
   const englishProfile = await profileText(page);
-  const englishTabs = await page.getByRole('tab').allInnerTexts();
+  const englishTabs = await barTabs(page).allInnerTexts();
+  if (englishTabs.length !== 4) throw new Error(`the tab bar has ${englishTabs.length} tabs, not 4`);
   await t.step('profile in English');
 
   await page.getByRole('radio', { name: 'हिंदी' }).click();
@@ -233,7 +237,7 @@ export default async function hindi(t) {
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: 5000 });
   await t.step('back in English');
-  const tabsAgain = await page.getByRole('tab').allInnerTexts();
+  const tabsAgain = await barTabs(page).allInnerTexts();
   if (tabsAgain.join('|') !== englishTabs.join('|'))
     throw new Error(`the tabs read ${tabsAgain.join(', ')}, not ${englishTabs.join(', ')}`);
   const profileAgain = await profileText(page);
