@@ -18,3 +18,4 @@ export * from './useCommitMark';
 export * from './AppImage';
 export * from './ReadState';
 export * from './usePagedQuery';
+export * from './Screen';
