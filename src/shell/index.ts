@@ -9,7 +9,6 @@ export * from './NotificationIconComp';
 export * from './StatusIcons';
 export * from './PlantTabHeader';
 export * from './CustomSnackbar';
-export * from './AppModal';
 export * from './useAfterFirstPaint';
 export * from './OfflineBanner';
 export * from './TryAgain';
