@@ -128,6 +128,8 @@ export function Screen({
     setPulling(true);
     void Promise.resolve()
       .then(() => latest.current?.())
+      // A failed read is told by the screen's own query, not by its pull.
+      .catch(() => undefined)
       .finally(() => {
         running.current = false;
         setPulling(false);
