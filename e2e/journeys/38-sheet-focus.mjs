@@ -94,7 +94,7 @@ export default async function sheetFocus(t) {
   await openByKeyboard(page, 'service.list.status');
   const list = page.getByTestId('service.list.status.list');
   await list.waitFor();
-  // The sheet is the list and its clear backdrop ("Close list"), both inside the modal.
+  // The sheet is the list and its clear backdrop ("Close the list"), both inside the modal.
   const sheet = page.locator('[aria-modal="true"]').filter({ has: list }).first();
   const stops = await goesRound(page, sheet, 'Tab');
   await goesRound(page, sheet, 'Shift+Tab');
@@ -110,7 +110,8 @@ export default async function sheetFocus(t) {
   // The clear backdrop closes it too; the choice stays as it was.
   await openByKeyboard(page, 'service.list.status');
   await list.waitFor();
-  await page.getByRole('button', { name: 'Close list' }).click({ position: { x: 20, y: 800 } });
+  // Left out for assistive technology, which reads the list alone; a tap on it still closes.
+  await page.locator('[aria-label="Close the list"]').click({ position: { x: 20, y: 800 } });
   await list.waitFor({ state: 'detached' });
   await focusBackOn(page, 'service.list.status', 'a tap beside the list');
   const label = await status.getAttribute('aria-label');
