@@ -90,7 +90,6 @@ export type ScreenProps = ScreenHeaderProps & {
   style?: StyleProp<ViewStyle>;
   /** The area the read is drawn in. */
   bodyStyle?: StyleProp<ViewStyle>;
-  screenTestID?: string;
   children: ReactNode;
 };
 
@@ -111,7 +110,6 @@ export function Screen({
   edges = TOP,
   style,
   bodyStyle,
-  screenTestID,
   children,
   ...header
 }: ScreenProps) {
@@ -141,7 +139,7 @@ export function Screen({
       : { refreshing, onRefresh: () => void onRefresh() }
     : null;
   return (
-    <SafeAreaView style={[styles.fill, style]} edges={edges} testID={screenTestID}>
+    <SafeAreaView style={[styles.fill, style]} edges={edges}>
       <ScreenHeader {...header} />
       <OfflineBanner />
       {above}
