@@ -35,9 +35,10 @@ export type SheetProps = {
 };
 
 /**
- * The app's modal sheet: the dimmed backdrop (a tap closes), the panel on the card surface inside
- * the safe area, the system back action, and the app's messages above it. On the web the modal
- * keeps the keyboard's focus inside it while it is open.
+ * The app's modal sheet: the dimmed backdrop (a tap closes; clear under an anchored list), the
+ * panel on the card surface inside the safe area, the system back action (Escape on the web), and
+ * the app's messages above it. On the web the modal keeps the keyboard's focus inside it while it
+ * is open and gives it back to the control that opened it.
  */
 export function Sheet({
   visible = true,
