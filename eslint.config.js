@@ -132,6 +132,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every modal is a `Sheet`: backdrop, safe area, the back action, focus kept inside on the web
+    // and the app's messages above it come with it.
+    files: ['src/features/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/shell/Sheet.tsx', 'src/shell/AppModal.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Draw a modal with `Sheet` (src/shell/Sheet.tsx).',
+            },
+          ],
+          patterns: [{ group: ['**/AppModal'], message: 'Draw a modal with `Sheet` (src/shell/Sheet.tsx).' }],
+        },
+      ],
+    },
+  },
+  {
     // The web build's tree shaking expands `export *` without names exported by destructuring, so
     // such a name is undefined in production (every sign-in once failed on the snackbar's action).
     files: ['src/**/*.{ts,tsx,js,jsx}'],

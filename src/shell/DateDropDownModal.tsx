@@ -1,13 +1,7 @@
-import Ionicons from '@/shell/icons/Ionicons';
-import { StyleSheet } from 'react-native';
-
 import { useT, vocabWord } from '@/core/i18n';
-import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { dateRangeOption, type Option } from '@/core/vocab';
 
-import { CustomText } from './CustomText';
-import { OptionList } from './DropDownModal';
-import { screenHeight, radius } from './metrics';
+import { OptionList, PillLabel, usePillStyle } from './DropDownModal';
 
 export type DateDropDownModalProps = {
   /** The option shown as chosen; options are matched by their label. */
@@ -22,8 +16,7 @@ export function DateDropDownModal({
   handleChange,
   testID = 'date.range',
 }: DateDropDownModalProps) {
-  const theme = usePalette();
-  const styles = useThemedStyles(makeStyles);
+  const pill = usePillStyle();
   const { t } = useT();
   const label = vocabWord(selectedDateRangeOption.label, t);
   return (
@@ -34,33 +27,8 @@ export function DateDropDownModal({
       labelOf={(o) => vocabWord(o.label, t)}
       onSelect={(o) => handleChange({ label: o.label, value: o.value })}
       triggerLabel={t('shell.choosePeriod', { label })}
-      triggerStyle={styles.pill}
-      renderTrigger={(isOpen) => (
-        <>
-          <CustomText text={label} size="body" color="whiteTextColor" numberOfLines={1} style={styles.text} />
-          <Ionicons
-            name={isOpen ? 'chevron-up' : 'chevron-down'}
-            size={16 * screenHeight}
-            color={theme.secondaryTextColor}
-          />
-        </>
-      )}
+      triggerStyle={pill}
+      renderTrigger={(isOpen) => <PillLabel text={label} open={isOpen} />}
     />
   );
 }
-
-const makeStyles = (theme: Palette) =>
-  StyleSheet.create({
-    pill: {
-      minWidth: 160 * screenHeight,
-      minHeight: 44,
-      paddingHorizontal: 16,
-      borderRadius: radius.pill,
-      backgroundColor: theme.secondaryBaseColor,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 6,
-    },
-    text: { textAlign: 'center', fontWeight: '600' },
-  });

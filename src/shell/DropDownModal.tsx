@@ -1,6 +1,5 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { type ComponentRef, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppModal } from './AppModal';
 import {
   Dimensions,
   Pressable,
@@ -18,6 +17,7 @@ import type { Option } from '@/core/vocab';
 
 import { CustomText } from './CustomText';
 import { screenHeight, radius, textSize } from './metrics';
+import { Sheet } from './Sheet';
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
@@ -95,67 +95,64 @@ export function OptionList({
       >
         {renderTrigger(isOpen)}
       </Pressable>
-      <AppModal visible={isOpen} transparent animationType="none" onRequestClose={close}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={t('shell.closeList')}
-          onPress={close}
-        />
-        <View
-          testID={testID ? `${testID}.list` : undefined}
-          style={[styles.list, { top, left, width, maxHeight }, !anchor && styles.unplaced]}
-        >
-          {searchPlaceholder ? (
-            <TextInput
-              autoFocus
-              value={query}
-              onChangeText={setQuery}
-              placeholder={searchPlaceholder}
-              placeholderTextColor={theme.secondaryTextColor}
-              accessibilityLabel={searchPlaceholder}
-              style={styles.search}
-            />
+      <Sheet
+        visible={isOpen}
+        onClose={close}
+        closeLabel={t('shell.closeList')}
+        label={triggerLabel}
+        placement="anchored"
+        testID={testID ? `${testID}.list` : undefined}
+        style={[styles.list, { top, left, width, maxHeight }, !anchor && styles.unplaced]}
+      >
+        {searchPlaceholder ? (
+          <TextInput
+            autoFocus
+            value={query}
+            onChangeText={setQuery}
+            placeholder={searchPlaceholder}
+            placeholderTextColor={theme.secondaryTextColor}
+            accessibilityLabel={searchPlaceholder}
+            style={styles.search}
+          />
+        ) : null}
+        <ScrollView keyboardShouldPersistTaps="handled" style={styles.options}>
+          {shown.map((option, i) => {
+            const chosen = isChosen(option);
+            return (
+              <Pressable
+                key={`${option.value}-${option.label}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={labelOf(option)}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => {
+                  close();
+                  onSelect(option);
+                }}
+                style={({ pressed }) => [
+                  styles.option,
+                  i < shown.length - 1 && styles.divider,
+                  (pressed || chosen) && styles.optionChosen,
+                ]}
+              >
+                <CustomText
+                  text={labelOf(option)}
+                  size="body"
+                  color={chosen ? 'primaryTextColor' : 'secondaryTextColor'}
+                  numberOfLines={1}
+                  style={chosen ? styles.bold : undefined}
+                />
+              </Pressable>
+            );
+          })}
+          {options.length === 0 && emptyContent ? (
+            emptyContent
+          ) : shown.length === 0 ? (
+            <View style={styles.option}>
+              <CustomText text={t('shell.noMatches')} size="body" color="secondaryTextColor" />
+            </View>
           ) : null}
-          <ScrollView keyboardShouldPersistTaps="handled" style={styles.options}>
-            {shown.map((option, i) => {
-              const chosen = isChosen(option);
-              return (
-                <Pressable
-                  key={`${option.value}-${option.label}`}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={labelOf(option)}
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => {
-                    close();
-                    onSelect(option);
-                  }}
-                  style={({ pressed }) => [
-                    styles.option,
-                    i < shown.length - 1 && styles.divider,
-                    (pressed || chosen) && styles.optionChosen,
-                  ]}
-                >
-                  <CustomText
-                    text={labelOf(option)}
-                    size="body"
-                    color={chosen ? 'primaryTextColor' : 'secondaryTextColor'}
-                    numberOfLines={1}
-                    style={chosen ? styles.bold : undefined}
-                  />
-                </Pressable>
-              );
-            })}
-            {options.length === 0 && emptyContent ? (
-              emptyContent
-            ) : shown.length === 0 ? (
-              <View style={styles.option}>
-                <CustomText text={t('shell.noMatches')} size="body" color="secondaryTextColor" />
-              </View>
-            ) : null}
-          </ScrollView>
-        </View>
-      </AppModal>
+        </ScrollView>
+      </Sheet>
     </View>
   );
 }
@@ -169,10 +166,28 @@ export type DropDownModalProps = {
   accessibilityLabel?: string;
 };
 
-/** A pill-shaped drop-down in the dark base colour showing the chosen label in white. */
-export function DropDownModal({ data, handleChange, value, testID, accessibilityLabel }: DropDownModalProps) {
+/** The face of a drop-down pill: the dark base colour, the chosen label in white, a chevron. */
+export const usePillStyle = () => useThemedStyles(makeStyles).pill;
+
+/** The chosen label and the chevron inside a pill; the chevron turns up while the list is open. */
+export function PillLabel({ text, open = false }: { text?: string; open?: boolean }) {
   const theme = usePalette();
   const styles = useThemedStyles(makeStyles);
+  return (
+    <>
+      <CustomText text={text} size="body" color="whiteTextColor" numberOfLines={1} style={styles.pillText} />
+      <Ionicons
+        name={open ? 'chevron-up' : 'chevron-down'}
+        size={16 * screenHeight}
+        color={theme.secondaryTextColor}
+      />
+    </>
+  );
+}
+
+/** A pill-shaped drop-down in the dark base colour showing the chosen label in white. */
+export function DropDownModal({ data, handleChange, value, testID, accessibilityLabel }: DropDownModalProps) {
+  const pill = usePillStyle();
   const { t } = useT();
   const [label, setLabel] = useState(value);
   const shownLabel = label === undefined ? undefined : vocabWord(label, t);
@@ -190,19 +205,8 @@ export function DropDownModal({ data, handleChange, value, testID, accessibility
         label: accessibilityLabel ?? t('shell.choose'),
         value: shownLabel ?? '',
       })}
-      triggerStyle={styles.pill}
-      renderTrigger={() => (
-        <>
-          <CustomText
-            text={shownLabel}
-            size="body"
-            color="whiteTextColor"
-            numberOfLines={1}
-            style={styles.pillText}
-          />
-          <Ionicons name="chevron-down" size={16 * screenHeight} color={theme.secondaryTextColor} />
-        </>
-      )}
+      triggerStyle={pill}
+      renderTrigger={() => <PillLabel text={shownLabel} />}
     />
   );
 }

@@ -22,6 +22,7 @@ describe('Sheet', () => {
     ['a bottom sheet', 'bottom', true],
     ['a dialog', 'center', true],
     ['a full panel', 'full', false],
+    ['a list anchored under its control', 'anchored', true],
   ] as const)(
     '%s: a dialog named by its label, closed by the backdrop and by back',
     async (_n, placement, backdrop) => {
@@ -54,6 +55,17 @@ describe('Sheet', () => {
       expect(onClose).toHaveBeenCalledTimes(backdrop ? 2 : 1);
     },
   );
+
+  it('an anchored list leaves the screen under it undimmed', async () => {
+    await render(
+      <Sheet onClose={() => {}} closeLabel="Close the list" placement="anchored" testID="sheet">
+        <Text>Options</Text>
+      </Sheet>,
+    );
+    const backdrop = screen.getByRole('button', { name: 'Close the list', includeHiddenElements: true });
+    expect(StyleSheet.flatten(backdrop.props.style).backgroundColor).toBe('transparent');
+    expect(StyleSheet.flatten(screen.getByTestId('sheet').props.style).position).toBe('absolute');
+  });
 
   it('a dialog that must be answered stays open on back', async () => {
     const onClose = jest.fn();

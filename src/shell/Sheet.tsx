@@ -13,8 +13,13 @@ export type SheetProps = {
   closeLabel: string;
   /** Names the dialog for assistive technology. */
   label?: string;
-  /** A sheet rises from the bottom edge, a dialog sits in the middle, a panel covers the screen. */
-  placement?: 'bottom' | 'center' | 'full';
+  /**
+   * A sheet rises from the bottom edge, a dialog sits in the middle, a panel covers the screen; an
+   * anchored list sits where its `style` places it (under its control), over a clear backdrop.
+   */
+  placement?: 'bottom' | 'center' | 'full' | 'anchored';
+  /** A full panel that lays itself out over the whole window (the turned chart), safe area and all. */
+  edgeToEdge?: boolean;
   /** The system back action closes it (the default); a dialog that must be answered says false. */
   closeOnBack?: boolean;
   /**
@@ -30,9 +35,10 @@ export type SheetProps = {
 };
 
 /**
- * The app's modal sheet: the dimmed backdrop (a tap closes), the panel on the card surface inside
- * the safe area, the system back action, and the app's messages above it. On the web the modal
- * keeps the keyboard's focus inside it while it is open.
+ * The app's modal sheet: the dimmed backdrop (a tap closes; clear under an anchored list), the
+ * panel on the card surface inside the safe area, the system back action (Escape on the web), and
+ * the app's messages above it. On the web the modal keeps the keyboard's focus inside it while it
+ * is open and gives it back to the control that opened it.
  */
 export function Sheet({
   visible = true,
@@ -40,16 +46,17 @@ export function Sheet({
   closeLabel,
   label,
   placement = 'bottom',
+  edgeToEdge = false,
   closeOnBack = true,
   screenReaderModal = true,
-  animationType = placement === 'center' ? 'fade' : 'slide',
+  animationType = ANIMATIONS[placement],
   style,
   testID,
   children,
 }: SheetProps) {
   const styles = useThemedStyles(makeStyles);
   const full = placement === 'full';
-  const Panel = placement === 'center' ? View : SafeAreaView;
+  const Panel = placement === 'center' || placement === 'anchored' || edgeToEdge ? View : SafeAreaView;
   return (
     <AppModal
       visible={visible}
@@ -60,7 +67,7 @@ export function Sheet({
       <View style={[styles.root, styles[placement]]}>
         {full ? null : (
           <Pressable
-            style={styles.backdrop}
+            style={[styles.backdrop, placement === 'anchored' && styles.clear]}
             accessibilityRole="button"
             accessibilityLabel={closeLabel}
             onPress={onClose}
@@ -82,7 +89,13 @@ export function Sheet({
   );
 }
 
-const PANELS = { bottom: 'bottomPanel', center: 'centredPanel', full: 'fullPanel' } as const;
+const PANELS = {
+  bottom: 'bottomPanel',
+  center: 'centredPanel',
+  full: 'fullPanel',
+  anchored: 'anchoredPanel',
+} as const;
+const ANIMATIONS = { bottom: 'slide', center: 'fade', full: 'slide', anchored: 'none' } as const;
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
@@ -90,9 +103,13 @@ const makeStyles = (theme: Palette) =>
     bottom: { justifyContent: 'flex-end', alignItems: 'center' },
     center: { justifyContent: 'center', alignItems: 'center', padding: space.xxl },
     full: {},
+    anchored: {},
     backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdropColor },
+    // The list hangs from its control: the screen under it stays as it is.
+    clear: { backgroundColor: 'transparent' },
     panel: { backgroundColor: theme.whiteColor, overflow: 'hidden' },
     bottomPanel: { width: '100%', borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet },
     centredPanel: { borderRadius: radius.l },
     fullPanel: { flex: 1 },
+    anchoredPanel: { position: 'absolute' },
   });

@@ -29,21 +29,31 @@ export function fontSize(size: number, unit: number = screenHeight): number {
   return Math.max(readableMinimum(size), size * unit);
 }
 
-const makeCardStyles = (theme: Palette) =>
-  StyleSheet.create({
-    cardStyle: {
-      borderWidth: 0.5,
-      borderColor: theme.borderColor,
+const makeCardStyles = (theme: Palette) => {
+  const surface = { borderWidth: 0.5, borderColor: theme.borderColor, backgroundColor: theme.whiteColor };
+  return StyleSheet.create({
+    flat: {
+      ...surface,
       borderRadius: 10 * screenHeight,
-      backgroundColor: theme.whiteColor,
       alignItems: 'center',
       justifyContent: 'center',
       overflow: 'hidden',
     },
+    // A card that lifts off the list under it (the plant cards and rows); its layout is the caller's.
+    raised: {
+      ...surface,
+      borderRadius: radius.l,
+      shadowColor: theme.secondaryBaseColor,
+      shadowOpacity: 0.06,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
   });
+};
 
-/** The card look in the palette shown now. */
-export const useCardStyle = () => useThemedStyles(makeCardStyles).cardStyle;
+/** The card look in the palette shown now: flat (its content centred), or raised over a list. */
+export const useCardStyle = (look: 'flat' | 'raised' = 'flat') => useThemedStyles(makeCardStyles)[look];
 
 export const customStyleSheet = StyleSheet.create({
   safeAreaViewHeaderStyle: {

@@ -99,76 +99,86 @@ export function ProfileDetail({ label, value }: { label: string; value: string }
 
 /** "Language": English or हिंदी, each named in itself; a tap switches every screen at once. */
 function LanguageRow() {
-  const cardStyle = useCardStyle();
-  const styles = useThemedStyles(makeStyles);
   const { t, language } = useT();
   return (
-    <View style={[cardStyle, styles.card, styles.language]} testID="profile.language">
-      <CustomText text={t('account.language')} size="body" style={styles.languageLabel} />
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={t('account.language')}>
-        {LANGUAGES.map((option) => {
-          const chosen = option === language;
-          return (
-            <Pressable
-              key={option}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
-              accessibilityLabel={LANGUAGE_NAMES[option]}
-              testID={`profile.language.${option}`}
-              onPress={() => void chooseLanguage(option)}
-              style={({ pressed }) => [styles.choice, chosen && styles.choiceOn, pressed && styles.pressed]}
-            >
-              <CustomText
-                text={LANGUAGE_NAMES[option]}
-                size="body"
-                color={chosen ? 'onPrimaryColor' : 'primaryTextColor'}
-                style={styles.choiceText}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+    <ChoiceRow
+      label={t('account.language')}
+      options={LANGUAGES}
+      chosen={language}
+      nameOf={(option) => LANGUAGE_NAMES[option]}
+      onChoose={(option) => void chooseLanguage(option)}
+      testID="profile.language"
+    />
   );
 }
 
 /** "Appearance": the phone's own setting, or always light or dark; kept on this device. */
 function AppearanceRow() {
   const { t } = useT();
-  const styles = useThemedStyles(makeStyles);
-  const cardStyle = useCardStyle();
   const shown = useSyncExternalStore(appearance.subscribe, appearance.chosen, appearance.chosen);
   return (
-    <View style={[cardStyle, styles.card, styles.language]} testID="profile.appearance">
-      <CustomText text={t('account.appearance')} size="body" style={styles.languageLabel} />
-      <View
-        style={styles.choices}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={t('account.appearance')}
-      >
-        {APPEARANCES.map((option) => {
-          const chosen = option === shown;
+    <ChoiceRow
+      label={t('account.appearance')}
+      options={APPEARANCES}
+      chosen={shown}
+      nameOf={(option) => t(`account.appearance.${option}`)}
+      onChoose={(option) => void chooseAppearance(option)}
+      testID="profile.appearance"
+      narrow
+    />
+  );
+}
+
+type ChoiceRowProps<T extends string> = {
+  label: string;
+  options: readonly T[];
+  chosen: T;
+  nameOf: (option: T) => string;
+  onChoose: (option: T) => void;
+  /** Each choice's id is this and the option: `profile.language.hi`. */
+  testID: string;
+  /** Three choices fit beside the label on a 360-wide phone. */
+  narrow?: boolean;
+};
+
+/** A card with its label and one pill per choice, the chosen one filled: a radio group. */
+function ChoiceRow<T extends string>({
+  label,
+  options,
+  chosen,
+  nameOf,
+  onChoose,
+  testID,
+  narrow = false,
+}: ChoiceRowProps<T>) {
+  const cardStyle = useCardStyle();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={[cardStyle, styles.card, styles.language]} testID={testID}>
+      <CustomText text={label} size="body" style={styles.languageLabel} />
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={label}>
+        {options.map((option) => {
+          const on = option === chosen;
           return (
             <Pressable
               key={option}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
-              accessibilityLabel={t(`account.appearance.${option}`)}
-              testID={`profile.appearance.${option}`}
-              onPress={() => void chooseAppearance(option)}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              accessibilityLabel={nameOf(option)}
+              testID={`${testID}.${option}`}
+              onPress={() => onChoose(option)}
               style={({ pressed }) => [
                 styles.choice,
-                styles.appearanceChoice,
-                chosen && styles.choiceOn,
+                narrow && styles.appearanceChoice,
+                on && styles.choiceOn,
                 pressed && styles.pressed,
               ]}
             >
               <CustomText
-                text={t(`account.appearance.${option}`)}
+                text={nameOf(option)}
                 size="body"
-                color={chosen ? 'onPrimaryColor' : 'primaryTextColor'}
+                color={on ? 'onPrimaryColor' : 'primaryTextColor'}
                 style={styles.choiceText}
               />
             </Pressable>

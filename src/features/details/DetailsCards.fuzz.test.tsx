@@ -19,8 +19,9 @@ import { EnvironmentalBenefitsCard } from '@/shell/cards/EnvironmentalBenefitsCa
 import { InverterStatus } from '@/shell/cards/InverterStatus';
 import { OverallEnergyInsightsCard } from '@/shell/cards/OverallEnergyInsightsCard';
 import { WeatherCard } from '@/shell/WeatherCard';
+import { ScreenHeader } from '@/shell/Screen';
 
-import { DetailsHeader } from './DetailsHeader';
+import { DetailsTitle } from './DetailsTitle';
 import { EnergyInsightsCard } from './inverter/EnergyInsightsCard';
 import { InverterModelNumberCard } from './inverter/InverterModelNumberCard';
 import { PerformanceMatricesCard } from './metrics/PerformanceMatricesCard';
@@ -68,12 +69,17 @@ describe('plant details under generated plant replies', () => {
     [
       'header',
       (p: Plant | undefined) => (
-        <DetailsHeader
-          record={
-            p ? { name: readText(p.name) ?? '', lastRefreshed: p.last_refreshed, icon: null } : undefined
-          }
-          switchLabel="Switch plant"
+        <ScreenHeader
           testID="plant.header"
+          title={
+            <DetailsTitle
+              record={
+                p ? { name: readText(p.name) ?? '', lastRefreshed: p.last_refreshed, icon: null } : undefined
+              }
+              switchLabel="Switch plant"
+              testID="plant.header"
+            />
+          }
         />
       ),
     ],
@@ -127,15 +133,20 @@ describe('inverter details under generated inverter replies', () => {
         performanceMatrices={[{ performance_metrics: uptimeOf(inv) }]}
         id=""
       />,
-      <DetailsHeader
+      <ScreenHeader
         key="h"
-        record={
-          inv
-            ? { name: readText(inv.device_sn) ?? '', lastRefreshed: inv.last_refreshed, icon: null }
-            : undefined
-        }
-        switchLabel="Switch inverter"
         testID="inverter.header"
+        title={
+          <DetailsTitle
+            record={
+              inv
+                ? { name: readText(inv.device_sn) ?? '', lastRefreshed: inv.last_refreshed, icon: null }
+                : undefined
+            }
+            switchLabel="Switch inverter"
+            testID="inverter.header"
+          />
+        }
       />,
     ]));
 

@@ -6,9 +6,10 @@ import { ProfileScreen } from '@/features/account/ProfileScreen';
 import { base, notificationPage } from '@/testing/fuzz/bases';
 import { expectClean, renderAndMeasure } from '@/testing/fuzz/check';
 import { fuzzRun, replyOf } from '@/testing/fuzz/mutate';
+import { ScreenHeader } from '@/shell/Screen';
 
 import { Card } from './NotificationCard';
-import { NotificationScreenHeader } from './NotificationScreenHeader';
+import { MarkAllRead } from './MarkAllRead';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
 
@@ -19,7 +20,18 @@ describe('notifications under generated pages', () => {
         for (const n of notificationsOf(page).slice(0, 8))
           expectClean(await renderAndMeasure(<Card notification={n} onPress={() => {}} />), n);
         store.dispatch(setNotificationCount(notificationCountsOf(page)));
-        expectClean(await renderAndMeasure(<NotificationScreenHeader onMarkAll={() => {}} />), page);
+        expectClean(
+          await renderAndMeasure(
+            <ScreenHeader
+              title="Notifications"
+              titleAlign="start"
+              titleSize="title"
+              ruled
+              right={<MarkAllRead onMarkAll={() => {}} />}
+            />,
+          ),
+          page,
+        );
       }),
       fuzzRun(200),
     );

@@ -20,7 +20,7 @@ import { openApp } from '@/testing/appRoutes';
 import { memoryStorage as memory } from '@/testing/storage';
 
 import { handelClick, makeAlllNotificationAsRead, notificationRoute } from './actions';
-import { canMarkAllRead } from './NotificationScreenHeader';
+import { canMarkAllRead } from './MarkAllRead';
 
 // The device's push service, with a tap the test can fire.
 const mockTaps: ((data: PushData) => void)[] = [];

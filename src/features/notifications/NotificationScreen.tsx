@@ -3,7 +3,7 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Edge } from 'react-native-safe-area-context';
 
 import { t as translate, useT } from '@/core/i18n';
 import { readId, type Notification } from '@/core/records';
@@ -18,12 +18,11 @@ import {
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import {
   CustomText,
-  OfflineBanner,
   PaginationLoader,
-  ReadState,
+  Screen,
+  ScreenPull,
   screenHeight,
   usePagedQuery,
-  PullToRefresh,
   space,
 } from '@/shell';
 import { openFrom, takeReopened } from '@/shell/openedFrom';
@@ -35,7 +34,7 @@ import {
   type NotificationNavigation,
 } from './actions';
 import { Card } from './NotificationCard';
-import { NotificationScreenHeader } from './NotificationScreenHeader';
+import { MarkAllRead, useBackHomeWhenCold, goBack } from './MarkAllRead';
 
 const HERE = '/NotificationScreen';
 // Back from a screen a row opened draws this list again: it opens where it was scrolled to.
@@ -51,6 +50,7 @@ const keyOf = (item: Notification, index: number) => `${readId(item.id) ?? 'row'
 /** The in-app notifications, newest as the server orders them, paged and pulled to refresh. */
 export function NotificationScreen() {
   const styles = useThemedStyles(makeStyles);
+  const { t } = useT();
   const list = useAppSelector(selectNotificationList);
   const isLoadingMore = useAppSelector(selectIsLoadingMore);
   // The list itself lives in the store, where the loader puts each page.
@@ -111,6 +111,7 @@ export function NotificationScreen() {
     }, [refresh]),
   );
 
+  useBackHomeWhenCold();
   const onPress = useCallback((n: Notification) => void handelClick(n, navigation), []);
   const renderItem = useCallback(
     ({ item }: { item: Notification }) => <Card notification={item} onPress={onPress} />,
@@ -118,32 +119,36 @@ export function NotificationScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-      <NotificationScreenHeader onMarkAll={() => void makeAlllNotificationAsRead()} />
-      <OfflineBanner />
-      {/* A list already held (the loader's, after sign-in) is drawn while page 1 loads. */}
-      <ReadState
-        query={list.length > 0 && query.data === undefined ? { ...query, data: list } : query}
-        isEmpty={() => list.length === 0}
-        empty={<EmptyState />}
-        testID="notification"
-      >
-        <FlatList
-          testID="notification.list"
-          ref={listRef}
-          onContentSizeChange={onContentSizeChange}
-          data={list}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          onEndReached={onEndReached}
-          onScroll={onListScroll}
-          onEndReachedThreshold={0.2}
-          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
-          ListFooterComponent={isLoadingMore ? PaginationLoader : undefined}
-          style={styles.list}
-        />
-      </ReadState>
-    </SafeAreaView>
+    <Screen
+      edges={ALL_EDGES}
+      style={styles.fill}
+      title={t('shell.notifications')}
+      titleAlign="start"
+      titleSize="title"
+      ruled
+      onBack={goBack}
+      right={<MarkAllRead onMarkAll={() => void makeAlllNotificationAsRead()} />}
+      // A list already held (the loader's, after sign-in) is drawn while page 1 loads.
+      query={list.length > 0 && query.data === undefined ? { ...query, data: list } : query}
+      read={{ isEmpty: () => list.length === 0, empty: <EmptyState />, testID: 'notification' }}
+      onRefresh={refresh}
+      refreshing={refreshing}
+    >
+      <FlatList
+        testID="notification.list"
+        ref={listRef}
+        onContentSizeChange={onContentSizeChange}
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onScroll={onListScroll}
+        onEndReachedThreshold={0.2}
+        refreshControl={<ScreenPull />}
+        ListFooterComponent={isLoadingMore ? PaginationLoader : undefined}
+        style={styles.list}
+      />
+    </Screen>
   );
 }
 
@@ -171,6 +176,8 @@ function EmptyState() {
 }
 
 const EMPTY_ICON = 80 * screenHeight;
+// Drawn above the tabs, the list keeps clear of every edge of the phone.
+const ALL_EDGES: Edge[] = ['top', 'bottom', 'left', 'right'];
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({

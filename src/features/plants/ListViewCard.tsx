@@ -4,8 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readText, type Plant } from '@/core/records';
-import { useThemedStyles, type Palette } from '@/core/theme';
-import { screenHeight, space, radius } from '@/shell/metrics';
+import { screenHeight, space, useCardStyle } from '@/shell/metrics';
 
 import { PlantFacts } from './PlantFacts';
 import { PlantPhoto } from './PlantPhoto';
@@ -17,7 +16,7 @@ export function openPlantDetails(id: unknown) {
 
 /** One compact plant row; a tap opens the plant. */
 export const ListViewCard = memo(function ListViewCard({ item }: { item: Plant }) {
-  const styles = useThemedStyles(makeStyles);
+  const card = useCardStyle('raised');
   const { t } = useT();
   const id = readText(item.id);
   return (
@@ -25,7 +24,7 @@ export const ListViewCard = memo(function ListViewCard({ item }: { item: Plant }
       accessibilityRole="button"
       accessibilityLabel={t('plants.openRow', { name: readText(item.name) || t('plants.aPlant') })}
       onPress={() => openPlantDetails(item.id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [card, styles.card, pressed && styles.pressed]}
       testID={`plant.row.${id ?? ''}`}
     >
       <PlantPhoto uri={item.image_url} />
@@ -38,23 +37,13 @@ export const ListViewCard = memo(function ListViewCard({ item }: { item: Plant }
   );
 });
 
-const makeStyles = (theme: Palette) =>
-  StyleSheet.create({
-    card: {
-      flexDirection: 'row',
-      gap: space.m,
-      padding: 10 * screenHeight,
-      marginHorizontal: 14 * screenHeight,
-      marginBottom: space.m,
-      borderRadius: radius.l,
-      backgroundColor: theme.whiteColor,
-      borderWidth: 0.5,
-      borderColor: theme.borderColor,
-      shadowColor: theme.secondaryBaseColor,
-      shadowOpacity: 0.06,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 2 },
-      elevation: 2,
-    },
-    pressed: { opacity: 0.9 },
-  });
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: space.m,
+    padding: 10 * screenHeight,
+    marginHorizontal: 14 * screenHeight,
+    marginBottom: space.m,
+  },
+  pressed: { opacity: 0.9 },
+});

@@ -17,7 +17,7 @@ import { InverterStatus } from '@/shell/cards/InverterStatus';
 import { CustomButton } from '@/shell/CustomButton';
 import { CustomText } from '@/shell/CustomText';
 import { DownArrow, UpArrow } from '@/shell/arrows';
-import { screenHeight, radius, space } from '@/shell/metrics';
+import { screenHeight, radius, space, useCardStyle } from '@/shell/metrics';
 import { PlantStatusIcon } from '@/shell/StatusIcons';
 import { WeatherBanner } from '@/shell/WeatherCard';
 
@@ -38,13 +38,14 @@ type Props = { item: Plant; isOpen: boolean; index: number; onToggle: (index: nu
 export const PlantCardComp = memo(function PlantCardComp({ item, isOpen, index, onToggle }: Props) {
   const theme = usePalette();
   const styles = useThemedStyles(makeStyles);
+  const card = useCardStyle('raised');
   const { t } = useT();
   const name = readText(item.name) || PLACEHOLDER;
   const status = readText(item.power_plant_status_name);
   const uptime = uptimeOf(item);
   const id = readText(item.id) ?? '';
   return (
-    <View style={styles.card} testID={`plant.card.${id}`}>
+    <View style={[card, styles.card]} testID={`plant.card.${id}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isOpen ? t('plants.collapse', { name }) : t('plants.expand', { name })}
@@ -196,16 +197,8 @@ const makeStyles = (theme: Palette) =>
     card: {
       marginHorizontal: 14 * screenHeight,
       marginBottom: 14 * screenHeight,
-      borderRadius: radius.l,
+      // The banner picture keeps to the corners.
       overflow: 'hidden',
-      backgroundColor: theme.whiteColor,
-      borderWidth: 0.5,
-      borderColor: theme.borderColor,
-      shadowColor: theme.secondaryBaseColor,
-      shadowOpacity: 0.06,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 2 },
-      elevation: 2,
     },
     body: { paddingHorizontal: 14 * screenHeight, paddingVertical: 10 * screenHeight, gap: space.s },
     // With large text the two halves of a row go one under the other instead of off the card.

@@ -1,12 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
 import { energyInsightsOf, readId, uptimeOf } from '@/core/records';
 import { showError } from '@/core/store';
-import { PullToRefresh, OfflineBanner, readBranch, ReadState, screenHeight, space } from '@/shell';
+import { readBranch, Screen, ScreenPull, screenHeight, space } from '@/shell';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
 import { inverterQuery, inverterScreenReads } from '../queries';
@@ -14,7 +13,7 @@ import { ServiceRequestButton } from '../ServiceRequestButton';
 import { HistoricalDataCard, ServiceRequestModal } from '../shared';
 import { EnergyInsightsCard } from './EnergyInsightsCard';
 import { InverterModelNumberCard } from './InverterModelNumberCard';
-import { InverterScreenHeader } from './InverterScreenHeader';
+import { InverterTitle } from './InverterTitle';
 import { WarningCard } from './WarningCard';
 
 /** One inverter: header with switcher, then its model, metrics, alerts, energy and history. */
@@ -22,7 +21,6 @@ export function InverterDetails({ id }: { id: string }) {
   const client = useQueryClient();
   const [inverterId, setInverterId] = useState(id);
   const [modalVisible, setModalVisible] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const inverter = useQuery({ ...inverterQuery(inverterId), enabled: inverterId !== '' });
   const inverterDetails = inverter.data;
   const plantId = readId(inverterDetails?.power_plant) ?? '';
@@ -33,16 +31,7 @@ export function InverterDetails({ id }: { id: string }) {
   }, [failedAt]);
 
   // Pull-down: every read of this inverter again, the cards kept in view.
-  // A second pull while one runs joins it.
-  const pulling = useRef(false);
-  const refresh = async () => {
-    if (pulling.current) return;
-    pulling.current = true;
-    setRefreshing(true);
-    await client.refetchQueries(inverterScreenReads(inverterId), { cancelRefetch: false });
-    pulling.current = false;
-    setRefreshing(false);
-  };
+  const refresh = () => client.refetchQueries(inverterScreenReads(inverterId), { cancelRefetch: false });
 
   const switchInverter = (next: string) => {
     if (next !== inverterId) setInverterId(next);
@@ -53,44 +42,51 @@ export function InverterDetails({ id }: { id: string }) {
   const uptime = uptimeOf(inverterDetails);
   const energy = energyInsightsOf(inverterDetails);
   return (
-    <SafeAreaView style={styles.fill} edges={['top']}>
-      {/* The header and its way back are there from the first frame, however slow the inverter is. */}
-      <InverterScreenHeader
-        inverterId={inverterId}
-        setInverterId={switchInverter}
-        inverterDetails={inverterDetails}
-      />
-      <OfflineBanner />
-      {inverterId ? (
-        <ReadState query={inverter} notFound={t('details.inverterNotFound')} testID="inverter">
-          <ScrollView
-            testID="inverter.cards"
-            contentContainerStyle={styles.content}
-            showsVerticalScrollIndicator={false}
-            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
-          >
-            <InverterModelNumberCard inverterDetails={inverterDetails} />
-            {uptime ? <PerformanceMatricesCard performanceMatrices={uptime} id={inverterId} /> : null}
-            <WarningCard plantId={plantId} inverterId={inverterId} />
-            {energy ? <EnergyInsightsCard energyInsights={energy} /> : null}
-            <HistoricalDataCard inverterId={inverterId} />
-          </ScrollView>
-        </ReadState>
-      ) : null}
-      {shown ? <ServiceRequestButton setModalVisible={setModalVisible} /> : null}
-      {modalVisible ? (
-        <ServiceRequestModal
-          modalVisible={modalVisible}
-          setModalVisible={setModalVisible}
-          plantId={plantId}
+    // The header and its way back are there from the first frame, however slow the inverter is.
+    <Screen
+      testID="inverter.header"
+      title={
+        <InverterTitle
           inverterId={inverterId}
+          setInverterId={switchInverter}
+          inverterDetails={inverterDetails}
         />
+      }
+      query={inverterId ? inverter : undefined}
+      read={{ notFound: t('details.inverterNotFound'), testID: 'inverter' }}
+      onRefresh={refresh}
+      after={
+        <>
+          {shown ? <ServiceRequestButton setModalVisible={setModalVisible} /> : null}
+          {modalVisible ? (
+            <ServiceRequestModal
+              modalVisible={modalVisible}
+              setModalVisible={setModalVisible}
+              plantId={plantId}
+              inverterId={inverterId}
+            />
+          ) : null}
+        </>
+      }
+    >
+      {inverterId ? (
+        <ScrollView
+          testID="inverter.cards"
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          refreshControl={<ScreenPull />}
+        >
+          <InverterModelNumberCard inverterDetails={inverterDetails} />
+          {uptime ? <PerformanceMatricesCard performanceMatrices={uptime} id={inverterId} /> : null}
+          <WarningCard plantId={plantId} inverterId={inverterId} />
+          {energy ? <EnergyInsightsCard energyInsights={energy} /> : null}
+          <HistoricalDataCard inverterId={inverterId} />
+        </ScrollView>
       ) : null}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingHorizontal: space.l, paddingBottom: 75 * screenHeight, gap: 10 * screenHeight },
 });

@@ -13,12 +13,11 @@ import {
   CustomButton,
   CustomText,
   itemsOf,
-  OfflineBanner,
   PaginationLoader,
-  ReadState,
+  Screen,
+  ScreenPull,
   screenHeight,
   usePagedQuery,
-  PullToRefresh,
   space,
   radius,
   textSize,
@@ -27,7 +26,7 @@ import { DateDropDownModal } from '@/shell/DateDropDownModal';
 import { DropDownModal } from '@/shell/DropDownModal';
 
 import { requestListQuery } from '../queries';
-import { ServiceHeader } from '../ServiceHeader';
+import { backToServiceTab } from '../backToServiceTab';
 import { ServiceRequestCard } from './ServiceRequestCard';
 
 /** The customer's service requests: filters, search, pages of ten, pull to refresh. */
@@ -72,72 +71,72 @@ export function ServiceRequestScreen() {
   };
 
   return (
-    <View style={styles.fill}>
-      <ServiceHeader title={t('service.yourRequests')} />
-      <OfflineBanner />
-      <View style={styles.filters}>
-        <CustomText text={t('service.filters')} size="body" style={styles.filtersLabel} />
-        <View style={styles.filterControls}>
-          <DropDownModal
-            testID="service.list.status"
-            accessibilityLabel={t('service.statusFilter')}
-            data={serviceRequestStatusList}
-            value="ALL"
-            handleChange={setStatus}
-          />
-          <DateDropDownModal selectedDateRangeOption={dateRange} handleChange={setDateRange} />
-        </View>
-      </View>
-      <View style={styles.searchRow}>
-        <TextInput
-          testID="service.list.search"
-          value={searchText}
-          onChangeText={setSearchText}
-          onSubmitEditing={submitSearch}
-          returnKeyType="search"
-          placeholder={t('shell.searchHere')}
-          placeholderTextColor={theme.secondaryTextColor}
-          accessibilityLabel={t('service.searchRequests')}
-          style={styles.search}
-        />
-        <CustomButton
-          buttonText={t('service.search')}
-          accessibilityLabel={t('service.search')}
-          onPress={submitSearch}
-          buttonStyle={styles.searchButton}
-        />
-      </View>
-      <View style={styles.listBox}>
-        <ReadState
-          query={query}
-          isEmpty={() => requests.length === 0}
-          testID="service.list"
-          empty={
-            <CustomText
-              text={t('service.none')}
-              size="body"
-              color="secondaryTextColor"
-              style={styles.empty}
+    <Screen
+      title={t('service.yourRequests')}
+      onBack={backToServiceTab}
+      query={query}
+      read={{
+        isEmpty: () => requests.length === 0,
+        testID: 'service.list',
+        empty: (
+          <CustomText text={t('service.none')} size="body" color="secondaryTextColor" style={styles.empty} />
+        ),
+      }}
+      onRefresh={refresh}
+      refreshing={refreshing}
+      bodyStyle={styles.listBox}
+      above={
+        <>
+          <View style={styles.filters}>
+            <CustomText text={t('service.filters')} size="body" style={styles.filtersLabel} />
+            <View style={styles.filterControls}>
+              <DropDownModal
+                testID="service.list.status"
+                accessibilityLabel={t('service.statusFilter')}
+                data={serviceRequestStatusList}
+                value="ALL"
+                handleChange={setStatus}
+              />
+              <DateDropDownModal selectedDateRangeOption={dateRange} handleChange={setDateRange} />
+            </View>
+          </View>
+          <View style={styles.searchRow}>
+            <TextInput
+              testID="service.list.search"
+              value={searchText}
+              onChangeText={setSearchText}
+              onSubmitEditing={submitSearch}
+              returnKeyType="search"
+              placeholder={t('shell.searchHere')}
+              placeholderTextColor={theme.secondaryTextColor}
+              accessibilityLabel={t('service.searchRequests')}
+              style={styles.search}
             />
-          }
-        >
-          <FlatList
-            testID="service.list"
-            data={requests}
-            keyExtractor={(item, i) => `${readId(item.id) ?? 'row'}-${i}`}
-            renderItem={({ item }) => <ServiceRequestCard serviceRequestData={item} />}
-            ItemSeparatorComponent={Separator}
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            onEndReachedThreshold={0.3}
-            onEndReached={paged.onEndReached}
-            onScroll={paged.onScroll}
-            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
-            ListFooterComponent={loadingMore && requests.length > 5 ? <PaginationLoader /> : undefined}
-          />
-        </ReadState>
-      </View>
-    </View>
+            <CustomButton
+              buttonText={t('service.search')}
+              accessibilityLabel={t('service.search')}
+              onPress={submitSearch}
+              buttonStyle={styles.searchButton}
+            />
+          </View>
+        </>
+      }
+    >
+      <FlatList
+        testID="service.list"
+        data={requests}
+        keyExtractor={(item, i) => `${readId(item.id) ?? 'row'}-${i}`}
+        renderItem={({ item }) => <ServiceRequestCard serviceRequestData={item} />}
+        ItemSeparatorComponent={Separator}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        onEndReachedThreshold={0.3}
+        onEndReached={paged.onEndReached}
+        onScroll={paged.onScroll}
+        refreshControl={<ScreenPull />}
+        ListFooterComponent={loadingMore && requests.length > 5 ? <PaginationLoader /> : undefined}
+      />
+    </Screen>
   );
 }
 
@@ -148,7 +147,6 @@ function Separator() {
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    fill: { flex: 1 },
     filters: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -8,12 +8,12 @@ import { creatorOf, documentsOf, readText, statusesOf } from '@/core/records';
 import { showError } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { isWebAddress } from '@/platform/linkPolicy';
-import { CustomText, OfflineBanner, ReadState, fontSize, screenHeight, space, radius } from '@/shell';
+import { CustomText, Screen, fontSize, screenHeight, space, radius } from '@/shell';
 
 import { ImagePreviewModal } from '../form/imagePreview';
 import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
 import { requestQuery } from '../queries';
-import { ServiceHeader } from '../ServiceHeader';
+import { backToServiceTab } from '../backToServiceTab';
 import { useFreshAddresses } from './freshAddresses';
 import { Card } from './TimelineCard';
 
@@ -52,99 +52,92 @@ export function TrackServiceRequest({ id }: { id: string }) {
   const statuses = statusesOf(request);
 
   return (
-    <View style={styles.fill}>
-      <ServiceHeader title={t('service.track')} />
-      <OfflineBanner />
-      <ReadState query={query} notFound={t('service.requestNotFound')} testID="service.track">
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.card}>
-            {erpId ? (
-              <View style={styles.inline}>
-                <CustomText text={t('service.request')} size="title" style={styles.strong} />
-                <CustomText
-                  text={`#${erpId}`}
-                  size="title"
-                  color="secondaryTextColor"
-                  style={styles.strong}
-                />
-              </View>
-            ) : null}
-            <Field label={t('service.plantName')} value={plant} />
-            <Field label={t('service.inverterSn')} value={inverter} />
-            <Field label={t('service.createdBy')} value={creator} />
-            <Field label={t('service.subjectLabel')} value={subject} />
-            {description ? (
-              <View style={styles.item}>
-                <CustomText text={t('service.description')} size="body" style={styles.label} />
-                <CustomText
-                  text={description}
-                  size="body"
-                  color="secondaryTextColor"
-                  style={styles.paragraph}
-                />
-              </View>
-            ) : null}
-            {documents.length ? (
-              <View style={styles.thumbs}>
-                {documents.map((url, index) => (
-                  <Pressable
-                    key={`${url}-${index}`}
-                    testID={`service.track.image.${index}`}
-                    accessibilityRole="imagebutton"
-                    accessibilityLabel={t('service.previewAttachment', { position: index + 1 })}
-                    onPress={() => setPreview({ url, index })}
-                    style={styles.thumb}
-                  >
-                    <Image
-                      source={{ uri: url }}
-                      style={styles.thumbImage}
-                      onError={() => onImageError(url)}
-                      testID={`service.track.picture.${index}`}
-                    />
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-            {resolution ? (
-              <>
-                <View style={styles.divider} />
-                <CustomText text={t('service.resolution')} size="label" style={styles.heading} />
-                <CustomText
-                  text={resolution}
-                  size="body"
-                  color="secondaryTextColor"
-                  style={styles.paragraph}
-                />
-              </>
-            ) : null}
-            {request ? <AssignedPersonInfo serviceRequestData={request} /> : null}
-            {statuses.length ? (
-              <>
-                <View style={styles.divider} />
-                <CustomText
-                  text={t('service.timeline')}
-                  size="label"
-                  style={styles.heading}
-                  accessibilityRole="header"
-                />
-                {statuses.map((item, index) => (
-                  <Card key={index} item={item} index={index} isLastItem={index === statuses.length - 1} />
-                ))}
-              </>
-            ) : null}
-          </View>
-        </ScrollView>
-      </ReadState>
-      {preview ? (
-        <ImagePreviewModal
-          modalVisible
-          setModalVisible={(open) => !open && setPreview(null)}
-          imageId={preview.index}
-          imageUrl={preview.url}
-          canDelete={false}
-        />
-      ) : null}
-    </View>
+    <Screen
+      title={t('service.track')}
+      onBack={backToServiceTab}
+      query={query}
+      read={{ notFound: t('service.requestNotFound'), testID: 'service.track' }}
+      after={
+        preview ? (
+          <ImagePreviewModal
+            modalVisible
+            setModalVisible={(open) => !open && setPreview(null)}
+            imageId={preview.index}
+            imageUrl={preview.url}
+            canDelete={false}
+          />
+        ) : null
+      }
+    >
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.card}>
+          {erpId ? (
+            <View style={styles.inline}>
+              <CustomText text={t('service.request')} size="title" style={styles.strong} />
+              <CustomText text={`#${erpId}`} size="title" color="secondaryTextColor" style={styles.strong} />
+            </View>
+          ) : null}
+          <Field label={t('service.plantName')} value={plant} />
+          <Field label={t('service.inverterSn')} value={inverter} />
+          <Field label={t('service.createdBy')} value={creator} />
+          <Field label={t('service.subjectLabel')} value={subject} />
+          {description ? (
+            <View style={styles.item}>
+              <CustomText text={t('service.description')} size="body" style={styles.label} />
+              <CustomText
+                text={description}
+                size="body"
+                color="secondaryTextColor"
+                style={styles.paragraph}
+              />
+            </View>
+          ) : null}
+          {documents.length ? (
+            <View style={styles.thumbs}>
+              {documents.map((url, index) => (
+                <Pressable
+                  key={`${url}-${index}`}
+                  testID={`service.track.image.${index}`}
+                  accessibilityRole="imagebutton"
+                  accessibilityLabel={t('service.previewAttachment', { position: index + 1 })}
+                  onPress={() => setPreview({ url, index })}
+                  style={styles.thumb}
+                >
+                  <Image
+                    source={{ uri: url }}
+                    style={styles.thumbImage}
+                    onError={() => onImageError(url)}
+                    testID={`service.track.picture.${index}`}
+                  />
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          {resolution ? (
+            <>
+              <View style={styles.divider} />
+              <CustomText text={t('service.resolution')} size="label" style={styles.heading} />
+              <CustomText text={resolution} size="body" color="secondaryTextColor" style={styles.paragraph} />
+            </>
+          ) : null}
+          {request ? <AssignedPersonInfo serviceRequestData={request} /> : null}
+          {statuses.length ? (
+            <>
+              <View style={styles.divider} />
+              <CustomText
+                text={t('service.timeline')}
+                size="label"
+                style={styles.heading}
+                accessibilityRole="header"
+              />
+              {statuses.map((item, index) => (
+                <Card key={index} item={item} index={index} isLastItem={index === statuses.length - 1} />
+              ))}
+            </>
+          ) : null}
+        </View>
+      </ScrollView>
+    </Screen>
   );
 }
 
@@ -163,7 +156,6 @@ const thumbSize = 80 * screenHeight;
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    fill: { flex: 1 },
     scroll: { padding: 16, paddingBottom: space.xxxl },
     card: {
       backgroundColor: theme.whiteColor,

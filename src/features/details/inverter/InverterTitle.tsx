@@ -6,20 +6,20 @@ import { readText, recordsOf, type Inverter } from '@/core/records';
 import { selectInverterList, useAppSelector } from '@/core/store';
 import { InverterStatusIcon } from '@/shell';
 
-import { DetailsHeader } from '../DetailsHeader';
+import { DetailsTitle } from '../DetailsTitle';
 import { InverterListModal } from './InverterListModal';
 
 type Props = { inverterId: string; setInverterId: (id: string) => void; inverterDetails?: Inverter };
 
 /** Serial number, status and freshness; with two or more inverters last shown, a switcher. */
-export function InverterScreenHeader({ inverterId, setInverterId, inverterDetails }: Props) {
+export function InverterTitle({ inverterId, setInverterId, inverterDetails }: Props) {
   const { t } = useT();
   const [modalVisible, setModalVisible] = useState(false);
   const count = useAppSelector((s) => recordsOf(selectInverterList(s)).length);
   const status = readText(inverterDetails?.status_name);
   return (
     <>
-      <DetailsHeader
+      <DetailsTitle
         testID="inverter.header"
         switchLabel={t('details.switchInverterAction')}
         onSwitch={count >= 2 ? () => setModalVisible(true) : undefined}

@@ -6,13 +6,13 @@ import { plantLocationsOf, readText, type Plant } from '@/core/records';
 import { selectPlantLocations, selectRole, useAppSelector } from '@/core/store';
 import { PlantStatusIcon } from '@/shell';
 
-import { DetailsHeader } from '../DetailsHeader';
+import { DetailsTitle } from '../DetailsTitle';
 import { PlantListModal } from './PlantListModal';
 
 type Props = { plantId: string; setPlantId: (id: string) => void; plantDetails?: Plant };
 
 /** Plant name, status and freshness; customers with two or more plants can switch here. */
-export function PlantScreenHeader({ plantId, setPlantId, plantDetails }: Props) {
+export function PlantTitle({ plantId, setPlantId, plantDetails }: Props) {
   const { t } = useT();
   const [modalVisible, setModalVisible] = useState(false);
   const count = useAppSelector((s) => plantLocationsOf(selectPlantLocations(s)).length);
@@ -21,7 +21,7 @@ export function PlantScreenHeader({ plantId, setPlantId, plantDetails }: Props) 
   const status = readText(plantDetails?.power_plant_status_name);
   return (
     <>
-      <DetailsHeader
+      <DetailsTitle
         testID="plant.header"
         switchLabel={t('details.switchPlantAction')}
         onSwitch={canSwitch ? () => setModalVisible(true) : undefined}

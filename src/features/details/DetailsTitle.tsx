@@ -4,15 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import {
-  BackIconComp,
-  CustomText,
-  NotificationIconComp,
-  screenHeight,
-  screenWidth,
-  space,
-  radius,
-} from '@/shell';
+import { CustomText, screenHeight, screenWidth, space, radius } from '@/shell';
 
 import { updatedText } from './logic';
 
@@ -22,11 +14,12 @@ type Props = {
   /** Opens the switcher; absent when there is nothing to switch to. */
   onSwitch?: () => void;
   switchLabel: string;
+  /** The header's id: the title and switcher are named after it. */
   testID: string;
 };
 
-/** The details header: back, the record's title with its switcher and "Updated …" line, notifications. */
-export function DetailsHeader({ record, onSwitch, switchLabel, testID }: Props) {
+/** The middle of the details header: the record's title with its switcher and "Updated …" line. */
+export function DetailsTitle({ record, onSwitch, switchLabel, testID }: Props) {
   const theme = usePalette();
   const styles = useThemedStyles(makeStyles);
   // The "Updated" line is written in the current language.
@@ -49,39 +42,27 @@ export function DetailsHeader({ record, onSwitch, switchLabel, testID }: Props) 
     </View>
   ) : null;
   return (
-    <View style={styles.row} testID={testID}>
-      <BackIconComp />
-      <View style={styles.middle}>
-        {title && onSwitch ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('details.switchLabel', { name: record?.name ?? '', action: switchLabel })}
-            onPress={onSwitch}
-            testID={`${testID}.switch`}
-            style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
-          >
-            {title}
-          </Pressable>
-        ) : (
-          <View style={styles.switch}>{title}</View>
-        )}
-        {updated ? <CustomText text={updated} size="caption" color="secondaryTextColor" /> : null}
-      </View>
-      <NotificationIconComp />
-    </View>
+    <>
+      {title && onSwitch ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('details.switchLabel', { name: record?.name ?? '', action: switchLabel })}
+          onPress={onSwitch}
+          testID={`${testID}.switch`}
+          style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
+        >
+          {title}
+        </Pressable>
+      ) : (
+        <View style={styles.switch}>{title}</View>
+      )}
+      {updated ? <CustomText text={updated} size="caption" color="secondaryTextColor" /> : null}
+    </>
   );
 }
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: space.l,
-      paddingVertical: 10 * screenHeight,
-    },
-    middle: { flex: 1, alignItems: 'center', marginHorizontal: space.s },
     switch: {
       minHeight: 44,
       justifyContent: 'center',
