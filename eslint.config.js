@@ -70,6 +70,21 @@ const layerZones = [
   },
 ];
 
+// Spacing sits on the scale (`space.m`); a length off it is named where it is defined
+// (`const DOTS_ROOM = 100 * screenHeight`). scripts/space-codemod.mjs moves numbers onto the scale.
+const { SPACING_PROPERTY } = require('./scripts/spacing-properties.cjs');
+const spacingProperty = `Property[key.name=/${SPACING_PROPERTY.source}/]`;
+const spacingOnScale = [
+  `${spacingProperty} > BinaryExpression[operator="*"]:matches([left.name="screenHeight"], [right.name="screenHeight"])`,
+  `${spacingProperty} > UnaryExpression > BinaryExpression[operator="*"]:matches([left.name="screenHeight"], [right.name="screenHeight"])`,
+  `${spacingProperty} > Literal[value>0]`,
+  `${spacingProperty} > UnaryExpression[operator="-"] > Literal[value>0]`,
+].map((selector) => ({
+  selector,
+  message:
+    'Spacing takes a step of `space` (`space.m`), or a named length off the scale (docs/ARCHITECTURE.md, "Colours and sizes").',
+}));
+
 const exportEachName = {
   selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
   message: 'Export each name on its own (`export const a = obj.a`): tree shaking drops destructured exports.',
@@ -136,7 +151,7 @@ module.exports = defineConfig([
     // such a name is undefined in production (every sign-in once failed on the snackbar's action).
     files: ['src/**/*.{ts,tsx,js,jsx}'],
     rules: {
-      'no-restricted-syntax': ['error', exportEachName],
+      'no-restricted-syntax': ['error', exportEachName, ...spacingOnScale],
     },
   },
   {
@@ -148,6 +163,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         exportEachName,
+        ...spacingOnScale,
         ...['Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]'].map(
           (selector) => ({
             selector,

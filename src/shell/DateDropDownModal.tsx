@@ -7,7 +7,7 @@ import { dateRangeOption, type Option } from '@/core/vocab';
 
 import { CustomText } from './CustomText';
 import { OptionList } from './DropDownModal';
-import { screenHeight, radius } from './metrics';
+import { screenHeight, radius, space } from './metrics';
 
 export type DateDropDownModalProps = {
   /** The option shown as chosen; options are matched by their label. */
@@ -54,13 +54,13 @@ const makeStyles = (theme: Palette) =>
     pill: {
       minWidth: 160 * screenHeight,
       minHeight: 44,
-      paddingHorizontal: 16,
+      paddingHorizontal: space.l,
       borderRadius: radius.pill,
       backgroundColor: theme.secondaryBaseColor,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 6,
+      gap: space.xs,
     },
     text: { textAlign: 'center', fontWeight: '600' },
   });

@@ -229,11 +229,11 @@ const makeStyles = (theme: Palette) =>
     upper: { gap: space.xl },
     language: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
     languageLabel: { flex: 1, minWidth: 80, fontWeight: '500' },
-    choices: { flexDirection: 'row', gap: 8 },
+    choices: { flexDirection: 'row', gap: space.s },
     choice: {
       minWidth: 88,
       minHeight: 44,
-      paddingHorizontal: 14,
+      paddingHorizontal: space.m,
       borderRadius: radius.pill,
       borderWidth: 1,
       borderColor: theme.primaryColor,
@@ -250,7 +250,7 @@ const makeStyles = (theme: Palette) =>
       alignItems: 'center',
       // At least 44 points on short screens, where the scale unit shrinks it.
       minHeight: Math.max(44, 56 * screenHeight),
-      gap: 14 * screenHeight,
+      gap: space.m,
     },
     actionText: { flex: 1, fontWeight: '500' },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },

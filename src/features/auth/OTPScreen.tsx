@@ -127,15 +127,15 @@ const makeStyles = (theme: Palette) =>
     scroll: { flexGrow: 1 },
     back: { paddingHorizontal: space.xl, paddingTop: space.m },
     logoThird: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 * screenHeight },
-    form: { flex: 2, paddingHorizontal: space.xl, gap: 14 * screenHeight },
+    form: { flex: 2, paddingHorizontal: space.xl, gap: space.m },
     title: { fontWeight: '700' },
-    button: { marginTop: 10 * screenHeight, height: 56 * screenHeight },
+    button: { marginTop: space.s, height: 56 * screenHeight },
     resend: {
       alignSelf: 'center',
       minHeight: 44,
       minWidth: 44,
       justifyContent: 'center',
-      paddingHorizontal: 12,
+      paddingHorizontal: space.m,
     },
     resendActive: { fontWeight: '600' },
   });

@@ -87,7 +87,7 @@ export function EnergyChart({
 
 const styles = StyleSheet.create({
   wrap: { paddingTop: space.m, gap: space.xs, flex: 1 },
-  wrapFull: { paddingTop: 6 * screenHeight, gap: 0 },
+  wrapFull: { paddingTop: space.xs, gap: 0 },
   headerFull: { flexDirection: 'row', alignItems: 'center' },
   stepperFull: { flex: 1 },
 });

@@ -54,5 +54,5 @@ export function HourlyChart({ plantId, inverterId, isFullScreen = false }: Hourl
 
 const styles = StyleSheet.create({
   wrap: { paddingTop: space.m, gap: space.xs, flex: 1 },
-  wrapFull: { paddingTop: 6 * screenHeight, gap: 0 },
+  wrapFull: { paddingTop: space.xs, gap: 0 },
 });

@@ -79,7 +79,7 @@ const makeStyles = (theme: Palette) =>
       alignItems: 'center',
       justifyContent: 'space-between',
       paddingHorizontal: space.l,
-      paddingVertical: 10 * screenHeight,
+      paddingVertical: space.s,
     },
     middle: { flex: 1, alignItems: 'center', marginHorizontal: space.s },
     switch: {
@@ -89,6 +89,6 @@ const makeStyles = (theme: Palette) =>
       borderRadius: radius.s,
     },
     pressed: { backgroundColor: theme.fadedBackgroundColor },
-    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * screenHeight },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     name: { fontWeight: '700', maxWidth: screenWidth / 2 },
   });

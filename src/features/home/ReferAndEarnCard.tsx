@@ -94,7 +94,7 @@ const makeStyles = (theme: Palette) =>
     title: { fontWeight: '700' },
     body: { width: '65%', lineHeight: fontSize(19), marginBottom: space.s },
     button: { width: '100%' },
-    lower: { flexDirection: 'row', alignItems: 'center', padding: space.l, gap: 12 },
+    lower: { flexDirection: 'row', alignItems: 'center', padding: space.l, gap: space.m },
     lowerText: { flex: 1, gap: space.xs },
     pressed: { opacity: 0.85 },
   });

@@ -65,7 +65,7 @@ const makeStyles = (theme: Palette) =>
       alignItems: 'center',
       minHeight: 44,
       paddingHorizontal: space.xl,
-      paddingVertical: 14 * screenHeight,
+      paddingVertical: space.m,
       backgroundColor: theme.whiteColor,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: theme.borderColor,
@@ -76,7 +76,7 @@ const makeStyles = (theme: Palette) =>
     titleUnread: { fontWeight: '700' },
     titleRead: { fontWeight: '400' },
     message: { marginTop: space.xs, lineHeight: fontSize(18) },
-    date: { marginTop: 6 * screenHeight },
+    date: { marginTop: space.xs },
     dot: {
       width: DOT,
       height: DOT,

@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
 import { selectNotificationCounts, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { BackIconComp, CustomText, screenHeight, space, radius, textSize } from '@/shell';
+import { BackIconComp, CustomText, space, radius, textSize } from '@/shell';
 
 /** Enabled only while counts are held and not everything is read. */
 export function canMarkAllRead(counts: unknown): boolean {
@@ -68,7 +68,7 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: space.l,
-      paddingVertical: 10 * screenHeight,
+      paddingVertical: space.s,
       backgroundColor: theme.whiteColor,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: theme.borderColor,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readText, type Plant } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { screenHeight, space, radius } from '@/shell/metrics';
+import { space, radius } from '@/shell/metrics';
 
 import { PlantFacts } from './PlantFacts';
 import { PlantPhoto } from './PlantPhoto';
@@ -43,8 +43,8 @@ const makeStyles = (theme: Palette) =>
     card: {
       flexDirection: 'row',
       gap: space.m,
-      padding: 10 * screenHeight,
-      marginHorizontal: 14 * screenHeight,
+      padding: space.s,
+      marginHorizontal: space.m,
       marginBottom: space.m,
       borderRadius: radius.l,
       backgroundColor: theme.whiteColor,

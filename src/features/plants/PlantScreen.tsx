@@ -9,7 +9,6 @@ import { setPlantList, showError, store } from '@/core/store';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
 import { PullToRefresh, space } from '@/shell';
-import { screenHeight } from '@/shell/metrics';
 import { OfflineBanner } from '@/shell/OfflineBanner';
 import { PlantTabHeader } from '@/shell/PlantTabHeader';
 import { ReadState } from '@/shell/ReadState';
@@ -150,7 +149,7 @@ export function PlantScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: 14 * screenHeight, paddingTop: space.xs },
-  status: { paddingHorizontal: 14 * screenHeight, paddingBottom: space.s },
+  header: { paddingHorizontal: space.m, paddingTop: space.xs },
+  status: { paddingHorizontal: space.m, paddingBottom: space.s },
   body: { flex: 1, zIndex: 0 },
 });

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { BackIconComp, CustomText, NotificationIconComp, screenHeight } from '@/shell';
+import { BackIconComp, CustomText, NotificationIconComp, space } from '@/shell';
 
 /** Back button, title and the notification bell of the service screens. */
 export function ServiceHeader({ title }: { title: string }) {
@@ -28,8 +28,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10 * screenHeight,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
   },
-  title: { flex: 1, textAlign: 'center', fontWeight: '700', marginHorizontal: 8 },
+  title: { flex: 1, textAlign: 'center', fontWeight: '700', marginHorizontal: space.s },
 });

@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/core/i18n';
 import { energyInsightsOf, readId, uptimeOf } from '@/core/records';
 import { showError } from '@/core/store';
-import { PullToRefresh, OfflineBanner, readBranch, ReadState, screenHeight, space } from '@/shell';
+import { PullToRefresh, OfflineBanner, readBranch, ReadState, space } from '@/shell';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
 import { inverterQuery, inverterScreenReads } from '../queries';
-import { ServiceRequestButton } from '../ServiceRequestButton';
+import { SERVICE_BUTTON_ROOM, ServiceRequestButton } from '../ServiceRequestButton';
 import { HistoricalDataCard, ServiceRequestModal } from '../shared';
 import { EnergyInsightsCard } from './EnergyInsightsCard';
 import { InverterModelNumberCard } from './InverterModelNumberCard';
@@ -92,5 +92,5 @@ export function InverterDetails({ id }: { id: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: space.l, paddingBottom: 75 * screenHeight, gap: 10 * screenHeight },
+  content: { paddingHorizontal: space.l, paddingBottom: SERVICE_BUTTON_ROOM, gap: space.s },
 });

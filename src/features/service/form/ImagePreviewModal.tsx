@@ -90,10 +90,15 @@ const makeStyles = (theme: Palette) =>
       height: '85%',
       borderTopLeftRadius: 24 * screenHeight,
       borderTopRightRadius: 24 * screenHeight,
-      paddingHorizontal: 16,
+      paddingHorizontal: space.l,
       paddingTop: space.m,
     },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: space.m,
+    },
     title: { fontWeight: '700' },
     close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     image: {

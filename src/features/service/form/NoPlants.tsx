@@ -33,7 +33,7 @@ export function NoPlants() {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 14, gap: space.s },
+  box: { padding: space.m, gap: space.s },
   title: { fontWeight: '600' },
-  button: { marginTop: 4, minHeight: 44 },
+  button: { marginTop: space.xs, minHeight: 44 },
 });

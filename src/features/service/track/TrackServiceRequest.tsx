@@ -164,22 +164,22 @@ const thumbSize = 80 * screenHeight;
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    scroll: { padding: 16, paddingBottom: space.xxxl },
+    scroll: { padding: space.l, paddingBottom: space.xxxl },
     card: {
       backgroundColor: theme.whiteColor,
       borderRadius: radius.l,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: theme.borderColor,
-      padding: 18 * screenHeight,
+      padding: space.l,
     },
     inline: { flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'nowrap' },
-    item: { marginTop: 10 * screenHeight },
+    item: { marginTop: space.s },
     strong: { fontWeight: '700' },
     label: { fontWeight: '600' },
     value: { flex: 1 },
-    paragraph: { marginTop: 4, lineHeight: fontSize(22) },
-    heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
-    thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 * screenHeight },
+    paragraph: { marginTop: space.xs, lineHeight: fontSize(22) },
+    heading: { fontWeight: '700', marginBottom: space.s },
+    thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: space.s, marginTop: space.m },
     thumb: { width: thumbSize, height: thumbSize, borderRadius: radius.card, overflow: 'hidden' },
     thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
     divider: {
