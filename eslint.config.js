@@ -85,6 +85,13 @@ const spacingOnScale = [
     'Spacing takes a step of `space` (`space.m`), or a named length off the scale (docs/ARCHITECTURE.md, "Colours and sizes").',
 }));
 
+const SHELL_DEEP = 'Import the shell by the module that holds the name (`@/shell/CustomText`)';
+const shellBarrel = { name: '@/shell', message: `${SHELL_DEEP}; ${LAYERS_DOC}.` };
+const shellIndex = {
+  group: ['@/shell/index', '@/shell/index.ts'],
+  message: `${SHELL_DEEP}; ${LAYERS_DOC}.`,
+};
+
 const exportEachName = {
   selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
   message: 'Export each name on its own (`export const a = obj.a`): tree shaking drops destructured exports.',
@@ -126,6 +133,16 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+    },
+  },
+  {
+    // The shell is imported by the module that holds a name (`@/shell/CustomText`), never through a
+    // barrel: measured, a barrel put the shell's modules into the web's first download and made
+    // every importer evaluate all of them (docs/ARCHITECTURE.md, "Layers and what each may import").
+    // Core's own list below replaces this one; core does not import the shell at all.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [shellBarrel], patterns: [shellIndex] }],
     },
   },
   {

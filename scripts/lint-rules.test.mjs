@@ -62,3 +62,30 @@ describe('the spacing rule', () => {
     });
   }
 });
+
+describe('the shell import rule', () => {
+  const findings = async (line, file = 'src/features/home/Example.tsx') => {
+    const [result] = await eslint.lintText(`${line}\nexport const used = [CustomText];\n`, {
+      filePath: path.join(root, file),
+    });
+    return result.messages.filter((m) => /Import the shell by the module/.test(m.message)).length;
+  };
+  const cases = [
+    ["import { CustomText } from '@/shell';", 1],
+    ["import { type CustomText } from '@/shell';", 1],
+    ["import { CustomText } from '@/shell/index';", 1],
+    ["import { CustomText } from '@/shell/CustomText';", 0],
+    ["import { CustomText } from '@/shell/cards/InverterStatus';", 0],
+  ];
+  for (const [line, want] of cases) {
+    it(`${want ? 'refuses' : 'allows'} ${line}`, async () => {
+      assert.equal(await findings(line), want);
+    });
+  }
+  it('refuses the barrel in a test as well', async () => {
+    assert.equal(
+      await findings("import { CustomText } from '@/shell';", 'src/features/home/Example.test.tsx'),
+      1,
+    );
+  });
+});

@@ -10,15 +10,10 @@ import { handleLogout } from '@/core/storage';
 import { selectUser, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { appearance, APPEARANCES, chooseAppearance } from '@/core/theme/appearance';
-import {
-  useCardStyle,
-  CustomText,
-  OfflineBanner,
-  PlantTabHeader,
-  screenHeight,
-  space,
-  radius,
-} from '@/shell';
+import { useCardStyle, screenHeight, space, radius } from '@/shell/metrics';
+import { CustomText } from '@/shell/CustomText';
+import { OfflineBanner } from '@/shell/OfflineBanner';
+import { PlantTabHeader } from '@/shell/PlantTabHeader';
 
 import { DeleteAccountModal } from './DeleteAccountModal';
 

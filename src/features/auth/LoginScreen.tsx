@@ -9,7 +9,9 @@ import { privacyPolicyHandler, termsAndConditionHandler } from '@/core/format';
 import { showError, showSuccess } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomButton, CustomText, screenHeight, space, radius, textSize } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space, radius, textSize } from '@/shell/metrics';
 
 import { forgetCodeScreen } from './codeScreenMemory';
 

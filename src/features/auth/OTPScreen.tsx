@@ -8,7 +8,10 @@ import { errorDetail, logIn, verifyOTP } from '@/core/api';
 import { showError, showSuccess } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { BackIconComp, CustomButton, CustomText, screenHeight, space } from '@/shell';
+import { BackIconComp } from '@/shell/BackIconComp';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { challengeFor, keepChallenge } from './challenge';
 import { CODE_LENGTH, OtpField, type OtpFieldHandle } from './OtpField';

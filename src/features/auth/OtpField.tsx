@@ -3,7 +3,7 @@ import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { screenHeight, radius, textSize, space } from '@/shell';
+import { screenHeight, radius, textSize, space } from '@/shell/metrics';
 
 export const CODE_LENGTH = 6;
 

@@ -17,7 +17,9 @@ import { useT, type MessageKey } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { type ImageName } from '@/core/vocab';
 import { AppImage } from '@/shell/AppImage';
-import { CustomButton, CustomText, fontSize, screenHeight, space } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { fontSize, screenHeight, space } from '@/shell/metrics';
 
 import { rememberSlide, slideLeftAt } from './slideMemory';
 import { addImages } from '@/core/vocab';

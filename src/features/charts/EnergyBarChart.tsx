@@ -4,7 +4,9 @@ import { BarChart } from './giftedCharts';
 import { useT } from '@/core/i18n';
 import type { Bar } from '@/core/format';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight, useCommitMark, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
+import { useCommitMark } from '@/shell/useCommitMark';
 
 /** The measures that tell the daily, monthly and yearly drawings apart. */
 export type BarSizes = {

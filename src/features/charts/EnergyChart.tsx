@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import type { GraphType } from '@/core/api';
 import { readRecord } from '@/core/records';
 import { selectTotalPvCapacity, useAppSelector } from '@/core/store';
-import { screenHeight, space } from '@/shell';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { BarDrawing, type BarDrawingKind } from './barDrawings';
 import { ChartArea } from './ChartArea';

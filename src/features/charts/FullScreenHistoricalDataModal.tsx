@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { AppModal, screenHeight, space } from '@/shell';
+import { AppModal } from '@/shell/AppModal';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { ChartBody } from './ChartBody';
 import { HistoricalDataTabs, type ChartTab } from './HistoricalDataTabs';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { screenHeight, space } from '@/shell';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { ChartArea } from './ChartArea';
 import { chartScope, FIXED_TIME_LABELS, hourlyDrawingPoints, hourlyTopOfScale } from './data';

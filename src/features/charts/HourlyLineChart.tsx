@@ -5,7 +5,9 @@ import { t, useT } from '@/core/i18n';
 import { toFixedDigits } from '@/core/format';
 import type { GraphPoint } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight, useCommitMark, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
+import { useCommitMark } from '@/shell/useCommitMark';
 
 import type { HourlyPoint } from './data';
 

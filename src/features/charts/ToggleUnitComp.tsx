@@ -2,7 +2,8 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { usePalette } from '@/core/theme';
-import { CustomText, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { space } from '@/shell/metrics';
 
 export type ToggleUnitCompProps = {
   toggleSwitch: boolean;

@@ -4,15 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import {
-  BackIconComp,
-  CustomText,
-  NotificationIconComp,
-  screenHeight,
-  screenWidth,
-  space,
-  radius,
-} from '@/shell';
+import { BackIconComp } from '@/shell/BackIconComp';
+import { CustomText } from '@/shell/CustomText';
+import { NotificationIconComp } from '@/shell/NotificationIconComp';
+import { screenHeight, screenWidth, space, radius } from '@/shell/metrics';
 
 import { updatedText } from './logic';
 

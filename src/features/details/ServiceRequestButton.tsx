@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomButton, screenHeight, space, textSize } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { screenHeight, space, textSize } from '@/shell/metrics';
 
 /** The room a scrolling screen leaves under its content, so the pill covers none of it. */
 export const SERVICE_BUTTON_ROOM = 75 * screenHeight;

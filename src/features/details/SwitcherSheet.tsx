@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { sameId } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 import { Sheet } from '@/shell/Sheet';
 
 export type SwitcherEntry = { id: string | undefined; name: string };

@@ -16,7 +16,8 @@ import { readNumber, readText } from '@/core/records';
 import { selectFirstName, selectPlantsSummary, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { carouselEntries, indexFromOffset, showDots } from './carousel';
 import { PlantCard } from './PlantCard';

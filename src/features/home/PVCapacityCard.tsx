@@ -5,7 +5,8 @@ import { convertCapacityUnits } from '@/core/format';
 import { selectTotalPvCapacity, useAppSelector } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 /** The installed PV capacity of all plants, as power: kWp, or MWp from 1000 kWp. */
 export function PVCapacityCard() {

@@ -8,7 +8,10 @@ import { t, useT } from '@/core/i18n';
 import { PLACEHOLDER, toFixedDigits } from '@/core/format';
 import { readDate, readId, readNumber, readText, uptimeOf, type Plant } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, DownArrow, PlantStatusIcon, UpArrow, radius, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { DownArrow, UpArrow } from '@/shell/arrows';
+import { PlantStatusIcon } from '@/shell/StatusIcons';
+import { radius, space } from '@/shell/metrics';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
 
 dayjs.extend(duration);

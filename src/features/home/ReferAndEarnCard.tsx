@@ -8,7 +8,9 @@ import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { appStoreKind } from '@/platform/device';
 import { canOpenAppLink, openAppLink, openExternalLink } from '@/platform/linking';
-import { CustomButton, CustomText, fontSize, screenHeight, radius, space } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { fontSize, screenHeight, radius, space } from '@/shell/metrics';
 import { addImages } from '@/core/vocab';
 import { referralPictures } from '@/core/vocab/pictures/referral';
 

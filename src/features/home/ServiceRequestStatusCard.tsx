@@ -11,7 +11,8 @@ import { selectServiceRequestSummary, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE, type Option } from '@/core/vocab';
 import { ServiceRequestModal } from '@/features/service/form/ServiceRequestModal';
-import { CustomText, screenHeight, space, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space, radius } from '@/shell/metrics';
 import { padCount } from '@/shell/cards/counts';
 import { DateDropDownModal } from '@/shell/DateDropDownModal';
 

@@ -6,7 +6,8 @@ import { useT } from '@/core/i18n';
 import { isUnread, readId, readText } from '@/core/records';
 import type { Notification } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, fontSize, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { fontSize, screenHeight, space } from '@/shell/metrics';
 
 /** One notification: bold and shaded with a dot while unread; a divider under it. */
 export const Card = memo(function Card({

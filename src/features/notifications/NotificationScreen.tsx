@@ -16,16 +16,13 @@ import {
   useAppSelector,
 } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import {
-  CustomText,
-  OfflineBanner,
-  PaginationLoader,
-  ReadState,
-  screenHeight,
-  usePagedQuery,
-  PullToRefresh,
-  space,
-} from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { OfflineBanner } from '@/shell/OfflineBanner';
+import { PaginationLoader } from '@/shell/loaders';
+import { ReadState } from '@/shell/ReadState';
+import { screenHeight, space } from '@/shell/metrics';
+import { usePagedQuery } from '@/shell/usePagedQuery';
+import { PullToRefresh } from '@/shell/PullToRefresh';
 import { openFrom, takeReopened } from '@/shell/openedFrom';
 
 import {

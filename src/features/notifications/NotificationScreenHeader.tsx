@@ -6,7 +6,9 @@ import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
 import { selectNotificationCounts, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { BackIconComp, CustomText, space, radius, textSize } from '@/shell';
+import { BackIconComp } from '@/shell/BackIconComp';
+import { CustomText } from '@/shell/CustomText';
+import { space, radius, textSize } from '@/shell/metrics';
 
 /** Enabled only while counts are held and not everything is read. */
 export function canMarkAllRead(counts: unknown): boolean {

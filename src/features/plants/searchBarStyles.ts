@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { space, radius, textSize } from '@/shell';
+import { space, radius, textSize } from '@/shell/metrics';
 
 const SIDE = 46;
 

@@ -1,7 +1,10 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { BackIconComp, CustomText, NotificationIconComp, space } from '@/shell';
+import { BackIconComp } from '@/shell/BackIconComp';
+import { CustomText } from '@/shell/CustomText';
+import { NotificationIconComp } from '@/shell/NotificationIconComp';
+import { space } from '@/shell/metrics';
 
 /** Back button, title and the notification bell of the service screens. */
 export function ServiceHeader({ title }: { title: string }) {

@@ -5,7 +5,8 @@ import { convertEnergyUnits } from '@/core/format';
 import type { EnergyInsights } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { useCardStyle, CustomText, screenHeight, radius, space } from '@/shell';
+import { useCardStyle, screenHeight, radius, space } from '@/shell/metrics';
+import { CustomText } from '@/shell/CustomText';
 
 const joined = (input: unknown) => {
   const { value, unit } = convertEnergyUnits(input);

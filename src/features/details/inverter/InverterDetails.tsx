@@ -6,7 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/core/i18n';
 import { energyInsightsOf, readId, uptimeOf } from '@/core/records';
 import { showError } from '@/core/store';
-import { PullToRefresh, OfflineBanner, readBranch, ReadState, space } from '@/shell';
+import { PullToRefresh } from '@/shell/PullToRefresh';
+import { OfflineBanner } from '@/shell/OfflineBanner';
+import { readBranch, ReadState } from '@/shell/ReadState';
+import { space } from '@/shell/metrics';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
 import { inverterQuery, inverterScreenReads } from '../queries';

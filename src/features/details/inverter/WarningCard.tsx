@@ -9,7 +9,8 @@ import { readId, readText, type Alarm } from '@/core/records';
 import { showError } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight, radius, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, radius, space } from '@/shell/metrics';
 
 import { alarmTime, recentAlarms } from '../logic';
 import { inverterAlarmsQuery } from '../queries';

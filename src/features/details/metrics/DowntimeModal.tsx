@@ -13,15 +13,11 @@ import {
   type DowntimePeriod,
 } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import {
-  CustomText,
-  itemsOf,
-  PaginationLoader,
-  ReadState,
-  screenHeight,
-  usePagedQuery,
-  space,
-} from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { itemsOf, usePagedQuery } from '@/shell/usePagedQuery';
+import { PaginationLoader } from '@/shell/loaders';
+import { ReadState } from '@/shell/ReadState';
+import { screenHeight, space } from '@/shell/metrics';
 import { Sheet } from '@/shell/Sheet';
 
 import { downtimeTime, humanSeconds } from '../logic';

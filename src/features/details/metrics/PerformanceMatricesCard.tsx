@@ -6,7 +6,9 @@ import { useT, vocabWord } from '@/core/i18n';
 import { logError } from '@/core/log';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_TIME_PERIOD, timePeriodOptions } from '@/core/vocab';
-import { useCardStyle, CustomText, DownArrow, screenHeight, UpArrow, radius, space } from '@/shell';
+import { useCardStyle, screenHeight, radius, space } from '@/shell/metrics';
+import { CustomText } from '@/shell/CustomText';
+import { DownArrow, UpArrow } from '@/shell/arrows';
 
 import { metricTiles, ratioBlock } from '../logic';
 import { metricsQuery } from '../queries';

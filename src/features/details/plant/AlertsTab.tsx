@@ -3,7 +3,9 @@ import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 import { useT } from '@/core/i18n';
 import { readId, readText, type Alarm } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, PaginationLoader, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { PaginationLoader } from '@/shell/loaders';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { alarmTime } from '../logic';
 import { SERVICE_BUTTON_ROOM } from '../ServiceRequestButton';

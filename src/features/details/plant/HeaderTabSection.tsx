@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, space, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { space, radius } from '@/shell/metrics';
 
 export type PlantTab = 'OVERVIEW' | 'INVERTERS' | 'ALERTS';
 

@@ -6,7 +6,10 @@ import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readId, readText, uptimeOf, type Inverter } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { useCardStyle, CustomText, InverterStatusIcon, screenHeight, UpArrow, space } from '@/shell';
+import { useCardStyle, screenHeight, space } from '@/shell/metrics';
+import { CustomText } from '@/shell/CustomText';
+import { InverterStatusIcon } from '@/shell/StatusIcons';
+import { UpArrow } from '@/shell/arrows';
 
 import { humanSince } from '../logic';
 

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT, vocabWord } from '@/core/i18n';
 import type { StatusCounts } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, InverterStatusIcon, space, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { InverterStatusIcon } from '@/shell/StatusIcons';
+import { space, radius } from '@/shell/metrics';
 
 import { twoDigits } from '../logic';
 

@@ -5,7 +5,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readId, type Inverter } from '@/core/records';
 import { setInverterList, useAppDispatch } from '@/core/store';
-import { CustomText, ReadState, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { ReadState } from '@/shell/ReadState';
+import { space } from '@/shell/metrics';
 
 import { plantInvertersQuery, type InverterList } from '../queries';
 import { SERVICE_BUTTON_ROOM } from '../ServiceRequestButton';

@@ -11,7 +11,7 @@ import {
   uptimeOf,
   type Plant,
 } from '@/core/records';
-import { space } from '@/shell';
+import { space } from '@/shell/metrics';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
 import { SERVICE_BUTTON_ROOM } from '../ServiceRequestButton';

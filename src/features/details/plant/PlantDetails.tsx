@@ -5,7 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
 import { showError } from '@/core/store';
-import { itemsOf, OfflineBanner, PullToRefresh, readBranch, ReadState, usePagedQuery } from '@/shell';
+import { itemsOf, usePagedQuery } from '@/shell/usePagedQuery';
+import { OfflineBanner } from '@/shell/OfflineBanner';
+import { PullToRefresh } from '@/shell/PullToRefresh';
+import { readBranch, ReadState } from '@/shell/ReadState';
 
 import { plantAlarmsQuery, plantQuery, plantScreenReads } from '../queries';
 import { ServiceRequestButton } from '../ServiceRequestButton';

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useT, vocabWord } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import type { Option } from '@/core/vocab';
-import { CustomText, screenHeight, radius, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, radius, space } from '@/shell/metrics';
 import { OptionList } from '@/shell/DropDownModal';
 
 export type CustomDropdownProps = {

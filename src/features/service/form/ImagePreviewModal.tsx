@@ -4,7 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { logInfo } from '@/core/log';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomButton, CustomText, screenHeight, screenWidth, space, radius } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, screenWidth, space, radius } from '@/shell/metrics';
 import { Sheet } from '@/shell/Sheet';
 
 export type ImagePreviewModalProps = {

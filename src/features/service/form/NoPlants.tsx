@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/core/config';
 import { useT } from '@/core/i18n';
 import { openAppLink } from '@/platform/linking';
-import { CustomButton, CustomText, space } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { space } from '@/shell/metrics';
 
 import { telLinkOf } from '../list/status';
 

@@ -25,7 +25,10 @@ import { showError, showSuccess } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { serviceRequestTypeList, type Option } from '@/core/vocab';
 import { photoPicker as defaultPicker, type PhotoEntry, type PhotoPicker } from '@/platform/photoPicker';
-import { CustomButton, CustomLoader, CustomText, screenHeight, space, radius, textSize } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomLoader } from '@/shell/loaders';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space, radius, textSize } from '@/shell/metrics';
 
 import { CustomDropdown } from './CustomDropdown';
 import {

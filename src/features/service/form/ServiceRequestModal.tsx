@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import type { PhotoPicker } from '@/platform/photoPicker';
-import { screenHeight, space } from '@/shell';
+import { screenHeight, space } from '@/shell/metrics';
 import { Sheet } from '@/shell/Sheet';
 
 import { ServiceRequestForm } from './formBody';

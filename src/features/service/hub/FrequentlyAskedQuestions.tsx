@@ -5,7 +5,8 @@ import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readText, type FaqItem } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight, textSize, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, textSize, space } from '@/shell/metrics';
 import { Html } from '@/shell/html';
 
 /** Questions with one answer open at a time. */

@@ -5,7 +5,8 @@ import { documentsOf, readText, type FaqItem } from '@/core/records';
 import { showError } from '@/core/store';
 import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
-import { CustomText, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 import { addImages } from '@/core/vocab';
 import { serviceHubPictures } from '@/core/vocab/pictures/serviceHub';
 

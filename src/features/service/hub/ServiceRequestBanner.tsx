@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, fontSize, screenHeight, textSize, radius, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { fontSize, screenHeight, textSize, radius, space } from '@/shell/metrics';
 import { Html } from '@/shell/html';
 
 import { ServiceRequestModal } from '../form/ServiceRequestModal';

@@ -10,7 +10,9 @@ import { readId, serviceRequestsOf } from '@/core/records';
 import { selectServiceRequestSummary, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE } from '@/core/vocab';
-import { CustomText, readBranch, ReadFailed, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { readBranch, ReadFailed } from '@/shell/ReadState';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { ServiceRequestCard } from '../list/ServiceRequestCard';
 

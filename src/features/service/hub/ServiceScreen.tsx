@@ -11,18 +11,13 @@ import { logError } from '@/core/log';
 import { showError } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE } from '@/core/vocab';
-import {
-  CustomLoader,
-  CustomText,
-  OfflineBanner,
-  PlantTabHeader,
-  ReadState,
-  screenHeight,
-  PullToRefresh,
-  space,
-  radius,
-  textSize,
-} from '@/shell';
+import { CustomLoader } from '@/shell/loaders';
+import { CustomText } from '@/shell/CustomText';
+import { OfflineBanner } from '@/shell/OfflineBanner';
+import { PlantTabHeader } from '@/shell/PlantTabHeader';
+import { ReadState } from '@/shell/ReadState';
+import { screenHeight, space, radius, textSize } from '@/shell/metrics';
+import { PullToRefresh } from '@/shell/PullToRefresh';
 import { debounce } from '@/shell/useDebounce';
 
 import { faqQuery, type Faq } from '../queries';

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT, vocabWord } from '@/core/i18n';
 import { creatorOf, readDate, readId, readText, type ServiceRequest } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { space } from '@/shell/metrics';
 
 import { AssignedPersonInfo } from './AssignedPersonInfo';
 import { currentStatusOf, getStatusColor } from './status';

@@ -9,20 +9,14 @@ import { readId } from '@/core/records';
 import { showError } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE, serviceRequestStatusList, type Option } from '@/core/vocab';
-import {
-  CustomButton,
-  CustomText,
-  itemsOf,
-  OfflineBanner,
-  PaginationLoader,
-  ReadState,
-  screenHeight,
-  usePagedQuery,
-  PullToRefresh,
-  space,
-  radius,
-  textSize,
-} from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { itemsOf, usePagedQuery } from '@/shell/usePagedQuery';
+import { OfflineBanner } from '@/shell/OfflineBanner';
+import { PaginationLoader } from '@/shell/loaders';
+import { ReadState } from '@/shell/ReadState';
+import { screenHeight, space, radius, textSize } from '@/shell/metrics';
+import { PullToRefresh } from '@/shell/PullToRefresh';
 import { DateDropDownModal } from '@/shell/DateDropDownModal';
 import { DropDownModal } from '@/shell/DropDownModal';
 

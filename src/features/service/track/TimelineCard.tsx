@@ -4,7 +4,8 @@ import { isVocabWord, useT } from '@/core/i18n';
 import { readDate, readText, type StatusEntry } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { capitalizeWords, timelineMarkerOf } from './timeline';
 

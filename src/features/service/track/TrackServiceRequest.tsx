@@ -8,7 +8,10 @@ import { creatorOf, documentsOf, readText, statusesOf } from '@/core/records';
 import { showError } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { isWebAddress } from '@/platform/linkPolicy';
-import { CustomText, OfflineBanner, ReadState, fontSize, screenHeight, space, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { OfflineBanner } from '@/shell/OfflineBanner';
+import { ReadState } from '@/shell/ReadState';
+import { fontSize, screenHeight, space, radius } from '@/shell/metrics';
 
 import { ImagePreviewModal } from '../form/imagePreview';
 import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
