@@ -150,7 +150,8 @@ export function PlantScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: space.m, paddingTop: space.xs },
+  // As Home's header: the bell's badge stands out of its box and needs the wider side on a small phone.
+  header: { paddingHorizontal: space.l, paddingTop: space.xs },
   status: { paddingHorizontal: space.m, paddingBottom: space.s },
   body: { flex: 1, zIndex: 0 },
 });
