@@ -70,6 +70,28 @@ const layerZones = [
   },
 ];
 
+// Spacing sits on the scale (`space.m`); a length off it is named where it is defined
+// (`const DOTS_ROOM = 100 * screenHeight`). scripts/space-codemod.mjs moves numbers onto the scale.
+const { SPACING_PROPERTY } = require('./scripts/spacing-properties.cjs');
+const spacingProperty = `Property[key.name=/${SPACING_PROPERTY.source}/]`;
+const spacingOnScale = [
+  `${spacingProperty} > BinaryExpression[operator="*"]:matches([left.name="screenHeight"], [right.name="screenHeight"])`,
+  `${spacingProperty} > UnaryExpression > BinaryExpression[operator="*"]:matches([left.name="screenHeight"], [right.name="screenHeight"])`,
+  `${spacingProperty} > Literal[value>0]`,
+  `${spacingProperty} > UnaryExpression[operator="-"] > Literal[value>0]`,
+].map((selector) => ({
+  selector,
+  message:
+    'Spacing takes a step of `space` (`space.m`), or a named length off the scale (docs/ARCHITECTURE.md, "Colours and sizes").',
+}));
+
+const SHELL_DEEP = 'Import the shell by the module that holds the name (`@/shell/CustomText`)';
+const shellBarrel = { name: '@/shell', message: `${SHELL_DEEP}; ${LAYERS_DOC}.` };
+const shellIndex = {
+  group: ['@/shell/index', '@/shell/index.ts'],
+  message: `${SHELL_DEEP}; ${LAYERS_DOC}.`,
+};
+
 const exportEachName = {
   selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
   message: 'Export each name on its own (`export const a = obj.a`): tree shaking drops destructured exports.',
@@ -114,6 +136,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The shell is imported by the module that holds a name (`@/shell/CustomText`), never through a
+    // barrel: measured, a barrel put the shell's modules into the web's first download and made
+    // every importer evaluate all of them (docs/ARCHITECTURE.md, "Layers and what each may import").
+    // Core's own list below replaces this one; core does not import the shell at all.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [shellBarrel], patterns: [shellIndex] }],
+    },
+  },
+  {
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -146,8 +178,13 @@ module.exports = defineConfig([
               importNames: ['Modal'],
               message: 'Draw a modal with `Sheet` (src/shell/Sheet.tsx).',
             },
+            // A rule of the same name replaces the earlier one, so the shell's barrel is refused here too.
+            shellBarrel,
           ],
-          patterns: [{ group: ['**/AppModal'], message: 'Draw a modal with `Sheet` (src/shell/Sheet.tsx).' }],
+          patterns: [
+            { group: ['**/AppModal'], message: 'Draw a modal with `Sheet` (src/shell/Sheet.tsx).' },
+            shellIndex,
+          ],
         },
       ],
     },
@@ -157,7 +194,7 @@ module.exports = defineConfig([
     // such a name is undefined in production (every sign-in once failed on the snackbar's action).
     files: ['src/**/*.{ts,tsx,js,jsx}'],
     rules: {
-      'no-restricted-syntax': ['error', exportEachName],
+      'no-restricted-syntax': ['error', exportEachName, ...spacingOnScale],
     },
   },
   {
@@ -169,6 +206,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         exportEachName,
+        ...spacingOnScale,
         ...['Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]'].map(
           (selector) => ({
             selector,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewS
 
 import { useThemedStyles, type Palette } from '@/core/theme';
 
-import { textSize, radius } from './metrics';
+import { textSize, radius, space } from './metrics';
 
 export type CustomButtonProps = {
   onPress?: () => void;
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
-    gap: 8,
+    gap: space.s,
   },
   text: { fontSize: textSize('label'), fontWeight: '600' },
   pressed: { opacity: 0.85 },
@@ -68,13 +68,13 @@ const styles = StyleSheet.create({
 
 const makeLooks = (theme: Palette) => ({
   contained: StyleSheet.create({
-    frame: { padding: 12, borderRadius: radius.pill, backgroundColor: theme.primaryColor },
+    frame: { padding: space.m, borderRadius: radius.pill, backgroundColor: theme.primaryColor },
     disabledFrame: { backgroundColor: theme.disabledFillColor },
     text: { color: theme.onPrimaryColor },
   }),
   outlined: StyleSheet.create({
     frame: {
-      padding: 12,
+      padding: space.m,
       borderRadius: radius.pill,
       borderWidth: 1,
       borderColor: theme.primaryColor,

@@ -7,6 +7,7 @@ import { usePalette } from '@/core/theme';
 
 import { CustomText } from './CustomText';
 import { useTopModal } from './messageLayers';
+import { space } from './metrics';
 
 export const SNACKBAR_MS = 3000;
 
@@ -65,8 +66,8 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
     zIndex: 1000,
     elevation: 10,
   },

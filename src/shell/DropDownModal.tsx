@@ -16,7 +16,7 @@ import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import type { Option } from '@/core/vocab';
 
 import { CustomText } from './CustomText';
-import { screenHeight, radius, textSize } from './metrics';
+import { screenHeight, radius, textSize, space } from './metrics';
 import { Sheet } from './Sheet';
 
 type Anchor = { x: number; y: number; width: number; height: number };
@@ -219,7 +219,7 @@ const makeStyles = (theme: Palette) =>
       borderRadius: radius.m,
       borderWidth: 1,
       borderColor: theme.borderColor,
-      paddingVertical: 4,
+      paddingVertical: space.xs,
       overflow: 'hidden',
       shadowColor: theme.secondaryBaseColor,
       shadowOpacity: 0.15,
@@ -231,9 +231,9 @@ const makeStyles = (theme: Palette) =>
     // A long list shrinks its scroll area, never the search field above it.
     search: {
       flexShrink: 0,
-      margin: 8,
+      margin: space.s,
       height: 44,
-      paddingHorizontal: 12,
+      paddingHorizontal: space.m,
       borderRadius: radius.s,
       borderWidth: 1,
       borderColor: theme.borderColor,
@@ -241,20 +241,20 @@ const makeStyles = (theme: Palette) =>
       fontSize: textSize('body'),
     },
     options: { flexShrink: 1 },
-    option: { minHeight: 46, paddingHorizontal: 14, justifyContent: 'center' },
+    option: { minHeight: 46, paddingHorizontal: space.m, justifyContent: 'center' },
     divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
     optionChosen: { backgroundColor: theme.fadedBackgroundColor },
     bold: { fontWeight: '600' },
     pill: {
       minWidth: 160 * screenHeight,
       minHeight: 44,
-      paddingHorizontal: 16,
+      paddingHorizontal: space.l,
       borderRadius: radius.pill,
       backgroundColor: theme.secondaryBaseColor,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 6,
+      gap: space.xs,
     },
     pillText: { textAlign: 'center', fontWeight: '600' },
   });

@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import { selectRole, selectUnreadCount, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 
-import { useCardStyle, fontSize, screenHeight, radius, textSize } from './metrics';
+import { useCardStyle, fontSize, screenHeight, radius, textSize, space } from './metrics';
 
 /** The badge text for an unread count: nothing at 0, the count up to 9, then "9+". */
 export function badgeText(unread: unknown): string | undefined {
@@ -76,7 +76,7 @@ const makeStyles = (theme: Palette) =>
       backgroundColor: theme.primaryColor,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 2,
+      paddingHorizontal: space.xxs,
     },
     badgeText: { color: theme.onPrimaryColor, fontSize: textSize('micro'), fontWeight: '700' },
   });

@@ -5,7 +5,7 @@ import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { connection } from '@/platform/connection';
 
-import { screenHeight, space, textSize } from './metrics';
+import { space, textSize } from './metrics';
 
 /** Whether the device has a connection, redrawn on every change. */
 export function useOnline(): boolean {
@@ -31,7 +31,7 @@ const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     strip: {
       backgroundColor: theme.secondaryBaseColor,
-      paddingVertical: 6 * screenHeight,
+      paddingVertical: space.xs,
       paddingHorizontal: space.l,
       alignItems: 'center',
     },

@@ -11,7 +11,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomButton } from './CustomButton';
 import { CustomText } from './CustomText';
 import { CustomLoader } from './loaders';
-import { screenHeight, space } from './metrics';
+import { space } from './metrics';
 import { useOnline } from './OfflineBanner';
 
 dayjs.extend(relativeTime);
@@ -191,7 +191,7 @@ const makeStyles = (theme: Palette) =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 14 * screenHeight,
+      gap: space.m,
       padding: space.xxl,
     },
     centre: { textAlign: 'center' },

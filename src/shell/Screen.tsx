@@ -6,7 +6,7 @@ import { useThemedStyles, type Palette, type TypeStep } from '@/core/theme';
 
 import { BackIconComp } from './BackIconComp';
 import { CustomText } from './CustomText';
-import { screenHeight, space } from './metrics';
+import { space } from './metrics';
 import { NotificationIconComp } from './NotificationIconComp';
 import { OfflineBanner } from './OfflineBanner';
 import { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
@@ -167,7 +167,7 @@ const makeStyles = (theme: Palette) =>
       alignItems: 'center',
       justifyContent: 'space-between',
       paddingHorizontal: space.l,
-      paddingVertical: 10 * screenHeight,
+      paddingVertical: space.s,
     },
     ruled: {
       backgroundColor: theme.whiteColor,

@@ -11,7 +11,7 @@ import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
 
 import { CustomText } from './CustomText';
-import { screenHeight, radius } from './metrics';
+import { screenHeight, radius, space } from './metrics';
 
 /** The maps address of a location: the settings' maps page with `q` = "{latitude},{longitude}" as stored. */
 export function mapLinkOf(locationData: unknown): string | undefined {
@@ -167,22 +167,22 @@ const makeStyles = (theme: Palette) =>
     shade: {
       flex: 1,
       justifyContent: 'space-between',
-      padding: 14 * screenHeight,
+      padding: space.m,
       backgroundColor: `${theme.secondaryBaseColor}33`,
     },
-    topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
-    place: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+    topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.s },
+    place: { flexDirection: 'row', alignItems: 'center', gap: space.xs, flexShrink: 1 },
     bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
     temperature: { fontWeight: '700' },
-    condition: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    condition: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     conditionIcon: { width: 22 * screenHeight, height: 22 * screenHeight },
     bold: { fontWeight: '600' },
     alarms: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 10 * screenHeight,
-      paddingVertical: 6 * screenHeight,
+      gap: space.xs,
+      paddingHorizontal: space.s,
+      paddingVertical: space.xs,
       borderRadius: radius.card,
       backgroundColor: `${theme.whiteColor}66`,
     },

@@ -4,7 +4,7 @@ import { useT } from '@/core/i18n';
 import { usePalette } from '@/core/theme';
 
 import { CustomText } from './CustomText';
-import { screenHeight } from './metrics';
+import { screenHeight, space } from './metrics';
 
 /**
  * The spinning mark inside a labelled loader. It is hidden from assistive technology: the loader
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 15 * screenHeight,
+    paddingVertical: space.l,
   },
-  footerText: { marginLeft: 10 * screenHeight },
+  footerText: { marginLeft: space.s },
 });

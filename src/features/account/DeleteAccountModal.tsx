@@ -8,7 +8,9 @@ import { readId, readText } from '@/core/records';
 import { getLocalStorage } from '@/core/storage';
 import { showError, showSuccess } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomButton, CustomText, fontSize, screenHeight, space } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { fontSize, screenHeight, space } from '@/shell/metrics';
 import { Sheet } from '@/shell/Sheet';
 
 type Props = {

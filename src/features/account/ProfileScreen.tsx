@@ -10,15 +10,10 @@ import { handleLogout } from '@/core/storage';
 import { selectUser, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { appearance, APPEARANCES, chooseAppearance } from '@/core/theme/appearance';
-import {
-  useCardStyle,
-  CustomText,
-  OfflineBanner,
-  PlantTabHeader,
-  screenHeight,
-  space,
-  radius,
-} from '@/shell';
+import { useCardStyle, screenHeight, space, radius } from '@/shell/metrics';
+import { CustomText } from '@/shell/CustomText';
+import { OfflineBanner } from '@/shell/OfflineBanner';
+import { PlantTabHeader } from '@/shell/PlantTabHeader';
 
 import { DeleteAccountModal } from './DeleteAccountModal';
 
@@ -239,11 +234,11 @@ const makeStyles = (theme: Palette) =>
     upper: { gap: space.xl },
     language: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
     languageLabel: { flex: 1, minWidth: 80, fontWeight: '500' },
-    choices: { flexDirection: 'row', gap: 8 },
+    choices: { flexDirection: 'row', gap: space.s },
     choice: {
       minWidth: 88,
       minHeight: 44,
-      paddingHorizontal: 14,
+      paddingHorizontal: space.m,
       borderRadius: radius.pill,
       borderWidth: 1,
       borderColor: theme.primaryColor,
@@ -260,7 +255,7 @@ const makeStyles = (theme: Palette) =>
       alignItems: 'center',
       // At least 44 points on short screens, where the scale unit shrinks it.
       minHeight: Math.max(44, 56 * screenHeight),
-      gap: 14 * screenHeight,
+      gap: space.m,
     },
     actionText: { flex: 1, fontWeight: '500' },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },

@@ -9,7 +9,9 @@ import { privacyPolicyHandler, termsAndConditionHandler } from '@/core/format';
 import { showError, showSuccess } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomButton, CustomText, screenHeight, space, radius, textSize } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space, radius, textSize } from '@/shell/metrics';
 
 import { forgetCodeScreen } from './codeScreenMemory';
 
@@ -133,9 +135,9 @@ const makeStyles = (theme: Palette) =>
     fill: { flex: 1, backgroundColor: theme.whiteColor },
     scroll: { flexGrow: 1 },
     logoThird: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 * screenHeight },
-    form: { flex: 2, paddingHorizontal: space.xl, gap: 14 * screenHeight },
+    form: { flex: 2, paddingHorizontal: space.xl, gap: space.m },
     title: { fontWeight: '700' },
-    row: { flexDirection: 'row', gap: 10 * screenHeight, marginTop: 10 * screenHeight },
+    row: { flexDirection: 'row', gap: space.s, marginTop: space.s },
     box: {
       height: FIELD,
       borderWidth: 1,
@@ -143,7 +145,7 @@ const makeStyles = (theme: Palette) =>
       borderRadius: radius.m,
       backgroundColor: theme.whiteColor,
     },
-    prefix: { paddingHorizontal: 14 * screenHeight, alignItems: 'center', justifyContent: 'center' },
+    prefix: { paddingHorizontal: space.m, alignItems: 'center', justifyContent: 'center' },
     prefixText: { fontSize: textSize('title'), color: theme.primaryTextColor },
     input: {
       flex: 1,
@@ -153,7 +155,7 @@ const makeStyles = (theme: Palette) =>
       color: theme.primaryTextColor,
       letterSpacing: 1,
     },
-    button: { marginTop: 10 * screenHeight, height: 56 * screenHeight },
+    button: { marginTop: space.s, height: 56 * screenHeight },
     legal: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
     legalText: { fontSize: textSize('caption'), color: theme.primaryTextColor },
     link: { minHeight: 44, justifyContent: 'center' },

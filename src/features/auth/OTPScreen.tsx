@@ -8,7 +8,10 @@ import { errorDetail, logIn, verifyOTP } from '@/core/api';
 import { showError, showSuccess } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { BackIconComp, CustomButton, CustomText, screenHeight, space } from '@/shell';
+import { BackIconComp } from '@/shell/BackIconComp';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { challengeFor, keepChallenge } from './challenge';
 import { CODE_LENGTH, OtpField, type OtpFieldHandle } from './OtpField';
@@ -127,15 +130,15 @@ const makeStyles = (theme: Palette) =>
     scroll: { flexGrow: 1 },
     back: { paddingHorizontal: space.xl, paddingTop: space.m },
     logoThird: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 * screenHeight },
-    form: { flex: 2, paddingHorizontal: space.xl, gap: 14 * screenHeight },
+    form: { flex: 2, paddingHorizontal: space.xl, gap: space.m },
     title: { fontWeight: '700' },
-    button: { marginTop: 10 * screenHeight, height: 56 * screenHeight },
+    button: { marginTop: space.s, height: 56 * screenHeight },
     resend: {
       alignSelf: 'center',
       minHeight: 44,
       minWidth: 44,
       justifyContent: 'center',
-      paddingHorizontal: 12,
+      paddingHorizontal: space.m,
     },
     resendActive: { fontWeight: '600' },
   });

@@ -3,7 +3,7 @@ import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { screenHeight, radius, textSize } from '@/shell';
+import { screenHeight, radius, textSize, space } from '@/shell/metrics';
 
 export const CODE_LENGTH = 6;
 
@@ -104,7 +104,7 @@ const CELL = 50 * screenHeight;
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 * screenHeight },
+    row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space.s },
     cell: {
       width: Math.max(44, CELL),
       height: Math.max(44, CELL) * 1.1,

@@ -17,7 +17,9 @@ import { useT, type MessageKey } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { type ImageName } from '@/core/vocab';
 import { AppImage } from '@/shell/AppImage';
-import { CustomButton, CustomText, fontSize, screenHeight, space } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { fontSize, screenHeight, space } from '@/shell/metrics';
 
 import { rememberSlide, slideLeftAt } from './slideMemory';
 import { addImages } from '@/core/vocab';
@@ -160,6 +162,9 @@ function PageDots({ count, current }: { count: number; current: number }) {
 }
 
 const DOT = 8 * screenHeight;
+// Room under the text for the dots, and the button's lift above the screen's foot.
+const DOTS_ROOM = 100 * screenHeight;
+const BUTTON_LIFT = 60 * screenHeight;
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
@@ -168,9 +173,9 @@ const makeStyles = (theme: Palette) =>
     textHalf: {
       flex: 1,
       alignItems: 'center',
-      marginHorizontal: 40 * screenHeight,
-      marginTop: 40 * screenHeight,
-      marginBottom: 100 * screenHeight,
+      marginHorizontal: space.xxxl,
+      marginTop: space.xxxl,
+      marginBottom: DOTS_ROOM,
       gap: space.l,
     },
     title: { textAlign: 'center', fontWeight: '700' },
@@ -186,5 +191,5 @@ const makeStyles = (theme: Palette) =>
     },
     dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: theme.secondaryTextColor },
     dotCurrent: { width: 40, backgroundColor: theme.primaryColor },
-    button: { margin: space.xl, marginBottom: 60 * screenHeight },
+    button: { margin: space.xl, marginBottom: BUTTON_LIFT },
   });

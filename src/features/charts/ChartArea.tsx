@@ -2,16 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import {
-  CustomLoader,
-  CustomText,
-  KeptAge,
-  readBranch,
-  ReadFailed,
-  useOnline,
-  type ReadLike,
-  space,
-} from '@/shell';
+import { CustomLoader } from '@/shell/loaders';
+import { CustomText } from '@/shell/CustomText';
+import { KeptAge, readBranch, ReadFailed, type ReadLike } from '@/shell/ReadState';
+import { useOnline } from '@/shell/OfflineBanner';
+import { space } from '@/shell/metrics';
 
 /**
  * The area under a chart's stepper: the loader; "No data found" for a period the server has no

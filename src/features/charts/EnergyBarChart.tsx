@@ -4,7 +4,9 @@ import { BarChart } from './giftedCharts';
 import { useT } from '@/core/i18n';
 import type { Bar } from '@/core/format';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight, useCommitMark } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
+import { useCommitMark } from '@/shell/useCommitMark';
 
 /** The measures that tell the daily, monthly and yearly drawings apart. */
 export type BarSizes = {
@@ -99,10 +101,19 @@ const formatAxis = (label: string) => {
   return Number.isFinite(n) ? String(Math.round(n * 100) / 100) : label;
 };
 
+// The top label is wider than its bar and starts before it.
+const TOP_LABEL_WIDTH = 60;
+const TOP_LABEL_SHIFT = -15;
+
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    unit: { marginBottom: 6 * screenHeight, marginLeft: 4 },
+    unit: { marginBottom: space.xs, marginLeft: space.xs },
     axis: { color: theme.secondaryTextColor },
-    yLabel: { justifyContent: 'flex-end', paddingRight: 4 },
-    topLabel: { color: theme.primaryTextColor, textAlign: 'center', width: 60, marginLeft: -15 },
+    yLabel: { justifyContent: 'flex-end', paddingRight: space.xs },
+    topLabel: {
+      color: theme.primaryTextColor,
+      textAlign: 'center',
+      width: TOP_LABEL_WIDTH,
+      marginLeft: TOP_LABEL_SHIFT,
+    },
   });

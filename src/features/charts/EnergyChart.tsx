@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import type { GraphType } from '@/core/api';
 import { readRecord } from '@/core/records';
 import { selectTotalPvCapacity, useAppSelector } from '@/core/store';
-import { screenHeight, space } from '@/shell';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { BarDrawing, type BarDrawingKind } from './barDrawings';
 import { ChartArea } from './ChartArea';
@@ -87,7 +87,7 @@ export function EnergyChart({
 
 const styles = StyleSheet.create({
   wrap: { paddingTop: space.m, gap: space.xs, flex: 1 },
-  wrapFull: { paddingTop: 6 * screenHeight, gap: 0 },
+  wrapFull: { paddingTop: space.xs, gap: 0 },
   headerFull: { flexDirection: 'row', alignItems: 'center' },
   stepperFull: { flex: 1 },
 });

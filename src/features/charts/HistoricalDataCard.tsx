@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { ChartBody } from './ChartBody';
 import { HistoricalDataTabs, type ChartTab } from './HistoricalDataTabs';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 export const CHART_TABS = ['Hour', 'Day', 'Month', 'Year'] as const;
 
@@ -87,9 +88,14 @@ const makeStyles = (theme: Palette) =>
       borderBottomColor: theme.borderColor,
     },
     tabs: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-    tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
+    tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'flex-end', paddingTop: space.m },
     activeText: { fontWeight: '700' },
-    line: { alignSelf: 'stretch', height: 2 * screenHeight, marginTop: 10, backgroundColor: 'transparent' },
+    line: {
+      alignSelf: 'stretch',
+      height: 2 * screenHeight,
+      marginTop: space.s,
+      backgroundColor: 'transparent',
+    },
     activeLine: { backgroundColor: theme.primaryColor },
     icon: { width: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { screenHeight, space } from '@/shell';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { ChartArea } from './ChartArea';
 import { chartScope, FIXED_TIME_LABELS, hourlyDrawingPoints, hourlyTopOfScale } from './data';
@@ -54,5 +54,5 @@ export function HourlyChart({ plantId, inverterId, isFullScreen = false }: Hourl
 
 const styles = StyleSheet.create({
   wrap: { paddingTop: space.m, gap: space.xs, flex: 1 },
-  wrapFull: { paddingTop: 6 * screenHeight, gap: 0 },
+  wrapFull: { paddingTop: space.xs, gap: 0 },
 });

@@ -5,7 +5,9 @@ import { t, useT } from '@/core/i18n';
 import { toFixedDigits } from '@/core/format';
 import type { GraphPoint } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight, useCommitMark } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
+import { useCommitMark } from '@/shell/useCommitMark';
 
 import type { HourlyPoint } from './data';
 
@@ -31,6 +33,7 @@ export function compactAxisLabel(label: string): string {
   return String(Math.round(n));
 }
 
+// eslint-disable-next-line no-restricted-syntax -- the pointer's arithmetic reads this box, no style
 const POINTER_BOX = { width: 132, height: 50, gap: 8 };
 
 export type PointerGeometry = {
@@ -222,9 +225,9 @@ const FULL: LineSizes = { height: 0, spacingShare: 1.6, pointerRadius: 5, strip:
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    unit: { marginBottom: 6 * screenHeight, marginLeft: 4 },
+    unit: { marginBottom: space.xs, marginLeft: space.xs },
     axis: { color: theme.secondaryTextColor, fontSize: 12 },
-    yLabel: { justifyContent: 'flex-end', paddingRight: 4 },
+    yLabel: { justifyContent: 'flex-end', paddingRight: space.xs },
     labelBox: { width: LABEL_BOX, marginLeft: -LABEL_BOX / 2 },
     center: { textAlign: 'center' },
     pointer: {
@@ -232,8 +235,8 @@ const makeStyles = (theme: Palette) =>
       width: POINTER_BOX.width,
       height: POINTER_BOX.height,
       justifyContent: 'center',
-      paddingVertical: 6,
-      paddingHorizontal: 8,
+      paddingVertical: space.xs,
+      paddingHorizontal: space.s,
       borderRadius: 8,
       backgroundColor: theme.primaryColor,
       alignItems: 'center',

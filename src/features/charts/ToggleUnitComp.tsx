@@ -2,7 +2,8 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { usePalette } from '@/core/theme';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { space } from '@/shell/metrics';
 
 export type ToggleUnitCompProps = {
   toggleSwitch: boolean;
@@ -44,9 +45,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 14 * screenHeight,
+    gap: space.s,
+    paddingHorizontal: space.m,
     minHeight: 44,
   },
-  switch: { marginHorizontal: 2 },
+  switch: { marginHorizontal: space.xxs },
 });

@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 import type { Bar } from '@/core/format';
-import { screenHeight } from '@/shell';
+import { screenHeight } from '@/shell/metrics';
 
 import { EnergyBarChart, type BarSizes } from './EnergyBarChart';
 

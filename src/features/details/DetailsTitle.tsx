@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight, screenWidth, space, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, screenWidth, space, radius } from '@/shell/metrics';
 
 import { updatedText } from './logic';
 
@@ -70,6 +71,6 @@ const makeStyles = (theme: Palette) =>
       borderRadius: radius.s,
     },
     pressed: { backgroundColor: theme.fadedBackgroundColor },
-    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * screenHeight },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     name: { fontWeight: '700', maxWidth: screenWidth / 2 },
   });

@@ -2,7 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomButton, screenHeight, space, textSize } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { screenHeight, space, textSize } from '@/shell/metrics';
+
+/** The room a scrolling screen leaves under its content, so the pill covers none of it. */
+export const SERVICE_BUTTON_ROOM = 75 * screenHeight;
 
 /** The floating "+ Service Request" pill at the bottom right, above the content. */
 export function ServiceRequestButton({ setModalVisible }: { setModalVisible: (visible: boolean) => void }) {
@@ -24,8 +28,8 @@ const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     button: {
       position: 'absolute',
-      bottom: 15 * screenHeight,
-      right: 15 * screenHeight,
+      bottom: space.l,
+      right: space.l,
       paddingHorizontal: space.xl,
       shadowColor: theme.secondaryBaseColor,
       shadowOpacity: 0.2,

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { sameId } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 import { Sheet } from '@/shell/Sheet';
 
 export type SwitcherEntry = { id: string | undefined; name: string };
@@ -91,16 +92,16 @@ const makeStyles = (theme: Palette) =>
       height: 5 * screenHeight,
       borderRadius: 3 * screenHeight,
       backgroundColor: theme.borderColor,
-      marginBottom: 10 * screenHeight,
+      marginBottom: space.s,
     },
-    title: { fontWeight: '700', paddingHorizontal: space.xl, marginBottom: 6 * screenHeight },
+    title: { fontWeight: '700', paddingHorizontal: space.xl, marginBottom: space.xs },
     list: { paddingHorizontal: space.xl, paddingBottom: space.xl },
     row: {
       minHeight: 48,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 8,
+      gap: space.s,
     },
     divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
     pressed: { backgroundColor: theme.fadedBackgroundColor },

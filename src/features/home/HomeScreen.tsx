@@ -11,18 +11,13 @@ import { selectFirstName, selectPlantsSummary, selectRole, showError, useAppSele
 import { useThemedStyles, type Palette } from '@/core/theme';
 import type { StatusName } from '@/core/vocab';
 import { HistoricalDataCard } from '@/features/charts';
-import {
-  CustomLoader,
-  CustomText,
-  OfflineBanner,
-  readBranch,
-  ReadState,
-  screenHeight,
-  useAfterFirstPaint,
-  useOnline,
-  PullToRefresh,
-  space,
-} from '@/shell';
+import { CustomLoader } from '@/shell/loaders';
+import { CustomText } from '@/shell/CustomText';
+import { OfflineBanner, useOnline } from '@/shell/OfflineBanner';
+import { readBranch, ReadState } from '@/shell/ReadState';
+import { screenHeight, space } from '@/shell/metrics';
+import { useAfterFirstPaint } from '@/shell/useAfterFirstPaint';
+import { PullToRefresh } from '@/shell/PullToRefresh';
 import { EnvironmentalBenefitsCard } from '@/shell/cards/EnvironmentalBenefitsCard';
 import { OverallEnergyInsightsCard } from '@/shell/cards/OverallEnergyInsightsCard';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';

@@ -10,7 +10,8 @@ import { selectRole, showError, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
-import { NotificationIconComp, screenHeight, space, radius } from '@/shell';
+import { NotificationIconComp } from '@/shell/NotificationIconComp';
+import { screenHeight, space, radius } from '@/shell/metrics';
 
 /** Asks the server for the plant report and hands its workbook address to the link opener. */
 export async function downloadXLSX(setBusy: (busy: boolean) => void): Promise<void> {

@@ -16,7 +16,8 @@ import { readNumber, readText } from '@/core/records';
 import { selectFirstName, selectPlantsSummary, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { carouselEntries, indexFromOffset, showDots } from './carousel';
 import { PlantCard } from './PlantCard';
@@ -140,20 +141,20 @@ const makeStyles = (theme: Palette) =>
     greeting: { flex: 1, gap: space.xs },
     hello: { fontWeight: '700' },
     counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-    countGroup: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 4 },
-    gap: { marginLeft: 4 },
+    countGroup: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: space.xs },
+    gap: { marginLeft: space.xs },
     bold: { fontWeight: '600' },
     viewAll: {
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: 44,
-      paddingHorizontal: 14 * screenHeight,
+      paddingHorizontal: space.m,
       borderRadius: 22 * screenHeight,
       backgroundColor: theme.secondaryBaseColor,
     },
     pressed: { opacity: 0.85 },
     page: { alignItems: 'center' },
-    dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 * screenHeight },
+    dots: { flexDirection: 'row', justifyContent: 'center', gap: space.xs, marginTop: space.s },
     dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: theme.secondaryTextColor },
     dotActive: { backgroundColor: theme.primaryColor },
   });

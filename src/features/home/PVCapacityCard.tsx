@@ -5,7 +5,8 @@ import { convertCapacityUnits } from '@/core/format';
 import { selectTotalPvCapacity, useAppSelector } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 /** The installed PV capacity of all plants, as power: kWp, or MWp from 1000 kWp. */
 export function PVCapacityCard() {
@@ -39,10 +40,10 @@ const makeStyles = (theme: Palette) =>
       borderRadius: 14 * screenHeight,
       borderWidth: 0.5,
       borderColor: theme.borderColor,
-      paddingVertical: 14 * screenHeight,
+      paddingVertical: space.m,
     },
     half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    left: { borderRightWidth: 1, borderRightColor: theme.borderColor, gap: 8 },
+    left: { borderRightWidth: 1, borderRightColor: theme.borderColor, gap: space.s },
     caption: { fontWeight: '500' },
     value: { fontWeight: '700' },
   });

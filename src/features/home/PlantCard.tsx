@@ -8,7 +8,10 @@ import { t, useT } from '@/core/i18n';
 import { PLACEHOLDER, toFixedDigits } from '@/core/format';
 import { readDate, readId, readNumber, readText, uptimeOf, type Plant } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, DownArrow, PlantStatusIcon, screenHeight, UpArrow, radius, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { DownArrow, UpArrow } from '@/shell/arrows';
+import { PlantStatusIcon } from '@/shell/StatusIcons';
+import { radius, space } from '@/shell/metrics';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
 
 dayjs.extend(duration);
@@ -103,21 +106,21 @@ const makeStyles = (theme: Palette) =>
     card: {
       backgroundColor: theme.secondaryLightColor,
       borderRadius: radius.l,
-      padding: 14 * screenHeight,
+      padding: space.m,
       gap: space.m,
     },
     pressed: { opacity: 0.92 },
     title: { flexDirection: 'row', alignItems: 'center' },
     name: { fontWeight: '700', flexShrink: 1 },
-    statusIcon: { marginLeft: 8 },
+    statusIcon: { marginLeft: space.s },
     columns: { flexDirection: 'row' },
-    column: { flex: 1, gap: 3 * screenHeight },
+    column: { flex: 1, gap: space.xxs },
     rightColumn: {
       borderLeftWidth: 1.5,
       borderLeftColor: theme.whiteColor,
-      paddingLeft: 14 * screenHeight,
+      paddingLeft: space.m,
     },
-    caption: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    caption: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     figure: { fontWeight: '700' },
     bottom: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
     bold: { fontWeight: '600' },

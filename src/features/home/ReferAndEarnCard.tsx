@@ -8,7 +8,9 @@ import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { appStoreKind } from '@/platform/device';
 import { canOpenAppLink, openAppLink, openExternalLink } from '@/platform/linking';
-import { CustomButton, CustomText, fontSize, screenHeight, radius, space } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { fontSize, screenHeight, radius, space } from '@/shell/metrics';
 import { addImages } from '@/core/vocab';
 import { referralPictures } from '@/core/vocab/pictures/referral';
 
@@ -94,7 +96,7 @@ const makeStyles = (theme: Palette) =>
     title: { fontWeight: '700' },
     body: { width: '65%', lineHeight: fontSize(19), marginBottom: space.s },
     button: { width: '100%' },
-    lower: { flexDirection: 'row', alignItems: 'center', padding: space.l, gap: 12 },
+    lower: { flexDirection: 'row', alignItems: 'center', padding: space.l, gap: space.m },
     lowerText: { flex: 1, gap: space.xs },
     pressed: { opacity: 0.85 },
   });

@@ -11,7 +11,8 @@ import { selectServiceRequestSummary, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE, type Option } from '@/core/vocab';
 import { ServiceRequestModal } from '@/features/service/form/ServiceRequestModal';
-import { CustomText, screenHeight, space, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space, radius } from '@/shell/metrics';
 import { padCount } from '@/shell/cards/counts';
 import { DateDropDownModal } from '@/shell/DateDropDownModal';
 
@@ -168,14 +169,14 @@ const makeStyles = (theme: Palette) =>
       borderRadius: 14 * screenHeight,
       borderWidth: 0.5,
       borderColor: theme.borderColor,
-      paddingVertical: 14 * screenHeight,
+      paddingVertical: space.m,
       alignItems: 'center',
-      gap: 14 * screenHeight,
+      gap: space.m,
     },
     columns: { flexDirection: 'row', alignSelf: 'stretch' },
-    column: { flex: 1, alignItems: 'center', gap: space.s, paddingHorizontal: 2 },
+    column: { flex: 1, alignItems: 'center', gap: space.s, paddingHorizontal: space.xxs },
     divider: { borderLeftWidth: 1, borderLeftColor: theme.borderColor },
-    caption: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 24 * screenHeight },
+    caption: { flexDirection: 'row', alignItems: 'center', gap: space.xs, height: 24 * screenHeight },
     captionText: { flexShrink: 1 },
     badge: {
       width: BADGE,
@@ -195,7 +196,7 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 6,
+      gap: space.xs,
     },
     pressed: { opacity: 0.85 },
   });

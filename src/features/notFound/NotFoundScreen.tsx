@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomButton, CustomText, screenHeight, space } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 // Home for a signed-in customer; the start-up gate sends anyone else to the welcome slides.
 const goHome = () => router.replace('/(customerApp)/(tabs)/(home)');
@@ -49,8 +51,8 @@ const makeStyles = (theme: Palette) =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 14 * screenHeight,
-      padding: 24,
+      gap: space.m,
+      padding: space.xxl,
     },
     title: { fontWeight: '700' },
     centred: { textAlign: 'center' },

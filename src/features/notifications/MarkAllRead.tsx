@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
 import { selectNotificationCounts, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { space, radius, textSize } from '@/shell';
+import { space, radius, textSize } from '@/shell/metrics';
 
 /** Enabled only while counts are held and not everything is read. */
 export function canMarkAllRead(counts: unknown): boolean {

@@ -6,7 +6,8 @@ import { useT } from '@/core/i18n';
 import { isUnread, readId, readText } from '@/core/records';
 import type { Notification } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, fontSize, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { fontSize, screenHeight, space } from '@/shell/metrics';
 
 /** One notification: bold and shaded with a dot while unread; a divider under it. */
 export const Card = memo(function Card({
@@ -65,7 +66,7 @@ const makeStyles = (theme: Palette) =>
       alignItems: 'center',
       minHeight: 44,
       paddingHorizontal: space.xl,
-      paddingVertical: 14 * screenHeight,
+      paddingVertical: space.m,
       backgroundColor: theme.whiteColor,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: theme.borderColor,
@@ -76,7 +77,7 @@ const makeStyles = (theme: Palette) =>
     titleUnread: { fontWeight: '700' },
     titleRead: { fontWeight: '400' },
     message: { marginTop: space.xs, lineHeight: fontSize(18) },
-    date: { marginTop: 6 * screenHeight },
+    date: { marginTop: space.xs },
     dot: {
       width: DOT,
       height: DOT,

@@ -16,15 +16,11 @@ import {
   useAppSelector,
 } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import {
-  CustomText,
-  PaginationLoader,
-  Screen,
-  ScreenPull,
-  screenHeight,
-  usePagedQuery,
-  space,
-} from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { PaginationLoader } from '@/shell/loaders';
+import { Screen, ScreenPull } from '@/shell/Screen';
+import { screenHeight, space } from '@/shell/metrics';
+import { usePagedQuery } from '@/shell/usePagedQuery';
 import { openFrom, takeReopened } from '@/shell/openedFrom';
 
 import {

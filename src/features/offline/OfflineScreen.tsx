@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenWidth, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenWidth, space } from '@/shell/metrics';
 import { addImages } from '@/core/vocab';
 import { offlinePictures } from '@/core/vocab/pictures/offline';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readText, type Plant } from '@/core/records';
-import { screenHeight, space, useCardStyle } from '@/shell/metrics';
+import { space, useCardStyle } from '@/shell/metrics';
 
 import { PlantFacts } from './PlantFacts';
 import { PlantPhoto } from './PlantPhoto';
@@ -41,8 +41,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     gap: space.m,
-    padding: 10 * screenHeight,
-    marginHorizontal: 14 * screenHeight,
+    padding: space.s,
+    marginHorizontal: space.m,
     marginBottom: space.m,
   },
   pressed: { opacity: 0.9 },

@@ -11,7 +11,7 @@ import { schemeOf, usePalette, type Palette } from '@/core/theme';
 import type { MapColors, MapPin, PlantMapHandle } from '@/platform/maps';
 import { nativeMapAvailable } from '@/platform/mapsAvailability';
 import { later } from '@/shell/later';
-import { screenHeight } from '@/shell/metrics';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { useSearchBarStyles } from './searchBarStyles';
 import { locatedPlants, matchByName, PIN, regionAround, SELECTED_PIN, type LocatedPlant } from './logic';
@@ -179,8 +179,8 @@ export default function MapViewComp({ handleToggleView }: { handleToggleView: ()
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   mapArea: { flex: 1, zIndex: 0 },
-  weather: { position: 'absolute', top: 10, left: 10, right: 10, zIndex: 1100 },
-  plantCard: { position: 'absolute', bottom: 10, left: 10, right: 10, zIndex: 1100 },
+  weather: { position: 'absolute', top: space.s, left: space.s, right: space.s, zIndex: 1100 },
+  plantCard: { position: 'absolute', bottom: space.s, left: space.s, right: space.s, zIndex: 1100 },
 });
 
 const mapColorsOf = (theme: Palette): MapColors => ({

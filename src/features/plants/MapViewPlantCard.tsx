@@ -5,7 +5,7 @@ import type { Plant } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
 import { CustomButton } from '@/shell/CustomButton';
-import { screenHeight, space, radius } from '@/shell/metrics';
+import { space, radius } from '@/shell/metrics';
 
 import { openPlantDetails } from './ListViewCard';
 import { PlantFacts } from './PlantFacts';
@@ -51,7 +51,7 @@ const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     card: {
       padding: space.m,
-      gap: 10 * screenHeight,
+      gap: space.s,
       borderRadius: radius.l,
       backgroundColor: theme.whiteColor,
       shadowColor: theme.secondaryBaseColor,
@@ -61,6 +61,6 @@ const makeStyles = (theme: Palette) =>
       elevation: 8,
     },
     top: { flexDirection: 'row', gap: space.m },
-    buttons: { flexDirection: 'row', gap: 10 * screenHeight },
+    buttons: { flexDirection: 'row', gap: space.s },
     button: { flex: 1 },
   });

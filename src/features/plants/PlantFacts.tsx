@@ -7,7 +7,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText } from '@/shell/CustomText';
 import { DownArrow, UpArrow } from '@/shell/arrows';
 import { PlantStatusIcon } from '@/shell/StatusIcons';
-import { screenHeight } from '@/shell/metrics';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { installationDate, lastDowntimeLength, pvCapacity, uptimeSince } from './formats';
 
@@ -70,16 +70,16 @@ export function PlantFacts({ plant, capacityLabel, downtimeLabel }: Props) {
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    column: { flex: 1, gap: 6 * screenHeight, justifyContent: 'center' },
-    nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    column: { flex: 1, gap: space.xs, justifyContent: 'center' },
+    nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     name: { fontWeight: '700', flexShrink: 1 },
     pill: {
       alignSelf: 'flex-start',
-      paddingHorizontal: 10 * screenHeight,
-      paddingVertical: 3 * screenHeight,
+      paddingHorizontal: space.s,
+      paddingVertical: space.xxs,
       borderRadius: 20 * screenHeight,
       backgroundColor: theme.fadedBackgroundColor,
     },
-    line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    line: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     value: { fontWeight: '600', flexShrink: 1 },
   });

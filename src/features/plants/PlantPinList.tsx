@@ -5,7 +5,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import type { MapPin } from '@/platform/maps';
 import { openExternalLink } from '@/platform/linking';
 import { CustomText } from '@/shell/CustomText';
-import { screenHeight, space } from '@/shell/metrics';
+import { space } from '@/shell/metrics';
 import { mapLinkOf } from '@/shell/WeatherCard';
 
 async function openInMaps(pin: MapPin) {
@@ -52,7 +52,7 @@ export function PlantPinList({ pins }: { pins: readonly MapPin[] }) {
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    list: { padding: 10 * screenHeight, gap: space.s },
+    list: { padding: space.s, gap: space.s },
     row: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -8,8 +8,8 @@ import { logError } from '@/core/log';
 import { setPlantList, showError, store } from '@/core/store';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { PlantTabStatusSection } from '@/shell/cards/PlantTabStatusSection';
-import { PullToRefresh, space } from '@/shell';
-import { screenHeight } from '@/shell/metrics';
+import { PullToRefresh } from '@/shell/PullToRefresh';
+import { space } from '@/shell/metrics';
 import { OfflineBanner } from '@/shell/OfflineBanner';
 import { PlantTabHeader } from '@/shell/PlantTabHeader';
 import { ReadState } from '@/shell/ReadState';
@@ -150,7 +150,8 @@ export function PlantScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: 14 * screenHeight, paddingTop: space.xs },
-  status: { paddingHorizontal: 14 * screenHeight, paddingBottom: space.s },
+  // As Home's header: the bell's badge stands out of its box and needs the wider side on a small phone.
+  header: { paddingHorizontal: space.l, paddingTop: space.xs },
+  status: { paddingHorizontal: space.m, paddingBottom: space.s },
   body: { flex: 1, zIndex: 0 },
 });

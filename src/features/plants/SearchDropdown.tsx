@@ -51,7 +51,7 @@ const makeStyles = (theme: Palette) =>
       left: 0,
       right: 0,
       maxHeight: 200 * screenHeight,
-      marginTop: 4,
+      marginTop: space.xs,
       backgroundColor: theme.whiteColor,
       borderRadius: radius.card,
       borderWidth: 0.5,
@@ -68,7 +68,7 @@ const makeStyles = (theme: Palette) =>
     entry: {
       minHeight: 44,
       justifyContent: 'center',
-      paddingHorizontal: 14 * screenHeight,
+      paddingHorizontal: space.m,
       borderBottomWidth: 0.5,
       borderBottomColor: theme.borderColor,
     },

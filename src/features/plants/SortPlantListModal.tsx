@@ -107,8 +107,8 @@ const makeStyles = (theme: Palette) =>
     header: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 14 * screenHeight,
-      paddingVertical: 10 * screenHeight,
+      paddingHorizontal: space.m,
+      paddingVertical: space.s,
     },
     back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     title: { flex: 1, fontWeight: '700' },
@@ -125,8 +125,8 @@ const makeStyles = (theme: Palette) =>
     },
     clearText: { fontWeight: '600' },
     block: {
-      marginHorizontal: 14 * screenHeight,
-      marginTop: 6 * screenHeight,
+      marginHorizontal: space.m,
+      marginTop: space.xs,
       borderRadius: 14 * screenHeight,
       backgroundColor: theme.whiteColor,
       overflow: 'hidden',

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { screenHeight, space, radius, textSize } from '@/shell';
+import { space, radius, textSize } from '@/shell/metrics';
 
 const SIDE = 46;
 
@@ -11,8 +11,8 @@ const makeSearchBarStyles = (theme: Palette) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 14 * screenHeight,
+      gap: space.s,
+      paddingHorizontal: space.m,
       paddingVertical: space.s,
       zIndex: 10,
     },
@@ -21,7 +21,7 @@ const makeSearchBarStyles = (theme: Palette) =>
       height: SIDE,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: space.xs,
       paddingHorizontal: space.m,
       borderRadius: radius.m,
       backgroundColor: theme.whiteColor,

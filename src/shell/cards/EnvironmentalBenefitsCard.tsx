@@ -77,9 +77,9 @@ const makeStyles = (theme: Palette) =>
       borderRadius: 14 * screenHeight,
       borderWidth: 0.5,
       borderColor: theme.borderColor,
-      paddingVertical: 14 * screenHeight,
+      paddingVertical: space.m,
     },
-    cell: { flex: 1, alignItems: 'center', gap: 5 * screenHeight, paddingHorizontal: 4 },
+    cell: { flex: 1, alignItems: 'center', gap: space.xs, paddingHorizontal: space.xs },
     divider: { borderLeftWidth: 1, borderLeftColor: theme.borderColor },
     iconBadge: {
       width: 44 * screenHeight,

@@ -6,7 +6,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { STATUS_NAMES } from '@/core/vocab';
 
 import { CustomText } from '../CustomText';
-import { screenHeight, radius, space } from '../metrics';
+import { radius, space } from '../metrics';
 import { InverterStatusIcon } from '../StatusIcons';
 import { padCount } from './counts';
 
@@ -81,20 +81,20 @@ export function InverterStatus({ plantDetails, iconPosition = 'top' }: InverterS
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     wrap: { width: '100%' },
-    caption: { marginBottom: 6 * screenHeight, fontWeight: '500' },
-    row: { flexDirection: 'row', gap: 6 * screenHeight },
+    caption: { marginBottom: space.xs, fontWeight: '500' },
+    row: { flexDirection: 'row', gap: space.xs },
     cell: {
       flex: 1,
       minWidth: 0,
       backgroundColor: theme.fadedBackgroundColor,
       borderRadius: radius.s,
       paddingVertical: space.s,
-      paddingHorizontal: 2,
+      paddingHorizontal: space.xxs,
       alignItems: 'center',
     },
     groupTop: { alignItems: 'center' },
     groupLeft: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     labelTop: { marginTop: space.xs },
-    labelLeft: { marginLeft: 3 * screenHeight, flexShrink: 1 },
+    labelLeft: { marginLeft: space.xxs, flexShrink: 1 },
     count: { marginTop: space.xs, fontWeight: '700' },
   });

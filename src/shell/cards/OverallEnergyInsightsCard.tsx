@@ -96,7 +96,7 @@ const makeStyles = (theme: Palette) =>
     },
     upper: { paddingVertical: space.l, overflow: 'hidden' },
     row: { flexDirection: 'row' },
-    cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4, gap: space.xs },
+    cell: { flex: 1, alignItems: 'center', paddingHorizontal: space.xs, gap: space.xs },
     middle: {
       borderLeftWidth: StyleSheet.hairlineWidth * 2,
       borderRightWidth: StyleSheet.hairlineWidth * 2,
@@ -107,6 +107,6 @@ const makeStyles = (theme: Palette) =>
     today: { alignItems: 'center', marginTop: space.l },
     baseline: { flexDirection: 'row', alignItems: 'baseline', marginTop: space.xxs },
     big: { fontWeight: '800' },
-    unit: { marginLeft: 4, fontWeight: '500' },
-    savings: { flexDirection: 'row', paddingVertical: 14 * screenHeight },
+    unit: { marginLeft: space.xs, fontWeight: '500' },
+    savings: { flexDirection: 'row', paddingVertical: space.m },
   });

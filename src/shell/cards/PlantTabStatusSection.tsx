@@ -105,7 +105,7 @@ function StatusCard({ status, count, active, disabled, onPress }: StatusCardProp
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', gap: 6 * screenHeight, minHeight: 44 },
+    row: { flexDirection: 'row', gap: space.xs, minHeight: 44 },
     cell: {
       flex: 1,
       minWidth: 0,
@@ -115,7 +115,7 @@ const makeStyles = (theme: Palette) =>
       borderWidth: 1.5,
       borderColor: 'transparent',
       paddingVertical: space.s,
-      paddingHorizontal: 2,
+      paddingHorizontal: space.xxs,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -124,7 +124,7 @@ const makeStyles = (theme: Palette) =>
     pressed: { opacity: 0.85 },
     // With large text the icon goes above its word rather than pushing it out of the tile.
     top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
-    label: { marginLeft: 3 * screenHeight, flexShrink: 1 },
+    label: { marginLeft: space.xxs, flexShrink: 1 },
     countLine: { minHeight: 22 * screenHeight, justifyContent: 'center' },
     count: { fontWeight: '700', marginTop: space.xxs },
   });

@@ -5,7 +5,7 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { isWebAddress } from '@/platform/linkPolicy';
 import { openExternalLink } from '@/platform/linking';
 
-import { fontSize, screenHeight, textSize } from '../metrics';
+import { fontSize, space, textSize } from '../metrics';
 
 import { parseMarkup, type MarkupNode } from './parseMarkup';
 
@@ -238,13 +238,13 @@ const collapse = (text: string) => text.replace(/\s+/g, ' ');
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     text: { fontSize: textSize('body'), color: theme.primaryTextColor, lineHeight: fontSize(21) },
-    paragraph: { marginBottom: 6 * screenHeight },
+    paragraph: { marginBottom: space.xs },
     bold: { fontWeight: '700' },
     italic: { fontStyle: 'italic' },
     underline: { textDecorationLine: 'underline' },
     link: { color: theme.blueTextColor, textDecorationLine: 'underline' },
-    list: { marginBottom: 6 * screenHeight },
-    item: { flexDirection: 'row', gap: 6 },
+    list: { marginBottom: space.xs },
+    item: { flexDirection: 'row', gap: space.xs },
     bullet: { minWidth: 14 },
     itemBody: { flex: 1 },
   });

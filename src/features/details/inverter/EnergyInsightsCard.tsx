@@ -5,7 +5,8 @@ import { convertEnergyUnits } from '@/core/format';
 import type { EnergyInsights } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { useCardStyle, CustomText, screenHeight, radius, space } from '@/shell';
+import { useCardStyle, screenHeight, radius, space } from '@/shell/metrics';
+import { CustomText } from '@/shell/CustomText';
 
 const joined = (input: unknown) => {
   const { value, unit } = convertEnergyUnits(input);
@@ -55,7 +56,7 @@ export function EnergyInsightsCard({ energyInsights }: { energyInsights: EnergyI
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    card: { alignItems: 'stretch', padding: 14 * screenHeight, gap: 10 * screenHeight },
+    card: { alignItems: 'stretch', padding: space.m, gap: space.s },
     heading: { fontWeight: '700' },
     banner: {
       height: 200 * screenHeight,
@@ -65,10 +66,10 @@ const makeStyles = (theme: Palette) =>
       justifyContent: 'space-between',
     },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    todayRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+    todayRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.xs },
     bold: { fontWeight: '700' },
     unit: { marginBottom: space.s },
-    columns: { flexDirection: 'row', paddingVertical: 10 * screenHeight },
+    columns: { flexDirection: 'row', paddingVertical: space.s },
     column: { flex: 1, alignItems: 'center', gap: space.xxs },
     divider: { borderLeftWidth: 1, borderLeftColor: theme.whiteColor },
   });

@@ -5,11 +5,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { t } from '@/core/i18n';
 import { energyInsightsOf, readId, uptimeOf } from '@/core/records';
 import { showError } from '@/core/store';
-import { readBranch, Screen, ScreenPull, screenHeight, space } from '@/shell';
+import { readBranch } from '@/shell/ReadState';
+import { Screen, ScreenPull } from '@/shell/Screen';
+import { space } from '@/shell/metrics';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
 import { inverterQuery, inverterScreenReads } from '../queries';
-import { ServiceRequestButton } from '../ServiceRequestButton';
+import { SERVICE_BUTTON_ROOM, ServiceRequestButton } from '../ServiceRequestButton';
 import { HistoricalDataCard, ServiceRequestModal } from '../shared';
 import { EnergyInsightsCard } from './EnergyInsightsCard';
 import { InverterModelNumberCard } from './InverterModelNumberCard';
@@ -88,5 +90,5 @@ export function InverterDetails({ id }: { id: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.l, paddingBottom: 75 * screenHeight, gap: 10 * screenHeight },
+  content: { paddingHorizontal: space.l, paddingBottom: SERVICE_BUTTON_ROOM, gap: space.s },
 });

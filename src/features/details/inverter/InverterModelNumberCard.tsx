@@ -4,7 +4,8 @@ import { useT } from '@/core/i18n';
 import { readText, type Inverter } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight, space, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space, radius } from '@/shell/metrics';
 
 /** Manufacturer and model on the dark base colour. */
 export function InverterModelNumberCard({ inverterDetails }: { inverterDetails?: Inverter }) {

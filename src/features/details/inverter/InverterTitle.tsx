@@ -4,7 +4,7 @@ import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readText, recordsOf, type Inverter } from '@/core/records';
 import { selectInverterList, useAppSelector } from '@/core/store';
-import { InverterStatusIcon } from '@/shell';
+import { InverterStatusIcon } from '@/shell/StatusIcons';
 
 import { DetailsTitle } from '../DetailsTitle';
 import { InverterListModal } from './InverterListModal';

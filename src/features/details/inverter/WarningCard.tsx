@@ -9,7 +9,8 @@ import { readId, readText, type Alarm } from '@/core/records';
 import { showError } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight, radius, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, radius, space } from '@/shell/metrics';
 
 import { alarmTime, recentAlarms } from '../logic';
 import { inverterAlarmsQuery } from '../queries';
@@ -80,8 +81,8 @@ const makeStyles = (theme: Palette) =>
       borderWidth: 1,
       borderColor: theme.primaryColor,
       borderRadius: radius.m,
-      padding: 14 * screenHeight,
-      gap: 10 * screenHeight,
+      padding: space.m,
+      gap: space.s,
     },
     top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     heading: { flexDirection: 'row', alignItems: 'center', gap: space.s },
@@ -90,7 +91,7 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: 44,
-      paddingHorizontal: 14 * screenHeight,
+      paddingHorizontal: space.m,
       borderRadius: radius.pill,
       backgroundColor: theme.secondaryBaseColor,
     },

@@ -13,15 +13,11 @@ import {
   type DowntimePeriod,
 } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import {
-  CustomText,
-  itemsOf,
-  PaginationLoader,
-  ReadState,
-  screenHeight,
-  usePagedQuery,
-  space,
-} from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { itemsOf, usePagedQuery } from '@/shell/usePagedQuery';
+import { PaginationLoader } from '@/shell/loaders';
+import { ReadState } from '@/shell/ReadState';
+import { screenHeight, space } from '@/shell/metrics';
 import { Sheet } from '@/shell/Sheet';
 
 import { downtimeTime, humanSeconds } from '../logic';
@@ -172,7 +168,7 @@ const makeStyles = (theme: Palette) =>
       backgroundColor: theme.secondaryLightColor,
       paddingLeft: space.xl,
       paddingRight: space.s,
-      paddingVertical: 6 * screenHeight,
+      paddingVertical: space.xs,
     },
     title: { fontWeight: '700' },
     close: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
@@ -181,7 +177,7 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       justifyContent: 'space-between',
       paddingHorizontal: space.xl,
-      paddingVertical: 10 * screenHeight,
+      paddingVertical: space.s,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: theme.borderColor,
     },
@@ -193,13 +189,13 @@ const makeStyles = (theme: Palette) =>
       borderBottomColor: theme.borderColor,
     },
     periodRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    alarms: { marginTop: 6 * screenHeight, paddingLeft: 14 * screenHeight, gap: 6 * screenHeight },
+    alarms: { marginTop: space.xs, paddingLeft: space.m, gap: space.xs },
     alarm: { flexDirection: 'row', gap: space.s },
     dot: {
       width: 6 * screenHeight,
       height: 6 * screenHeight,
       borderRadius: 3 * screenHeight,
-      marginTop: 6 * screenHeight,
+      marginTop: space.xs,
       backgroundColor: theme.alertStatus,
     },
     alarmText: { flex: 1 },

@@ -6,7 +6,9 @@ import { useT, vocabWord } from '@/core/i18n';
 import { logError } from '@/core/log';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_TIME_PERIOD, timePeriodOptions } from '@/core/vocab';
-import { useCardStyle, CustomText, DownArrow, screenHeight, UpArrow, radius, space } from '@/shell';
+import { useCardStyle, screenHeight, radius, space } from '@/shell/metrics';
+import { CustomText } from '@/shell/CustomText';
+import { DownArrow, UpArrow } from '@/shell/arrows';
 
 import { metricTiles, ratioBlock } from '../logic';
 import { metricsQuery } from '../queries';
@@ -163,12 +165,12 @@ function RatioBlock({ metrics }: { metrics: unknown }) {
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    card: { alignItems: 'stretch', padding: 14 * screenHeight, gap: 10 * screenHeight },
-    heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    card: { alignItems: 'stretch', padding: space.m, gap: space.s },
+    heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.s },
     bold: { fontWeight: '700' },
     shrink: { flexShrink: 1 },
-    ratioText: { flexShrink: 1, gap: 3 * screenHeight },
-    row: { flexDirection: 'row', gap: 10 * screenHeight, borderRadius: radius.card },
+    ratioText: { flexShrink: 1, gap: space.xxs },
+    row: { flexDirection: 'row', gap: space.s, borderRadius: radius.card },
     pressed: { opacity: 0.7 },
     tile: {
       flex: 1,
@@ -177,14 +179,14 @@ const makeStyles = (theme: Palette) =>
       borderRadius: radius.card,
       backgroundColor: theme.fadedBackgroundColor,
     },
-    tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
+    tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.xs },
     ratio: {
       gap: space.s,
       padding: space.m,
       borderRadius: radius.card,
       backgroundColor: theme.fadedBackgroundColor,
     },
-    ratioTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    ratioTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.s },
     track: {
       height: 8 * screenHeight,
       borderRadius: 4 * screenHeight,

@@ -3,9 +3,12 @@ import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 import { useT } from '@/core/i18n';
 import { readId, readText, type Alarm } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, PaginationLoader, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { PaginationLoader } from '@/shell/loaders';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { alarmTime } from '../logic';
+import { SERVICE_BUTTON_ROOM } from '../ServiceRequestButton';
 
 type Props = {
   alerts: Alarm[];
@@ -81,17 +84,17 @@ const RADIUS = 12 * screenHeight;
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    content: { paddingHorizontal: space.l, paddingBottom: 75 * screenHeight },
+    content: { paddingHorizontal: space.l, paddingBottom: SERVICE_BUTTON_ROOM },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
     row: {
       backgroundColor: theme.whiteColor,
-      paddingHorizontal: 14 * screenHeight,
+      paddingHorizontal: space.m,
       paddingVertical: space.m,
       gap: space.xs,
     },
     first: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
     last: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
-    top: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+    top: { flexDirection: 'row', justifyContent: 'space-between', gap: space.s },
     plant: { maxWidth: '60%' },
     message: { fontWeight: '600' },
     gap: { height: 1 },

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readNumber } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight, space, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { space, radius } from '@/shell/metrics';
 
 export type PlantTab = 'OVERVIEW' | 'INVERTERS' | 'ALERTS';
 
@@ -63,7 +64,7 @@ const makeStyles = (theme: Palette) =>
     strip: {
       flexDirection: 'row',
       marginHorizontal: space.l,
-      marginBottom: 10 * screenHeight,
+      marginBottom: space.s,
       padding: space.xs,
       borderRadius: radius.pill,
       backgroundColor: theme.secondaryLightColor,

@@ -6,7 +6,10 @@ import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { readId, readText, uptimeOf, type Inverter } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { useCardStyle, CustomText, InverterStatusIcon, screenHeight, UpArrow, space } from '@/shell';
+import { useCardStyle, screenHeight, space } from '@/shell/metrics';
+import { CustomText } from '@/shell/CustomText';
+import { InverterStatusIcon } from '@/shell/StatusIcons';
+import { UpArrow } from '@/shell/arrows';
 
 import { humanSince } from '../logic';
 
@@ -61,11 +64,11 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      padding: 14 * screenHeight,
+      padding: space.m,
     },
     pressed: { backgroundColor: theme.fadedBackgroundColor },
     body: { flex: 1, gap: space.xs },
-    nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * screenHeight },
+    nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     name: { fontWeight: '700', flexShrink: 1 },
     uptime: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     bold: { fontWeight: '600' },

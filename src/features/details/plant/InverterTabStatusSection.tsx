@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT, vocabWord } from '@/core/i18n';
 import type { StatusCounts } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, InverterStatusIcon, screenHeight, space, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { InverterStatusIcon } from '@/shell/StatusIcons';
+import { space, radius } from '@/shell/metrics';
 
 import { twoDigits } from '../logic';
 
@@ -61,7 +63,7 @@ export function InverterTabStatusSection({ inverterCount, activeStatus, handleSt
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', gap: 6 * screenHeight, marginBottom: 10 * screenHeight },
+    row: { flexDirection: 'row', gap: space.xs, marginBottom: space.s },
     card: {
       flex: 1,
       minHeight: 56,
@@ -74,6 +76,6 @@ const makeStyles = (theme: Palette) =>
       backgroundColor: theme.whiteColor,
     },
     active: { borderColor: theme.primaryColor },
-    top: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+    top: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
     count: { fontWeight: '700', marginTop: space.xxs },
   });

@@ -5,9 +5,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readId, type Inverter } from '@/core/records';
 import { setInverterList, useAppDispatch } from '@/core/store';
-import { CustomText, ReadState, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { ReadState } from '@/shell/ReadState';
+import { space } from '@/shell/metrics';
 
 import { plantInvertersQuery, type InverterList } from '../queries';
+import { SERVICE_BUTTON_ROOM } from '../ServiceRequestButton';
 import { InverterCard } from './InverterCard';
 import { InverterTabStatusSection } from './InverterTabStatusSection';
 
@@ -67,7 +70,7 @@ function Separator() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   strip: { paddingHorizontal: space.l },
-  content: { paddingHorizontal: space.l, paddingBottom: 75 * screenHeight },
-  gap: { height: 10 * screenHeight },
+  content: { paddingHorizontal: space.l, paddingBottom: SERVICE_BUTTON_ROOM },
+  gap: { height: space.s },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
 });

@@ -11,9 +11,10 @@ import {
   uptimeOf,
   type Plant,
 } from '@/core/records';
-import { screenHeight, space } from '@/shell';
+import { space } from '@/shell/metrics';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
+import { SERVICE_BUTTON_ROOM } from '../ServiceRequestButton';
 import {
   EnvironmentalBenefitsCard,
   HistoricalDataCard,
@@ -62,7 +63,7 @@ export function OverviewTab({ plantId, plantDetails, refreshControl }: Props) {
 const styles = StyleSheet.create({
   content: {
     paddingHorizontal: space.l,
-    paddingBottom: 75 * screenHeight,
+    paddingBottom: SERVICE_BUTTON_ROOM,
     gap: space.m,
   },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { useCardStyle, CustomText, screenHeight, space } from '@/shell';
+import { useCardStyle, screenHeight, space } from '@/shell/metrics';
+import { CustomText } from '@/shell/CustomText';
 
 import { installationDate as dateText, pvCapacity as capacityText } from '../logic';
 

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { showError } from '@/core/store';
-import { itemsOf, readBranch, Screen, ScreenPull, usePagedQuery } from '@/shell';
+import { itemsOf, usePagedQuery } from '@/shell/usePagedQuery';
+import { readBranch } from '@/shell/ReadState';
+import { Screen, ScreenPull } from '@/shell/Screen';
 
 import { plantAlarmsQuery, plantQuery, plantScreenReads } from '../queries';
 import { ServiceRequestButton } from '../ServiceRequestButton';

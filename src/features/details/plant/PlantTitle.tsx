@@ -4,7 +4,7 @@ import { useT } from '@/core/i18n';
 import { PLACEHOLDER } from '@/core/format';
 import { plantLocationsOf, readText, type Plant } from '@/core/records';
 import { selectPlantLocations, selectRole, useAppSelector } from '@/core/store';
-import { PlantStatusIcon } from '@/shell';
+import { PlantStatusIcon } from '@/shell/StatusIcons';
 
 import { DetailsTitle } from '../DetailsTitle';
 import { PlantListModal } from './PlantListModal';

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useT, vocabWord } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import type { Option } from '@/core/vocab';
-import { CustomText, screenHeight, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, radius, space } from '@/shell/metrics';
 import { OptionList } from '@/shell/DropDownModal';
 
 export type CustomDropdownProps = {
@@ -76,14 +77,14 @@ export function CustomDropdown({
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    block: { marginBottom: 14 * screenHeight },
-    label: { fontWeight: '600', marginBottom: 6 * screenHeight },
+    block: { marginBottom: space.m },
+    label: { fontWeight: '600', marginBottom: space.xs },
     field: {
       minHeight: 48,
       borderWidth: 1,
       borderColor: theme.borderColor,
       borderRadius: radius.card,
-      paddingHorizontal: 14,
+      paddingHorizontal: space.m,
       backgroundColor: theme.whiteColor,
       flexDirection: 'row',
       alignItems: 'center',

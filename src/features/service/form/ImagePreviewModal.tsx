@@ -4,7 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { logInfo } from '@/core/log';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomButton, CustomText, screenHeight, screenWidth, space, radius } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, screenWidth, space, radius } from '@/shell/metrics';
 import { Sheet } from '@/shell/Sheet';
 
 export type ImagePreviewModalProps = {
@@ -90,10 +92,15 @@ const makeStyles = (theme: Palette) =>
       height: '85%',
       borderTopLeftRadius: 24 * screenHeight,
       borderTopRightRadius: 24 * screenHeight,
-      paddingHorizontal: 16,
+      paddingHorizontal: space.l,
       paddingTop: space.m,
     },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: space.m,
+    },
     title: { fontWeight: '700' },
     close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     image: {

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/core/config';
 import { useT } from '@/core/i18n';
 import { openAppLink } from '@/platform/linking';
-import { CustomButton, CustomText, space } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { space } from '@/shell/metrics';
 
 import { telLinkOf } from '../list/status';
 
@@ -33,7 +35,7 @@ export function NoPlants() {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 14, gap: space.s },
+  box: { padding: space.m, gap: space.s },
   title: { fontWeight: '600' },
-  button: { marginTop: 4, minHeight: 44 },
+  button: { marginTop: space.xs, minHeight: 44 },
 });

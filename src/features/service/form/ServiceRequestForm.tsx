@@ -25,7 +25,10 @@ import { showError, showSuccess } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { serviceRequestTypeList, type Option } from '@/core/vocab';
 import { photoPicker as defaultPicker, type PhotoEntry, type PhotoPicker } from '@/platform/photoPicker';
-import { CustomButton, CustomLoader, CustomText, screenHeight, space, radius, textSize } from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomLoader } from '@/shell/loaders';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space, radius, textSize } from '@/shell/metrics';
 
 import { CustomDropdown } from './CustomDropdown';
 import {
@@ -366,29 +369,29 @@ const thumbSize = 84 * screenHeight;
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    content: { padding: space.xl, paddingBottom: 40 * screenHeight },
-    title: { fontWeight: '700', marginBottom: 18 * screenHeight },
-    label: { fontWeight: '600', marginBottom: 6 * screenHeight },
+    content: { padding: space.xl, paddingBottom: space.xxxl },
+    title: { fontWeight: '700', marginBottom: space.l },
+    label: { fontWeight: '600', marginBottom: space.xs },
     input: {
       minHeight: 48,
       borderWidth: 1,
       borderColor: theme.borderColor,
       borderRadius: radius.card,
-      paddingHorizontal: 14,
-      marginBottom: 14 * screenHeight,
+      paddingHorizontal: space.m,
+      marginBottom: space.m,
       color: theme.primaryTextColor,
       fontSize: textSize('body'),
       backgroundColor: theme.whiteColor,
     },
-    multiline: { minHeight: 120 * screenHeight, paddingTop: 12 },
+    multiline: { minHeight: 120 * screenHeight, paddingTop: space.m },
     amc: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
-      marginTop: -6 * screenHeight,
-      marginBottom: 14 * screenHeight,
+      gap: space.xs,
+      marginTop: -space.xs,
+      marginBottom: space.m,
     },
-    row: { flexDirection: 'row', gap: 12 },
+    row: { flexDirection: 'row', gap: space.m },
     pick: {
       flex: 1,
       minHeight: 48,
@@ -400,11 +403,11 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space.s,
     },
     pickPressed: { opacity: 0.8 },
     pickText: { fontWeight: '600' },
-    thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 14 * screenHeight },
+    thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: space.m, marginTop: space.m },
     thumb: { width: thumbSize, height: thumbSize },
     thumbPress: { flex: 1, borderRadius: radius.card, overflow: 'hidden' },
     thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
@@ -419,6 +422,6 @@ const makeStyles = (theme: Palette) =>
       justifyContent: 'center',
     },
     removeBadge: { borderRadius: 14, backgroundColor: theme.whiteColor },
-    actions: { marginTop: 26 * screenHeight },
+    actions: { marginTop: space.xxl },
     action: { flex: 1 },
   });

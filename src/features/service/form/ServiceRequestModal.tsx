@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import type { PhotoPicker } from '@/platform/photoPicker';
-import { screenHeight } from '@/shell';
+import { screenHeight, space } from '@/shell/metrics';
 import { Sheet } from '@/shell/Sheet';
 
 import { ServiceRequestForm } from './formBody';
@@ -49,12 +49,14 @@ export function ServiceRequestModal({
   );
 }
 
+// The strip above the sheet shows the screen beneath; a tap there closes the form.
+const TOP_STRIP = 44 * screenHeight;
+
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    // The strip above the sheet shows the screen beneath; a tap there closes the form.
     sheet: {
       flex: 1,
-      marginTop: 44 * screenHeight,
+      marginTop: TOP_STRIP,
       maxWidth: 640,
       borderTopLeftRadius: 24 * screenHeight,
       borderTopRightRadius: 24 * screenHeight,
@@ -64,7 +66,7 @@ const makeStyles = (theme: Palette) =>
       width: 44,
       height: 5,
       borderRadius: 3,
-      marginTop: 8,
+      marginTop: space.s,
       backgroundColor: theme.secondaryLightColor,
     },
   });

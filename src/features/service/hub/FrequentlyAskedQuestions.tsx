@@ -5,7 +5,8 @@ import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { readText, type FaqItem } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight, textSize } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, textSize, space } from '@/shell/metrics';
 import { Html } from '@/shell/html';
 
 /** Questions with one answer open at a time. */
@@ -68,8 +69,8 @@ export function FrequentlyAskedQuestions({ data }: { data: FaqItem[] }) {
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    section: { marginTop: 18 * screenHeight },
-    heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+    section: { marginTop: space.l },
+    heading: { fontWeight: '700', marginBottom: space.s },
     block: {
       backgroundColor: theme.whiteColor,
       borderRadius: 14 * screenHeight,
@@ -82,11 +83,11 @@ const makeStyles = (theme: Palette) =>
       minHeight: 52,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 16,
-      paddingVertical: 10,
-      gap: 10,
+      paddingHorizontal: space.l,
+      paddingVertical: space.s,
+      gap: space.s,
     },
     questionText: { flex: 1, fontWeight: '500' },
-    answer: { paddingHorizontal: 16, paddingBottom: 14 },
+    answer: { paddingHorizontal: space.l, paddingBottom: space.m },
     answerText: { color: theme.secondaryTextColor, fontSize: textSize('body') },
   });

@@ -5,7 +5,8 @@ import { documentsOf, readText, type FaqItem } from '@/core/records';
 import { showError } from '@/core/store';
 import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 import { addImages } from '@/core/vocab';
 import { serviceHubPictures } from '@/core/vocab/pictures/serviceHub';
 
@@ -55,12 +56,12 @@ export function InformativeVideos({ data }: { data: FaqItem[] }) {
 const TILE = 140 * screenHeight;
 
 const styles = StyleSheet.create({
-  section: { marginTop: 14 * screenHeight },
-  heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
-  row: { gap: 12, paddingRight: 4 },
+  section: { marginTop: space.m },
+  heading: { fontWeight: '700', marginBottom: space.s },
+  row: { gap: space.m, paddingRight: space.xs },
   tile: { width: TILE, height: TILE, borderRadius: 14 * screenHeight, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   thumb: { position: 'absolute' },
-  captionBox: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
+  captionBox: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: space.s },
   caption: { textAlign: 'center', fontWeight: '600' },
 });

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, fontSize, screenHeight, textSize, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { fontSize, screenHeight, textSize, radius, space } from '@/shell/metrics';
 import { Html } from '@/shell/html';
 
 import { ServiceRequestModal } from '../form/ServiceRequestModal';
@@ -57,17 +58,17 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       borderRadius: 18 * screenHeight,
-      padding: 18 * screenHeight,
-      gap: 8,
+      padding: space.l,
+      gap: space.s,
     },
     text: { flex: 1 },
     headline: { color: theme.whiteTextColor, fontSize: textSize('title'), lineHeight: fontSize(27) },
-    sub: { marginTop: 6 * screenHeight, opacity: 0.9, lineHeight: fontSize(19) },
+    sub: { marginTop: space.xs, opacity: 0.9, lineHeight: fontSize(19) },
     button: {
       alignSelf: 'flex-start',
-      marginTop: 14 * screenHeight,
+      marginTop: space.m,
       minHeight: 44,
-      paddingHorizontal: 18,
+      paddingHorizontal: space.l,
       borderRadius: radius.pill,
       backgroundColor: theme.primaryColor,
       justifyContent: 'center',

@@ -10,7 +10,9 @@ import { readId, serviceRequestsOf } from '@/core/records';
 import { selectServiceRequestSummary, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE } from '@/core/vocab';
-import { CustomText, readBranch, ReadFailed, screenHeight } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { readBranch, ReadFailed } from '@/shell/ReadState';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { ServiceRequestCard } from '../list/ServiceRequestCard';
 
@@ -86,8 +88,8 @@ export function ServiceRequestPreview() {
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    section: { marginTop: 22 * screenHeight },
-    heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+    section: { marginTop: space.xl },
+    heading: { fontWeight: '700', marginBottom: space.s },
     block: {
       borderRadius: 14 * screenHeight,
       overflow: 'hidden',
@@ -101,7 +103,7 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 4,
+      gap: space.xs,
     },
     viewAllText: { fontWeight: '600' },
     pressed: { backgroundColor: theme.fadedBackgroundColor },

@@ -11,18 +11,13 @@ import { logError } from '@/core/log';
 import { showError } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE } from '@/core/vocab';
-import {
-  CustomLoader,
-  CustomText,
-  OfflineBanner,
-  PlantTabHeader,
-  ReadState,
-  screenHeight,
-  PullToRefresh,
-  space,
-  radius,
-  textSize,
-} from '@/shell';
+import { CustomLoader } from '@/shell/loaders';
+import { CustomText } from '@/shell/CustomText';
+import { OfflineBanner } from '@/shell/OfflineBanner';
+import { PlantTabHeader } from '@/shell/PlantTabHeader';
+import { ReadState } from '@/shell/ReadState';
+import { screenHeight, space, radius, textSize } from '@/shell/metrics';
+import { PullToRefresh } from '@/shell/PullToRefresh';
 import { debounce } from '@/shell/useDebounce';
 
 import { faqQuery, type Faq } from '../queries';
@@ -164,20 +159,20 @@ export function ServiceScreen() {
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    header: { paddingHorizontal: 16, paddingVertical: 6 * screenHeight },
-    content: { padding: 16, paddingBottom: space.xxxl },
-    faq: { marginTop: 22 * screenHeight },
+    header: { paddingHorizontal: space.l, paddingVertical: space.xs },
+    content: { padding: space.l, paddingBottom: space.xxxl },
+    faq: { marginTop: space.xl },
     loader: { minHeight: 160 * screenHeight },
-    heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
+    heading: { fontWeight: '700', marginBottom: space.s },
     search: {
       minHeight: 46,
       borderRadius: radius.m,
       borderWidth: 1,
       borderColor: theme.borderColor,
       backgroundColor: theme.whiteColor,
-      paddingHorizontal: 14,
+      paddingHorizontal: space.m,
       color: theme.primaryTextColor,
       fontSize: textSize('body'),
     },
-    none: { textAlign: 'center', marginTop: 18 * screenHeight },
+    none: { textAlign: 'center', marginTop: space.l },
   });

@@ -5,7 +5,8 @@ import { useT } from '@/core/i18n';
 import { readText } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { openAppLink } from '@/platform/linking';
-import { CustomText, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { telLinkOf } from './status';
 

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT, vocabWord } from '@/core/i18n';
 import { creatorOf, readDate, readId, readText, type ServiceRequest } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
-import { CustomText, screenHeight } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { space } from '@/shell/metrics';
 
 import { AssignedPersonInfo } from './AssignedPersonInfo';
 import { currentStatusOf, getStatusColor } from './status';
@@ -76,10 +77,15 @@ export function ServiceRequestCard({ serviceRequestData }: { serviceRequestData:
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    card: { backgroundColor: theme.whiteColor, paddingHorizontal: 16, paddingVertical: 14 * screenHeight },
+    card: { backgroundColor: theme.whiteColor, paddingHorizontal: space.l, paddingVertical: space.m },
     pressed: { backgroundColor: theme.fadedBackgroundColor },
-    top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
+    top: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginBottom: space.xs,
+    },
     status: { fontWeight: '700', letterSpacing: 0.3 },
-    number: { fontWeight: '700', marginBottom: 2 },
-    line: { marginTop: 2 },
+    number: { fontWeight: '700', marginBottom: space.xxs },
+    line: { marginTop: space.xxs },
   });

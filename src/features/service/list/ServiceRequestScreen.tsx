@@ -9,19 +9,12 @@ import { readId } from '@/core/records';
 import { showError } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { DEFAULT_DATE_RANGE, serviceRequestStatusList, type Option } from '@/core/vocab';
-import {
-  CustomButton,
-  CustomText,
-  itemsOf,
-  PaginationLoader,
-  Screen,
-  ScreenPull,
-  screenHeight,
-  usePagedQuery,
-  space,
-  radius,
-  textSize,
-} from '@/shell';
+import { CustomButton } from '@/shell/CustomButton';
+import { CustomText } from '@/shell/CustomText';
+import { itemsOf, usePagedQuery } from '@/shell/usePagedQuery';
+import { PaginationLoader } from '@/shell/loaders';
+import { Screen, ScreenPull } from '@/shell/Screen';
+import { screenHeight, space, radius, textSize } from '@/shell/metrics';
 import { DateDropDownModal } from '@/shell/DateDropDownModal';
 import { DropDownModal } from '@/shell/DropDownModal';
 
@@ -151,15 +144,15 @@ const makeStyles = (theme: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      paddingHorizontal: 16,
-      gap: 8,
+      paddingHorizontal: space.l,
+      gap: space.s,
     },
     filtersLabel: { fontWeight: '700' },
-    filterControls: { flexDirection: 'row', gap: 8, flexShrink: 1 },
+    filterControls: { flexDirection: 'row', gap: space.s, flexShrink: 1 },
     searchRow: {
       flexDirection: 'row',
-      gap: 10,
-      paddingHorizontal: 16,
+      gap: space.s,
+      paddingHorizontal: space.l,
       paddingVertical: space.m,
     },
     search: {
@@ -168,18 +161,18 @@ const makeStyles = (theme: Palette) =>
       borderWidth: 1,
       borderColor: theme.borderColor,
       borderRadius: radius.m,
-      paddingHorizontal: 14,
+      paddingHorizontal: space.m,
       backgroundColor: theme.whiteColor,
       color: theme.primaryTextColor,
       fontSize: textSize('body'),
     },
     searchButton: {
       backgroundColor: theme.secondaryBaseColor,
-      paddingHorizontal: 22,
+      paddingHorizontal: space.xl,
       borderRadius: radius.m,
     },
     // The margin sits on a wrapper: the browser's pull-to-refresh wrapper would repeat a list's own.
-    listBox: { flex: 1, paddingHorizontal: 16 },
+    listBox: { flex: 1, paddingHorizontal: space.l },
     list: { flex: 1 },
     listContent: {
       borderRadius: 14 * screenHeight,
@@ -188,6 +181,6 @@ const makeStyles = (theme: Palette) =>
       borderColor: theme.borderColor,
       marginBottom: space.xl,
     },
-    empty: { textAlign: 'center', marginTop: 40 * screenHeight },
+    empty: { textAlign: 'center', marginTop: space.xxxl },
     separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
   });

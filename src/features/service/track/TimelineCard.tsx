@@ -4,7 +4,8 @@ import { isVocabWord, useT } from '@/core/i18n';
 import { readDate, readText, type StatusEntry } from '@/core/records';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { CustomText, screenHeight, space } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { screenHeight, space } from '@/shell/metrics';
 
 import { capitalizeWords, timelineMarkerOf } from './timeline';
 
@@ -57,8 +58,8 @@ const makeStyles = (theme: Palette) =>
     rail: { width: MARK, alignItems: 'center' },
     dotBox: { width: MARK, height: MARK, alignItems: 'center', justifyContent: 'center' },
     dot: { width: 12 * screenHeight, height: 12 * screenHeight, borderRadius: 6 * screenHeight },
-    line: { flex: 1, width: 2, backgroundColor: theme.secondaryLightColor, marginVertical: 2 },
-    body: { flex: 1, paddingLeft: 12, paddingBottom: space.l },
-    status: { fontWeight: '600', marginTop: 2 },
-    message: { marginTop: 2 },
+    line: { flex: 1, width: 2, backgroundColor: theme.secondaryLightColor, marginVertical: space.xxs },
+    body: { flex: 1, paddingLeft: space.m, paddingBottom: space.l },
+    status: { fontWeight: '600', marginTop: space.xxs },
+    message: { marginTop: space.xxs },
   });

@@ -8,7 +8,9 @@ import { creatorOf, documentsOf, readText, statusesOf } from '@/core/records';
 import { showError } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { isWebAddress } from '@/platform/linkPolicy';
-import { CustomText, Screen, fontSize, screenHeight, space, radius } from '@/shell';
+import { CustomText } from '@/shell/CustomText';
+import { Screen } from '@/shell/Screen';
+import { fontSize, screenHeight, space, radius } from '@/shell/metrics';
 
 import { ImagePreviewModal } from '../form/imagePreview';
 import { AssignedPersonInfo } from '../list/AssignedPersonInfo';
@@ -156,22 +158,22 @@ const thumbSize = 80 * screenHeight;
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
-    scroll: { padding: 16, paddingBottom: space.xxxl },
+    scroll: { padding: space.l, paddingBottom: space.xxxl },
     card: {
       backgroundColor: theme.whiteColor,
       borderRadius: radius.l,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: theme.borderColor,
-      padding: 18 * screenHeight,
+      padding: space.l,
     },
     inline: { flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'nowrap' },
-    item: { marginTop: 10 * screenHeight },
+    item: { marginTop: space.s },
     strong: { fontWeight: '700' },
     label: { fontWeight: '600' },
     value: { flex: 1 },
-    paragraph: { marginTop: 4, lineHeight: fontSize(22) },
-    heading: { fontWeight: '700', marginBottom: 10 * screenHeight },
-    thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 * screenHeight },
+    paragraph: { marginTop: space.xs, lineHeight: fontSize(22) },
+    heading: { fontWeight: '700', marginBottom: space.s },
+    thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: space.s, marginTop: space.m },
     thumb: { width: thumbSize, height: thumbSize, borderRadius: radius.card, overflow: 'hidden' },
     thumbImage: { width: '100%', height: '100%', backgroundColor: theme.fadedBackgroundColor },
     divider: {
