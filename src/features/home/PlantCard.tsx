@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import { readDate, readId, readNumber, readText, uptimeOf, type Plant } from '@/
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText, DownArrow, PlantStatusIcon, screenHeight, UpArrow, radius, space } from '@/shell';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
+import { prefetchPlant } from '@/features/plantPrefetch';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -43,11 +45,13 @@ export function PlantCard({ item }: { item: Plant }) {
   const { t: translate, language } = useT();
   const texts = plantCardTexts(item, language);
   const id = readId(item.id);
+  const client = useQueryClient();
   return (
     <Pressable
       testID={id ? `home.plant.${id}` : undefined}
       accessibilityRole="button"
       accessibilityLabel={translate('home.openPlant', { name: texts.name })}
+      onPressIn={() => prefetchPlant(client, id)}
       onPress={() =>
         id && router.push({ pathname: '/plantDetails/[id]', params: { id, currentTab: 'OVERVIEW' } })
       }

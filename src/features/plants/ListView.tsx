@@ -26,6 +26,12 @@ export type PagedViewProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
+/**
+ * Cells drawn a few at a time and a few screens around the view: a page that lands or a fast scroll
+ * then costs short frames instead of one long one.
+ */
+export const LIST_WINDOW = { windowSize: 7, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 32 } as const;
+
 // Pages may overlap when the order shifts between requests; the position keeps keys unique.
 const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? ''}`;
 const renderRow = ({ item }: { item: Plant }) => <ListViewCard item={item} />;
@@ -40,6 +46,7 @@ export function ListView({ handlePageChange, onScroll, nextPageLoader, refreshCo
       keyExtractor={keyOf}
       renderItem={renderRow}
       showsVerticalScrollIndicator={false}
+      {...LIST_WINDOW}
       onEndReached={handlePageChange}
       onScroll={onScroll}
       onEndReachedThreshold={0.2}

@@ -11,7 +11,7 @@ import {
   uptimeOf,
   type Plant,
 } from '@/core/records';
-import { screenHeight, space } from '@/shell';
+import { screenHeight, space, useAfterFirstPaint } from '@/shell';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
 import {
@@ -36,6 +36,8 @@ export function OverviewTab({ plantId, plantDetails, refreshControl }: Props) {
   const chartPlant = useMemo(() => ({ ...plantDetails, id: plantId }), [plantDetails, plantId]);
   const location = locationOf(plantDetails);
   const warning = inverterStatusEntriesOf(inverterStatusOf(plantDetails)).warning;
+  // The figures paint first; the chart and the benefits below them a frame later.
+  const rest = useAfterFirstPaint();
   return (
     <ScrollView
       testID="plant.overview"
@@ -53,8 +55,12 @@ export function OverviewTab({ plantId, plantDetails, refreshControl }: Props) {
         energyInsights={energyInsightsOf(plantDetails)}
         estimatedSavings={savingsOf(plantDetails)}
       />
-      <HistoricalDataCard plantDetails={chartPlant} />
-      <EnvironmentalBenefitsCard energyMetrics={benefitFactorsOf(plantDetails)} />
+      {rest ? (
+        <>
+          <HistoricalDataCard plantDetails={chartPlant} />
+          <EnvironmentalBenefitsCard energyMetrics={benefitFactorsOf(plantDetails)} />
+        </>
+      ) : null}
     </ScrollView>
   );
 }
