@@ -15,6 +15,8 @@ import { appBuild, median } from '../lib.mjs';
 import { DEMO, launchBrowser, STORAGE_PREFIX, startTestServer, VIEWPORT } from '../../e2e/lib.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
+// BENCH_PARTS=chart,scroll measures only those (chart includes the details; scroll both views).
+const PARTS = (process.env.BENCH_PARTS || 'chart,scroll').split(',');
 const PLANTS = Number(process.env.BENCH_SCROLL_PLANTS || 200);
 const BENCH_PHONE = '9876533333';
 const THROTTLE = 4;
@@ -225,12 +227,15 @@ async function scrollOnce(browser, url, user, view) {
       window.__stop = true;
       return window.__frames;
     });
-    const plantsDrawn = await page
-      .locator(view === 'list' ? '[data-testid^="plant.row."]' : '[data-testid^="plant.card."]')
-      .count();
+    const scrolled = await page.getByTestId(view === 'list' ? 'plant.list' : 'plant.cards').evaluate((el) => {
+      const s = [el, ...el.querySelectorAll('*')].find(
+        (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
+      );
+      return (s ?? el).scrollTop;
+    });
     const span = frames.reduce((a, b) => a + b, 0);
     const missed = frames.reduce((a, dt) => a + Math.max(0, Math.round(dt / FRAME) - 1), 0);
-    return { missed: missed / Math.round(span / FRAME), longest: Math.max(...frames), plantsDrawn };
+    return { missed: missed / Math.round(span / FRAME), longest: Math.max(...frames), scrolled };
   } finally {
     await context.close();
   }
@@ -258,9 +263,13 @@ try {
   }
   const runs = Object.fromEntries(builds.map(([name]) => [name, []]));
   const once = async (name) => ({
-    ...(await chartAndDetails(browser, servers[name].url, users[name].demo)),
-    cards: await scrollOnce(browser, servers[name].url, users[name].bench, 'cards'),
-    list: await scrollOnce(browser, servers[name].url, users[name].bench, 'list'),
+    ...(PARTS.includes('chart') ? await chartAndDetails(browser, servers[name].url, users[name].demo) : {}),
+    ...(PARTS.includes('scroll')
+      ? {
+          cards: await scrollOnce(browser, servers[name].url, users[name].bench, 'cards'),
+          list: await scrollOnce(browser, servers[name].url, users[name].bench, 'list'),
+        }
+      : {}),
   });
   // A warm-up run of each, not counted.
   for (const [name] of builds) await once(name);
@@ -270,6 +279,7 @@ try {
   const pct = (x) => `${(100 * x).toFixed(1)} %`;
   const figures = (rs) => {
     const out = {};
+    if (!rs[0].chart) return scrollFigures(rs, out);
     for (const [tab] of TABS) {
       const taps = rs.map((r) => r.chart.find((c) => c.tab === tab));
       out[`chart ${tab}: event`] = [median(taps.map((c) => c.event)), ms];
@@ -285,10 +295,17 @@ try {
       out[`${label}: event`] = [median(d.map((x) => x.event)), ms];
       out[`${label}: figures shown`] = [median(d.map((x) => x.shown)), ms];
     }
+    return scrollFigures(rs, out);
+  };
+  const scrollFigures = (rs, out) => {
+    if (!rs[0].cards) return out;
     for (const view of ['cards', 'list']) {
       out[`scroll ${view}: frames missed`] = [median(rs.map((r) => r[view].missed)), pct];
       out[`scroll ${view}: longest frame`] = [median(rs.map((r) => r[view].longest)), ms];
-      out[`scroll ${view}: plants drawn`] = [median(rs.map((r) => r[view].plantsDrawn)), String];
+      out[`scroll ${view}: distance scrolled`] = [
+        median(rs.map((r) => r[view].scrolled)),
+        (x) => `${Math.round(x)} px`,
+      ];
     }
     return out;
   };

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -26,17 +26,20 @@ export type PagedViewProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-/**
- * Cells drawn a few at a time and a few screens around the view: a page that lands or a fast scroll
- * then costs short frames instead of one long one.
- */
-export const LIST_WINDOW = { windowSize: 7, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 32 } as const;
+/** Cells drawn a few at a time: a page that lands then costs short frames instead of one long one. */
+export const LIST_WINDOW = { maxToRenderPerBatch: 3 } as const;
 
 // Pages may overlap when the order shifts between requests; the position keeps keys unique.
 const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? ''}`;
 const renderRow = ({ item }: { item: Plant }) => <ListViewCard item={item} />;
 
-export function ListView({ handlePageChange, onScroll, nextPageLoader, refreshControl }: PagedViewProps) {
+// Drawn again for its own props and the plants, not for each update of the tab around it.
+export const ListView = memo(function ListView({
+  handlePageChange,
+  onScroll,
+  nextPageLoader,
+  refreshControl,
+}: PagedViewProps) {
   const plants = useAppSelector(selectPlantList);
   if (!plants) return null;
   if (plants.length === 0) return <EmptyPlants />;
@@ -56,7 +59,7 @@ export function ListView({ handlePageChange, onScroll, nextPageLoader, refreshCo
       testID="plant.list"
     />
   );
-}
+});
 
 /** The empty list's text; `children` (a "Try again") go under it. */
 export function EmptyPlants({ children }: { children?: ReactNode }) {
