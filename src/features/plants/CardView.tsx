@@ -6,7 +6,7 @@ import { selectPlantList, useAppSelector } from '@/core/store';
 import { PaginationLoader } from '@/shell/loaders';
 import { space } from '@/shell/metrics';
 
-import { EmptyPlants, LIST_WINDOW, type PagedViewProps } from './ListView';
+import { EmptyPlants, type PagedViewProps } from './ListView';
 import { PlantCardComp } from './PlantCardComp';
 
 // Pages may overlap when the order shifts between requests; the position keeps keys unique.
@@ -39,7 +39,6 @@ export const CardView = memo(function CardView({
       renderItem={renderCard}
       extraData={openIndex}
       showsVerticalScrollIndicator={false}
-      {...LIST_WINDOW}
       onEndReached={handlePageChange}
       onScroll={onScroll}
       onEndReachedThreshold={0.5}

@@ -26,9 +26,6 @@ export type PagedViewProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-/** Cells drawn a few at a time: a page that lands then costs short frames instead of one long one. */
-export const LIST_WINDOW = { maxToRenderPerBatch: 3 } as const;
-
 // Pages may overlap when the order shifts between requests; the position keeps keys unique.
 const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? ''}`;
 const renderRow = ({ item }: { item: Plant }) => <ListViewCard item={item} />;
@@ -49,7 +46,6 @@ export const ListView = memo(function ListView({
       keyExtractor={keyOf}
       renderItem={renderRow}
       showsVerticalScrollIndicator={false}
-      {...LIST_WINDOW}
       onEndReached={handlePageChange}
       onScroll={onScroll}
       onEndReachedThreshold={0.2}
