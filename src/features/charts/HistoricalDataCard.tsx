@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { lazy, memo, Suspense, useCallback, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
@@ -6,13 +7,16 @@ import { useThemedStyles, type Palette } from '@/core/theme';
 import { CustomText } from '@/shell/CustomText';
 import { screenHeight, space } from '@/shell/metrics';
 
-import { ChartBody } from './ChartBody';
+import { ChartBody as ChartBodyOf } from './ChartBody';
 import { HistoricalDataTabs, type ChartTab } from './HistoricalDataTabs';
 
 // The sideways view is rarely opened: it stays out of the first download.
 const FullScreenHistoricalDataModal = lazy(() =>
   import('./FullScreenHistoricalDataModal').then((m) => ({ default: m.FullScreenHistoricalDataModal })),
 );
+
+// Drawn again only when its tab or subject changes, not for the tab row's own updates.
+const ChartBody = memo(ChartBodyOf);
 
 export type HistoricalDataCardProps = {
   /** The plant shown; its `id` and `peak_power` are read. Absent for the whole account. */
@@ -27,6 +31,17 @@ export function HistoricalDataCard({ plantDetails, inverterId }: HistoricalDataC
   const { t } = useT();
   const [activeTab, setActiveTab] = useState<ChartTab>('Hour');
   const [fullScreen, setFullScreen] = useState(false);
+  // The pressed tab is marked at once; the new chart draws after, without holding up that frame.
+  const shownTab = useDeferredValue(activeTab);
+  const client = useQueryClient();
+  const plantId = (plantDetails as { id?: unknown } | undefined)?.id;
+  const prefetchTab = useCallback(
+    (tab: ChartTab) => {
+      // From the chart's own chunk, which has arrived by the time a tab can be pressed.
+      void import('./HistoricalDataBody').then((m) => m.prefetchTab(client, plantId, inverterId, tab));
+    },
+    [client, plantId, inverterId],
+  );
   return (
     <View testID="chart.card">
       <CustomText
@@ -40,8 +55,9 @@ export function HistoricalDataCard({ plantDetails, inverterId }: HistoricalDataC
           activeTab={activeTab}
           setActiveTab={setActiveTab}
           onPress={() => setFullScreen(true)}
+          onTabPressIn={prefetchTab}
         />
-        <ChartBody activeTab={activeTab} plantDetails={plantDetails} inverterId={inverterId} />
+        <ChartBody activeTab={shownTab} plantDetails={plantDetails} inverterId={inverterId} />
       </View>
       {fullScreen ? (
         <Suspense fallback={null}>

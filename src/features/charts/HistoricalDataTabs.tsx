@@ -22,6 +22,8 @@ export type HistoricalDataTabsProps = {
   /** The full-screen button: opens the view from the card, closes it inside the view. */
   onPress: () => void;
   isFullScreen?: boolean;
+  /** A finger on a tab not shown: its chart's read can start before the press ends. */
+  onTabPressIn?: (tab: ChartTab) => void;
 };
 
 export function HistoricalDataTabs({
@@ -29,6 +31,7 @@ export function HistoricalDataTabs({
   setActiveTab,
   onPress,
   isFullScreen = false,
+  onTabPressIn,
 }: HistoricalDataTabsProps) {
   const theme = usePalette();
   const styles = useThemedStyles(makeStyles);
@@ -46,6 +49,9 @@ export function HistoricalDataTabs({
               accessibilityState={{ selected: active }}
               aria-selected={active}
               testID={`chart.tab.${tab}`}
+              onPressIn={() => {
+                if (!active) onTabPressIn?.(tab);
+              }}
               onPress={() => {
                 if (!active) setActiveTab(tab);
               }}

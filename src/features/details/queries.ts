@@ -1,4 +1,4 @@
-import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import {
   alertsByInverterId,
@@ -29,6 +29,7 @@ import {
   type StatusCounts,
 } from '@/core/records';
 import { showError } from '@/core/store';
+import { DEFAULT_TIME_PERIOD } from '@/core/vocab';
 import { nextPageOf, passFailedPages, type PageReply } from '@/shell/usePagedQuery';
 
 import { alarmPageCount } from './logic';
@@ -55,6 +56,12 @@ export const plantQuery = (id: string) =>
     queryKey: plantKeys.detail(id),
     queryFn: async (): Promise<Plant> => readPlant(await plantDetailsById(id)) ?? {},
   });
+
+/** What a plant's details draw first, asked as a finger lands on the plant (a no-op when fresh). */
+export function prefetchPlantReads(client: QueryClient, id: string) {
+  void client.prefetchQuery(plantQuery(id));
+  void client.prefetchQuery(metricsQuery(id, DEFAULT_TIME_PERIOD.value, true));
+}
 
 export const inverterQuery = (id: string) =>
   queryOptions({

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,6 +14,7 @@ import { DownArrow, UpArrow } from '@/shell/arrows';
 import { PlantStatusIcon } from '@/shell/StatusIcons';
 import { radius, space } from '@/shell/metrics';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
+import { prefetchPlant } from '@/features/plantPrefetch';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -46,11 +48,13 @@ export function PlantCard({ item }: { item: Plant }) {
   const { t: translate, language } = useT();
   const texts = plantCardTexts(item, language);
   const id = readId(item.id);
+  const client = useQueryClient();
   return (
     <Pressable
       testID={id ? `home.plant.${id}` : undefined}
       accessibilityRole="button"
       accessibilityLabel={translate('home.openPlant', { name: texts.name })}
+      onPressIn={() => prefetchPlant(client, id)}
       onPress={() =>
         id && router.push({ pathname: '/plantDetails/[id]', params: { id, currentTab: 'OVERVIEW' } })
       }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, LayoutAnimation, StyleSheet } from 'react-native';
 
 import { readText, type Plant } from '@/core/records';
@@ -12,7 +12,13 @@ import { PlantCardComp } from './PlantCardComp';
 // Pages may overlap when the order shifts between requests; the position keeps keys unique.
 const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? ''}`;
 
-export function CardView({ handlePageChange, onScroll, nextPageLoader, refreshControl }: PagedViewProps) {
+// Drawn again for its own props and the plants, not for each update of the tab around it.
+export const CardView = memo(function CardView({
+  handlePageChange,
+  onScroll,
+  nextPageLoader,
+  refreshControl,
+}: PagedViewProps) {
   const plants = useAppSelector(selectPlantList);
   const [openIndex, setOpenIndex] = useState<number | undefined>(undefined);
   const toggle = useCallback((index: number) => {
@@ -42,7 +48,7 @@ export function CardView({ handlePageChange, onScroll, nextPageLoader, refreshCo
       testID="plant.cards"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingTop: space.xs, paddingBottom: space.xl },

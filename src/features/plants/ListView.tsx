@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -30,7 +30,13 @@ export type PagedViewProps = {
 const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? ''}`;
 const renderRow = ({ item }: { item: Plant }) => <ListViewCard item={item} />;
 
-export function ListView({ handlePageChange, onScroll, nextPageLoader, refreshControl }: PagedViewProps) {
+// Drawn again for its own props and the plants, not for each update of the tab around it.
+export const ListView = memo(function ListView({
+  handlePageChange,
+  onScroll,
+  nextPageLoader,
+  refreshControl,
+}: PagedViewProps) {
   const plants = useAppSelector(selectPlantList);
   if (!plants) return null;
   if (plants.length === 0) return <EmptyPlants />;
@@ -49,7 +55,7 @@ export function ListView({ handlePageChange, onScroll, nextPageLoader, refreshCo
       testID="plant.list"
     />
   );
-}
+});
 
 /** The empty list's text; `children` (a "Try again") go under it. */
 export function EmptyPlants({ children }: { children?: ReactNode }) {

@@ -76,7 +76,12 @@ export function PlantScreen() {
     void refresh();
   }, [sortPlantListModal, refresh]);
 
-  const refreshControl = <PullToRefresh refreshing={paging.refreshing} onRefresh={() => void refresh()} />;
+  // One element while nothing changes, so the lists are not drawn again for it.
+  const refreshing = paging.refreshing;
+  const refreshControl = useMemo(
+    () => <PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />,
+    [refreshing, refresh],
+  );
 
   const handleStatusPress = useCallback((status: string) => {
     setActiveStatus(status);

@@ -12,6 +12,7 @@ import {
   type Plant,
 } from '@/core/records';
 import { space } from '@/shell/metrics';
+import { useAfterFirstPaint } from '@/shell/useAfterFirstPaint';
 
 import { PerformanceMatricesCard } from '../metrics/PerformanceMatricesCard';
 import { SERVICE_BUTTON_ROOM } from '../ServiceRequestButton';
@@ -37,6 +38,8 @@ export function OverviewTab({ plantId, plantDetails, refreshControl }: Props) {
   const chartPlant = useMemo(() => ({ ...plantDetails, id: plantId }), [plantDetails, plantId]);
   const location = locationOf(plantDetails);
   const warning = inverterStatusEntriesOf(inverterStatusOf(plantDetails)).warning;
+  // The figures paint first; the chart and the benefits below them a frame later.
+  const rest = useAfterFirstPaint();
   return (
     <ScrollView
       testID="plant.overview"
@@ -54,8 +57,12 @@ export function OverviewTab({ plantId, plantDetails, refreshControl }: Props) {
         energyInsights={energyInsightsOf(plantDetails)}
         estimatedSavings={savingsOf(plantDetails)}
       />
-      <HistoricalDataCard plantDetails={chartPlant} />
-      <EnvironmentalBenefitsCard energyMetrics={benefitFactorsOf(plantDetails)} />
+      {rest ? (
+        <>
+          <HistoricalDataCard plantDetails={chartPlant} />
+          <EnvironmentalBenefitsCard energyMetrics={benefitFactorsOf(plantDetails)} />
+        </>
+      ) : null}
     </ScrollView>
   );
 }
