@@ -22,6 +22,7 @@ import { followSession } from '@/shell/sessionGate';
 
 import { firstScreen } from './firstScreen';
 import { GestureRoot } from './GestureRoot';
+import { SIGN_IN_PATHS } from './startAddress';
 import { applyStartTheme, ThemedFrame } from './ThemeFollower';
 
 splash.keepVisible();
@@ -44,8 +45,6 @@ if (summaryAsked) {
   void prefetchPlantsSummary();
 }
 
-// Routes of the sign-in group, and the bare start address, which the start-up decision replaces.
-const SIGN_IN_PATHS = new Set(['/', '/LoginScreen', '/OTPScreen']);
 // Reached only by its address, signed in or not.
 const OPEN_PATHS = new Set(['/OfflineScreen']);
 // A signed-out reload of the login or code screen stays there: the code already sent still counts.

@@ -1,0 +1,30 @@
+import { logError } from '@/core/log';
+import { hasStoredSignIn } from '@/core/startup';
+import { startAddress } from '@/platform/startAddress';
+
+/** Addresses of the sign-in group, and the bare start address "/", which it shares with Home. */
+export const SIGN_IN_PATHS: ReadonlySet<string> = new Set(['/', '/LoginScreen', '/OTPScreen']);
+
+export const HOME_ROUTE = '/(customerApp)/(tabs)/(home)';
+
+/** The route a start at `path` opens instead, when the device keeps a sign-in; undefined: it stays. */
+export function signedInStartRoute(path: string | undefined, signedIn: boolean): string | undefined {
+  return signedIn && path !== undefined && SIGN_IN_PATHS.has(path) ? HOME_ROUTE : undefined;
+}
+
+/**
+ * Run before the router loads (src/entry.ts). "/" names the slides' group first; a signed-in start
+ * there would mount that group's layout only to be sent Home. Naming Home's group instead opens
+ * Home in one step; the router then shows "/" again, and the root layout's decision finds Home.
+ */
+export function openSignedInStartAtHome(): void {
+  try {
+    const to = signedInStartRoute(startAddress.path(), hasStoredSignIn());
+    if (to) startAddress.replace(to);
+  } catch (e) {
+    // The address stays; the root layout still takes the start to Home, one step longer.
+    logError('openSignedInStartAtHome', e);
+  }
+}
+
+openSignedInStartAtHome();
