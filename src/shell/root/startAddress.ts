@@ -13,18 +13,22 @@ export function signedInStartRoute(path: string | undefined, signedIn: boolean):
 }
 
 /**
- * Run before the router loads (src/entry.ts). "/" names the slides' group first; a signed-in start
+ * Run before the router loads (src/entry.ts); true when the start opens Home. "/" names the slides' group first; a signed-in start
  * there would mount that group's layout only to be sent Home. Naming Home's group instead opens
  * Home in one step; the router then shows "/" again, and the root layout's decision finds Home.
  */
-export function openSignedInStartAtHome(): void {
+export function openSignedInStartAtHome(): boolean {
   try {
-    const to = signedInStartRoute(startAddress.path(), hasStoredSignIn());
+    const path = startAddress.path();
+    const to = signedInStartRoute(path, hasStoredSignIn());
     if (to) startAddress.replace(to);
+    return to !== undefined || path === HOME_ROUTE;
   } catch (e) {
     // The address stays; the root layout still takes the start to Home, one step longer.
     logError('openSignedInStartAtHome', e);
+    return false;
   }
 }
 
-openSignedInStartAtHome();
+/** Whether this start opens Home, decided as this module loads, before the router. */
+export const startsAtHome = openSignedInStartAtHome();
