@@ -1,3 +1,4 @@
+import { startAddress as webStartAddress } from '@/platform/startAddress.web';
 import { memoryStorage } from '@/testing/storage';
 
 import { HOME_ROUTE, signedInStartRoute } from './startAddress';
@@ -68,13 +69,8 @@ describe('web start address', () => {
       location: { pathname: '/', search: '?lang=hi', hash: '#top' },
       history: { state: { key: 1 }, replaceState: (...args: unknown[]) => calls.push(args) },
     };
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the web file under a stand-in window
-      const { startAddress } =
-        require('@/platform/startAddress.web') as typeof import('@/platform/startAddress.web');
-      expect(startAddress.path()).toBe('/');
-      startAddress.replace(HOME_ROUTE);
-    });
+    expect(webStartAddress.path()).toBe('/');
+    webStartAddress.replace(HOME_ROUTE);
     expect(calls).toEqual([[{ key: 1 }, '', `${HOME_ROUTE}?lang=hi#top`]]);
   });
 });
