@@ -15,6 +15,7 @@ import { hasStoredSignIn, initializeApp, SPLASH_DELAY_MS, type StartRoute } from
 import { store } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
+import { initialSafeArea } from '@/platform/safeArea';
 import { splash } from '@/platform/splash';
 import { reportToCrashReporting, warmCrashReporting } from '@/shell/crash';
 import { CustomSnackbar } from '@/shell/CustomSnackbar';
@@ -44,6 +45,9 @@ if (summaryAsked) {
   void keepCopyFor(getLocalStorageNow('userId'));
   void prefetchPlantsSummary();
 }
+
+// Without them the provider draws nothing until it has measured the insets, a commit later.
+const startSafeArea = initialSafeArea();
 
 // Reached only by its address, signed in or not.
 const OPEN_PATHS = new Set(['/OfflineScreen']);
@@ -159,7 +163,7 @@ export function RootLayout() {
         <QueryClientProvider client={queryClient}>
           {/* Queries wait for the kept copy rather than draw a loader and then the kept data. */}
           <IsRestoringProvider value={restoring}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={startSafeArea}>
               <ThemedFrame>
                 <Slot />
                 <StartupCover home={start.home} />
