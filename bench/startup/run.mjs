@@ -52,8 +52,10 @@ function watchReady(kind) {
   // that delayed it.
   const tick = () => {
     if (window.__benchReadyAt !== undefined) return;
-    if (document.body && ready()) window.__benchReadyAt = performance.now();
-    else requestAnimationFrame(tick);
+    if (document.body && ready()) {
+      window.__benchReadyAt = performance.now();
+      window.__benchReadyNodes = document.querySelectorAll('*').length;
+    } else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
@@ -95,7 +97,8 @@ async function loadOnce(browser, { kind, url, user, where = '/' }) {
         scriptsRun: nav?.domContentLoadedEventEnd,
         firstRequest: api.length ? Math.min(...api.map((r) => r.startTime)) : undefined,
         lastReply: api.length ? Math.max(...api.map((r) => r.responseEnd)) : undefined,
-        nodes: document.querySelectorAll('*').length,
+        nodes: window.__benchReadyNodes ?? document.querySelectorAll('*').length,
+        nodesSettled: document.querySelectorAll('*').length,
         svgs: document.querySelectorAll('svg').length,
         path: location.pathname,
       };
@@ -156,7 +159,8 @@ try {
     const r = runs[k];
     console.log(
       `  app at ${label}, medians: first API request ${ms(stats(r, 'firstRequest').med)}, last API reply ` +
-        `${ms(stats(r, 'lastReply').med)}; DOM at ready ${ms(stats(r, 'nodes').med)} nodes, ` +
+        `${ms(stats(r, 'lastReply').med)}; DOM at ready ${ms(stats(r, 'nodes').med)} nodes ` +
+        `(${ms(stats(r, 'nodesSettled').med)} when read, up to 250 ms later), ` +
         `${ms(stats(r, 'svgs').med)} <svg> (bare ${ms(stats(runs.bare, 'nodes').med)} nodes); landed on ${r[0].path}`,
     );
   }

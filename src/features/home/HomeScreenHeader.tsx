@@ -10,7 +10,7 @@ import { selectRole, showError, useAppSelector } from '@/core/store';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
-import { NotificationIconComp, screenHeight, space, radius } from '@/shell';
+import { NotificationIconComp, screenHeight, space, radius, useAfterFirstPaint } from '@/shell';
 
 /** Asks the server for the plant report and hands its workbook address to the link opener. */
 export async function downloadXLSX(setBusy: (busy: boolean) => void): Promise<void> {
@@ -34,12 +34,14 @@ export function HomeScreenHeader() {
   const role = useAppSelector(selectRole);
   const [busy, setBusy] = useState(false);
   const { t: translate } = useT();
+  // The buttons follow a frame after Home's figures; the logo keeps the row's height.
+  const buttons = useAfterFirstPaint();
   return (
     <View style={styles.row}>
       <AppImage name="KorvanLogo" width={90} height={55} accessibilityLabel={translate('home.brand')} />
       <View style={styles.actions}>
-        <NotificationIconComp />
-        {role === 'customer' ? (
+        {buttons ? <NotificationIconComp /> : null}
+        {buttons && role === 'customer' ? (
           <Pressable
             testID="home.download"
             accessibilityRole="button"
