@@ -1,5 +1,6 @@
 // The app's entry: Expo Router's, after one look at the address it will open (on the web).
-// Expo Router's entry reads the page's address as it loads, so this comes first.
+// Expo Router's entry reads the page's address as it loads, so this comes first. It runs before
+// Expo's loader of chunks is set up (by the router's entry), so nothing it loads may ask for one.
 import '@expo/metro-runtime';
 import { startsAtHome } from '@/shell/root/startAddress';
 import 'expo-router/entry';

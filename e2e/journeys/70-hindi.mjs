@@ -77,6 +77,12 @@ async function expectHindi(t, screen, { pins = false } = {}) {
 }
 
 const tab = (page, label) => page.getByRole('tab', { name: label }).first();
+// The tab bar's own tabs (read in English), not the chart's, which Home draws a frame after its figures.
+const tabBarTabs = (page) =>
+  page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: /^Home/ }) })
+    .getByRole('tab');
 
 async function expectTabs(page, names) {
   for (const name of names) await tab(page, new RegExp(`^${name}`)).waitFor({ timeout: 10_000 });
@@ -219,7 +225,7 @@ export default async function hindi(t) {
   await onHome(page);
   await openProfileTab(page, /^Profile/);
   const englishProfile = await profileText(page);
-  const englishTabs = await page.getByRole('tab').allInnerTexts();
+  const englishTabs = await tabBarTabs(page).allInnerTexts();
   await t.step('profile in English');
 
   await page.getByRole('radio', { name: 'हिंदी' }).click();
@@ -233,7 +239,7 @@ export default async function hindi(t) {
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: 5000 });
   await t.step('back in English');
-  const tabsAgain = await page.getByRole('tab').allInnerTexts();
+  const tabsAgain = await tabBarTabs(page).allInnerTexts();
   if (tabsAgain.join('|') !== englishTabs.join('|'))
     throw new Error(`the tabs read ${tabsAgain.join(', ')}, not ${englishTabs.join(', ')}`);
   const profileAgain = await profileText(page);

@@ -1,5 +1,7 @@
 import { logError } from '@/core/log';
-import { hasStoredSignIn } from '@/core/startup';
+// Not from core/startup: that loads the language tables, which may ask for a chunk before Expo's
+// loader of chunks is set up by the router's entry.
+import { hasStoredSignIn } from '@/core/storage';
 import { startAddress } from '@/platform/startAddress';
 
 /** Addresses of the sign-in group, and the bare start address "/", which it shares with Home. */
