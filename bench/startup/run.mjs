@@ -5,6 +5,9 @@
 // fresh browser context (cold cache). The app is opened at "/" (the way a phone starts) and at Home's
 // own address; runs alternate bare / app at "/" / app at Home. The ratio of the medians is the figure,
 // with min and max of the runs beside it.
+//
+// BENCH_AGAINST=<web build folder> also loads that build (an earlier commit's, say) at both addresses in
+// the same rounds, and prints this build's time over that one's, run by run (paired) and by medians.
 import os from 'node:os';
 import path from 'node:path';
 
@@ -49,8 +52,10 @@ function watchReady(kind) {
   // that delayed it.
   const tick = () => {
     if (window.__benchReadyAt !== undefined) return;
-    if (document.body && ready()) window.__benchReadyAt = performance.now();
-    else requestAnimationFrame(tick);
+    if (document.body && ready()) {
+      window.__benchReadyAt = performance.now();
+      window.__benchReadyNodes = document.querySelectorAll('*').length;
+    } else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
@@ -92,7 +97,8 @@ async function loadOnce(browser, { kind, url, user, where = '/' }) {
         scriptsRun: nav?.domContentLoadedEventEnd,
         firstRequest: api.length ? Math.min(...api.map((r) => r.startTime)) : undefined,
         lastReply: api.length ? Math.max(...api.map((r) => r.responseEnd)) : undefined,
-        nodes: document.querySelectorAll('*').length,
+        nodes: window.__benchReadyNodes ?? document.querySelectorAll('*').length,
+        nodesSettled: document.querySelectorAll('*').length,
         svgs: document.querySelectorAll('svg').length,
         path: location.pathname,
       };
@@ -106,15 +112,24 @@ const appDist = appBuild();
 const bareDist = bareBuild();
 const appServer = await startTestServer({ DIST_DIR: appDist });
 const bareServer = await startTestServer({ DIST_DIR: bareDist });
+const againstDist = process.env.BENCH_AGAINST ? path.resolve(process.env.BENCH_AGAINST) : undefined;
+const againstServer = againstDist ? await startTestServer({ DIST_DIR: againstDist }) : undefined;
 const browser = await launchBrowser();
 try {
   const user = await signIn(appServer.url, `+91${DEMO.phone}`, DEMO.code);
-  const runs = { bare: [], root: [], home: [] };
+  const runs = { bare: [], root: [], home: [], beforeRoot: [], beforeHome: [] };
   const load = {
     bare: () => loadOnce(browser, { kind: 'bare', url: bareServer.url }),
     root: () => loadOnce(browser, { kind: 'app', url: appServer.url, user, where: '/' }),
     home: () => loadOnce(browser, { kind: 'app', url: appServer.url, user, where: HOME_PATH }),
   };
+  if (againstServer) {
+    // Each server keeps its own sign-ins.
+    const againstUser = await signIn(againstServer.url, `+91${DEMO.phone}`, DEMO.code);
+    load.beforeRoot = () => loadOnce(browser, { kind: 'app', url: againstServer.url, user: againstUser });
+    load.beforeHome = () =>
+      loadOnce(browser, { kind: 'app', url: againstServer.url, user: againstUser, where: HOME_PATH });
+  }
   // One warm-up load of each, not counted (first start of the browser process, disk caches).
   for (const k of Object.keys(load)) await load[k]();
   for (let i = 0; i < RUNS; i++) for (const k of Object.keys(load)) runs[k].push(await load[k]());
@@ -144,11 +159,28 @@ try {
     const r = runs[k];
     console.log(
       `  app at ${label}, medians: first API request ${ms(stats(r, 'firstRequest').med)}, last API reply ` +
-        `${ms(stats(r, 'lastReply').med)}; DOM at ready ${ms(stats(r, 'nodes').med)} nodes, ` +
+        `${ms(stats(r, 'lastReply').med)}; DOM at ready ${ms(stats(r, 'nodes').med)} nodes ` +
+        `(${ms(stats(r, 'nodesSettled').med)} when read, up to 250 ms later), ` +
         `${ms(stats(r, 'svgs').med)} <svg> (bare ${ms(stats(runs.bare, 'nodes').med)} nodes); landed on ${r[0].path}`,
     );
   }
   const bare = stats(runs.bare);
+  if (againstServer) {
+    console.log(`  against ${againstDist}:`);
+    line('  that build at "/"', runs.beforeRoot);
+    line('  that build at Home', runs.beforeHome);
+    for (const [now, before, label] of [
+      ['root', 'beforeRoot', '"/"'],
+      ['home', 'beforeHome', 'Home'],
+    ]) {
+      const paired = runs[now].map((r, i) => r.ready / runs[before][i].ready);
+      console.log(
+        `  this build / that build at ${label}: medians ${(stats(runs[now]).med / stats(runs[before]).med).toFixed(2)}×, ` +
+          `paired runs ${paired.map((x) => x.toFixed(2)).join(', ')} (median ${median(paired).toFixed(2)}×); ` +
+          `that build / bare ${(stats(runs[before]).med / bare.med).toFixed(2)}×`,
+      );
+    }
+  }
   for (const [k, label] of [
     ['root', 'opened at "/"'],
     ['home', "opened at Home's address"],
@@ -163,4 +195,5 @@ try {
   await browser.close().catch(() => {});
   await appServer.stop().catch(() => {});
   await bareServer.stop().catch(() => {});
+  await againstServer?.stop().catch(() => {});
 }

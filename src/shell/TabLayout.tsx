@@ -8,6 +8,7 @@ import { useT, type MessageKey } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 
 import { fontSize, screenHeight, textSize } from './metrics';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 const ICON = 32 * screenHeight;
 // Tall enough for the icon and its title at the largest text size the bar allows (1.3 ×).
@@ -15,6 +16,12 @@ const LABEL_MAX_SCALE = 1.3;
 const BAR_HEIGHT = Math.max(80 * screenHeight, ICON + fontSize(14) * LABEL_MAX_SCALE * 1.3 + 14);
 
 type IconProps = { color: string };
+
+/** The bar draws each icon twice (active and inactive); both wait for the first screen's first paint. */
+function TabIcon({ children }: { children: React.ReactNode }) {
+  const drawn = useAfterFirstPaint();
+  return drawn ? children : null;
+}
 
 const tabs: { name: string; title: MessageKey; icon: (p: IconProps) => React.ReactNode }[] = [
   {
@@ -64,8 +71,11 @@ export function TabLayout() {
             options={{
               title: t(tab.title),
               // The tint colours above, as the plain colour strings the icon sets take.
-              tabBarIcon: ({ focused }) =>
-                tab.icon({ color: focused ? theme.primaryColor : theme.secondaryTextColor }),
+              tabBarIcon: ({ focused }) => (
+                <TabIcon>
+                  {tab.icon({ color: focused ? theme.primaryColor : theme.secondaryTextColor })}
+                </TabIcon>
+              ),
               tabBarAccessibilityLabel: t('shell.tabLabel', { title: t(tab.title) }),
               // Four titles share the bar: the phone's text size is capped so they stay on it.
               tabBarLabel: ({ color }) => (

@@ -2,7 +2,7 @@ import { applyStoredLanguage } from '@/core/i18n/choice';
 import { logError } from '@/core/log';
 import { recordOf, type UserRecord } from '@/core/records';
 import { sessionState, setSession } from '@/core/session';
-import { getLocalStorageNow, storedTokenNow } from '@/core/storage';
+import { getLocalStorageNow, hasStoredSignIn } from '@/core/storage';
 import { setUserData, store } from '@/core/store';
 
 export const SPLASH_DELAY_MS = 2500;
@@ -10,11 +10,7 @@ export const SPLASH_DELAY_MS = 2500;
 /** The group the app opens on; "/" when the start-up failed and the route tree's own start stays. */
 export type StartRoute = '/' | '/(auth)' | '/(customerApp)';
 
-/** Whether the device keeps a sign-in: a stored, non-empty token. Read at once. */
-export function hasStoredSignIn(): boolean {
-  const token = storedTokenNow();
-  return token !== undefined && token !== '';
-}
+export { hasStoredSignIn } from '@/core/storage';
 
 /**
  * The steps of a start, in order. Each reads the device's storage at once, so the first screen is

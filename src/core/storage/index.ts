@@ -42,6 +42,12 @@ export const storedToken = () => getLocalStorage<string>('authToken');
 /** storedToken answered at once, for the start-up decision made before the first screen. */
 export const storedTokenNow = () => getLocalStorageNow<string>('authToken');
 
+/** Whether the device keeps a sign-in: a stored, non-empty token. Read at once. */
+export function hasStoredSignIn(): boolean {
+  const token = storedTokenNow();
+  return token !== undefined && token !== '';
+}
+
 /** Stores the JSON text of the value; an absent value removes the key. Never throws. */
 export async function setLocalStorage(key: StorageKey, value: unknown): Promise<void> {
   try {

@@ -12,6 +12,7 @@ import { AppImage } from '@/shell/AppImage';
 import { openExternalLink } from '@/platform/linking';
 import { NotificationIconComp } from '@/shell/NotificationIconComp';
 import { screenHeight, space, radius } from '@/shell/metrics';
+import { useAfterFirstPaint } from '@/shell/useAfterFirstPaint';
 
 /** Asks the server for the plant report and hands its workbook address to the link opener. */
 export async function downloadXLSX(setBusy: (busy: boolean) => void): Promise<void> {
@@ -35,12 +36,14 @@ export function HomeScreenHeader() {
   const role = useAppSelector(selectRole);
   const [busy, setBusy] = useState(false);
   const { t: translate } = useT();
+  // The buttons follow a frame after Home's figures; the logo keeps the row's height.
+  const buttons = useAfterFirstPaint();
   return (
     <View style={styles.row}>
       <AppImage name="KorvanLogo" width={90} height={55} accessibilityLabel={translate('home.brand')} />
       <View style={styles.actions}>
-        <NotificationIconComp />
-        {role === 'customer' ? (
+        {buttons ? <NotificationIconComp /> : null}
+        {buttons && role === 'customer' ? (
           <Pressable
             testID="home.download"
             accessibilityRole="button"

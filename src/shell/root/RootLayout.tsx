@@ -15,6 +15,7 @@ import { hasStoredSignIn, initializeApp, SPLASH_DELAY_MS, type StartRoute } from
 import { store } from '@/core/store';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
+import { initialSafeArea } from '@/platform/safeArea';
 import { splash } from '@/platform/splash';
 import { reportToCrashReporting, warmCrashReporting } from '@/shell/crash';
 import { CustomSnackbar } from '@/shell/CustomSnackbar';
@@ -22,6 +23,7 @@ import { followSession } from '@/shell/sessionGate';
 
 import { firstScreen } from './firstScreen';
 import { GestureRoot } from './GestureRoot';
+import { SIGN_IN_PATHS } from './startAddress';
 import { applyStartTheme, ThemedFrame } from './ThemeFollower';
 
 splash.keepVisible();
@@ -44,8 +46,9 @@ if (summaryAsked) {
   void prefetchPlantsSummary();
 }
 
-// Routes of the sign-in group, and the bare start address, which the start-up decision replaces.
-const SIGN_IN_PATHS = new Set(['/', '/LoginScreen', '/OTPScreen']);
+// Without them the provider draws nothing until it has measured the insets, a commit later.
+const startSafeArea = initialSafeArea();
+
 // Reached only by its address, signed in or not.
 const OPEN_PATHS = new Set(['/OfflineScreen']);
 // A signed-out reload of the login or code screen stays there: the code already sent still counts.
@@ -160,7 +163,7 @@ export function RootLayout() {
         <QueryClientProvider client={queryClient}>
           {/* Queries wait for the kept copy rather than draw a loader and then the kept data. */}
           <IsRestoringProvider value={restoring}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={startSafeArea}>
               <ThemedFrame>
                 <Slot />
                 <StartupCover home={start.home} />

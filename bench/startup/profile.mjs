@@ -1,0 +1,164 @@
+// Where start-up time goes: one CPU profile (Chromium's sampling profiler over CDP, 4× throttling)
+// of a cold load with a stored sign-in until Home's figures are hit-testable, its self time summed by
+// package (the app's own code as `src/…`) through the build's source maps. Not a bench: no ratio.
+//
+//   node bench/startup/profile.mjs [build folder] [address] [--runs N] [--top N] [--save file.cpuprofile]
+//
+// With no folder it profiles the bench's last app build ($TMPDIR/solarcare-bench-<uid>/app-dist).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { SourceMapConsumer } from 'source-map';
+
+import { median, signIn } from '../lib.mjs';
+import { DEMO, launchBrowser, STORAGE_PREFIX, startTestServer, VIEWPORT } from '../../e2e/lib.mjs';
+
+const args = process.argv.slice(2);
+const flag = (name, fallback) => {
+  const i = args.indexOf(name);
+  if (i < 0) return fallback;
+  const [, value] = args.splice(i, 2);
+  return value;
+};
+const RUNS = Number(flag('--runs', 3));
+const TOP = Number(flag('--top', 25));
+const SAVE = flag('--save', undefined);
+const DIST = path.resolve(
+  args[0] ?? path.join(os.tmpdir(), `solarcare-bench-${process.getuid?.() ?? 'user'}`, 'app-dist'),
+);
+const WHERE = args[1] ?? '/';
+
+function storeSignIn([prefix, user]) {
+  localStorage.setItem(`${prefix}userData`, JSON.stringify(user));
+  localStorage.setItem(`${prefix}userId`, JSON.stringify(user.user_id));
+  localStorage.setItem(`${prefix}authToken`, JSON.stringify(user.token));
+}
+
+// The same readiness as bench/startup/run.mjs: Home's figures drawn, in view and hit-testable.
+function watchReady() {
+  const hitTestable = (el) => {
+    const r = el.getBoundingClientRect();
+    const left = Math.max(0, r.left);
+    const top = Math.max(0, r.top);
+    const right = Math.min(innerWidth, r.right);
+    const bottom = Math.min(innerHeight, r.bottom);
+    if (right - left < 2 || bottom - top < 2) return 'off-screen';
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return !!hit && el.contains(hit);
+  };
+  const ready = () => {
+    const figures = ['home.pv', 'energy.card']
+      .map((id) => document.querySelector(`[data-testid="${id}"]`))
+      .filter(Boolean);
+    if (figures.length < 2 || !figures.every((f) => /\d/.test(f.textContent ?? ''))) return false;
+    const hits = figures.map(hitTestable);
+    return hits.some((h) => h === true) && hits.every((h) => h !== false);
+  };
+  const tick = () => {
+    if (window.__benchReadyAt !== undefined) return;
+    if (document.body && ready()) window.__benchReadyAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const maps = new Map();
+async function consumerFor(url) {
+  if (maps.has(url)) return maps.get(url);
+  let consumer = null;
+  try {
+    const file = path.join(DIST, new URL(url).pathname);
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile))
+      consumer = await new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+  } catch {
+    consumer = null;
+  }
+  maps.set(url, consumer);
+  return consumer;
+}
+
+// node_modules/<pkg> (scoped too) or the app's folder two levels deep.
+function bucketOf(source) {
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const rest = source.slice(nm + 'node_modules/'.length).split('/');
+    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  }
+  const src = source.indexOf('src/');
+  if (src >= 0) return source.slice(src).split('/').slice(0, 3).join('/');
+  return source;
+}
+
+async function attribute(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const selfUs = new Map();
+  const deltas = profile.timeDeltas;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const dt = deltas[i + 1] ?? 0;
+    selfUs.set(profile.samples[i], (selfUs.get(profile.samples[i]) ?? 0) + dt);
+  }
+  const buckets = new Map();
+  for (const [id, us] of selfUs) {
+    const { callFrame } = byId.get(id);
+    let bucket;
+    if (!callFrame.url) bucket = `(${callFrame.functionName || 'program'})`;
+    else {
+      const consumer = await consumerFor(callFrame.url);
+      const pos = consumer?.originalPositionFor({
+        line: callFrame.lineNumber + 1,
+        column: callFrame.columnNumber,
+      });
+      bucket = pos?.source ? bucketOf(pos.source) : path.basename(new URL(callFrame.url).pathname);
+    }
+    buckets.set(bucket, (buckets.get(bucket) ?? 0) + us);
+  }
+  return buckets;
+}
+
+const server = await startTestServer({ DIST_DIR: DIST });
+const browser = await launchBrowser();
+try {
+  const user = await signIn(server.url, `+91${DEMO.phone}`, DEMO.code);
+  const totals = new Map();
+  const readyAt = [];
+  for (let run = 0; run < RUNS + 1; run++) {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
+    await context.addInitScript(storeSignIn, [STORAGE_PREFIX, user]);
+    await context.addInitScript(watchReady);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(server.url + WHERE, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, {
+      timeout: 60_000,
+      polling: 250,
+    });
+    const { profile } = await cdp.send('Profiler.stop');
+    const ready = await page.evaluate(() => window.__benchReadyAt);
+    await context.close();
+    if (run === 0) continue; // warm-up
+    readyAt.push(ready);
+    if (SAVE && run === 1) fs.writeFileSync(SAVE, JSON.stringify(profile));
+    for (const [k, us] of await attribute(profile)) {
+      if (!totals.has(k)) totals.set(k, []);
+      totals.get(k).push(us / 1000);
+    }
+  }
+  console.log(
+    `${DIST} at ${WHERE}: ready ${readyAt.map(Math.round).join(', ')} ms (4×); self time, median of ${RUNS}:`,
+  );
+  const rows = [...totals]
+    .map(([k, xs]) => [k, median([...xs, ...Array(RUNS - xs.length).fill(0)])])
+    .sort((a, b) => b[1] - a[1]);
+  const all = rows.reduce((s, [, v]) => s + v, 0);
+  for (const [k, v] of rows.slice(0, TOP)) console.log(`  ${v.toFixed(0).padStart(6)} ms  ${k}`);
+  console.log(`  ${all.toFixed(0).padStart(6)} ms  all sampled`);
+} finally {
+  await browser.close().catch(() => {});
+  await server.stop().catch(() => {});
+}
