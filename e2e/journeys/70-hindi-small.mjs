@@ -1,5 +1,5 @@
 // Hindi on a small phone (360 × 640): chosen on Profile, every screen of the walk reads in Hindi with
-// no English UI text left and no button under 44 × 44.
+// no English UI text left and no button under 44 × 44 or cut off by the screen.
 import { onHome } from './19-auth-helpers.mjs';
 import { openProfileTab, SMALL, walkInHindi } from './70-hindi.mjs';
 

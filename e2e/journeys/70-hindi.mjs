@@ -1,15 +1,16 @@
 // Hindi: chosen on Profile it applies at once to the tabs, Home, the Plant tab, a plant's details,
 // the Service tab, the request form and the notifications, at 390 × 844 (360 × 640 in
-// 70-hindi-small), with no English UI text left and no button under 44 × 44; it is kept when the app
-// opens again, and English comes back exactly. A new user whose browser
-// speaks Hindi sees the slides and sign-in in Hindi, one whose browser speaks Indian English as before.
+// 70-hindi-small), with no English UI text left, no button under 44 × 44 or cut off and Profile's
+// choices beside their labels; it is kept when the app opens again, and English comes back exactly.
+// A new user whose browser speaks Hindi sees the slides and sign-in in Hindi, one whose browser
+// speaks Indian English as before.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEMO, E2E_DIR, VIEWPORT } from '../lib.mjs';
 import { onHome, pause, waitUntil } from './19-auth-helpers.mjs';
 import { cards } from './39-plant-tab-helpers.mjs';
-import { expectNone, smallTargets } from './99-a11y-helpers.mjs';
+import { cutOffTargets, expectNone, smallTargets, wrappedChoiceRows } from './99-a11y-helpers.mjs';
 
 export const SMALL = { width: 360, height: 640 };
 const BACKDROPS = ['सेवा अनुरोध फ़ॉर्म बंद करें'];
@@ -74,6 +75,7 @@ async function expectHindi(t, screen, { pins = false } = {}) {
     ),
     `${screen}: buttons under 44 × 44`,
   );
+  expectNone(await cutOffTargets(t.page, screen), `${screen}: buttons cut off`);
 }
 
 const tab = (page, label) => page.getByRole('tab', { name: label }).first();
@@ -88,6 +90,10 @@ export async function walkInHindi(t, size) {
   const at = `${size.width}×${size.height}`;
   await expectTabs(page, ['होम', 'प्लांट', 'सेवा', 'प्रोफ़ाइल']);
   await t.step(`${at} profile in Hindi`, () => expectHindi(t, 'Profile'));
+  expectNone(
+    await wrappedChoiceRows(page, `Profile at ${at}`, ['profile.language', 'profile.appearance']),
+    'choices wrapped under their label',
+  );
   await page.getByRole('button', { name: 'खाता हटाएँ' }).click();
   await page.getByTestId('deleteAccount.dialog').waitFor({ timeout: 10_000 });
   await t.step(`${at} delete dialog`, () => expectHindi(t, 'Delete dialog'));

@@ -1,5 +1,6 @@
-// Text a person can read on a small phone: at 360 × 640 no text is under 12 px and the body text
-// (running text: a sentence) is at least 14 px on every main screen. Then, with the
+// Text a person can read on a small phone: at 360 × 640 no text is under 12 px, the body text
+// (running text: a sentence) is at least 14 px, and no text or button (a status tile of the Plant
+// tab, say) runs off the screen or out of its box on every main screen. Then, with the
 // browser's minimum font size raised to 18 px (body text at about 1.3 times), the same screens
 // show no text cut off, running off the screen or lying over other text.
 import fs from 'node:fs';
@@ -7,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { ARTIFACTS, CHROMIUM_FLAGS, STORAGE_PREFIX, TIME_ZONE, findChromium } from '../lib.mjs';
+import { cutOffTargets, expectNone, wrappedChoiceRows } from './99-a11y-helpers.mjs';
 
 const SMALL = { width: 360, height: 640 };
 
@@ -89,6 +91,9 @@ async function eachScreen(page, t, label, check) {
     await page.screenshot({ path: path.join(ARTIFACTS, `95-readable-text-${label}-${name}.png`) });
     const { pieces, over } = await page.evaluate(textPieces);
     await check(name, pieces, over);
+    const off = pieces.filter((p) => p.box.right > SMALL.width + 1 || p.box.left < -1);
+    if (off.length) throw new Error(`${name}: text runs off the screen: ${JSON.stringify(off.slice(0, 3))}`);
+    expectNone(await cutOffTargets(page, name), `buttons cut off (${label})`);
   }
 }
 
@@ -110,6 +115,12 @@ export default async function readableText(t) {
       // Running text (a sentence, five words or more) is body text.
       const body = pieces.filter((p) => p.words >= 5 && p.size < 14);
       if (body.length) throw new Error(`${name}: body text under 14 px: ${JSON.stringify(body.slice(0, 4))}`);
+      // Both rows of choices fit beside their labels on a 360-wide phone (large text may wrap them).
+      if (name === 'Profile')
+        expectNone(
+          await wrappedChoiceRows(page, name, ['profile.language', 'profile.appearance']),
+          'choices wrapped under their label',
+        );
     });
   } finally {
     await small.close();
@@ -135,9 +146,6 @@ export default async function readableText(t) {
     const page = await signedInPage(large, t, user);
     await eachScreen(page, t, 'large', async (name, pieces, over) => {
       if (pieces.some((p) => p.size < 18)) throw new Error(`${name}: the minimum font size did not apply`);
-      const off = pieces.filter((p) => p.box.right > SMALL.width + 1 || p.box.left < -1);
-      if (off.length)
-        throw new Error(`${name}: text runs off the screen: ${JSON.stringify(off.slice(0, 3))}`);
       const cut = pieces.filter((p) => p.cutY || p.cutX);
       if (cut.length) throw new Error(`${name}: text cut off by its box: ${JSON.stringify(cut.slice(0, 3))}`);
       if (over.length)

@@ -1,5 +1,6 @@
 // The dark theme, chosen on Profile: every main screen redraws in it at once, axe-core finds no text
-// under its contrast ratio, and the choice outlives a reload. Screenshots of each screen in dark.
+// under its contrast ratio (plant and inverter details included), and the choice outlives a reload.
+// Screenshots of each screen in dark.
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { openHome, scrollTo } from './20-home-customer.mjs';
@@ -18,12 +19,22 @@ async function contrastFaults(t, screen) {
   );
 }
 
+/** Brings a card of the screen whose scroller is `scope` to the top (screens beneath hold the same ids). */
+async function scrollWithin(t, scope, testId) {
+  await t.page
+    .getByTestId(scope)
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await t.page.waitForTimeout(400);
+}
+
 const background = (locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 export default async function darkTheme(t) {
   const { page } = t;
   const found = [];
-  await openHome(t);
+  const user = await openHome(t);
   await page
     .getByRole('tab', { name: /Profile/ })
     .first()
@@ -77,11 +88,62 @@ export default async function darkTheme(t) {
   await page.waitForURL(/\/plantDetails\//, { timeout: 10_000 });
   await page.getByTestId('metrics.card').first().waitFor({ timeout: 20_000 });
   found.push(...(await contrastFaults(t, 'Plant details')));
+  for (const [testId, name] of [
+    ['energy.card', 'Plant details energy'],
+    ['chart.card', 'Plant details chart'],
+    ['benefits.card', 'Plant details benefits'],
+  ]) {
+    await scrollWithin(t, 'plant.overview', testId);
+    found.push(...(await contrastFaults(t, name)));
+  }
+  await page.getByTestId('plant.tab.ALERTS').click();
+  await page.getByTestId('plant.alert').first().waitFor({ timeout: 20_000 });
+  found.push(...(await contrastFaults(t, 'Plant alerts')));
+  await page.getByTestId('plant.tab.INVERTERS').click();
+  const inverter = page.locator('[data-testid^="inverter.card."]').first();
+  await inverter.waitFor({ timeout: 20_000 });
+  found.push(...(await contrastFaults(t, 'Plant inverters')));
+  // The inverter's own screen: its model card sits on the dark base colour.
+  await inverter.click();
+  await page.waitForURL(/\/inverterDetails\//, { timeout: 10_000 });
+  await page.getByTestId('inverter.modelCard').waitFor({ timeout: 20_000 });
+  await page.getByTestId('metrics.card').first().waitFor({ timeout: 20_000 });
+  found.push(...(await contrastFaults(t, 'Inverter details')));
+  for (const [testId, name] of [
+    ['inverter.energyCard', 'Inverter energy'],
+    ['chart.card', 'Inverter chart'],
+  ]) {
+    await scrollWithin(t, 'inverter.cards', testId);
+    found.push(...(await contrastFaults(t, name)));
+  }
+  await page.goBack();
+  await page.waitForURL(/\/plantDetails\//, { timeout: 10_000 });
+  await page.getByTestId('plant.header.switch').waitFor({ timeout: 10_000 });
   await page.getByTestId('plant.header.switch').click();
   await page.getByTestId('plant.switcher').waitFor({ timeout: 10_000 });
   found.push(...(await contrastFaults(t, 'Plant switcher')));
   await page.keyboard.press('Escape');
   await page.getByTestId('plant.switcher').waitFor({ state: 'detached', timeout: 10_000 });
+
+  // An inverter with an alarm of the last week shows its alerts card too.
+  const week = t.now() - 7 * 86400_000;
+  let alarmed;
+  for (const plant of (await t.api('GET', '/power-plant/all', undefined, user.token)).body) {
+    const list = await t.api('GET', `/power-plant/${plant.id}/inverters/all`, undefined, user.token);
+    for (const inv of list.body) {
+      const alarms = (await t.api('GET', `/inverters/${inv.id}/alarms/?page=1`, undefined, user.token)).body;
+      if ((alarms.results ?? []).some((a) => a.end_time === undefined || Date.parse(a.end_time) > week)) {
+        alarmed = inv;
+        break;
+      }
+    }
+    if (alarmed) break;
+  }
+  if (!alarmed) throw new Error('no demo inverter has an alarm of the last week');
+  await page.goto(`${t.server.url}/inverterDetails/${alarmed.id}`);
+  await page.getByTestId('inverter.alerts').waitFor({ timeout: 30_000 });
+  await scrollWithin(t, 'inverter.cards', 'inverter.alerts');
+  found.push(...(await contrastFaults(t, 'Inverter alerts')));
 
   await page
     .getByRole('tab', { name: /Service/ })

@@ -8,6 +8,8 @@ export const lightPalette = {
   // Text and icons drawn on a `primaryColor` fill.
   onPrimaryColor: '#FFFFFF',
   secondaryBaseColor: '#0e2141',
+  // A second, softer line of text on a `secondaryBaseColor` fill (beside `whiteTextColor`).
+  onSecondaryBaseMutedColor: '#E2E6ED',
   secondaryMutedColor: '#606987',
   secondaryLightColor: '#E2E6ED',
   tertiaryColor: '#3D5F68',
@@ -54,6 +56,7 @@ export const darkPalette: Palette = {
   primaryColor: '#FF6B74',
   onPrimaryColor: '#1B0508',
   secondaryBaseColor: '#1B2C4B',
+  onSecondaryBaseMutedColor: '#B8C3D6',
   secondaryMutedColor: '#8D97B5',
   secondaryLightColor: '#243044',
   tertiaryColor: '#8FB0B8',
@@ -135,6 +138,7 @@ export const TEXT_PAIRS: readonly (readonly [text: ColorKey, background: ColorKe
   ['primaryTextColor', 'warningBackgroundColor'],
   ['onPrimaryColor', 'primaryColor'],
   ['whiteTextColor', 'secondaryBaseColor'],
+  ['onSecondaryBaseMutedColor', 'secondaryBaseColor'],
   ['whiteTextColor', 'openStatus'],
   ['whiteTextColor', 'snackbarErrorColor'],
   ['whiteTextColor', 'snackbarSuccessColor'],

@@ -245,8 +245,8 @@ const makeStyles = (theme: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    // Three choices fit beside the label on a 360-wide phone.
-    appearanceChoice: { minWidth: 72 },
+    // Three choices fit beside the label on a 360-wide phone (at 72 the row came out 2 px short).
+    appearanceChoice: { minWidth: 64 },
     choiceOn: { backgroundColor: theme.primaryColor },
     choiceText: { fontWeight: '600' },
     actions: { paddingVertical: space.xs, gap: 0 },

@@ -25,7 +25,7 @@ export function InverterModelNumberCard({ inverterDetails }: { inverterDetails?:
           color="whiteTextColor"
           style={styles.bold}
         />
-        <CustomText text={t('details.model', { model })} size="caption" style={styles.model} />
+        <CustomText text={t('details.model', { model })} size="caption" color="onSecondaryBaseMutedColor" />
       </View>
     </View>
   );
@@ -51,5 +51,4 @@ const makeStyles = (theme: Palette) =>
     },
     text: { flex: 1, gap: space.xs },
     bold: { fontWeight: '700' },
-    model: { color: theme.secondaryLightColor },
   });
