@@ -1,7 +1,16 @@
 // The screens a customer opens next from Home, fetched once Home's figures are drawn and the
 // browser is idle: a plant then opens without waiting for its code, online or not. Code only: their
-// reads wait for the screens. The notifications and the service request form stay fetched on demand.
-const NEXT_SCREENS = () => [import('./plantScreens'), import('./service/screens')];
+// reads wait for the screens. The notifications' code stays fetched on demand; their route file (a
+// few hundred bytes) comes ahead, so offline the bell says the screen needs a connection over Home.
+const NEXT_SCREENS = () => [
+  import('@/screens/(customerApp)/(tabs)/(plant)/plantDetails/[id]'),
+  import('@/screens/(customerApp)/(tabs)/(plant)/inverterDetails/[id]'),
+  import('./plantScreens'),
+  import('@/screens/(customerApp)/(tabs)/(service)/ServiceRequestScreen'),
+  import('@/screens/(customerApp)/(tabs)/(service)/TrackServiceRequest/[id]'),
+  import('./service/screens'),
+  import('@/screens/(customerApp)/NotificationScreen'),
+];
 // Browsers without requestIdleCallback (Safari) wait this long instead; the others at most this long.
 const IDLE_TIMEOUT_MS = 2000;
 /** Set once the fetched code has arrived (the journeys and benches wait on it). */
