@@ -2,6 +2,7 @@
 // fetched on demand: Home fetches only the Plant tab's, the details' and the service screens' code
 // ahead) is answered 404 once; the screen shows a message and "Try again" instead of a blank page, and
 // "Try again" loads the page again, which asks the chunk again and draws the notifications.
+import { firstVisible } from '../lib.mjs';
 import { expectNotBlank, expectText, untilScreensPreloaded } from './89-fault-helpers.mjs';
 
 export default async function faultsNetworkChunk(t) {
@@ -37,7 +38,11 @@ export default async function faultsNetworkChunk(t) {
   await t.step('"Try again" draws the notifications', async () => {
     // The router keeps a failed chunk failed: "Try again" loads the page again, which asks it anew.
     await Promise.all([page.waitForEvent('load'), page.getByTestId('screen.error.retry').click()]);
-    await page.getByTestId('notification.list').waitFor({ timeout: 30_000 });
+    // The page may come back on Home (the address it was loaded at): the bell then opens them.
+    const list = page.getByTestId('notification.list');
+    const bell = page.getByTestId('notification.bell').first();
+    if ((await firstVisible([list, bell], 30_000)) === 1) await bell.click();
+    await list.waitFor({ timeout: 30_000 });
   });
   if (served === 0) throw new Error('"Try again" did not ask the chunk again');
   console.log(`figure: ${failed.size} chunk(s) failed once, ${served} asked again by "Try again"`);
