@@ -62,3 +62,34 @@ export async function matchedByRule(t) {
   const body = await res.json();
   return body.rules[0]?.matched ?? 0;
 }
+
+const CHUNKS = '/_expo/static/js/web/';
+
+/** Waits until Home's idle fetch of the next screens' code has arrived (the app marks it). */
+export async function untilScreensPreloaded(page) {
+  await page.waitForFunction(() => performance.getEntriesByName('screens.preloaded').length > 0, null, {
+    timeout: 30_000,
+  });
+}
+
+/** The code chunks the page has fetched so far, by address. */
+export const fetchedChunks = (page) =>
+  page.evaluate(
+    (chunks) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => name.includes(chunks)),
+    CHUNKS,
+  );
+
+/** Chunks asked for from now on that the page had not fetched before: what a step still fetches. */
+export async function watchNewChunks(page) {
+  const before = new Set(await fetchedChunks(page));
+  const asked = new Set();
+  page.on('request', (req) => {
+    const url = req.url();
+    if (url.includes(CHUNKS) && !before.has(url)) asked.add(url);
+  });
+  return asked;
+}

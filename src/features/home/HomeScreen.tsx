@@ -11,6 +11,7 @@ import { selectFirstName, selectPlantsSummary, selectRole, showError, useAppSele
 import { useThemedStyles, type Palette } from '@/core/theme';
 import type { StatusName } from '@/core/vocab';
 import { HistoricalDataCard } from '@/features/charts';
+import { preloadNextScreens } from '@/features/nextScreens';
 import { CustomLoader } from '@/shell/loaders';
 import { CustomText } from '@/shell/CustomText';
 import { OfflineBanner, useOnline } from '@/shell/OfflineBanner';
@@ -51,7 +52,9 @@ export function HomeScreen() {
 
   // Drawn with its figures: a start-up cover still above Home goes in this same commit.
   useLayoutEffect(() => {
-    if (!loading) markFirstScreenReady();
+    if (loading) return;
+    markFirstScreenReady();
+    preloadNextScreens();
   }, [loading]);
 
   // The pull-down asks the server again for everything Home shows.
