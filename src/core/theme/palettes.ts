@@ -10,6 +10,8 @@ export const lightPalette = {
   secondaryBaseColor: '#0e2141',
   // A second, softer line of text on a `secondaryBaseColor` fill (beside `whiteTextColor`).
   onSecondaryBaseMutedColor: '#E2E6ED',
+  // The base colour's hue as text and icons on light surfaces (a pick button on the faded ground).
+  secondaryBaseTextColor: '#0e2141',
   secondaryMutedColor: '#606987',
   secondaryLightColor: '#E2E6ED',
   tertiaryColor: '#3D5F68',
@@ -57,6 +59,7 @@ export const darkPalette: Palette = {
   onPrimaryColor: '#1B0508',
   secondaryBaseColor: '#1B2C4B',
   onSecondaryBaseMutedColor: '#B8C3D6',
+  secondaryBaseTextColor: '#B3C6E8',
   secondaryMutedColor: '#8D97B5',
   secondaryLightColor: '#243044',
   tertiaryColor: '#8FB0B8',
@@ -139,6 +142,7 @@ export const TEXT_PAIRS: readonly (readonly [text: ColorKey, background: ColorKe
   ['onPrimaryColor', 'primaryColor'],
   ['whiteTextColor', 'secondaryBaseColor'],
   ['onSecondaryBaseMutedColor', 'secondaryBaseColor'],
+  ['secondaryBaseTextColor', 'fadedBackgroundColor'],
   ['whiteTextColor', 'openStatus'],
   ['whiteTextColor', 'snackbarErrorColor'],
   ['whiteTextColor', 'snackbarSuccessColor'],
