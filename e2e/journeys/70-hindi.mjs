@@ -54,10 +54,16 @@ const ENGLISH_LINES = [...EN]
 // is also the search field's button text.
 const SERVER_WEATHER = new Set(['Clear', 'Cloudy', 'Sunny', 'Partly Cloudy', 'Haze', 'Light Rain']);
 
-/** The visible lines of the page that are English texts of the catalogue. */
+// Ages and durations are dayjs's words, not the catalogue's: English ones left in a Hindi line.
+const ENGLISH_UNITS = /\b(?:seconds?|minutes?|hours?|days?|months?|years?|ago)\b/i;
+
+/** The visible lines of the page that are English texts of the catalogue, or English time words. */
 async function englishLeft(page) {
   const lines = (await page.locator('body').innerText()).split('\n').map((l) => l.trim());
-  const english = (line) => line && !SERVER_WEATHER.has(line) && ENGLISH_LINES.some((re) => re.test(line));
+  const english = (line) =>
+    line &&
+    !SERVER_WEATHER.has(line) &&
+    (ENGLISH_LINES.some((re) => re.test(line)) || ENGLISH_UNITS.test(line));
   return [...new Set(lines.filter(english))];
 }
 
