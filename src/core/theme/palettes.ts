@@ -39,6 +39,8 @@ export const lightPalette = {
   mapGridColor: '#DFE6EC',
   // Behind pictures drawn for a light ground (the brand logo); none on light screens.
   picturePlateColor: 'transparent',
+  // A tile for a dark-ink picture on a dark fill (the base colour's cards): light in both themes.
+  pictureTileColor: '#FFFFFF',
   onlineStatus: '#01aa18',
   faultyStatus: '#ff5512',
   partialStatus: '#ebd300',
@@ -79,6 +81,7 @@ export const darkPalette: Palette = {
   mapGroundColor: '#141B26',
   mapGridColor: '#232D3C',
   picturePlateColor: '#E6ECF2',
+  pictureTileColor: '#E6ECF2',
   onlineStatus: '#3DD65A',
   faultyStatus: '#FF7A45',
   partialStatus: '#F2DE4B',
