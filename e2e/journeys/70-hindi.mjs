@@ -54,8 +54,9 @@ const ENGLISH_LINES = [...EN]
 // is also the search field's button text.
 const SERVER_WEATHER = new Set(['Clear', 'Cloudy', 'Sunny', 'Partly Cloudy', 'Haze', 'Light Rain']);
 
-// Ages and durations are dayjs's words, not the catalogue's: English ones left in a Hindi line.
-const ENGLISH_UNITS = /\b(?:seconds?|minutes?|hours?|days?|months?|years?|ago)\b/i;
+// Ages and durations are dayjs's words, not the catalogue's: an English count of a unit ("22 days",
+// "a minute") or "ago" left in a line. Only counted units: the server's texts ("clear days") are shown as sent.
+const ENGLISH_UNITS = /\b(?:\d+|an?|a few) (?:seconds?|minutes?|hours?|days?|months?|years?)\b|\bago\b/i;
 
 /** The visible lines of the page that are English texts of the catalogue, or English time words. */
 async function englishLeft(page) {
