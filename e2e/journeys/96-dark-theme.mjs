@@ -160,8 +160,9 @@ export default async function darkTheme(t) {
     .first()
     .evaluate((el) => el.scrollIntoView({ block: 'center' }));
   found.push(...(await contrastFaults(t, 'Service form photos')));
-  await page.goBack();
-  await page.getByText('We are here to help you').first().waitFor({ timeout: 20_000 });
+  // The form is a sheet over the tab: Cancel closes it.
+  await page.getByRole('button', { name: 'Cancel' }).first().click();
+  await page.getByText('Service Request Form').first().waitFor({ state: 'hidden', timeout: 10_000 });
   // The request list and one request's tracking screen.
   await page.getByRole('button', { name: 'View all service requests' }).click();
   const request = page.locator('[data-testid^="service.card."]:visible').first();
