@@ -54,10 +54,17 @@ const ENGLISH_LINES = [...EN]
 // is also the search field's button text.
 const SERVER_WEATHER = new Set(['Clear', 'Cloudy', 'Sunny', 'Partly Cloudy', 'Haze', 'Light Rain']);
 
-/** The visible lines of the page that are English texts of the catalogue. */
+// Ages and durations are dayjs's words, not the catalogue's: an English count of a unit ("22 days",
+// "a minute") or "ago" left in a line. Only counted units: the server's texts ("clear days") are shown as sent.
+const ENGLISH_UNITS = /\b(?:\d+|an?|a few) (?:seconds?|minutes?|hours?|days?|months?|years?)\b|\bago\b/i;
+
+/** The visible lines of the page that are English texts of the catalogue, or English time words. */
 async function englishLeft(page) {
   const lines = (await page.locator('body').innerText()).split('\n').map((l) => l.trim());
-  const english = (line) => line && !SERVER_WEATHER.has(line) && ENGLISH_LINES.some((re) => re.test(line));
+  const english = (line) =>
+    line &&
+    !SERVER_WEATHER.has(line) &&
+    (ENGLISH_LINES.some((re) => re.test(line)) || ENGLISH_UNITS.test(line));
   return [...new Set(lines.filter(english))];
 }
 

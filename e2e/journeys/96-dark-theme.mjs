@@ -1,5 +1,5 @@
 // The dark theme, chosen on Profile: every main screen redraws in it at once, axe-core finds no text
-// under its contrast ratio (plant and inverter details included), and the choice outlives a reload.
+// under its contrast ratio (plant and inverter details, the request form, list and tracking included), and the choice outlives a reload.
 // Screenshots of each screen in dark.
 import { AxeBuilder } from '@axe-core/playwright';
 
@@ -151,6 +151,26 @@ export default async function darkTheme(t) {
     .click();
   await page.getByText('We are here to help you').first().waitFor({ timeout: 20_000 });
   found.push(...(await contrastFaults(t, 'Service tab')));
+  // The request form, its photo buttons at the foot included.
+  await page.getByRole('button', { name: '+ Service Request' }).click();
+  await page.getByText('Service Request Form').first().waitFor({ timeout: 20_000 });
+  found.push(...(await contrastFaults(t, 'Service form')));
+  await page
+    .getByRole('button', { name: 'Choose images from the gallery' })
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  found.push(...(await contrastFaults(t, 'Service form photos')));
+  // The form is a sheet over the tab: Cancel closes it.
+  await page.getByRole('button', { name: 'Cancel' }).first().click();
+  await page.getByText('Service Request Form').first().waitFor({ state: 'hidden', timeout: 10_000 });
+  // The request list and one request's tracking screen.
+  await page.getByRole('button', { name: 'View all service requests' }).click();
+  const request = page.locator('[data-testid^="service.card."]:visible').first();
+  await request.waitFor({ timeout: 20_000 });
+  found.push(...(await contrastFaults(t, 'Service list')));
+  await request.click();
+  await page.getByText('Request Timeline').first().waitFor({ timeout: 20_000 });
+  found.push(...(await contrastFaults(t, 'Service tracking')));
 
   // Kept on the device: a reload starts dark.
   await page.goto(`${t.server.url}/profile`);

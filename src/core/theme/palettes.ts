@@ -10,6 +10,8 @@ export const lightPalette = {
   secondaryBaseColor: '#0e2141',
   // A second, softer line of text on a `secondaryBaseColor` fill (beside `whiteTextColor`).
   onSecondaryBaseMutedColor: '#E2E6ED',
+  // The base colour's hue as text and icons on light surfaces (a pick button on the faded ground).
+  secondaryBaseTextColor: '#0e2141',
   secondaryMutedColor: '#606987',
   secondaryLightColor: '#E2E6ED',
   tertiaryColor: '#3D5F68',
@@ -37,6 +39,8 @@ export const lightPalette = {
   mapGridColor: '#DFE6EC',
   // Behind pictures drawn for a light ground (the brand logo); none on light screens.
   picturePlateColor: 'transparent',
+  // A tile for a dark-ink picture on a dark fill (the base colour's cards): light in both themes.
+  pictureTileColor: '#FFFFFF',
   onlineStatus: '#01aa18',
   faultyStatus: '#ff5512',
   partialStatus: '#ebd300',
@@ -57,6 +61,7 @@ export const darkPalette: Palette = {
   onPrimaryColor: '#1B0508',
   secondaryBaseColor: '#1B2C4B',
   onSecondaryBaseMutedColor: '#B8C3D6',
+  secondaryBaseTextColor: '#B3C6E8',
   secondaryMutedColor: '#8D97B5',
   secondaryLightColor: '#243044',
   tertiaryColor: '#8FB0B8',
@@ -76,6 +81,7 @@ export const darkPalette: Palette = {
   mapGroundColor: '#141B26',
   mapGridColor: '#232D3C',
   picturePlateColor: '#E6ECF2',
+  pictureTileColor: '#E6ECF2',
   onlineStatus: '#3DD65A',
   faultyStatus: '#FF7A45',
   partialStatus: '#F2DE4B',
@@ -139,6 +145,7 @@ export const TEXT_PAIRS: readonly (readonly [text: ColorKey, background: ColorKe
   ['onPrimaryColor', 'primaryColor'],
   ['whiteTextColor', 'secondaryBaseColor'],
   ['onSecondaryBaseMutedColor', 'secondaryBaseColor'],
+  ['secondaryBaseTextColor', 'fadedBackgroundColor'],
   ['whiteTextColor', 'openStatus'],
   ['whiteTextColor', 'snackbarErrorColor'],
   ['whiteTextColor', 'snackbarSuccessColor'],

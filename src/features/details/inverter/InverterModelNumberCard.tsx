@@ -15,7 +15,7 @@ export function InverterModelNumberCard({ inverterDetails }: { inverterDetails?:
   const model = readText(inverterDetails?.model) ?? '';
   return (
     <View style={styles.card} testID="inverter.modelCard">
-      <View style={styles.icon}>
+      <View style={styles.icon} testID="inverter.modelIcon">
         <AppImage name="Inverter_Icon" width={30 * screenHeight} height={30 * screenHeight} />
       </View>
       <View style={styles.text}>
@@ -47,7 +47,8 @@ const makeStyles = (theme: Palette) =>
       borderRadius: radius.m,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: theme.whiteColor,
+      // Not the card surface, which is dark in dark: the picture's navy ink needs a light tile.
+      backgroundColor: theme.pictureTileColor,
     },
     text: { flex: 1, gap: space.xs },
     bold: { fontWeight: '700' },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { usePalette, useThemedStyles, type Palette } from '@/core/theme';
 import { AppImage } from '@/shell/AppImage';
-import { useCardStyle, screenHeight, space } from '@/shell/metrics';
+import { useCardStyle, radius, screenHeight, space } from '@/shell/metrics';
 import { CustomText } from '@/shell/CustomText';
 
 import { installationDate as dateText, pvCapacity as capacityText } from '../logic';
@@ -28,7 +28,9 @@ export function PeakPowerAndInstallationDateCard({
     <View style={[cardStyle, styles.card]} testID="plant.capacityCard">
       {capacity ? (
         <View style={styles.half}>
-          <AppImage name="Pv_Capacity_Icon" width={28 * screenHeight} height={28 * screenHeight} />
+          <View style={styles.plate} testID="plant.capacityIcon">
+            <AppImage name="Pv_Capacity_Icon" width={22 * screenHeight} height={22 * screenHeight} />
+          </View>
           <CustomText text={capacity} size="title" style={styles.value} />
           <CustomText text={t('details.pvCapacity')} size="caption" color="secondaryTextColor" />
         </View>
@@ -57,6 +59,15 @@ const makeStyles = (theme: Palette) =>
     card: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: space.l },
     half: { flex: 1, alignItems: 'center', gap: space.xs },
     icon: { height: 28 * screenHeight, justifyContent: 'center' },
+    // The picture is drawn in navy ink: on the dark card it sits on a light plate (none in light).
+    plate: {
+      width: 28 * screenHeight,
+      height: 28 * screenHeight,
+      borderRadius: radius.s,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.picturePlateColor,
+    },
     value: { fontWeight: '700' },
     line: { width: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
   });

@@ -358,8 +358,8 @@ function PickButton({
       onPress={onPress}
       style={({ pressed }) => [styles.pick, pressed && styles.pickPressed]}
     >
-      <Ionicons name={icon} size={22 * screenHeight} color={theme.secondaryBaseColor} />
-      <CustomText text={text} size="body" color="secondaryBaseColor" style={styles.pickText} />
+      <Ionicons name={icon} size={22 * screenHeight} color={theme.secondaryBaseTextColor} />
+      <CustomText text={text} size="body" color="secondaryBaseTextColor" style={styles.pickText} />
     </Pressable>
   );
 }

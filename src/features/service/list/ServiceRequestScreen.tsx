@@ -110,6 +110,7 @@ export function ServiceRequestScreen() {
               accessibilityLabel={t('service.search')}
               onPress={submitSearch}
               buttonStyle={styles.searchButton}
+              textStyle={styles.searchText}
             />
           </View>
         </>
@@ -171,6 +172,8 @@ const makeStyles = (theme: Palette) =>
       paddingHorizontal: space.xl,
       borderRadius: radius.m,
     },
+    // On the base colour, not the red the button's own text colour goes with.
+    searchText: { color: theme.whiteTextColor },
     // The margin sits on a wrapper: the browser's pull-to-refresh wrapper would repeat a list's own.
     listBox: { flex: 1, paddingHorizontal: space.l },
     list: { flex: 1 },
