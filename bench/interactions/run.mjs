@@ -11,7 +11,7 @@
 // that build and this one and prints this / that as ratios of the medians (paired, interleaved).
 import path from 'node:path';
 
-import { appBuild, median } from '../lib.mjs';
+import { appBuild, median, signIn } from '../lib.mjs';
 import { DEMO, launchBrowser, STORAGE_PREFIX, startTestServer, VIEWPORT } from '../../e2e/lib.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
@@ -75,24 +75,6 @@ function storeSignIn([prefix, user]) {
   localStorage.setItem(`${prefix}userData`, JSON.stringify(record));
   localStorage.setItem(`${prefix}userId`, JSON.stringify(user.user_id));
   localStorage.setItem(`${prefix}authToken`, JSON.stringify(token));
-}
-
-async function signInByApi(url, phone) {
-  const call = async (method, p, body) => {
-    const res = await fetch(url + p, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (res.status !== 200) throw new Error(`${method} ${p} answered ${res.status}`);
-    return res.json();
-  };
-  const sent = await call('POST', '/api/customer-otp/login/', { phone_number: phone });
-  return call('PATCH', '/api/otp/login/', {
-    phone_number: phone,
-    otp: DEMO.code,
-    challenge_id: sent.challenge_id,
-  });
 }
 
 async function openContext(browser, url, user) {
@@ -257,8 +239,8 @@ try {
   const users = {};
   for (const [name] of builds) {
     users[name] = {
-      demo: await signInByApi(servers[name].url, `+91${DEMO.phone}`),
-      bench: await signInByApi(servers[name].url, `+91${BENCH_PHONE}`),
+      demo: await signIn(servers[name].url, `+91${DEMO.phone}`, DEMO.code),
+      bench: await signIn(servers[name].url, `+91${BENCH_PHONE}`, DEMO.code),
     };
   }
   const runs = Object.fromEntries(builds.map(([name]) => [name, []]));

@@ -2,21 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiError } from '@/core/api/client';
+import { readLike } from '@/testing/readLike';
 import { changeLanguage, t } from '@/core/i18n';
 
 import { keptAgeText, readBranch, ReadState, type ReadBranch, type ReadLike } from './ReadState';
 
 const answered = (status: number) => new ApiError('/x/', { status, body: {} });
 const noReply = new ApiError('/x/');
-const q = (over: Partial<ReadLike>): ReadLike => ({
-  data: undefined,
-  status: 'pending',
-  fetchStatus: 'fetching',
-  error: null,
-  dataUpdatedAt: 0,
-  refetch: () => undefined,
-  ...over,
-});
+const q = readLike;
 const isEmpty = (d: unknown) => Array.isArray(d) && d.length === 0;
 
 describe('how a read stands', () => {

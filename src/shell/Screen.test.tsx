@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ScrollView, Text } from 'react-native';
 
 import { ApiError } from '@/core/api/client';
+import { readLike } from '@/testing/readLike';
 import { AppProviders } from '@/testing/providers';
 import { refreshControl } from '@/testing/hostQueries';
 
@@ -10,15 +11,7 @@ import { Screen, ScreenPull } from './Screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/fuzz/router').routerDouble());
 
-const q = (over: Partial<ReadLike>): ReadLike => ({
-  data: undefined,
-  status: 'pending',
-  fetchStatus: 'fetching',
-  error: null,
-  dataUpdatedAt: 0,
-  refetch: () => undefined,
-  ...over,
-});
+const q = readLike;
 
 const drawScreen = (query: ReadLike, props: Partial<React.ComponentProps<typeof Screen>> = {}) =>
   render(
