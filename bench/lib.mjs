@@ -2,6 +2,7 @@
 // `npm run bench` run (bench/run.mjs hands every bench the same BENCH_RUN_ID), the stand-in server
 // serving either build, and a few statistics. Not a bench itself: it has no run.mjs folder.
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +12,14 @@ import { RELEASE_BUILD_ENV } from '../scripts/start.mjs';
 
 export const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(BENCH_DIR, '..');
-const WORK = path.join(os.tmpdir(), `solarcare-bench-${process.getuid?.() ?? 'user'}`);
+// One folder per checkout: two clones benched at once on a machine would otherwise build over each
+// other's app.
+const checkout = crypto.createHash('sha1').update(ROOT).digest('hex').slice(0, 8);
+export const BENCH_WORK = path.join(
+  os.tmpdir(),
+  `solarcare-bench-${process.getuid?.() ?? 'user'}-${checkout}`,
+);
+const WORK = BENCH_WORK;
 const SOLO_ID = `solo-${process.pid}-${Date.now()}`;
 const runId = () => process.env.BENCH_RUN_ID || SOLO_ID;
 

@@ -5,14 +5,13 @@
 // reanimated and worklets made it into each bundle (from the exported source maps).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { RELEASE_BUILD_ENV } from '../../scripts/start.mjs';
-import { BENCH_DIR, goalLine, ROOT } from '../lib.mjs';
+import { BENCH_DIR, BENCH_WORK, goalLine, ROOT } from '../lib.mjs';
 
 const GOAL = { android: 1.4, ios: 1.5 };
-const WORK = path.join(os.tmpdir(), `solarcare-bench-${process.getuid?.() ?? 'user'}`);
+const WORK = BENCH_WORK;
 
 function exportPhones(projectDir, outDir, name, extraEnv = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });

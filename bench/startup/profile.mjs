@@ -4,14 +4,13 @@
 //
 //   node bench/startup/profile.mjs [build folder] [address] [--runs N] [--top N] [--save file.cpuprofile]
 //
-// With no folder it profiles the bench's last app build ($TMPDIR/solarcare-bench-<uid>/app-dist).
+// With no folder it profiles the bench's last app build ($TMPDIR/solarcare-bench-<uid>-<checkout>/app-dist).
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { SourceMapConsumer } from 'source-map';
 
-import { median, signIn } from '../lib.mjs';
+import { BENCH_WORK, median, signIn } from '../lib.mjs';
 import { DEMO, launchBrowser, STORAGE_PREFIX, startTestServer, VIEWPORT } from '../../e2e/lib.mjs';
 
 const args = process.argv.slice(2);
@@ -24,9 +23,7 @@ const flag = (name, fallback) => {
 const RUNS = Number(flag('--runs', 3));
 const TOP = Number(flag('--top', 25));
 const SAVE = flag('--save', undefined);
-const DIST = path.resolve(
-  args[0] ?? path.join(os.tmpdir(), `solarcare-bench-${process.getuid?.() ?? 'user'}`, 'app-dist'),
-);
+const DIST = path.resolve(args[0] ?? path.join(BENCH_WORK, 'app-dist'));
 const WHERE = args[1] ?? '/';
 
 function storeSignIn([prefix, user]) {
