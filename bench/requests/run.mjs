@@ -29,8 +29,9 @@ try {
   await code.click();
   await page.keyboard.type(DEMO.code, { delay: 30 });
 
-  // From here on every API request is recorded with when it started and ended.
+  // From here on every API request is recorded with when it started and ended, and the walk's step.
   const wire = [];
+  let step = '';
   const open = new Map(); // request -> record
   let lastActivity = Date.now();
   const isApi = (req) => ['fetch', 'xhr'].includes(req.resourceType());
@@ -43,6 +44,7 @@ try {
       key: `${req.method()} ${url.pathname}${url.search}`,
       start: Date.now(),
       end: undefined,
+      step,
     };
     wire.push(rec);
     open.set(req, rec);
@@ -95,6 +97,7 @@ try {
   const steps = [];
   const tap = async (name, locator) => {
     const from = wire.length;
+    step = name;
     await locator.first().click({ timeout: 15_000 });
     await page.waitForTimeout(QUIET_MS);
     await settle();
@@ -126,13 +129,18 @@ try {
   });
   const byPath = new Map();
   for (const r of wire) byPath.set(`${r.method} ${r.path}`, (byPath.get(`${r.method} ${r.path}`) ?? 0) + 1);
-  // Asked again while an earlier identical reply was under 10 s old (or still on its way).
+  // Asked again while an earlier identical reply was under 10 s old (or still on its way). Opening
+  // and closing the sort panel each reload the plant list's page 1 by the Plant tab's own rule: the
+  // customer asked for those, so they are counted apart.
   const young = [];
+  const bySortPanel = [];
+  const sortPanelReload = (r) =>
+    r.step.startsWith('sort panel') && r.path.endsWith('/power-plant/') && /[?&]page=1(&|$)/.test(r.key);
   gets.forEach((r, i) => {
     const earlier = gets.slice(0, i).filter((o) => o.key === r.key);
     const prev = earlier.at(-1);
     if (prev && (prev.end === undefined || r.start - prev.end < REUSE_MS))
-      young.push(
+      (sortPanelReload(r) ? bySortPanel : young).push(
         `${r.key.replace(/ Token .*$/, '')} (${prev.end === undefined ? 'in flight' : `${((r.start - prev.end) / 1000).toFixed(1)} s after`})${wire.indexOf(r) < atHome ? ' before Home settled' : ''}`,
       );
   });
@@ -150,6 +158,8 @@ try {
     `identical GETs asked again within ${REUSE_MS / 1000} s without a refresh: ${young.length} (goal 0) ${young.length ? `SHORT by ${young.length}` : 'MET'}`,
   );
   for (const k of young) console.log(`  again: ${k}`);
+  console.log(`page 1 reloaded by the sort panel's opening and closing (asked for): ${bySortPanel.length}`);
+  for (const k of bySortPanel) console.log(`  sort panel: ${k}`);
 } catch (err) {
   console.log(`bench requests: ${err instanceof Error ? err.message : String(err)}`);
   exitCode = 1;

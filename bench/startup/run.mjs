@@ -6,6 +6,10 @@
 // own address; runs alternate bare / app at "/" / app at Home. The ratio of the medians is the figure,
 // with min and max of the runs beside it.
 //
+// "kept copy": a start at "/" whose storage also holds the copy of the replies the app kept from an
+// earlier visit (taken once, from a start that settled on Home), so Home can draw from it before the
+// server answers; its goal is 1.2× the bare app.
+//
 // BENCH_AGAINST=<web build folder> also loads that build (an earlier commit's, say) at both addresses in
 // the same rounds, and prints this build's time over that one's, run by run (paired) and by medians.
 import os from 'node:os';
@@ -15,6 +19,7 @@ import { appBuild, bareBuild, goalLine, median, signIn } from '../lib.mjs';
 import { DEMO, launchBrowser, STORAGE_PREFIX, startTestServer, VIEWPORT } from '../../e2e/lib.mjs';
 
 const GOAL = 1.5;
+const KEPT_GOAL = 1.2;
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 7));
 const THROTTLE = 4;
 const TIMEOUT = 60_000;
@@ -66,10 +71,39 @@ function storeSignIn([prefix, user]) {
   localStorage.setItem(`${prefix}authToken`, JSON.stringify(user.token));
 }
 
-async function loadOnce(browser, { kind, url, user, where = '/' }) {
+function storeEntries(entries) {
+  for (const [k, v] of entries) localStorage.setItem(k, v);
+}
+
+// Opens Home signed in, waits for the app to keep its copy of the replies and returns the whole
+// storage, to be handed to the kept-copy starts.
+async function takeKeptCopy(browser, { url, user }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(storeSignIn, [STORAGE_PREFIX, user]);
+    const page = await context.newPage();
+    await page.goto(url + HOME_PATH);
+    await page.getByTestId('home.pv').first().waitFor({ timeout: TIMEOUT });
+    const kept = () =>
+      page.evaluate(() => Object.keys(localStorage).find((k) => k.includes('queryCache.')) ?? null);
+    const started = Date.now();
+    while (!(await kept())) {
+      if (Date.now() - started > TIMEOUT) throw new Error('the app kept no copy of its replies');
+      await page.waitForTimeout(250);
+    }
+    // Saves are throttled: let the replies of Home's lower cards reach the copy too.
+    await page.waitForTimeout(3000);
+    return await page.evaluate(() => Object.entries(localStorage));
+  } finally {
+    await context.close();
+  }
+}
+
+async function loadOnce(browser, { kind, url, user, where = '/', storage }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
   try {
-    if (user) await context.addInitScript(storeSignIn, [STORAGE_PREFIX, user]);
+    if (storage) await context.addInitScript(storeEntries, storage);
+    else if (user) await context.addInitScript(storeSignIn, [STORAGE_PREFIX, user]);
     await context.addInitScript(watchReady, kind);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -117,11 +151,13 @@ const againstServer = againstDist ? await startTestServer({ DIST_DIR: againstDis
 const browser = await launchBrowser();
 try {
   const user = await signIn(appServer.url, `+91${DEMO.phone}`, DEMO.code);
-  const runs = { bare: [], root: [], home: [], beforeRoot: [], beforeHome: [] };
+  const storage = await takeKeptCopy(browser, { url: appServer.url, user });
+  const runs = { bare: [], root: [], home: [], kept: [], beforeRoot: [], beforeHome: [] };
   const load = {
     bare: () => loadOnce(browser, { kind: 'bare', url: bareServer.url }),
     root: () => loadOnce(browser, { kind: 'app', url: appServer.url, user, where: '/' }),
     home: () => loadOnce(browser, { kind: 'app', url: appServer.url, user, where: HOME_PATH }),
+    kept: () => loadOnce(browser, { kind: 'app', url: appServer.url, where: '/', storage }),
   };
   if (againstServer) {
     // Each server keeps its own sign-ins.
@@ -152,9 +188,11 @@ try {
   line('bare app, first screen hit-testable', runs.bare);
   line('app at "/", Home figures hit-testable', runs.root);
   line('app at Home, Home figures hit-testable', runs.home);
+  line('app at "/" with its kept copy, Home figures hit-testable', runs.kept);
   for (const [k, label] of [
     ['root', '"/"'],
     ['home', 'Home'],
+    ['kept', '"/" with its kept copy'],
   ]) {
     const r = runs[k];
     console.log(
@@ -181,13 +219,14 @@ try {
       );
     }
   }
-  for (const [k, label] of [
-    ['root', 'opened at "/"'],
-    ['home', "opened at Home's address"],
+  for (const [k, label, goal] of [
+    ['root', 'opened at "/"', GOAL],
+    ['home', "opened at Home's address", GOAL],
+    ['kept', 'opened at "/" with the kept copy', KEPT_GOAL],
   ]) {
     const s = stats(runs[k]);
     console.log(
-      goalLine(`start-up ${label}, Home hit-testable / bare first screen`, s.med / bare.med, GOAL) +
+      goalLine(`start-up ${label}, Home hit-testable / bare first screen`, s.med / bare.med, goal) +
         `  (run ratios min ${(s.min / bare.med).toFixed(2)}× max ${(s.max / bare.med).toFixed(2)}×)`,
     );
   }
