@@ -3,6 +3,7 @@
 // package (the app's own code as `src/…`) through the build's source maps. Not a bench: no ratio.
 //
 //   node bench/startup/profile.mjs [build folder] [address] [--runs N] [--top N] [--save file.cpuprofile]
+//   node bench/startup/profile.mjs --bare [build folder]   # the bare app to its first screen, to compare
 //
 // With no folder it profiles the bench's last app build ($TMPDIR/solarcare-bench-<uid>-<checkout>/app-dist).
 import fs from 'node:fs';
@@ -20,10 +21,12 @@ const flag = (name, fallback) => {
   const [, value] = args.splice(i, 2);
   return value;
 };
+const BARE = args.includes('--bare');
+if (BARE) args.splice(args.indexOf('--bare'), 1);
 const RUNS = Number(flag('--runs', 3));
 const TOP = Number(flag('--top', 25));
 const SAVE = flag('--save', undefined);
-const DIST = path.resolve(args[0] ?? path.join(BENCH_WORK, 'app-dist'));
+const DIST = path.resolve(args[0] ?? path.join(BENCH_WORK, BARE ? 'bare-dist' : 'app-dist'));
 const WHERE = args[1] ?? '/';
 
 function storeSignIn([prefix, user]) {
@@ -33,7 +36,7 @@ function storeSignIn([prefix, user]) {
 }
 
 // The same readiness as bench/startup/run.mjs: Home's figures drawn, in view and hit-testable.
-function watchReady() {
+function watchReady(bare) {
   const hitTestable = (el) => {
     const r = el.getBoundingClientRect();
     const left = Math.max(0, r.left);
@@ -45,6 +48,10 @@ function watchReady() {
     return !!hit && el.contains(hit);
   };
   const ready = () => {
+    if (bare) {
+      const el = document.querySelector('[data-testid="bare.ready"]');
+      return !!el && hitTestable(el) === true;
+    }
     const figures = ['home.pv', 'energy.card']
       .map((id) => document.querySelector(`[data-testid="${id}"]`))
       .filter(Boolean);
@@ -123,7 +130,7 @@ try {
   for (let run = 0; run < RUNS + 1; run++) {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
     await context.addInitScript(storeSignIn, [STORAGE_PREFIX, user]);
-    await context.addInitScript(watchReady);
+    await context.addInitScript(watchReady, BARE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
