@@ -146,7 +146,7 @@ export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes
             </View>
           </ScrollView>
           {/* The y axis stays in place while the bars scroll. */}
-          <View pointerEvents="none" style={[styles.yAxis, { height: base }]} />
+          <View style={[styles.yAxis, { height: base }]} />
         </View>
       </View>
     </View>
@@ -187,7 +187,14 @@ const makeStyles = (theme: Palette) =>
       alignItems: 'flex-end',
       paddingRight: space.xs,
     },
-    yAxis: { position: 'absolute', left: 0, top: 0, width: 1, backgroundColor: theme.borderColor },
+    yAxis: {
+      pointerEvents: 'none',
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      width: 1,
+      backgroundColor: theme.borderColor,
+    },
     topLabel: {
       position: 'absolute',
       color: theme.primaryTextColor,

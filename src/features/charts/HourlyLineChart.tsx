@@ -258,11 +258,7 @@ function PointerBox({
   useT();
   const texts = pointerTexts(point);
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.pointer, { left: left + place.left, top: place.top }]}
-      testID="chart.pointer"
-    >
+    <View style={[styles.pointer, { left: left + place.left, top: place.top }]} testID="chart.pointer">
       <CustomText text={texts.time} size="caption" color="onPrimaryColor" style={styles.pointerText} />
       <CustomText text={texts.power} size="caption" color="onPrimaryColor" style={styles.pointerText} />
     </View>
@@ -297,7 +293,9 @@ const makeStyles = (theme: Palette) =>
     },
     labelBox: { position: 'absolute', width: LABEL_BOX, paddingTop: space.xxs },
     center: { textAlign: 'center' },
+    // Touches pass through the box to the line under it.
     pointer: {
+      pointerEvents: 'none',
       position: 'absolute',
       width: POINTER_BOX.width,
       height: POINTER_BOX.height,
