@@ -19,7 +19,14 @@ export type HourlyLineChartProps = {
   maxPower: number;
 };
 
-type LineSizes = { height: number; spacingShare: number; pointerRadius: number; strip: boolean };
+type LineSizes = {
+  height: number;
+  spacingShare: number;
+  pointerRadius: number;
+  strip: boolean;
+  /** Drawn turned 90° clockwise (the full-screen view). */
+  turned: boolean;
+};
 
 const LABEL_BOX = 80 * screenHeight;
 const INITIAL_SPACING = 4;
@@ -119,7 +126,7 @@ function Line({
     return { points, curve, area: areaPath(curve, points, base), ticks, rules: rulesPath(ticks, plotWidth) };
   }, [formattedGraphData, spacing, top, sizes.height, base, plotWidth]);
   const [gradient] = useState(() => `hourlyArea${++gradients}`);
-  const pointer = usePointer(formattedGraphData.length, spacing);
+  const pointer = usePointer(formattedGraphData.length, spacing, sizes.turned);
   const index = pointer.index;
   const dot = index >= 0 ? drawing.points[index] : undefined;
 
@@ -183,25 +190,26 @@ function Line({
               </View>
             ) : null,
           )}
-          {/* Above the drawing and under the box, so the press reads positions in the plot's frame. */}
-          <View style={StyleSheet.absoluteFill} {...pointer.handlers} />
-          {dot ? (
-            <PointerBox
-              point={graphData[index]}
-              place={pointerBoxPlace({
-                index,
-                count,
-                value: formattedGraphData[index]?.value ?? 0,
-                maxValue: top,
-                height: sizes.height,
-                spacing,
-                initialSpacing: INITIAL_SPACING,
-                endSpacing: END_SPACING,
-                radius: sizes.pointerRadius,
-              })}
-              left={dot.x - sizes.pointerRadius - 1}
-            />
-          ) : null}
+          {/* Above the drawing; the box is inside it, so a touch on the box still moves the pointer. */}
+          <View style={StyleSheet.absoluteFill} {...pointer.handlers}>
+            {dot ? (
+              <PointerBox
+                point={graphData[index]}
+                place={pointerBoxPlace({
+                  index,
+                  count,
+                  value: formattedGraphData[index]?.value ?? 0,
+                  maxValue: top,
+                  height: sizes.height,
+                  spacing,
+                  initialSpacing: INITIAL_SPACING,
+                  endSpacing: END_SPACING,
+                  radius: sizes.pointerRadius,
+                })}
+                left={dot.x - sizes.pointerRadius - 1}
+              />
+            ) : null}
+          </View>
         </View>
       </View>
     </View>
@@ -212,9 +220,10 @@ function Line({
  * The pointer follows a finger held on the line for a moment (a quick swipe still scrolls the
  * screen) and goes when it lifts. While it is shown the line keeps the touch.
  */
-function usePointer(count: number, spacing: number) {
+function usePointer(count: number, spacing: number, turned: boolean) {
   const [index, setIndex] = useState(-1);
-  const held = useRef<{ timer?: ReturnType<typeof setTimeout>; x: number; on: boolean }>({ x: 0, on: false });
+  const held = useRef({ timer: undefined as ReturnType<typeof setTimeout> | undefined, x: 0, on: false });
+  const start = useRef({ x: 0, pageX: 0, pageY: 0 });
   useEffect(() => () => clearTimeout(held.current.timer), []);
   const handlers = useMemo(() => {
     const at = (x: number) => setIndex(pointIndexAt(x, count, spacing, INITIAL_SPACING));
@@ -225,8 +234,13 @@ function usePointer(count: number, spacing: number) {
     };
     return {
       onStartShouldSetResponder: () => count > 0,
+      // The press starts on the plot itself; later the finger may be over the box, whose own
+      // frame a phone would measure from, so the moves count from where the press started (down
+      // the screen when the chart is turned clockwise).
       onResponderGrant: (e: GestureResponderEvent) => {
-        held.current.x = e.nativeEvent.locationX;
+        const n = e.nativeEvent;
+        start.current = { x: n.locationX, pageX: n.pageX, pageY: n.pageY };
+        held.current.x = n.locationX;
         clearTimeout(held.current.timer);
         held.current.timer = setTimeout(() => {
           held.current.on = true;
@@ -234,14 +248,16 @@ function usePointer(count: number, spacing: number) {
         }, LONG_PRESS);
       },
       onResponderMove: (e: GestureResponderEvent) => {
-        held.current.x = e.nativeEvent.locationX;
+        const n = e.nativeEvent;
+        const s = start.current;
+        held.current.x = s.x + (turned ? n.pageY - s.pageY : n.pageX - s.pageX);
         if (held.current.on) at(held.current.x);
       },
       onResponderTerminationRequest: () => !held.current.on,
       onResponderRelease: end,
       onResponderTerminate: end,
     };
-  }, [count, spacing]);
+  }, [count, spacing, turned]);
   return { index: index < count ? index : -1, handlers };
 }
 
@@ -274,8 +290,14 @@ export function HourlyLineChartFullScreen(props: HourlyLineChartProps) {
   return <Line {...props} sizes={{ ...FULL, height: 0.62 * width }} />;
 }
 
-const CARD: LineSizes = { height: 250 * screenHeight, spacingShare: 0.7, pointerRadius: 6, strip: true };
-const FULL: LineSizes = { height: 0, spacingShare: 1.6, pointerRadius: 5, strip: false };
+const CARD: LineSizes = {
+  height: 250 * screenHeight,
+  spacingShare: 0.7,
+  pointerRadius: 6,
+  strip: true,
+  turned: false,
+};
+const FULL: LineSizes = { height: 0, spacingShare: 1.6, pointerRadius: 5, strip: false, turned: true };
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
@@ -293,9 +315,7 @@ const makeStyles = (theme: Palette) =>
     },
     labelBox: { position: 'absolute', width: LABEL_BOX, paddingTop: space.xxs },
     center: { textAlign: 'center' },
-    // Touches pass through the box to the line under it.
     pointer: {
-      pointerEvents: 'none',
       position: 'absolute',
       width: POINTER_BOX.width,
       height: POINTER_BOX.height,
