@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useT } from '@/core/i18n';
@@ -17,6 +17,7 @@ import {
   topLabelY,
   type BarSpacing,
 } from './chartGeometry';
+import { useEntrance } from './useEntrance';
 
 /** The measures that tell the daily, monthly and yearly drawings apart. */
 export type BarSizes = {
@@ -44,6 +45,7 @@ const LABEL_HEIGHT = 16;
 const CORNER = 4;
 // The top label is wider than its bar and centred over it.
 const TOP_LABEL_WIDTH = 60;
+const GROW_MS = 600;
 
 /** The one bar drawing of the energy charts: caption, bars with top labels, scroll to a bar. */
 export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes }: EnergyBarChartProps) {
@@ -61,9 +63,10 @@ export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes
     }),
     [sizes.barWidth, sizes.spacing, sizes.initialSpacing],
   );
-  const { geometry, ticks } = useMemo(() => {
+  const { geometry, ticks, drawn } = useMemo(() => {
     const top = niceTop(graphData);
     return {
+      drawn: `${sizes.height} ${graphData.map((b) => b.value).join(' ')}`,
       geometry: barGeometry(
         graphData.map((b) => b.value),
         { ...spacing, top, height: sizes.height, offset: TOP_ROOM, radius: CORNER },
@@ -75,6 +78,11 @@ export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes
   const base = TOP_ROOM + sizes.height;
   const frameHeight = base + X_LABELS_HEIGHT;
   const labelText = { fontSize: sizes.labelSize };
+  const progress = useEntrance(GROW_MS, drawn);
+  const rise = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [base, 0] }),
+    [progress, base],
+  );
 
   const scrollToFocus = useCallback(() => {
     if (focusedBarIndex > 0)
@@ -109,40 +117,46 @@ export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes
             <View style={{ width: plotWidth, height: frameHeight }}>
               <Svg width={plotWidth} height={frameHeight} style={StyleSheet.absoluteFill}>
                 <Path d={rulesPath(ticks, plotWidth)} stroke={theme.borderColor} strokeWidth={1} />
-                <Path d={geometry.path} fill={theme.secondaryMutedColor} />
               </Svg>
-              {graphData.map((bar, i) => {
-                const box = geometry.bars[i]!;
-                return (
-                  <View key={i}>
-                    {bar.topLabelText ? (
+              {/* The bars rise out of the axis: they slide up inside a frame that ends at it. */}
+              <View style={[styles.clip, { width: plotWidth, height: base }]}>
+                <Animated.View style={{ width: plotWidth, height: base, transform: [{ translateY: rise }] }}>
+                  <Svg width={plotWidth} height={base}>
+                    <Path d={geometry.path} fill={theme.secondaryMutedColor} />
+                  </Svg>
+                  {graphData.map((bar, i) =>
+                    bar.topLabelText ? (
                       <CustomText
+                        key={i}
                         text={bar.topLabelText}
                         size="micro"
                         numberOfLines={1}
                         style={[
                           styles.topLabel,
                           {
-                            left: box.centre - TOP_LABEL_WIDTH / 2,
-                            top: topLabelY(box, LABEL_HEIGHT + 2),
+                            left: geometry.bars[i]!.centre - TOP_LABEL_WIDTH / 2,
+                            top: topLabelY(geometry.bars[i]!, LABEL_HEIGHT + 2),
                           },
                         ]}
                       />
-                    ) : null}
-                    <CustomText
-                      text={bar.label}
-                      size="caption"
-                      color="secondaryTextColor"
-                      numberOfLines={1}
-                      style={[
-                        styles.xLabel,
-                        labelText,
-                        { left: box.centre - TOP_LABEL_WIDTH / 2, top: base },
-                      ]}
-                    />
-                  </View>
-                );
-              })}
+                    ) : null,
+                  )}
+                </Animated.View>
+              </View>
+              {graphData.map((bar, i) => (
+                <CustomText
+                  key={i}
+                  text={bar.label}
+                  size="caption"
+                  color="secondaryTextColor"
+                  numberOfLines={1}
+                  style={[
+                    styles.xLabel,
+                    labelText,
+                    { left: geometry.bars[i]!.centre - TOP_LABEL_WIDTH / 2, top: base },
+                  ]}
+                />
+              ))}
             </View>
           </ScrollView>
           {/* The y axis stays in place while the bars scroll. */}
@@ -178,6 +192,7 @@ const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     unit: { marginBottom: space.xs, marginLeft: space.xs },
     row: { flexDirection: 'row' },
+    clip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
     yLabel: {
       position: 'absolute',
       left: 0,

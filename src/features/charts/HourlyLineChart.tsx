@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { t, useT } from '@/core/i18n';
@@ -12,6 +12,7 @@ import { useCommitMark } from '@/shell/useCommitMark';
 
 import { areaPath, axisTicks, curvePath, linePoints, pointIndexAt, rulesPath } from './chartGeometry';
 import type { HourlyPoint } from './data';
+import { useEntrance } from './useEntrance';
 
 export type HourlyLineChartProps = {
   graphData: GraphPoint[];
@@ -40,6 +41,7 @@ const LABEL_HEIGHT = 16;
 const POINTER_STRIP = 3;
 // How long a finger rests on the line before the pointer shows.
 const LONG_PRESS = 150;
+const DRAW_MS = 1000;
 // Each drawing its own gradient: a page can hold several, some on screens out of view.
 let gradients = 0;
 
@@ -123,8 +125,23 @@ function Line({
     );
     const curve = curvePath(points, TOP_ROOM, base);
     const ticks = axisTicks(top, SECTIONS, sizes.height, (v) => compactAxisLabel(String(v)), TOP_ROOM);
-    return { points, curve, area: areaPath(curve, points, base), ticks, rules: rulesPath(ticks, plotWidth) };
+    return {
+      drawn: `${sizes.height} ${formattedGraphData.map((p) => p.value).join(' ')}`,
+      points,
+      curve,
+      area: areaPath(curve, points, base),
+      ticks,
+      rules: rulesPath(ticks, plotWidth),
+    };
   }, [formattedGraphData, spacing, top, sizes.height, base, plotWidth]);
+  const progress = useEntrance(DRAW_MS, drawing.drawn);
+  const { opening, holding } = useMemo(
+    () => ({
+      opening: progress.interpolate({ inputRange: [0, 1], outputRange: [-plotWidth, 0] }),
+      holding: progress.interpolate({ inputRange: [0, 1], outputRange: [plotWidth, 0] }),
+    }),
+    [progress, plotWidth],
+  );
   const [gradient] = useState(() => `hourlyArea${++gradients}`);
   const pointer = usePointer(formattedGraphData.length, spacing, sizes.turned);
   const index = pointer.index;
@@ -151,29 +168,42 @@ function Line({
         </View>
         <View style={{ width: plotWidth, height: frameHeight }}>
           <Svg width={plotWidth} height={frameHeight} style={StyleSheet.absoluteFill}>
-            <Defs>
-              <LinearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={theme.secondaryMutedColor} stopOpacity={0.55} />
-                <Stop offset="1" stopColor={theme.secondaryLightColor} stopOpacity={0.1} />
-              </LinearGradient>
-            </Defs>
             <Path d={drawing.rules} stroke={theme.borderColor} strokeWidth={1} />
             <Path d={`M0.5 ${TOP_ROOM}V${base}`} stroke={theme.borderColor} strokeWidth={1} />
-            <Path d={drawing.area} fill={`url(#${gradient})`} />
-            <Path d={drawing.curve} fill="none" stroke={theme.secondaryMutedColor} strokeWidth={1} />
-            {dot ? (
-              <>
-                {sizes.strip ? (
-                  <Path
-                    d={`M${dot.x} ${TOP_ROOM}V${base}`}
-                    stroke={theme.primaryColor}
-                    strokeWidth={POINTER_STRIP}
-                  />
-                ) : null}
-                <Circle cx={dot.x} cy={dot.y} r={sizes.pointerRadius} fill={theme.primaryColor} />
-              </>
-            ) : null}
           </Svg>
+          {/* The line is drawn from left to right: a window slides open over it while the line
+              inside it stays in place (both by transforms, which a phone animates natively). */}
+          <Animated.View
+            style={[
+              styles.reveal,
+              { width: plotWidth, height: base + 1, transform: [{ translateX: opening }] },
+            ]}
+          >
+            <Animated.View style={{ transform: [{ translateX: holding }] }}>
+              <Svg width={plotWidth} height={base + 1}>
+                <Defs>
+                  <LinearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
+                    <Stop offset="0" stopColor={theme.secondaryMutedColor} stopOpacity={0.55} />
+                    <Stop offset="1" stopColor={theme.secondaryLightColor} stopOpacity={0.1} />
+                  </LinearGradient>
+                </Defs>
+                <Path d={drawing.area} fill={`url(#${gradient})`} />
+                <Path d={drawing.curve} fill="none" stroke={theme.secondaryMutedColor} strokeWidth={1} />
+              </Svg>
+            </Animated.View>
+          </Animated.View>
+          {dot ? (
+            <Svg width={plotWidth} height={frameHeight} style={StyleSheet.absoluteFill}>
+              {sizes.strip ? (
+                <Path
+                  d={`M${dot.x} ${TOP_ROOM}V${base}`}
+                  stroke={theme.primaryColor}
+                  strokeWidth={POINTER_STRIP}
+                />
+              ) : null}
+              <Circle cx={dot.x} cy={dot.y} r={sizes.pointerRadius} fill={theme.primaryColor} />
+            </Svg>
+          ) : null}
           {formattedGraphData.map((p, i) =>
             p.label ? (
               <View
@@ -304,6 +334,7 @@ const makeStyles = (theme: Palette) =>
     unit: { marginBottom: space.xs, marginLeft: space.xs },
     axis: { color: theme.secondaryTextColor, fontSize: 12 },
     row: { flexDirection: 'row' },
+    reveal: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
     yLabel: {
       position: 'absolute',
       left: 0,
