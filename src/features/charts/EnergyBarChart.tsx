@@ -9,14 +9,7 @@ import { CustomText } from '@/shell/CustomText';
 import { screenHeight, space } from '@/shell/metrics';
 import { useCommitMark } from '@/shell/useCommitMark';
 
-import {
-  axisTicks,
-  barGeometry,
-  rulesPath,
-  scrollOffsetFor,
-  topLabelY,
-  type BarSpacing,
-} from './chartGeometry';
+import { axisTicks, barGeometry, rulesPath, focusScroll, topLabelY, type BarSpacing } from './chartGeometry';
 import { useEntrance } from './useEntrance';
 
 /** The measures that tell the daily, monthly and yearly drawings apart. */
@@ -74,7 +67,8 @@ export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes
       ticks: axisTicks(top, SECTIONS, sizes.height, formatAxis, TOP_ROOM),
     };
   }, [graphData, spacing, sizes.height]);
-  const plotWidth = Math.max(geometry.contentWidth, sizes.width);
+  const focus = focusScroll(focusedBarIndex, spacing, geometry.contentWidth, sizes.width);
+  const plotWidth = focus.width;
   const base = TOP_ROOM + sizes.height;
   const frameHeight = base + X_LABELS_HEIGHT;
   const labelText = { fontSize: sizes.labelSize };
@@ -84,10 +78,10 @@ export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes
     [progress, base],
   );
 
+  const offset = focus.offset;
   const scrollToFocus = useCallback(() => {
-    if (focusedBarIndex > 0)
-      scroller.current?.scrollTo({ x: scrollOffsetFor(focusedBarIndex, spacing), animated: true });
-  }, [focusedBarIndex, spacing]);
+    if (offset > 0) scroller.current?.scrollTo({ x: offset, animated: true });
+  }, [offset]);
   useEffect(scrollToFocus, [scrollToFocus]);
 
   return (

@@ -6,7 +6,7 @@ import {
   linePoints,
   pointIndexAt,
   rulesPath,
-  scrollOffsetFor,
+  focusScroll,
   shareOf,
   topLabelY,
   yOf,
@@ -125,12 +125,27 @@ describe('the bars', () => {
     expect(barGeometry([0.2], scale).path).toBe('M10 220V220Q10 219 11 219H49Q50 219 50 220V220Z');
   });
 
+  // 15 bars of 40 with 10 between: 10 + 15 × 40 + 14 × 10 + 10 = 760 wide, in a view 300 wide.
   it.each([
-    ['the first bar', 0, 0],
-    ['the third bar', 2, 100],
-    ['a bar not given', -1, 0],
-  ])('scrolls to %s with a space before it', (_, index, offset) => {
-    expect(scrollOffsetFor(index, spacing)).toBe(offset);
+    ['the first bar', 0, 300, 0, 760],
+    ['the third bar', 2, 300, 100, 760],
+    ['a bar not given', -1, 300, 0, 760],
+    // The scroll ends at 460: the view starts before the 10th bar (at 460) and the content stays.
+    ['the 10th bar, just at the end', 9, 300, 450, 760],
+    // Past the end: from the 10th bar, which the scroll reaches, the last one still whole.
+    ['the last bar', 14, 300, 450, 760],
+    ['the last bar in a wider view', 14, 305, 450, 760],
+    // From the 10th the last bar would be cut off: from the 11th, the content 30 wider.
+    ['the last bar in a narrower view', 14, 290, 500, 790],
+    ['any bar in a view wider than all bars', 14, 900, 0, 900],
+  ])('scrolls to %s', (_, index, viewport, offset, width) => {
+    const focus = focusScroll(index, spacing, 760, viewport);
+    expect(focus).toEqual({ offset, width });
+    expect(focus.offset + viewport).toBeLessThanOrEqual(focus.width);
+    // The bar is wholly in view.
+    const start = 10 + Math.max(index, 0) * 50;
+    expect(start).toBeGreaterThanOrEqual(focus.offset);
+    expect(start + 40).toBeLessThanOrEqual(focus.offset + viewport);
   });
 
   it.each([

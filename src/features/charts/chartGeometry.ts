@@ -81,10 +81,28 @@ function barsPath(bars: BarBox[], width: number, radius: number, base: number): 
   return d;
 }
 
-/** The scroll offset that brings the bar at `index` into view with a space before it. */
-export function scrollOffsetFor(index: number, s: BarSpacing): number {
-  if (!(index > 0)) return 0;
-  return Math.max(0, s.initialSpacing + index * (s.barWidth + s.spacing) - s.spacing);
+/**
+ * The scroll offset that brings the bar at `index` into a view `viewport` wide with a space before
+ * it, and the width the content takes for that. Near the end the view shows the last bars, still
+ * from the space before a whole bar; the content grows by less than one bar where that needs it.
+ */
+export function focusScroll(
+  index: number,
+  s: BarSpacing,
+  contentWidth: number,
+  viewport: number,
+): { offset: number; width: number } {
+  const width = Math.max(contentWidth, viewport);
+  if (!(index > 0)) return { offset: 0, width };
+  const step = s.barWidth + s.spacing;
+  const before = (k: number) => Math.max(0, s.initialSpacing + k * step - s.spacing);
+  const end = width - viewport;
+  if (before(index) <= end) return { offset: before(index), width };
+  // The last whole bar the scroll reaches, or the next one when the bar would still be cut off.
+  const k = Math.floor((end - s.initialSpacing + s.spacing) / step);
+  const barEnd = s.initialSpacing + index * step + s.barWidth;
+  const offset = before(before(k) + viewport >= barEnd ? k : k + 1);
+  return { offset, width: Math.max(width, offset + viewport) };
 }
 
 /** The top of the label over a bar: above the bar, but never above the frame. */
