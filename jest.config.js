@@ -10,7 +10,7 @@ const base = {
       '<rootDir>/node_modules/@tanstack/$1/build/modern/$2.cjs',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|@sentry/.*|native-base|react-native-svg|standard-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|gifted-charts-core|react-native-gifted-charts|@shopify/flash-list|@native-html|htmlparser2|domhandler|domutils|entities|dom-serializer|domelementtype)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|@sentry/.*|native-base|react-native-svg|standard-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|@shopify/flash-list|@native-html|htmlparser2|domhandler|domutils|entities|dom-serializer|domelementtype)',
   ],
 };
 

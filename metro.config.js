@@ -4,9 +4,6 @@
 //   only through gesture-handler's optional `require('react-native-reanimated')`, which falls back
 //   to its plain gestures without it (Expo Router's stacks are native and use neither). About
 //   780 KB of every phone bundle.
-// - gifted-charts-core: the charts' own files import its root, which holds every chart type of
-//   the library (pie, radar, bubble, pyramid, candles); the app draws bars and lines, so the root
-//   is replaced by src/features/charts/giftedChartsCore.ts, which names only what those two use.
 // - htmlparser2: HtmlView needs only its Parser; the root also re-exports DomUtils and
 //   dom-serializer, which bring a second copy of `entities`.
 // - react-native-maps on Android without a Google Maps key: the map cannot be drawn there (the
@@ -43,7 +40,6 @@ config.transformer.minifierConfig = {
 };
 
 const LEFT_OUT = /^react-native-(reanimated|worklets)(\/|$)/;
-const CHARTS_CORE = path.join(__dirname, 'src/features/charts/giftedChartsCore.ts');
 const noMapsKey = () => !process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY;
 const noCrashAddress = () => !process.env.EXPO_PUBLIC_SENTRY_DSN;
 const QUERY_ROOTS = {
@@ -87,7 +83,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const root = path.dirname(require.resolve(`${queryFile[1]}/package.json`));
     return { type: 'sourceFile', filePath: path.join(root, queryFile[2]) };
   }
-  if (moduleName === 'gifted-charts-core') return { type: 'sourceFile', filePath: CHARTS_CORE };
   if (moduleName === 'htmlparser2') {
     const root = resolve(context, moduleName, platform);
     if (root.type === 'sourceFile' && /[\\/]index\.js$/.test(root.filePath))

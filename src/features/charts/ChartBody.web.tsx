@@ -1,8 +1,5 @@
 import { later } from '@/shell/later';
 
-// The web: the charts' code comes after the first frame (Home draws the card a frame after its
-// figures, and the chart library is a later chunk anyway), fetched together with the library.
-export const ChartBody = later(() => {
-  void import('./giftedChartTypes');
-  return import('./HistoricalDataBody').then((m) => m.HistoricalDataBody);
-});
+// The web: the charts' code, drawings included, comes after the first frame (Home draws the card a
+// frame after its figures).
+export const ChartBody = later(() => import('./HistoricalDataBody').then((m) => m.HistoricalDataBody));
