@@ -79,7 +79,7 @@ async function checkPointer(t, where, frame, turned = false) {
         );
       if (!(await drawnWhole(box))) throw new Error(`${where}, ${name}: the box is cut off or covered`);
       // Next to the pointer: the box spans the held point along the line, or nearly. (Drawn sideways,
-      // the library maps the press to a point of its own choosing; there the screenshot shows it.)
+      // the line runs down the screen and the press is read along it; there the screenshot shows it.)
       if (!turned) {
         const off = held.x < b.x ? b.x - held.x : held.x > b.x + b.width ? held.x - b.x - b.width : 0;
         if (off > 24) throw new Error(`${where}, ${name}: the box is ${off} px away from the pointer`);
