@@ -26,6 +26,8 @@
 // - react-native, as Expo Router's CommonJS files require it on the web: a required root is kept
 //   whole, with every component and API of react-native-web; src/shell/root/routerNative.ts names
 //   the ones the router reads.
+// - Expo Router's <Head> on the web (react-helmet-async): no screen sets a page title or meta tag,
+//   and the router only wraps the app in Head's provider; src/shell/root/headOff.ts takes its place.
 // - @tanstack/react-query and @tanstack/react-query-persist-client, as the app's own files import
 //   them, and @tanstack/query-core, as anything imports it: the first two roots re-export a whole
 //   package with `export *`, and the core's root imports every name and exports it again; Expo's
@@ -63,6 +65,8 @@ const routerPlugin = require('./app.json').expo.plugins.find(
 const sitemapOff = routerPlugin?.[1]?.sitemap === false;
 const SITEMAP_VIEW = /[\\/]expo-router[\\/]build[\\/]views[\\/]Sitemap\.js$/;
 const SITEMAP_OFF = path.join(__dirname, 'src/shell/root/sitemapOff.ts');
+const ROUTER_HEAD = /[\\/]expo-router[\\/]build[\\/]head[\\/]index\.js$/;
+const HEAD_OFF = path.join(__dirname, 'src/shell/root/headOff.ts');
 const ROUTER_DOM = path.join(__dirname, 'src/shell/root/routerDom.ts');
 const ROUTER_NATIVE = path.join(__dirname, 'src/shell/root/routerNative.ts');
 // Babel has already turned the router's `require('react-native')` into the web root's path.
@@ -106,6 +110,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = resolve(context, moduleName, platform);
   if (sitemapOff && resolved.type === 'sourceFile' && SITEMAP_VIEW.test(resolved.filePath))
     return { type: 'sourceFile', filePath: SITEMAP_OFF };
+  if (platform === 'web' && resolved.type === 'sourceFile' && ROUTER_HEAD.test(resolved.filePath))
+    return { type: 'sourceFile', filePath: HEAD_OFF };
   return resolved;
 };
 
