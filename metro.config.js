@@ -20,6 +20,11 @@
 // - expo/dom, as Expo Router imports it on the web: the router asks only whether the page runs
 //   inside a DOM component, and src/shell/root/routerDom.ts answers as expo/dom does; the rest
 //   (the DOM components' hooks and web view bridge) serves DOM components, which the app has none of.
+// - react-native, as Expo Router's CommonJS files require it on the web: a required root is kept
+//   whole, with every component and API of react-native-web; src/shell/root/routerNative.ts names
+//   the ones the router reads.
+// - Expo Router's <Head> on the web (react-helmet-async): no screen sets a page title or meta tag,
+//   and the router only wraps the app in Head's provider; src/shell/root/headOff.ts takes its place.
 // - @tanstack/react-query and @tanstack/react-query-persist-client, as the app's own files import
 //   them, and @tanstack/query-core, as anything imports it: the first two roots re-export a whole
 //   package with `export *`, and the core's root imports every name and exports it again; Expo's
@@ -56,7 +61,13 @@ const routerPlugin = require('./app.json').expo.plugins.find(
 const sitemapOff = routerPlugin?.[1]?.sitemap === false;
 const SITEMAP_VIEW = /[\\/]expo-router[\\/]build[\\/]views[\\/]Sitemap\.js$/;
 const SITEMAP_OFF = path.join(__dirname, 'src/shell/root/sitemapOff.ts');
+const ROUTER_HEAD = /[\\/]expo-router[\\/]build[\\/]head[\\/]index\.js$/;
+const HEAD_OFF = path.join(__dirname, 'src/shell/root/headOff.ts');
 const ROUTER_DOM = path.join(__dirname, 'src/shell/root/routerDom.ts');
+const ROUTER_NATIVE = path.join(__dirname, 'src/shell/root/routerNative.ts');
+// Babel has already turned the router's `require('react-native')` into the web root's path.
+const RN_ROOT = /^react-native(-web\/dist\/index)?$/;
+const fromRouterBuild = (from) => /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]/.test(from);
 const fromRouter = (from) => /[\\/]node_modules[\\/]expo-router[\\/]/.test(from);
 const WEB_COLORS = require.resolve('@react-native/normalize-colors', {
   paths: [path.dirname(require.resolve('react-native-web/package.json'))],
@@ -75,6 +86,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: WEB_COLORS };
   if (moduleName === 'expo/dom' && platform === 'web' && fromRouter(context.originModulePath))
     return { type: 'sourceFile', filePath: ROUTER_DOM };
+  if (RN_ROOT.test(moduleName) && platform === 'web' && fromRouterBuild(context.originModulePath))
+    return { type: 'sourceFile', filePath: ROUTER_NATIVE };
   if (QUERY_ROOTS[moduleName] && ownFile(context.originModulePath))
     return { type: 'sourceFile', filePath: QUERY_ROOTS[moduleName] };
   if (moduleName === '@tanstack/query-core') return { type: 'sourceFile', filePath: QUERY_CORE };
@@ -92,6 +105,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = resolve(context, moduleName, platform);
   if (sitemapOff && resolved.type === 'sourceFile' && SITEMAP_VIEW.test(resolved.filePath))
     return { type: 'sourceFile', filePath: SITEMAP_OFF };
+  if (platform === 'web' && resolved.type === 'sourceFile' && ROUTER_HEAD.test(resolved.filePath))
+    return { type: 'sourceFile', filePath: HEAD_OFF };
   return resolved;
 };
 
