@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     marginHorizontal: space.m,
     marginBottom: space.m,
   },
-  pending: { height: PHOTO_SIDE + 2 * space.s },
+  pending: { minHeight: PHOTO_SIDE + 2 * space.s },
   pressed: { opacity: 0.9 },
 });

@@ -17,7 +17,7 @@ import { InverterStatus } from '@/shell/cards/InverterStatus';
 import { CustomButton } from '@/shell/CustomButton';
 import { CustomText } from '@/shell/CustomText';
 import { DownArrow, UpArrow } from '@/shell/arrows';
-import { screenHeight, radius, space, useCardStyle } from '@/shell/metrics';
+import { screenHeight, radius, space, textSize, useCardStyle } from '@/shell/metrics';
 import { PlantStatusIcon } from '@/shell/StatusIcons';
 import { useDrawnLater } from '@/shell/useDrawnLater';
 import { WeatherBanner } from '@/shell/WeatherCard';
@@ -211,7 +211,9 @@ const makeStyles = (theme: Palette) =>
       overflow: 'hidden',
     },
     // About a closed card's height: the banner and two lines of figures.
-    pending: { minHeight: (150 + 70) * screenHeight },
+    pending: {
+      minHeight: 150 * screenHeight + 3 * space.s + 1.25 * (textSize('label') + textSize('caption')),
+    },
     body: { paddingHorizontal: space.m, paddingVertical: space.s, gap: space.s },
     // With large text the two halves of a row go one under the other instead of off the card.
     row: {
