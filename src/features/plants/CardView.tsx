@@ -1,12 +1,11 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, LayoutAnimation, StyleSheet } from 'react-native';
 
 import { readText, type Plant } from '@/core/records';
 import { selectPlantList, useAppSelector } from '@/core/store';
-import { PaginationLoader } from '@/shell/loaders';
 import { space } from '@/shell/metrics';
 
-import { EmptyPlants, type PagedViewProps } from './ListView';
+import { EmptyPlants, PagedFooter, WithPagedFooter, type PagedViewProps } from './ListView';
 import { PlantCardComp } from './PlantCardComp';
 
 // Pages may overlap when the order shifts between requests; the position keeps keys unique.
@@ -31,23 +30,27 @@ export const CardView = memo(function CardView({
     ),
     [openIndex, toggle],
   );
-  if (!plants || plants.length === 0) return <EmptyPlants />;
-  return (
-    <FlatList
-      data={plants}
-      keyExtractor={keyOf}
-      renderItem={renderCard}
-      extraData={openIndex}
-      showsVerticalScrollIndicator={false}
-      onEndReached={handlePageChange}
-      onScroll={onScroll}
-      onEndReachedThreshold={0.5}
-      contentContainerStyle={styles.content}
-      ListFooterComponent={nextPageLoader ? <PaginationLoader /> : undefined}
-      refreshControl={refreshControl}
-      testID="plant.cards"
-    />
+  const list = useMemo(
+    () => (
+      <FlatList
+        data={plants}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        extraData={openIndex}
+        showsVerticalScrollIndicator={false}
+        onEndReached={handlePageChange}
+        onScroll={onScroll}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.content}
+        ListFooterComponent={PagedFooter}
+        refreshControl={refreshControl}
+        testID="plant.cards"
+      />
+    ),
+    [plants, renderCard, openIndex, handlePageChange, onScroll, refreshControl],
   );
+  if (!plants || plants.length === 0) return <EmptyPlants />;
+  return <WithPagedFooter loading={nextPageLoader} list={list} />;
 });
 
 const styles = StyleSheet.create({

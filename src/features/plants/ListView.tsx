@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -30,6 +30,21 @@ export type PagedViewProps = {
 const keyOf = (item: Plant, index: number) => `${index}-${readText(item.id) ?? ''}`;
 const renderRow = ({ item }: { item: Plant }) => <ListViewCard item={item} />;
 
+const LoadingMore = createContext(false);
+
+/** The footer of a paged list: the loader while a further page loads. */
+export function PagedFooter() {
+  return useContext(LoadingMore) ? <PaginationLoader /> : null;
+}
+
+/**
+ * The list element as drawn, with its footer: the loader shows and hides through a context, so the
+ * list and its rows are not drawn again when a further page starts or stops loading.
+ */
+export function WithPagedFooter({ loading, list }: { loading: boolean; list: ReactElement }) {
+  return <LoadingMore.Provider value={loading}>{list}</LoadingMore.Provider>;
+}
+
 // Drawn again for its own props and the plants, not for each update of the tab around it.
 export const ListView = memo(function ListView({
   handlePageChange,
@@ -38,23 +53,27 @@ export const ListView = memo(function ListView({
   refreshControl,
 }: PagedViewProps) {
   const plants = useAppSelector(selectPlantList);
+  const list = useMemo(
+    () => (
+      <FlatList
+        data={plants}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        showsVerticalScrollIndicator={false}
+        onEndReached={handlePageChange}
+        onScroll={onScroll}
+        onEndReachedThreshold={0.2}
+        contentContainerStyle={styles.content}
+        ListFooterComponent={PagedFooter}
+        refreshControl={refreshControl}
+        testID="plant.list"
+      />
+    ),
+    [plants, handlePageChange, onScroll, refreshControl],
+  );
   if (!plants) return null;
   if (plants.length === 0) return <EmptyPlants />;
-  return (
-    <FlatList
-      data={plants}
-      keyExtractor={keyOf}
-      renderItem={renderRow}
-      showsVerticalScrollIndicator={false}
-      onEndReached={handlePageChange}
-      onScroll={onScroll}
-      onEndReachedThreshold={0.2}
-      contentContainerStyle={styles.content}
-      ListFooterComponent={nextPageLoader ? <PaginationLoader /> : undefined}
-      refreshControl={refreshControl}
-      testID="plant.list"
-    />
-  );
+  return <WithPagedFooter loading={nextPageLoader} list={list} />;
 });
 
 /** The empty list's text; `children` (a "Try again") go under it. */

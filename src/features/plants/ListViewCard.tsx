@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { readText, type Plant } from '@/core/records';
 import { space, useCardStyle } from '@/shell/metrics';
+import { useDrawnLater } from '@/shell/useDrawnLater';
 
 import { PlantFacts } from './PlantFacts';
-import { PlantPhoto } from './PlantPhoto';
+import { PHOTO_SIDE, PlantPhoto } from './PlantPhoto';
 
 export function openPlantDetails(id: unknown) {
   const plantId = readText(id);
@@ -17,6 +18,13 @@ export function openPlantDetails(id: unknown) {
 /** One compact plant row; a tap opens the plant. */
 export const ListViewCard = memo(function ListViewCard({ item }: { item: Plant }) {
   const card = useCardStyle('raised');
+  // A new page's rows fill in over the next frames instead of in the frame the page lands.
+  const drawn = useDrawnLater();
+  if (!drawn) return <View style={[card, styles.card, styles.pending]} />;
+  return <DrawnRow item={item} card={card} />;
+});
+
+function DrawnRow({ item, card }: { item: Plant; card: ReturnType<typeof useCardStyle> }) {
   const { t } = useT();
   const id = readText(item.id);
   return (
@@ -35,7 +43,7 @@ export const ListViewCard = memo(function ListViewCard({ item }: { item: Plant }
       />
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -45,5 +53,6 @@ const styles = StyleSheet.create({
     marginHorizontal: space.m,
     marginBottom: space.m,
   },
+  pending: { minHeight: PHOTO_SIDE + 2 * space.s },
   pressed: { opacity: 0.9 },
 });

@@ -17,8 +17,9 @@ import { InverterStatus } from '@/shell/cards/InverterStatus';
 import { CustomButton } from '@/shell/CustomButton';
 import { CustomText } from '@/shell/CustomText';
 import { DownArrow, UpArrow } from '@/shell/arrows';
-import { screenHeight, radius, space, useCardStyle } from '@/shell/metrics';
+import { screenHeight, radius, space, textSize, useCardStyle } from '@/shell/metrics';
 import { PlantStatusIcon } from '@/shell/StatusIcons';
+import { useDrawnLater } from '@/shell/useDrawnLater';
 import { WeatherBanner } from '@/shell/WeatherCard';
 
 import {
@@ -35,7 +36,16 @@ import { openPlantDetails } from './ListViewCard';
 type Props = { item: Plant; isOpen: boolean; index: number; onToggle: (index: number) => void };
 
 /** A plant as a weather-banner card; a tap expands it to its figures. */
-export const PlantCardComp = memo(function PlantCardComp({ item, isOpen, index, onToggle }: Props) {
+export const PlantCardComp = memo(function PlantCardComp(props: Props) {
+  const styles = useThemedStyles(makeStyles);
+  const card = useCardStyle('raised');
+  // A new page's cards fill in over the next frames instead of in the frame the page lands.
+  const drawn = useDrawnLater();
+  if (!drawn) return <View style={[card, styles.card, styles.pending]} />;
+  return <DrawnCard {...props} />;
+});
+
+function DrawnCard({ item, isOpen, index, onToggle }: Props) {
   const theme = usePalette();
   const styles = useThemedStyles(makeStyles);
   const card = useCardStyle('raised');
@@ -99,7 +109,7 @@ export const PlantCardComp = memo(function PlantCardComp({ item, isOpen, index, 
       {isOpen ? <Expanded item={item} /> : null}
     </View>
   );
-});
+}
 
 function Expanded({ item }: { item: Plant }) {
   const styles = useThemedStyles(makeStyles);
@@ -199,6 +209,10 @@ const makeStyles = (theme: Palette) =>
       marginBottom: space.m,
       // The banner picture keeps to the corners.
       overflow: 'hidden',
+    },
+    // About a closed card's height: the banner and two lines of figures.
+    pending: {
+      minHeight: 150 * screenHeight + 3 * space.s + 1.25 * (textSize('label') + textSize('caption')),
     },
     body: { paddingHorizontal: space.m, paddingVertical: space.s, gap: space.s },
     // With large text the two halves of a row go one under the other instead of off the card.

@@ -11,7 +11,7 @@ import { plantPhotoPictures } from '@/core/vocab/pictures/plantPhoto';
 // Its drawings come with this code.
 addImages(plantPhotoPictures);
 
-const SIDE = 120 * screenHeight;
+export const PHOTO_SIDE = 120 * screenHeight;
 
 /** The plant's photo, square and cropped; our default drawing while it is missing or loading. */
 export function PlantPhoto({ uri }: { uri: unknown }) {
@@ -21,7 +21,9 @@ export function PlantPhoto({ uri }: { uri: unknown }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.box}>
-      {loaded ? null : <AppImage name="Default_Plant_Image" width={SIDE} height={SIDE} style={styles.fill} />}
+      {loaded ? null : (
+        <AppImage name="Default_Plant_Image" width={PHOTO_SIDE} height={PHOTO_SIDE} style={styles.fill} />
+      )}
       {address ? (
         <Image
           source={{ uri: address }}
@@ -37,7 +39,7 @@ export function PlantPhoto({ uri }: { uri: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: SIDE, height: SIDE, borderRadius: radius.m, overflow: 'hidden' },
+  box: { width: PHOTO_SIDE, height: PHOTO_SIDE, borderRadius: radius.m, overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill },
   hidden: { opacity: 0 },
 });

@@ -1,6 +1,6 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
@@ -23,6 +23,11 @@ import { PlantTabSearchSection } from './PlantTabSearchSection';
 import { plantListQuery } from './queries';
 
 const VIEWS = 3;
+
+// The tab's top draws again for its own props only, not for each page of the list.
+const Header = memo(PlantTabHeader);
+const SearchSection = memo(PlantTabSearchSection);
+const StatusSection = memo(PlantTabStatusSection);
 
 function openInverterLink(url: string | null) {
   const id = inverterIdOfLink(url);
@@ -99,12 +104,12 @@ export function PlantScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <PlantTabHeader />
+        <Header />
         <OfflineBanner />
       </View>
       {viewIndex !== 2 ? (
         <>
-          <PlantTabSearchSection
+          <SearchSection
             viewIndex={viewIndex}
             handleToggleView={handleToggleView}
             setOrdering={setOrdering}
@@ -113,7 +118,7 @@ export function PlantScreen() {
             setSortPlantListModal={setSortPlantListModal}
           />
           <View style={styles.status}>
-            <PlantTabStatusSection
+            <StatusSection
               disableClick={disableClick}
               activeStatus={activeStatus}
               handleStatusPress={handleStatusPress}
