@@ -15,7 +15,8 @@ import { appBuild, median, signIn } from '../lib.mjs';
 import { DEMO, launchBrowser, STORAGE_PREFIX, startTestServer, VIEWPORT } from '../../e2e/lib.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
-// BENCH_PARTS=chart,scroll measures only those (chart includes the details; scroll both views).
+// BENCH_PARTS=chart,scroll measures only those (chart includes the details; details alone skips the
+// chart's taps; scroll both views).
 const PARTS = (process.env.BENCH_PARTS || 'chart,scroll').split(',');
 const PLANTS = Number(process.env.BENCH_SCROLL_PLANTS || 200);
 const BENCH_PHONE = '9876533333';
@@ -114,7 +115,7 @@ async function tapDuration(page, downAt) {
   return found.length ? Math.max(...found.map((e) => e.duration)) : 16;
 }
 
-async function chartAndDetails(browser, url, user) {
+async function chartAndDetails(browser, url, user, withChart) {
   const { context, page } = await openContext(browser, url, user);
   try {
     const card = page.getByTestId('home.screen').getByTestId('chart.card');
@@ -122,7 +123,7 @@ async function chartAndDetails(browser, url, user) {
     await card.scrollIntoViewIfNeeded();
     await settle(page);
     const chart = [];
-    for (const [tab, type, drawn] of TABS) {
+    for (const [tab, type, drawn] of withChart ? TABS : []) {
       const shown = page.waitForFunction(
         ([sel]) => window.__paintedWhen(() => !!document.querySelector(sel)),
         [`[data-testid="home.screen"] [data-testid="chart.${type}"] [data-testid="${drawn}"]`],
@@ -245,7 +246,9 @@ try {
   }
   const runs = Object.fromEntries(builds.map(([name]) => [name, []]));
   const once = async (name) => ({
-    ...(PARTS.includes('chart') ? await chartAndDetails(browser, servers[name].url, users[name].demo) : {}),
+    ...(PARTS.includes('chart') || PARTS.includes('details')
+      ? await chartAndDetails(browser, servers[name].url, users[name].demo, PARTS.includes('chart'))
+      : {}),
     ...(PARTS.includes('scroll')
       ? {
           cards: await scrollOnce(browser, servers[name].url, users[name].bench, 'cards'),
@@ -262,14 +265,16 @@ try {
   const figures = (rs) => {
     const out = {};
     if (!rs[0].chart) return scrollFigures(rs, out);
-    for (const [tab] of TABS) {
+    for (const [tab] of rs[0].chart.length ? TABS : []) {
       const taps = rs.map((r) => r.chart.find((c) => c.tab === tab));
       out[`chart ${tab}: event`] = [median(taps.map((c) => c.event)), ms];
       out[`chart ${tab}: to drawn`] = [median(taps.map((c) => c.drawn)), ms];
     }
     const all = rs.flatMap((r) => r.chart);
-    out['chart, all taps: event'] = [median(all.map((c) => c.event)), ms];
-    out['chart, all taps: to drawn'] = [median(all.map((c) => c.drawn)), ms];
+    if (all.length) {
+      out['chart, all taps: event'] = [median(all.map((c) => c.event)), ms];
+      out['chart, all taps: to drawn'] = [median(all.map((c) => c.drawn)), ms];
+    }
     for (const nth of [0, 1]) {
       const d = rs.map((r) => r.details.find((x) => x.nth === nth)).filter(Boolean);
       if (!d.length) continue;

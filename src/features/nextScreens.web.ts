@@ -32,10 +32,13 @@ export function preloadNextScreens(): void {
     setTimeout(() =>
       whenIdle(() => {
         // A fetch that fails now is asked again when its screen opens.
-        Promise.all(NEXT_SCREENS()).then(
-          () => performance.mark(PRELOADED_MARK),
-          () => {},
-        );
+        Promise.all(NEXT_SCREENS())
+          .then(() => import('./screens'))
+          .then((m) => m.preloadPlantScreens())
+          .then(
+            () => performance.mark(PRELOADED_MARK),
+            () => {},
+          );
       }),
     ),
   );

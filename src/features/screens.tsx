@@ -7,3 +7,6 @@ export { ServiceRequestScreen } from './service/list/ServiceRequestScreen';
 export { TrackServiceRequest } from './service/track/TrackServiceRequest';
 export { ProfileScreen } from './account';
 export { NotificationScreen } from './notifications/NotificationScreen';
+
+/** On phones the plant screens' code is in the bundle already: nothing to ask ahead. */
+export async function preloadPlantScreens(): Promise<void> {}

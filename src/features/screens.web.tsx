@@ -17,3 +17,8 @@ export const ProfileScreen = later(() => import('./account').then((m) => m.Profi
 export const NotificationScreen = later(() =>
   import('./notifications/NotificationScreen').then((m) => m.NotificationScreen),
 );
+
+/** The plant screens' code asked ahead (a finger on a plant, Home idle): they then draw in their first render. */
+export async function preloadPlantScreens(): Promise<void> {
+  await Promise.all([PlantDetails.preload(), InverterDetails.preload()]);
+}

@@ -4,6 +4,7 @@ import {
   lazy,
   Suspense,
   useEffect,
+  useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -92,11 +93,17 @@ class OfflineChunkBoundary extends Component<BoundaryProps, { error?: unknown }>
 export function later<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <CustomLoader />,
-): (props: P) => ReactElement {
+): ((props: P) => ReactElement) & { preload: () => Promise<void> } {
+  // The code once it has come: a copy drawn after that draws it in the same render, without a
+  // fallback frame and the second render a lazy component takes even when its code is here.
+  let ready: ComponentType<P> | undefined;
   const fresh = () =>
     lazy(() =>
       load().then(
-        (component) => ({ default: component }),
+        (component) => {
+          ready = component;
+          return { default: component };
+        },
         (e: unknown) => {
           Lazy = fresh();
           throw e;
@@ -104,7 +111,10 @@ export function later<P extends object>(
       ),
     );
   let Lazy = fresh();
-  return function Later(props: P) {
+  function Later(props: P) {
+    // Chosen once per copy, so that the code's arrival does not swap the tree under a drawn screen.
+    const [Ready] = useState(() => ready);
+    if (Ready) return <Ready {...props} />;
     return (
       <OfflineChunkBoundary
         draw={() => (
@@ -114,7 +124,12 @@ export function later<P extends object>(
         )}
       />
     );
+  }
+  /** Asks for the code ahead of the first draw; a failure is left to that draw. */
+  Later.preload = async () => {
+    if (!ready) ready = await load().catch(() => undefined);
   };
+  return Later;
 }
 
 const styles = StyleSheet.create({

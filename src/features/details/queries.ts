@@ -57,10 +57,13 @@ export const plantQuery = (id: string) =>
     queryFn: async (): Promise<Plant> => readPlant(await plantDetailsById(id)) ?? {},
   });
 
-/** What a plant's details draw first, asked as a finger lands on the plant (a no-op when fresh). */
-export function prefetchPlantReads(client: QueryClient, id: string) {
-  void client.prefetchQuery(plantQuery(id));
+/**
+ * What a plant's details draw first, asked as a finger lands on the plant (a no-op when fresh);
+ * settles when the record has come or failed.
+ */
+export function prefetchPlantReads(client: QueryClient, id: string): Promise<void> {
   void client.prefetchQuery(metricsQuery(id, DEFAULT_TIME_PERIOD.value, true));
+  return client.prefetchQuery(plantQuery(id));
 }
 
 export const inverterQuery = (id: string) =>

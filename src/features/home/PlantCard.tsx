@@ -14,7 +14,7 @@ import { DownArrow, UpArrow } from '@/shell/arrows';
 import { PlantStatusIcon } from '@/shell/StatusIcons';
 import { radius, space } from '@/shell/metrics';
 import { InverterStatus } from '@/shell/cards/InverterStatus';
-import { prefetchPlant } from '@/features/plantPrefetch';
+import { openPlant, prefetchPlant } from '@/features/plantPrefetch';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -56,7 +56,10 @@ export function PlantCard({ item }: { item: Plant }) {
       accessibilityLabel={translate('home.openPlant', { name: texts.name })}
       onPressIn={() => prefetchPlant(client, id)}
       onPress={() =>
-        id && router.push({ pathname: '/plantDetails/[id]', params: { id, currentTab: 'OVERVIEW' } })
+        id &&
+        openPlant(id, () =>
+          router.push({ pathname: '/plantDetails/[id]', params: { id, currentTab: 'OVERVIEW' } }),
+        )
       }
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
