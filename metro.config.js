@@ -31,6 +31,14 @@
 //   query). They are replaced by src/core/query/reactQuery.ts, persistClient.ts and queryCore.ts,
 //   which name what is used from the packages' own files. Those files are found by path: the
 //   packages' `exports` name only their roots.
+// - Redux Toolkit, immer, redux, reselect and react-redux in a release build, as anything imports
+//   them: their ESM entries end in `export { configureStore, createSlice, ... }`, and Expo's tree
+//   shaking counts such a specifier's own local name as a use inside the module, so it drops none
+//   of them (Redux Toolkit's 52 exports stayed whole on phones). Their minified builds export
+//   `R as configureStore`, which it does drop; the web took Redux Toolkit's through its `browser`
+//   condition already. About 62 KB of each phone bundle, 5 KB of the web's first download. The
+//   builds leave out the development checks, so a development build keeps the usual entries.
+//   metro.minified.js lists them (src/shell/minifiedBuilds.test.ts holds them to the packages').
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -66,6 +74,12 @@ const WEB_COLORS = require.resolve('@react-native/normalize-colors', {
   paths: [path.dirname(require.resolve('react-native-web/package.json'))],
 });
 
+const MINIFIED = require('./metro.minified');
+const minifiedBuild = (name) =>
+  Object.hasOwn(MINIFIED, name)
+    ? path.join(path.dirname(require.resolve(`${name}/package.json`)), MINIFIED[name])
+    : null;
+
 const upstream = config.resolver.resolveRequest;
 const resolve = (context, moduleName, platform) =>
   upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
@@ -87,6 +101,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const root = path.dirname(require.resolve(`${queryFile[1]}/package.json`));
     return { type: 'sourceFile', filePath: path.join(root, queryFile[2]) };
   }
+  const minified = !context.dev && minifiedBuild(moduleName);
+  if (minified) return { type: 'sourceFile', filePath: minified };
   if (moduleName === 'gifted-charts-core') return { type: 'sourceFile', filePath: CHARTS_CORE };
   if (moduleName === 'htmlparser2') {
     const root = resolve(context, moduleName, platform);
