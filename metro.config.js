@@ -32,13 +32,13 @@
 //   which name what is used from the packages' own files. Those files are found by path: the
 //   packages' `exports` name only their roots.
 // - Redux Toolkit, immer, redux, reselect and react-redux in a release build, as anything imports
-//   them: their ESM entries end in `export { configureStore, createSlice, ... }`, and Expo's tree
-//   shaking counts such a specifier's own local name as a use inside the module, so it drops none
-//   of them (Redux Toolkit's 52 exports stayed whole on phones). Their minified builds export
-//   `R as configureStore`, which it does drop; the web took Redux Toolkit's through its `browser`
-//   condition already. About 62 KB of each phone bundle, 5 KB of the web's first download. The
-//   builds leave out the development checks, so a development build keeps the usual entries.
-//   metro.minified.js lists them (src/shell/minifiedBuilds.test.ts holds them to the packages').
+//   them: their minified builds. Their usual ESM entries end in `export { configureStore, ... }`,
+//   whose exports Expo's tree shaking kept whole (Redux Toolkit's 52 on phones) until
+//   babel/exportLists.js renamed such lists; the minified builds are smaller still (short names
+//   in Hermes's string table, no development checks), about 4.5 KB of each phone bundle. The web
+//   took Redux Toolkit's through its `browser` condition already. A development build keeps the
+//   usual entries and their checks. metro.minified.js lists them (src/shell/minifiedBuilds.test.ts
+//   holds them to the packages' own exports).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -1,5 +1,5 @@
-// The packages whose ESM entry keeps every export in a phone bundle, and each one's minified ESM
-// build, which Metro takes instead in a release build (metro.config.js).
+// The packages whose minified ESM build Metro takes in a release build, each with its file
+// (metro.config.js says why).
 module.exports = {
   '@reduxjs/toolkit': 'dist/redux-toolkit.browser.mjs',
   immer: 'dist/immer.production.mjs',
