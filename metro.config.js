@@ -39,6 +39,10 @@
 //   took Redux Toolkit's through its `browser` condition already. A development build keeps the
 //   usual entries and their checks. metro.minified.js lists them (src/shell/minifiedBuilds.test.ts
 //   holds them to the packages' own exports).
+// - abort-controller's polyfill, which expo-notifications imports for its push token registration:
+//   it sets AbortController and AbortSignal only where there are none, and React Native installs
+//   its own at start (browsers have theirs), so with event-target-shim it is 7 KB or so that never
+//   runs (src/shell/abortController.test.ts).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -85,7 +89,7 @@ const resolve = (context, moduleName, platform) =>
   upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (LEFT_OUT.test(moduleName)) return { type: 'empty' };
+  if (LEFT_OUT.test(moduleName) || moduleName === 'abort-controller/polyfill') return { type: 'empty' };
   if (moduleName === 'react-native-maps' && platform === 'android' && noMapsKey()) return { type: 'empty' };
   if (moduleName === '@sentry/react-native' && platform !== 'web' && noCrashAddress())
     return { type: 'empty' };
