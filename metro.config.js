@@ -43,10 +43,17 @@
 //   it sets AbortController and AbortSignal only where there are none, and React Native installs
 //   its own at start (browsers have theirs), so with event-target-shim it is 7 KB or so that never
 //   runs (src/shell/abortController.test.ts).
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro's transform cache follows babel.config.js but not the plugin files it names: a change to
+// the export-list rewrite (babel/exportLists.js) must not reuse what the old one made.
+const exportLists = fs.readFileSync(path.join(__dirname, 'babel/exportLists.js'));
+config.cacheVersion = `${config.cacheVersion}:${crypto.createHash('sha1').update(exportLists).digest('hex')}`;
 
 // A second compression pass of the minifier: about 1 % fewer bytes in every bundle.
 config.transformer.minifierConfig = {
