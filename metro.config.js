@@ -39,6 +39,10 @@
 //   took Redux Toolkit's through its `browser` condition already. A development build keeps the
 //   usual entries and their checks. metro.minified.js lists them (src/shell/minifiedBuilds.test.ts
 //   holds them to the packages' own exports).
+// - react-native-svg's table of the tags its markup parser draws, on phones (where the library's
+//   `react-native` field gives its sources): it names every element, filters and all, so all of
+//   them stayed though the pictures use ten; src/shell/svgTags.ts names those (its test holds it
+//   to the pictures' markup). About 9 KB of each phone bundle.
 // - abort-controller's polyfill, which expo-notifications imports for its push token registration:
 //   it sets AbortController and AbortSignal only where there are none, and React Native installs
 //   its own at start (browsers have theirs), so with event-target-shim it is 7 KB or so that never
@@ -77,6 +81,8 @@ const routerPlugin = require('./app.json').expo.plugins.find(
   (p) => Array.isArray(p) && p[0] === 'expo-router',
 );
 const sitemapOff = routerPlugin?.[1]?.sitemap === false;
+const SVG_PARSER = /[\\/]react-native-svg[\\/]src[\\/]xml\.tsx$/;
+const SVG_TAGS = path.join(__dirname, 'src/shell/svgTags.ts');
 const SITEMAP_VIEW = /[\\/]expo-router[\\/]build[\\/]views[\\/]Sitemap\.js$/;
 const SITEMAP_OFF = path.join(__dirname, 'src/shell/root/sitemapOff.ts');
 const ROUTER_DOM = path.join(__dirname, 'src/shell/root/routerDom.ts');
@@ -114,6 +120,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const minified = !context.dev && minifiedBuild(moduleName);
   if (minified) return { type: 'sourceFile', filePath: minified };
+  if (moduleName === './xmlTags' && SVG_PARSER.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: SVG_TAGS };
   if (moduleName === 'gifted-charts-core') return { type: 'sourceFile', filePath: CHARTS_CORE };
   if (moduleName === 'htmlparser2') {
     const root = resolve(context, moduleName, platform);
