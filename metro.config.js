@@ -33,10 +33,33 @@
 //   query). They are replaced by src/core/query/reactQuery.ts, persistClient.ts and queryCore.ts,
 //   which name what is used from the packages' own files. Those files are found by path: the
 //   packages' `exports` name only their roots.
+// - Redux Toolkit, immer, redux, reselect and react-redux in a release build, as anything imports
+//   them: their minified builds. Their usual ESM entries end in `export { configureStore, ... }`,
+//   whose exports Expo's tree shaking kept whole (Redux Toolkit's 52 on phones) until
+//   babel/exportLists.js renamed such lists; the minified builds are smaller still (short names
+//   in Hermes's string table, no development checks), about 4.5 KB of each phone bundle. The web
+//   took Redux Toolkit's through its `browser` condition already. A development build keeps the
+//   usual entries and their checks. metro.minified.js lists them (src/shell/minifiedBuilds.test.ts
+//   holds them to the packages' own exports).
+// - react-native-svg's table of the tags its markup parser draws, on phones (where the library's
+//   `react-native` field gives its sources): it names every element, filters and all, so all of
+//   them stayed though the pictures use ten; src/shell/svgTags.ts names those (its test holds it
+//   to the pictures' markup). About 9 KB of each phone bundle.
+// - abort-controller's polyfill, which expo-notifications imports for its push token registration:
+//   it sets AbortController and AbortSignal only where there are none, and React Native installs
+//   its own at start (browsers have theirs), so with event-target-shim it is 7 KB or so that never
+//   runs (src/shell/abortController.test.ts).
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro's transform cache follows babel.config.js but not the plugin files it names: a change to
+// the export-list rewrite (babel/exportLists.js) must not reuse what the old one made.
+const exportLists = fs.readFileSync(path.join(__dirname, 'babel/exportLists.js'));
+config.cacheVersion = `${config.cacheVersion}:${crypto.createHash('sha1').update(exportLists).digest('hex')}`;
 
 // A second compression pass of the minifier: about 1 % fewer bytes in every bundle.
 config.transformer.minifierConfig = {
@@ -59,6 +82,8 @@ const routerPlugin = require('./app.json').expo.plugins.find(
   (p) => Array.isArray(p) && p[0] === 'expo-router',
 );
 const sitemapOff = routerPlugin?.[1]?.sitemap === false;
+const SVG_PARSER = /[\\/]react-native-svg[\\/]src[\\/]xml\.tsx$/;
+const SVG_TAGS = path.join(__dirname, 'src/shell/svgTags.ts');
 const SITEMAP_VIEW = /[\\/]expo-router[\\/]build[\\/]views[\\/]Sitemap\.js$/;
 const SITEMAP_OFF = path.join(__dirname, 'src/shell/root/sitemapOff.ts');
 const ROUTER_HEAD = /[\\/]expo-router[\\/]build[\\/]head[\\/]index\.js$/;
@@ -73,12 +98,18 @@ const WEB_COLORS = require.resolve('@react-native/normalize-colors', {
   paths: [path.dirname(require.resolve('react-native-web/package.json'))],
 });
 
+const MINIFIED = require('./metro.minified');
+const minifiedBuild = (name) =>
+  Object.hasOwn(MINIFIED, name)
+    ? path.join(path.dirname(require.resolve(`${name}/package.json`)), MINIFIED[name])
+    : null;
+
 const upstream = config.resolver.resolveRequest;
 const resolve = (context, moduleName, platform) =>
   upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (LEFT_OUT.test(moduleName)) return { type: 'empty' };
+  if (LEFT_OUT.test(moduleName) || moduleName === 'abort-controller/polyfill') return { type: 'empty' };
   if (moduleName === 'react-native-maps' && platform === 'android' && noMapsKey()) return { type: 'empty' };
   if (moduleName === '@sentry/react-native' && platform !== 'web' && noCrashAddress())
     return { type: 'empty' };
@@ -96,6 +127,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const root = path.dirname(require.resolve(`${queryFile[1]}/package.json`));
     return { type: 'sourceFile', filePath: path.join(root, queryFile[2]) };
   }
+  const minified = !context.dev && minifiedBuild(moduleName);
+  if (minified) return { type: 'sourceFile', filePath: minified };
+  if (moduleName === './xmlTags' && SVG_PARSER.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: SVG_TAGS };
   if (moduleName === 'htmlparser2') {
     const root = resolve(context, moduleName, platform);
     if (root.type === 'sourceFile' && /[\\/]index\.js$/.test(root.filePath))
