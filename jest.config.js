@@ -8,6 +8,8 @@ const base = {
     // `exports` name only the roots); jest runs the CommonJS twin of each.
     '^@tanstack/([\\w-]+)/build/modern/([\\w.-]+)\\.js$':
       '<rootDir>/node_modules/@tanstack/$1/build/modern/$2.cjs',
+    // htmlparser2's entity decoding, as metro.config.js gives it to the bundles.
+    '^entities/decode$': '<rootDir>/src/shell/html/htmlEntities.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|@sentry/.*|native-base|react-native-svg|standard-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|@shopify/flash-list|@native-html|htmlparser2|domhandler|domutils|entities|dom-serializer|domelementtype)',

@@ -145,4 +145,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// htmlparser2's entity decoding: `entities/decode` holds the whole HTML named-character list, one
+// 32 KB string (and 4 KB of decoder) in every bundle, for markup whose editor writes a few names.
+// src/shell/html/htmlEntities.ts reads references by the same rules with the HTML 4 names, for every
+// platform and build (src/shell/html/htmlEntities.test.ts holds it to `entities`).
+{
+  const HTML_ENTITIES = path.join(__dirname, 'src/shell/html/htmlEntities.ts');
+  const fromHtmlParser = (from) => /[\\/]node_modules[\\/]htmlparser2[\\/]/.test(from);
+  const next = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    moduleName === 'entities/decode' && fromHtmlParser(context.originModulePath)
+      ? { type: 'sourceFile', filePath: HTML_ENTITIES }
+      : next(context, moduleName, platform);
+}
+
 module.exports = config;
