@@ -88,20 +88,29 @@ describe('html entities', () => {
     }
   });
 
-  // Where this table and the whole HTML list part: names of HTML5 alone stay as typed, or give the
-  // legacy name they start with, as a browser of HTML 4 read them; in an attribute, a legacy name
-  // followed by more of a longer name is left alone, by the HTML rule `entities` bends there.
+  // Where this decoder and `entities` part. Names of HTML5 alone stay as typed (or give the legacy
+  // name they start with), as they did in browsers of HTML 4. In an attribute value a legacy name
+  // followed by a letter is left alone, by the HTML rule, which `entities` misses when the letters
+  // start a longer name of its list; Chromium reads these as this decoder does.
   it.each([
-    ['&Tab;', '&Tab;', '&Tab;', '\t'],
-    ['&colon;', '&colon;', '&colon;', ':'],
-    ['&NotEqual;', '&NotEqual;', '&NotEqual;', '\u2260'],
-    ['&centerdot;', '\u00a2erdot;', '&centerdot;', '\u00b7'],
-    ['&notinva;', '\u00acinva;', '&notinva;', '\u2209'],
-    ['&timesb;', '\u00d7b;', '&timesb;', '\u22a0'],
-    ['&notin&', '\u00acin&', '&notin&', '\u00acin&'],
-  ])('%j reads as %j in text and %j in an attribute (entities: %j)', (ref, text, attribute) => {
-    expect(decoded(ref)).toEqual({ whole: text, text, attribute });
-  });
+    ['&Tab;', '&Tab;', '&Tab;', '\t', '\t'],
+    ['&colon;', '&colon;', '&colon;', ':', ':'],
+    ['&NotEqual;', '&NotEqual;', '&NotEqual;', '\u2260', '\u2260'],
+    ['&in;', '&in;', '&in;', '\u2208', '\u2208'],
+    ['&centerdot;', '\u00a2erdot;', '&centerdot;', '\u00b7', '\u00b7'],
+    ['&notinva;', '\u00acinva;', '&notinva;', '\u2209', '\u2209'],
+    ['&timesb;', '\u00d7b;', '&timesb;', '\u22a0', '\u22a0'],
+    ['&notin&', '\u00acin&', '&notin&', '\u00acin&', '\u00acin&'],
+    ['&notin ', '\u00acin ', '&notin ', '\u00acin ', '\u00acin '],
+    ['&ltin', '<in', '&ltin', '<in', '<in'],
+    ['&gtquot', '>quot', '&gtquot', '>quot', '>quot'],
+  ])(
+    '%j reads as %j in text and %j in an attribute',
+    (ref, text, attribute, entitiesText, entitiesAttribute) => {
+      expect(decoded(ref)).toEqual({ whole: text, text, attribute });
+      expect([decodeHTML(ref), decodeHTMLAttribute(ref)]).toEqual([entitiesText, entitiesAttribute]);
+    },
+  );
 
   it('reads the five XML names in XML, only with their semicolons', () => {
     const refs = ['&amp;', '&apos;', '&lt;&gt;&quot;', '&amp', '&copy;', '&#65;', '&#65', '&#x41;', '&nbsp;'];

@@ -2,8 +2,8 @@
  * What htmlparser2's Tokenizer imports from `entities/decode`, with a table of the HTML 4 names
  * (and `&apos;`) in place of the whole HTML named-character list, a 32 KB string in every bundle
  * (metro.config.js puts this module in its place). The markup comes from a content editor, which
- * writes HTML 4 names, numbers or the characters themselves. References follow the HTML rules as
- * `entities` does: the legacy names (those of Latin-1) need no semicolon in text, in attribute
+ * writes HTML 4 names, numbers or the characters themselves. References follow the HTML rules, as
+ * browsers read them: the legacy names (those of Latin-1) need no semicolon in text, in attribute
  * values only before anything but a letter, digit or `=`; numbers are read with or without one,
  * with code points a browser would not draw replaced. A name not in the table stays as typed.
  */
