@@ -26,6 +26,11 @@ describe('server markup drawn as native text', () => {
     expect(screen.getAllByText('\u2022')).toHaveLength(2);
   });
 
+  it('collapses runs of spaces and line breaks but keeps a no-break space', async () => {
+    await render(<HtmlView html={'<p>Tariff   7.50&nbsp;per\n\t kWh</p>'} />);
+    expect(screen.getByText(/Tariff/).props.children).toEqual(['Tariff 7.50\u00a0per kWh']);
+  });
+
   it.each([
     ['a script', '<p>Hi</p><script>globalThis.pwned = 1; document.cookie</script>', 'document.cookie'],
     ['a style sheet', '<style>body{display:none}</style><p>Hi</p>', 'display:none'],

@@ -232,8 +232,8 @@ function inline(n: Node, ctx: Ctx): ReactNode[] {
   }
 }
 
-/** White space collapses as in a browser. */
-const collapse = (text: string) => text.replace(/\s+/g, ' ');
+/** White space collapses as in a browser: HTML's own spaces only, so a no-break space keeps its words together. */
+const collapse = (text: string) => text.replace(/[ \t\n\f\r]+/g, ' ');
 
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
