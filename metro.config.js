@@ -84,6 +84,15 @@ const routerPlugin = require('./app.json').expo.plugins.find(
 const sitemapOff = routerPlugin?.[1]?.sitemap === false;
 const SVG_PARSER = /[\\/]react-native-svg[\\/]src[\\/]xml\.tsx$/;
 const SVG_TAGS = path.join(__dirname, 'src/shell/svgTags.ts');
+// react-native-svg's root, as the app's own files import it on phones: it re-exports every element
+// (the filters, Pattern, Mask, Marker, TextPath, Image, ForeignObject, Use...), and the charts and
+// pictures draw six. src/shell/svgRoot.ts names those from the library's files.
+const SVG_ROOT = path.join(__dirname, 'src/shell/svgRoot.ts');
+// react-native-svg's reader of `transform` strings, everywhere (jest.resolver.js does the same): a
+// generated parser of about 15 KB of each phone bundle; src/shell/svgTransform.ts reads the same
+// grammar to the same numbers.
+const SVG_EXTRACT_TRANSFORM = /[\\/]react-native-svg[\\/].*[\\/]lib[\\/]extract[\\/]extractTransform\.[jt]s$/;
+const SVG_TRANSFORM = path.join(__dirname, 'src/shell/svgTransform.ts');
 const SITEMAP_VIEW = /[\\/]expo-router[\\/]build[\\/]views[\\/]Sitemap\.js$/;
 const SITEMAP_OFF = path.join(__dirname, 'src/shell/root/sitemapOff.ts');
 const ROUTER_HEAD = /[\\/]expo-router[\\/]build[\\/]head[\\/]index\.js$/;
@@ -129,6 +138,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const minified = !context.dev && minifiedBuild(moduleName);
   if (minified) return { type: 'sourceFile', filePath: minified };
+  if (moduleName === 'react-native-svg' && platform !== 'web' && ownFile(context.originModulePath))
+    return { type: 'sourceFile', filePath: SVG_ROOT };
+  if (moduleName === './transform' && SVG_EXTRACT_TRANSFORM.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: SVG_TRANSFORM };
   if (moduleName === './xmlTags' && SVG_PARSER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: SVG_TAGS };
   if (moduleName === 'htmlparser2') {

@@ -1,0 +1,121 @@
+// react-native-svg reads `transform` strings with ./svgTransform instead of its generated parser
+// (metro.config.js, jest.resolver.js): it must give the library's numbers for every transform of
+// the pictures and for the edge cases, and refuse what the library refuses.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { render, screen } from '@testing-library/react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { parse } from './svgTransform';
+
+const library = jest.requireActual<{ parse: (s: string) => number[] | null }>(
+  path.resolve(__dirname, '../../node_modules/react-native-svg/src/lib/extract/transform.js'),
+).parse;
+
+const VOCAB = path.resolve(__dirname, '../core/vocab');
+const sources = [
+  path.join(VOCAB, 'imageMarkup.ts'),
+  ...fs
+    .readdirSync(path.join(VOCAB, 'pictures'))
+    .filter((f) => f.endsWith('.ts') && !f.includes('.test.'))
+    .map((f) => path.join(VOCAB, 'pictures', f)),
+];
+/** Every `transform` attribute of the pictures' markup. */
+const pictureTransforms = [
+  ...new Set(
+    sources.flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8').matchAll(/transform="([^"]*)"/g)].map((m) => m[1]!),
+    ),
+  ),
+];
+
+const edgeCases = [
+  '',
+  '   ',
+  'translate(10)',
+  'translate(10,20)',
+  'translate( 10 , 20 )',
+  'translate\t(\n-1.5e2 .5)',
+  'translate(+3.)',
+  'translate(1.e1 -0)',
+  'scale(2)',
+  'scale(2 -3)',
+  'scale(0)',
+  'rotate(45)',
+  'rotate(-90 24 24)',
+  'rotate(30,10,5)',
+  'rotate(1e-3)',
+  'skewX(30)',
+  'skewY(-15.5)',
+  'matrix(1 0 0 1 5 6)',
+  'matrix(0.5,0.2,-0.2,0.5,3,4)',
+  'translate(24 24) scale(0.8) translate(-24 -24)',
+  'translate(1,2),scale(3)',
+  'translate(1,2)scale(3)rotate(20 1 1)',
+  '  rotate(10) ,, skewX(5)  skewY(2) matrix(1 2 3 4 5 6) ',
+  'scale(1.1) rotate(33 2 3) translate(7 8) skewX(12) skewY(3) scale(0.9 1.2)',
+];
+const malformed = [
+  'translate',
+  'translate()',
+  'translate(1 2 3)',
+  'translate(1,)',
+  'translate(1-2)',
+  'translate(1px)',
+  'rotate(45 10)',
+  'matrix(1 2 3 4 5)',
+  'scale(1) ,',
+  'Scale(2)',
+  'translate(1,,2)',
+  'skewX(1 2)',
+  'translate(1e)',
+  'translate(1) garbage',
+  'none',
+];
+
+describe('reading transform strings', () => {
+  it('finds the pictures’ transforms', () => {
+    expect(pictureTransforms).toEqual(
+      expect.arrayContaining(['translate(24 24) scale(0.8) translate(-24 -24)']),
+    );
+  });
+
+  it.each([...pictureTransforms, ...edgeCases])('reads %j as the library does', (input) => {
+    expect(parse(input)).toEqual(library(input));
+  });
+
+  it.each(malformed)('refuses %j as the library does', (input) => {
+    expect(() => library(input)).toThrow();
+    expect(() => parse(input)).toThrow();
+  });
+});
+
+/** The matrices the drawn groups were given, as the native view gets them. */
+async function groupMatrices(markup: string): Promise<unknown[]> {
+  await render(<SvgXml xml={markup} />);
+  return screen.container.queryAll((node) => node.type === 'RNSVGGroup').map((g) => g.props.matrix);
+}
+const inGroup = (transform: string) =>
+  `<svg viewBox="0 0 48 48"><g transform="${transform}"><rect width="4" height="4"/></g></svg>`;
+
+describe('drawing with a transform string', () => {
+  it.each(pictureTransforms)('gives a picture’s group the matrix of %j', async (transform) => {
+    const t = library(transform)!;
+    // The root's own group first, with no transform of its own.
+    expect(await groupMatrices(inGroup(transform))).toEqual([
+      undefined,
+      [t[0], t[3], t[1], t[4], t[2], t[5]],
+    ]);
+  });
+
+  it('draws a group with a malformed transform unmoved, and says why', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(await groupMatrices(inGroup('translate(1 2 3)'))).toEqual([undefined, [1, 0, 0, 1, 0, 0]]);
+      expect(error).toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+    }
+  });
+});
