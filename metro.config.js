@@ -88,11 +88,14 @@ const SVG_TAGS = path.join(__dirname, 'src/shell/svgTags.ts');
 // (the filters, Pattern, Mask, Marker, TextPath, Image, ForeignObject, Use...), and the charts and
 // pictures draw six. src/shell/svgRoot.ts names those from the library's files.
 const SVG_ROOT = path.join(__dirname, 'src/shell/svgRoot.ts');
-// react-native-svg's reader of `transform` strings, everywhere (jest.resolver.js does the same): a
-// generated parser of about 15 KB of each phone bundle; src/shell/svgTransform.ts reads the same
-// grammar to the same numbers.
+// react-native-svg's readers of `transform` strings, everywhere (jest.resolver.js does the same):
+// generated parsers, about 26 KB of each phone bundle; src/shell/svgTransform.ts and
+// svgTransformStyle.ts read the same grammars to the same values.
 const SVG_EXTRACT_TRANSFORM = /[\\/]react-native-svg[\\/].*[\\/]lib[\\/]extract[\\/]extractTransform\.[jt]s$/;
-const SVG_TRANSFORM = path.join(__dirname, 'src/shell/svgTransform.ts');
+const SVG_TRANSFORMS = {
+  './transform': path.join(__dirname, 'src/shell/svgTransform.ts'),
+  './transformToRn': path.join(__dirname, 'src/shell/svgTransformStyle.ts'),
+};
 const SITEMAP_VIEW = /[\\/]expo-router[\\/]build[\\/]views[\\/]Sitemap\.js$/;
 const SITEMAP_OFF = path.join(__dirname, 'src/shell/root/sitemapOff.ts');
 const ROUTER_HEAD = /[\\/]expo-router[\\/]build[\\/]head[\\/]index\.js$/;
@@ -140,8 +143,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (minified) return { type: 'sourceFile', filePath: minified };
   if (moduleName === 'react-native-svg' && platform !== 'web' && ownFile(context.originModulePath))
     return { type: 'sourceFile', filePath: SVG_ROOT };
-  if (moduleName === './transform' && SVG_EXTRACT_TRANSFORM.test(context.originModulePath))
-    return { type: 'sourceFile', filePath: SVG_TRANSFORM };
+  if (Object.hasOwn(SVG_TRANSFORMS, moduleName) && SVG_EXTRACT_TRANSFORM.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: SVG_TRANSFORMS[moduleName] };
   if (moduleName === './xmlTags' && SVG_PARSER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: SVG_TAGS };
   if (moduleName === 'htmlparser2') {

@@ -5,12 +5,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
-import { SvgXml } from 'react-native-svg';
+import Svg, { SvgXml } from 'react-native-svg';
 
 import { parse } from './svgTransform';
+import { parse as parseStyle } from './svgTransformStyle';
 
 const library = jest.requireActual<{ parse: (s: string) => number[] | null }>(
   path.resolve(__dirname, '../../node_modules/react-native-svg/src/lib/extract/transform.js'),
+).parse;
+
+const libraryStyle = jest.requireActual<{ parse: (s: string) => unknown }>(
+  path.resolve(__dirname, '../../node_modules/react-native-svg/src/lib/extract/transformToRn.js'),
 ).parse;
 
 const VOCAB = path.resolve(__dirname, '../core/vocab');
@@ -91,6 +96,54 @@ describe('reading transform strings', () => {
   });
 });
 
+// What <Svg transform="..."> reads into its view's style: the library's second grammar, looser
+// (no space before "(", any commas between numbers, nine numbers in a matrix, lowercase "e" only).
+const styleCases = [
+  'translate(10)',
+  'translate(10,20)',
+  'translate( 10 , 20 )',
+  'translate(1,)',
+  'translate(1-2)',
+  'translate(.5 -1.5e2)',
+  'scale(2)',
+  'scale(2 -3)',
+  'rotate(45)',
+  'rotate(-90 24 24)',
+  'rotate(30,,10,5)',
+  'skewX(30)',
+  'skewY(-15.5)',
+  'matrix(1 0 0 0 1 0 0 0 1)',
+  'matrix(1.5.5,,2 3-4 5 6 7 8)',
+  '  translate(24 24) scale(0.8)translate(-24 -24)  ',
+  'rotate(10)\nskewX(5)\tskewY(2) scale(1 2)',
+];
+const styleMalformed = [
+  '',
+  ' ',
+  'translate (1)',
+  'translate()',
+  'translate(1 2 3)',
+  'rotate(45 10)',
+  'rotate(45,)',
+  'matrix(1 2 3 4 5 6)',
+  'scale(1),scale(2)',
+  'translate(1E5)',
+  'translate(1.)',
+  'skewX(1 2)',
+  'none',
+];
+
+describe('reading transform strings into a view’s style', () => {
+  it.each([...pictureTransforms, ...styleCases])('reads %j as the library does', (input) => {
+    expect(parseStyle(input)).toEqual(libraryStyle(input));
+  });
+
+  it.each(styleMalformed)('refuses %j as the library does', (input) => {
+    expect(() => libraryStyle(input)).toThrow();
+    expect(() => parseStyle(input)).toThrow();
+  });
+});
+
 /** The matrices the drawn groups were given, as the native view gets them. */
 async function groupMatrices(markup: string): Promise<unknown[]> {
   await render(<SvgXml xml={markup} />);
@@ -117,5 +170,12 @@ describe('drawing with a transform string', () => {
     } finally {
       error.mockRestore();
     }
+  });
+
+  it('gives <Svg> the view transforms of its transform', async () => {
+    const transform = 'translate(24 24) scale(0.8 1.2) rotate(30 4 4)';
+    await render(<Svg width={48} height={48} transform={transform} />);
+    const [view] = screen.container.queryAll((node) => /^RNSVGSvg/.test(node.type));
+    expect(view?.props.transform).toEqual(libraryStyle(transform));
   });
 });
