@@ -5,18 +5,26 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
+import * as React from 'react';
+import type { ComponentType } from 'react';
 import Svg, { SvgXml } from 'react-native-svg';
+
+import { drawnJson } from '@/testing/hostQueries';
 
 import { parse } from './svgTransform';
 import { parse as parseStyle } from './svgTransformStyle';
 
-const library = jest.requireActual<{ parse: (s: string) => number[] | null }>(
-  path.resolve(__dirname, '../../node_modules/react-native-svg/src/lib/extract/transform.js'),
-).parse;
+const LIBRARY_TRANSFORM = path.resolve(
+  __dirname,
+  '../../node_modules/react-native-svg/src/lib/extract/transform.js',
+);
+const LIBRARY_STYLE = path.resolve(
+  __dirname,
+  '../../node_modules/react-native-svg/src/lib/extract/transformToRn.js',
+);
+const library = jest.requireActual<{ parse: (s: string) => number[] | null }>(LIBRARY_TRANSFORM).parse;
 
-const libraryStyle = jest.requireActual<{ parse: (s: string) => unknown }>(
-  path.resolve(__dirname, '../../node_modules/react-native-svg/src/lib/extract/transformToRn.js'),
-).parse;
+const libraryStyle = jest.requireActual<{ parse: (s: string) => unknown }>(LIBRARY_STYLE).parse;
 
 const VOCAB = path.resolve(__dirname, '../core/vocab');
 const sources = [
@@ -26,6 +34,14 @@ const sources = [
     .filter((f) => f.endsWith('.ts') && !f.includes('.test.'))
     .map((f) => path.join(VOCAB, 'pictures', f)),
 ];
+/** Every picture of the catalogue, as the modules export it. */
+const pictures = sources.flatMap((file) =>
+  Object.entries(jest.requireActual<Record<string, unknown>>(file)).flatMap(([, value]) =>
+    value && typeof value === 'object'
+      ? Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string')
+      : [],
+  ),
+);
 /** Every `transform` attribute of the pictures' markup. */
 const pictureTransforms = [
   ...new Set(
@@ -177,5 +193,43 @@ describe('drawing with a transform string', () => {
     await render(<Svg width={48} height={48} transform={transform} />);
     const [view] = screen.container.queryAll((node) => /^RNSVGSvg/.test(node.type));
     expect(view?.props.transform).toEqual(libraryStyle(transform));
+  });
+});
+
+describe('the pictures, drawn', () => {
+  /** What each picture draws, with react-native-svg as the given readers of transforms leave it. */
+  async function drawings(readers: 'app' | 'library'): Promise<string[]> {
+    let Xml: ComponentType<{ xml: string }> | undefined;
+    jest.isolateModules(() => {
+      // The renderer's own React, so the library's hooks run in it.
+      jest.doMock('react', () => React);
+      if (readers === 'library') {
+        jest.doMock('./svgTransform', () => jest.requireActual(require.resolve(LIBRARY_TRANSFORM)));
+        jest.doMock('./svgTransformStyle', () => jest.requireActual(require.resolve(LIBRARY_STYLE)));
+      }
+      Xml = (require('react-native-svg') as { SvgXml: ComponentType<{ xml: string }> }).SvgXml;
+    });
+    const drawn: string[] = [];
+    for (const [, markup] of pictures) {
+      await render(Xml ? <Xml xml={markup} /> : null);
+      drawn.push(drawnJson());
+    }
+    return drawn;
+  }
+
+  it('draws every picture as with the library’s own readers', async () => {
+    const error = jest.spyOn(console, 'error');
+    expect(pictures.length).toBeGreaterThan(20);
+    const app = await drawings('app');
+    const library = await drawings('library');
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+    expect(app).toHaveLength(pictures.length);
+    pictures.forEach(([name], i) => {
+      expect(library[i]).toContain('"type":"RNSVGGroup"');
+      expect([name, app[i]]).toEqual([name, library[i]]);
+    });
+    // The transforms of the pictures are there, as matrices.
+    expect(app.filter((drawn) => /"matrix":\[[^\]]+\]/.test(drawn)).length).toBeGreaterThan(5);
   });
 });
