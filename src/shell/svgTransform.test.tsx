@@ -204,10 +204,10 @@ describe('the pictures, drawn', () => {
       // The renderer's own React, so the library's hooks run in it.
       jest.doMock('react', () => React);
       if (readers === 'library') {
-        jest.doMock('./svgTransform', () => jest.requireActual(require.resolve(LIBRARY_TRANSFORM)));
-        jest.doMock('./svgTransformStyle', () => jest.requireActual(require.resolve(LIBRARY_STYLE)));
+        jest.doMock('./svgTransform', () => jest.requireActual(LIBRARY_TRANSFORM));
+        jest.doMock('./svgTransformStyle', () => jest.requireActual(LIBRARY_STYLE));
       }
-      Xml = (require('react-native-svg') as { SvgXml: ComponentType<{ xml: string }> }).SvgXml;
+      Xml = jest.requireActual<{ SvgXml: ComponentType<{ xml: string }> }>('react-native-svg').SvgXml;
     });
     const drawn: string[] = [];
     for (const [, markup] of pictures) {
