@@ -199,7 +199,7 @@ describe('drawing with a transform string', () => {
 describe('the pictures, drawn', () => {
   /** What each picture draws, with react-native-svg as the given readers of transforms leave it. */
   async function drawings(readers: 'app' | 'library'): Promise<string[]> {
-    let Xml: ComponentType<{ xml: string }> | undefined;
+    const loaded: { Xml?: ComponentType<{ xml: string }> } = {};
     jest.isolateModules(() => {
       // The renderer's own React, so the library's hooks run in it.
       jest.doMock('react', () => React);
@@ -207,11 +207,13 @@ describe('the pictures, drawn', () => {
         jest.doMock('./svgTransform', () => jest.requireActual(LIBRARY_TRANSFORM));
         jest.doMock('./svgTransformStyle', () => jest.requireActual(LIBRARY_STYLE));
       }
-      Xml = jest.requireActual<{ SvgXml: ComponentType<{ xml: string }> }>('react-native-svg').SvgXml;
+      loaded.Xml = jest.requireActual<{ SvgXml: ComponentType<{ xml: string }> }>('react-native-svg').SvgXml;
     });
+    const { Xml } = loaded;
+    if (!Xml) throw new Error('react-native-svg did not load');
     const drawn: string[] = [];
     for (const [, markup] of pictures) {
-      await render(Xml ? <Xml xml={markup} /> : null);
+      await render(<Xml xml={markup} />);
       drawn.push(drawnJson());
     }
     return drawn;
