@@ -2,6 +2,7 @@ const base = {
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testEnvironment: '<rootDir>/jest.environment.js',
+  resolver: '<rootDir>/jest.resolver.js',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // The query packages' own files, named by src/core/query/queryCore.ts and its neighbours (their

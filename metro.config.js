@@ -84,6 +84,24 @@ const routerPlugin = require('./app.json').expo.plugins.find(
 const sitemapOff = routerPlugin?.[1]?.sitemap === false;
 const SVG_PARSER = /[\\/]react-native-svg[\\/]src[\\/]xml\.tsx$/;
 const SVG_TAGS = path.join(__dirname, 'src/shell/svgTags.ts');
+// react-native-svg on phones (the transforms on the web too), beyond its tag table (jest.resolver.js
+// swaps the last two alike):
+// - its root, as the app's own files import it: it re-exports every element (the filters,
+//   Pattern, Mask, Marker, TextPath, Image, ForeignObject, Use...), and the app draws six;
+//   src/shell/svgRoot.js names those from the library's files.
+// - its readers of `transform` strings, generated parsers of 26 KB or so; src/shell/svgTransform.ts
+//   and svgTransformStyle.ts read the same grammars to the same values.
+// - its shapes' press handling (4 KB): no shape of the app takes presses; src/shell/svgNoPresses.ts
+//   binds nothing and refuses a press prop.
+const SVG_ROOT = path.join(__dirname, 'src/shell/svgRoot.js');
+const SVG_EXTRACT_TRANSFORM =
+  /[\\/]react-native-svg[\\/](src|lib[\\/]module)[\\/]lib[\\/]extract[\\/]extractTransform\.[jt]s$/;
+const SVG_TRANSFORMS = {
+  './transform': path.join(__dirname, 'src/shell/svgTransform.ts'),
+  './transformToRn': path.join(__dirname, 'src/shell/svgTransformStyle.ts'),
+};
+const SVG_SHAPE = /[\\/]react-native-svg[\\/]src[\\/]elements[\\/]Shape\.tsx$/;
+const SVG_NO_PRESSES = path.join(__dirname, 'src/shell/svgNoPresses.ts');
 const SITEMAP_VIEW = /[\\/]expo-router[\\/]build[\\/]views[\\/]Sitemap\.js$/;
 const SITEMAP_OFF = path.join(__dirname, 'src/shell/root/sitemapOff.ts');
 const ROUTER_HEAD = /[\\/]expo-router[\\/]build[\\/]head[\\/]index\.js$/;
@@ -129,6 +147,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const minified = !context.dev && minifiedBuild(moduleName);
   if (minified) return { type: 'sourceFile', filePath: minified };
+  if (moduleName === 'react-native-svg' && platform !== 'web' && ownFile(context.originModulePath))
+    return { type: 'sourceFile', filePath: SVG_ROOT };
+  if (Object.hasOwn(SVG_TRANSFORMS, moduleName) && SVG_EXTRACT_TRANSFORM.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: SVG_TRANSFORMS[moduleName] };
+  if (moduleName === '../lib/SvgTouchableMixin' && SVG_SHAPE.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: SVG_NO_PRESSES };
   if (moduleName === './xmlTags' && SVG_PARSER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: SVG_TAGS };
   if (moduleName === 'htmlparser2') {
