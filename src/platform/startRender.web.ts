@@ -5,9 +5,9 @@ import type { StartRender } from './startRender.types';
 const scheduler: { unstable_forceFrameRate(fps: number): void } = require('scheduler');
 
 // The first screen's render resumes after each route file arrives, at a priority React cuts into
-// 5 ms slices; between them the browser runs a task of its own, which under a slow CPU cost about as
-// much as the slices did. Nobody can touch the page under the start-up cover, so until Home is drawn
-// a slice may last a second (1 frame a second), and then the usual pace comes back.
+// 5 ms slices, with a task of the browser's between them (about 70 ms of a start at 4× CPU
+// throttling), and a reply landing between slices can restart it. Nobody can touch the page under
+// the start-up cover, so until Home is drawn a slice may last a second; then the usual pace is back.
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 export const startRender: StartRender = {

@@ -119,9 +119,9 @@ void changeLanguage(languageOfTags(deviceLanguageTags()));
 
 type Params = Record<string, string | number>;
 
-// A lookup through i18next (fallbacks, nesting, plurals) costs a few hundred microseconds on a slow
-// phone, and Home's first frame asks for about a hundred texts: a text without parameters is
-// looked up once per language, until a table is added or the language changes.
+// A lookup through i18next (fallbacks, nesting, plurals) is slow next to a map's, and Home's first
+// frame asks for many texts, some of them again and again: a text without parameters is looked up
+// once per language, until a table is added or the language changes.
 const plainTexts = new Map<string, string>();
 const forgetPlainTexts = () => plainTexts.clear();
 i18n.on('languageChanged', forgetPlainTexts);
