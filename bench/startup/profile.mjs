@@ -4,6 +4,10 @@
 //
 //   node bench/startup/profile.mjs [build folder] [address] [--runs N] [--top N] [--save file.cpuprofile]
 //   node bench/startup/profile.mjs --bare [build folder]   # the bare app to its first screen, to compare
+//   node bench/startup/profile.mjs --kept [build folder]   # a start at "/" with the replies the app kept
+//
+// Besides the whole load it splits the time from the scripts' end (DOMContentLoaded) to ready: by
+// package, and the gaps the profiler saw no code in (idle: waiting on the network or a frame).
 //
 // With no folder it profiles the bench's last app build ($TMPDIR/solarcare-bench-<uid>-<checkout>/app-dist).
 import fs from 'node:fs';
@@ -23,6 +27,8 @@ const flag = (name, fallback) => {
 };
 const BARE = args.includes('--bare');
 if (BARE) args.splice(args.indexOf('--bare'), 1);
+const KEPT = args.includes('--kept');
+if (KEPT) args.splice(args.indexOf('--kept'), 1);
 const RUNS = Number(flag('--runs', 3));
 const TOP = Number(flag('--top', 25));
 const SAVE = flag('--save', undefined);
@@ -59,12 +65,57 @@ function watchReady(bare) {
     const hits = figures.map(hitTestable);
     return hits.some((h) => h === true) && hits.every((h) => h !== false);
   };
+  // A millisecond spent in a function of a known name: the profile's samples in it mark the moment.
+  const mark = (name) => {
+    const fns = {
+      __benchMarkScriptsRun: () => {
+        const t = performance.now();
+        while (performance.now() - t < 1);
+      },
+      __benchMarkReady: () => {
+        const t = performance.now();
+        while (performance.now() - t < 1);
+      },
+    };
+    fns[name]();
+  };
+  document.addEventListener('DOMContentLoaded', () =>
+    setTimeout(() => {
+      window.__benchScriptsRunAt = performance.now();
+      mark('__benchMarkScriptsRun');
+    }),
+  );
   const tick = () => {
     if (window.__benchReadyAt !== undefined) return;
-    if (document.body && ready()) window.__benchReadyAt = performance.now();
-    else requestAnimationFrame(tick);
+    if (document.body && ready()) {
+      window.__benchReadyAt = performance.now();
+      mark('__benchMarkReady');
+    } else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+}
+
+function storeEntries(entries) {
+  for (const [k, v] of entries) localStorage.setItem(k, v);
+}
+
+// As bench/startup/run.mjs: Home opened once signed in, its kept copy waited for, the storage taken.
+async function takeKeptCopy(browser, url, user) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(storeSignIn, [STORAGE_PREFIX, user]);
+    const page = await context.newPage();
+    await page.goto(url + '/(customerApp)/(tabs)/(home)');
+    await page.getByTestId('home.pv').first().waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.includes('queryCache.')), null, {
+      timeout: 60_000,
+      polling: 250,
+    });
+    await page.waitForTimeout(3000);
+    return await page.evaluate(() => Object.entries(localStorage));
+  } finally {
+    await context.close();
+  }
 }
 
 const maps = new Map();
@@ -95,11 +146,36 @@ function bucketOf(source) {
   return source;
 }
 
-async function attribute(profile) {
+// The profile's clock at the first (or last) sample with `name` on its stack. The marker can be
+// inlined into \`mark\`, whose last samples are then the ready mark's.
+function markAt(profile, name, last = false) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const onStack = (id) => {
+    for (let x = id; x !== undefined; x = parent.get(x))
+      if (byId.get(x).callFrame.functionName === name) return true;
+    return false;
+  };
+  let t = profile.startTime;
+  let found;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    if (!onStack(profile.samples[i])) continue;
+    if (!last) return t;
+    found = t;
+  }
+  return found;
+}
+
+async function attribute(profile, from = -Infinity, to = Infinity) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const selfUs = new Map();
   const deltas = profile.timeDeltas;
+  let t = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
+    t += deltas[i];
+    if (t < from || t >= to) continue;
     const dt = deltas[i + 1] ?? 0;
     selfUs.set(profile.samples[i], (selfUs.get(profile.samples[i]) ?? 0) + dt);
   }
@@ -125,11 +201,15 @@ const server = await startTestServer({ DIST_DIR: DIST });
 const browser = await launchBrowser();
 try {
   const user = await signIn(server.url, `+91${DEMO.phone}`, DEMO.code);
+  const storage = KEPT ? await takeKeptCopy(browser, server.url, user) : undefined;
   const totals = new Map();
+  const after = new Map();
+  const splitMs = [];
   const readyAt = [];
   for (let run = 0; run < RUNS + 1; run++) {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
-    await context.addInitScript(storeSignIn, [STORAGE_PREFIX, user]);
+    if (storage) await context.addInitScript(storeEntries, storage);
+    else await context.addInitScript(storeSignIn, [STORAGE_PREFIX, user]);
     await context.addInitScript(watchReady, BARE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -143,25 +223,50 @@ try {
       polling: 250,
     });
     const { profile } = await cdp.send('Profiler.stop');
-    const ready = await page.evaluate(() => window.__benchReadyAt);
+    const [ready, scriptsRunAt] = await page.evaluate(() => [
+      window.__benchReadyAt,
+      window.__benchScriptsRunAt,
+    ]);
     await context.close();
     if (run === 0) continue; // warm-up
     readyAt.push(ready);
-    if (SAVE && run === 1) fs.writeFileSync(SAVE, JSON.stringify(profile));
+    if (SAVE && run === 1)
+      fs.writeFileSync(SAVE, JSON.stringify({ ...profile, window: [ready, scriptsRunAt] }));
     for (const [k, us] of await attribute(profile)) {
       if (!totals.has(k)) totals.set(k, []);
       totals.get(k).push(us / 1000);
+    }
+    const from = markAt(profile, '__benchMarkScriptsRun');
+    // The ready mark is not always sampled; the page's own clock gives its distance from the first.
+    const to =
+      markAt(profile, '__benchMarkReady') ??
+      (from === undefined ? undefined : from + (ready - scriptsRunAt) * 1000);
+    if (from !== undefined && to !== undefined) {
+      splitMs.push((to - from) / 1000);
+      for (const [k, us] of await attribute(profile, from, to)) {
+        if (!after.has(k)) after.set(k, []);
+        after.get(k).push(us / 1000);
+      }
     }
   }
   console.log(
     `${DIST} at ${WHERE}: ready ${readyAt.map(Math.round).join(', ')} ms (4×); self time, median of ${RUNS}:`,
   );
-  const rows = [...totals]
-    .map(([k, xs]) => [k, median([...xs, ...Array(RUNS - xs.length).fill(0)])])
-    .sort((a, b) => b[1] - a[1]);
-  const all = rows.reduce((s, [, v]) => s + v, 0);
-  for (const [k, v] of rows.slice(0, TOP)) console.log(`  ${v.toFixed(0).padStart(6)} ms  ${k}`);
-  console.log(`  ${all.toFixed(0).padStart(6)} ms  all sampled`);
+  const print = (table, n) => {
+    const rows = [...table]
+      .map(([k, xs]) => [k, median([...xs, ...Array(n - xs.length).fill(0)])])
+      .sort((a, b) => b[1] - a[1]);
+    const all = rows.reduce((s, [, v]) => s + v, 0);
+    for (const [k, v] of rows.slice(0, TOP)) console.log(`  ${v.toFixed(0).padStart(6)} ms  ${k}`);
+    console.log(`  ${all.toFixed(0).padStart(6)} ms  all sampled`);
+  };
+  print(totals, RUNS);
+  if (splitMs.length) {
+    console.log(
+      `from the scripts' end to ready: ${splitMs.map(Math.round).join(', ')} ms; self time, median of ${splitMs.length}:`,
+    );
+    print(after, splitMs.length);
+  }
 } finally {
   await browser.close().catch(() => {});
   await server.stop().catch(() => {});

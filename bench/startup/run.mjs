@@ -11,7 +11,8 @@
 // server answers; its goal is 1.2× the bare app.
 //
 // BENCH_AGAINST=<web build folder> also loads that build (an earlier commit's, say) at both addresses in
-// the same rounds, and prints this build's time over that one's, run by run (paired) and by medians.
+// the same rounds (at "/" with its own kept copy too), and prints this build's time over that one's, run
+// by run (paired) and by medians.
 import os from 'node:os';
 import path from 'node:path';
 
@@ -152,7 +153,7 @@ const browser = await launchBrowser();
 try {
   const user = await signIn(appServer.url, `+91${DEMO.phone}`, DEMO.code);
   const storage = await takeKeptCopy(browser, { url: appServer.url, user });
-  const runs = { bare: [], root: [], home: [], kept: [], beforeRoot: [], beforeHome: [] };
+  const runs = { bare: [], root: [], home: [], kept: [], beforeRoot: [], beforeHome: [], beforeKept: [] };
   const load = {
     bare: () => loadOnce(browser, { kind: 'bare', url: bareServer.url }),
     root: () => loadOnce(browser, { kind: 'app', url: appServer.url, user, where: '/' }),
@@ -165,6 +166,9 @@ try {
     load.beforeRoot = () => loadOnce(browser, { kind: 'app', url: againstServer.url, user: againstUser });
     load.beforeHome = () =>
       loadOnce(browser, { kind: 'app', url: againstServer.url, user: againstUser, where: HOME_PATH });
+    const againstStorage = await takeKeptCopy(browser, { url: againstServer.url, user: againstUser });
+    load.beforeKept = () =>
+      loadOnce(browser, { kind: 'app', url: againstServer.url, where: '/', storage: againstStorage });
   }
   // One warm-up load of each, not counted (first start of the browser process, disk caches).
   for (const k of Object.keys(load)) await load[k]();
@@ -207,9 +211,11 @@ try {
     console.log(`  against ${againstDist}:`);
     line('  that build at "/"', runs.beforeRoot);
     line('  that build at Home', runs.beforeHome);
+    line('  that build at "/" with its kept copy', runs.beforeKept);
     for (const [now, before, label] of [
       ['root', 'beforeRoot', '"/"'],
       ['home', 'beforeHome', 'Home'],
+      ['kept', 'beforeKept', '"/" with the kept copy'],
     ]) {
       const paired = runs[now].map((r, i) => r.ready / runs[before][i].ready);
       console.log(

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { createInstance } from 'i18next';
+import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { logError } from '@/core/log';
@@ -118,16 +119,41 @@ void changeLanguage(languageOfTags(deviceLanguageTags()));
 
 type Params = Record<string, string | number>;
 
+// A lookup through i18next (fallbacks, nesting, plurals) is slow next to a map's, and Home's first
+// frame asks for many texts, some of them again and again: a text without parameters is looked up
+// once per language, until a table is added or the language changes.
+const plainTexts = new Map<string, string>();
+const forgetPlainTexts = () => plainTexts.clear();
+i18n.on('languageChanged', forgetPlainTexts);
+i18n.store.on('added', forgetPlainTexts);
+i18n.store.on('removed', forgetPlainTexts);
+
+function plainText(key: string, lookUp: (key: string) => string): string {
+  const cacheKey = `${i18n.language}\u0000${key}`;
+  let text = plainTexts.get(cacheKey);
+  if (text === undefined) {
+    text = lookUp(key);
+    plainTexts.set(cacheKey, text);
+  }
+  return text;
+}
+
+const lookUpNow = (key: string) => i18n.t(key);
+
 /** The catalogue text of the key in the current language, for code outside components. */
 export function t(key: MessageKey, params?: Params): string {
-  return i18n.t(key, params);
+  return params ? i18n.t(key, params) : plainText(key, lookUpNow);
 }
 
 /** The catalogue reader for components; they draw again when the language changes. */
 export function useT(): { t: (key: MessageKey, params?: Params) => string; language: Language } {
   const { t: translate, i18n: instance } = useTranslation(undefined, { i18n });
   const language = isLanguage(instance.language) ? instance.language : 'en';
-  return { t: translate as (key: MessageKey, params?: Params) => string, language };
+  const text = useMemo(() => {
+    const lookUp = (key: string) => translate(key);
+    return (key: MessageKey, params?: Params) => (params ? translate(key, params) : plainText(key, lookUp));
+  }, [translate]);
+  return { t: text, language };
 }
 
 /**

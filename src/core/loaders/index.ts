@@ -130,6 +130,15 @@ export async function prefetchPlantsSummary(): Promise<void> {
   await queryClient.prefetchQuery(plantsSummaryQuery);
 }
 
+/**
+ * The same, unless the copy kept on the device holds a summary: Home then draws from it and asks
+ * again as it mounts, so the reply does not land in the middle of its first render.
+ */
+export async function prefetchPlantsSummaryUnlessKept(): Promise<void> {
+  if (queryClient.getQueryData(sharedKeys.plantsSummary) !== undefined) return;
+  await prefetchPlantsSummary();
+}
+
 /** The account's plants summary into the store. */
 export async function getAllPowerPlantDetails(options?: Fresh): Promise<void> {
   try {

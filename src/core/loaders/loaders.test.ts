@@ -11,7 +11,14 @@ import {
 } from '@/core/store';
 import { withRecordingServer } from '@/testing/withRecordingServer';
 
-import { getAllNotifications, getAllPowerPlantDetails, loadInitalData, prefetchPlantsSummary } from './index';
+import {
+  getAllNotifications,
+  getAllPowerPlantDetails,
+  loadInitalData,
+  prefetchPlantsSummary,
+  prefetchPlantsSummaryUnlessKept,
+  sharedKeys,
+} from './index';
 
 const server = withRecordingServer();
 let errors: unknown[][];
@@ -179,6 +186,21 @@ describe('the plants summary asked at start-up', () => {
     expect(paths()).toEqual(['/power-plant/']);
     expect(errors.map((e) => e[0])).toEqual(['getAllPowerPlantDetails']);
     expect(plantsData()).toBeUndefined();
+  });
+
+  it.each([
+    ['no kept summary', undefined, ['/power-plant/'], summary(10)],
+    ['a kept summary', summary(3), [], undefined],
+  ])('at a start with %s, is asked before Home only without one', async (_, kept, asked, stored) => {
+    if (kept) queryClient.setQueryData(sharedKeys.plantsSummary, kept, { updatedAt: 1_000 });
+    server.answer('/power-plant/', { status: 200, body: summary(10) });
+    await prefetchPlantsSummaryUnlessKept();
+    expect(paths()).toEqual(asked);
+    expect(plantsData()).toEqual(stored);
+    // Home's own read, stale once kept, asks the server as it mounts.
+    await getAllPowerPlantDetails();
+    expect(paths()).toEqual(['/power-plant/']);
+    expect(plantsData()).toEqual(summary(10));
   });
 
   it('a failure that landed before Home is not kept: Home asks again', async () => {

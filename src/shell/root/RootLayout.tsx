@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
-import { keepCopyFor, prefetchPlantsSummary } from '@/core/loaders';
+import { keepCopyFor, prefetchPlantsSummary, prefetchPlantsSummaryUnlessKept } from '@/core/loaders';
 import { keptCopy, queryClient } from '@/core/query';
 import { getLocalStorageNow } from '@/core/storage';
 import { logError } from '@/core/log';
@@ -39,12 +39,10 @@ applyStartTheme();
 // With a stored token the plants summary leaves while the scripts are still starting, before the
 // first render: Home (the customer group's first screen) draws its figures in its first frame.
 // Any other first screen leaves the reply unused; the same page is what the Plant tab asks first.
+// What the cache kept on the device is read back first (at once: a read of the page's storage);
+// with a summary in it, Home draws from that and asks again as it mounts.
 const summaryAsked = hasStoredSignIn();
-if (summaryAsked) {
-  // What the cache kept on the device is read back beside it, for a start without a network.
-  void keepCopyFor(getLocalStorageNow('userId'));
-  void prefetchPlantsSummary();
-}
+if (summaryAsked) void keepCopyFor(getLocalStorageNow('userId')).then(prefetchPlantsSummaryUnlessKept);
 
 // Without them the provider draws nothing until it has measured the insets, a commit later.
 const startSafeArea = initialSafeArea();
