@@ -92,6 +92,14 @@ const shellIndex = {
   message: `${SHELL_DEEP}; ${LAYERS_DOC}.`,
 };
 
+// A package's names are imported by name: Expo's tree shaking keeps every export of a package read
+// through `import * as` (expo-device's, expo-image-picker's, ...), about 12 KB of each phone bundle.
+const namedPackageImports = {
+  selector: 'ImportDeclaration[source.value=/^(?!\\.|@\\/)/] > ImportNamespaceSpecifier',
+  message:
+    "Import a package's names by name (`import { a } from 'pkg'`): tree shaking keeps all of `import * as`.",
+};
+
 const exportEachName = {
   selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
   message: 'Export each name on its own (`export const a = obj.a`): tree shaking drops destructured exports.',
@@ -194,6 +202,13 @@ module.exports = defineConfig([
     // such a name is undefined in production (every sign-in once failed on the snackbar's action).
     files: ['src/**/*.{ts,tsx,js,jsx}'],
     rules: {
+      'no-restricted-syntax': ['error', exportEachName, namedPackageImports, ...spacingOnScale],
+    },
+  },
+  {
+    // Tests may read a package whole, to spy on it or to list what it exports.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
       'no-restricted-syntax': ['error', exportEachName, ...spacingOnScale],
     },
   },
@@ -206,6 +221,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         exportEachName,
+        namedPackageImports,
         ...spacingOnScale,
         ...['Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]'].map(
           (selector) => ({

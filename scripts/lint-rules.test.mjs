@@ -110,3 +110,27 @@ describe('the modal rule', () => {
     });
   }
 });
+
+describe('the package import rule', () => {
+  const findings = async (line, file) => {
+    const [result] = await eslint.lintText(`${line}\nexport const used = [Device];\n`, {
+      filePath: path.join(root, file),
+    });
+    return result.messages.filter((m) => /Import a package's names by name/.test(m.message)).length;
+  };
+  const cases = [
+    ["import * as Device from 'expo-device';", 'src/platform/example.ts', 1],
+    ["import * as Device from '@sentry/react-native';", 'src/platform/example.ts', 1],
+    ["import * as Device from 'expo-device';", 'src/features/home/Example.tsx', 1],
+    ["import { isDevice as Device } from 'expo-device';", 'src/platform/example.ts', 0],
+    ["import * as Device from './neighbour';", 'src/platform/example.ts', 0],
+    ["import * as Device from '../core/neighbour';", 'src/features/home/Example.tsx', 0],
+    ["import * as Device from '@/core/format';", 'src/features/home/Example.tsx', 0],
+    ["import * as Device from 'expo-device';", 'src/platform/example.test.ts', 0],
+  ];
+  for (const [line, file, want] of cases) {
+    it(`${want ? 'refuses' : 'allows'} ${line} in ${file}`, async () => {
+      assert.equal(await findings(line, file), want);
+    });
+  }
+});

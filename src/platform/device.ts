@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
-import * as Device from 'expo-device';
+import { isDevice } from 'expo-device';
 
 /** True on a real phone; false on an emulator or simulator. */
 export function isPhysicalDevice(): boolean {
-  return Device.isDevice;
+  return isDevice;
 }
 
 /** True inside the shared preview client rather than the app's own build. */

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { addEventListener, getInitialURL } from 'expo-linking';
 
 import { logError } from '@/core/log';
 
@@ -6,14 +6,14 @@ import { logError } from '@/core/log';
 export const incomingLinks = {
   async initialLink(): Promise<string | null> {
     try {
-      return await Linking.getInitialURL();
+      return await getInitialURL();
     } catch (e) {
       logError('Could not read the start link', e);
       return null;
     }
   },
   subscribe(onLink: (url: string) => void): () => void {
-    const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
+    const subscription = addEventListener('url', ({ url }) => onLink(url));
     return () => subscription.remove();
   },
 };

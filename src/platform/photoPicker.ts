@@ -1,23 +1,33 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import {
+  getCameraPermissionsAsync,
+  getMediaLibraryPermissionsAsync,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
+  type ImagePickerResult,
+  type MediaType,
+  type PermissionResponse,
+} from 'expo-image-picker';
 
 import type { PhotoPermission, PhotoPicker, PhotoSource, PickedPhoto } from './photoPicker.types';
 
 export type * from './photoPicker.types';
 
-function permissionOf(answer: ImagePicker.PermissionResponse): PhotoPermission {
+function permissionOf(answer: PermissionResponse): PhotoPermission {
   const status = answer.status === 'granted' || answer.status === 'denied' ? answer.status : 'undetermined';
   return { status, canAskAgain: answer.canAskAgain !== false };
 }
 
 const stillImage = {
-  mediaTypes: ['images'] as ImagePicker.MediaType[],
+  mediaTypes: ['images'] as MediaType[],
   quality: 1,
   aspect: [4, 3] as [number, number],
   allowsEditing: false,
 };
 
-function photosOf(result: ImagePicker.ImagePickerResult): PickedPhoto[] | null {
+function photosOf(result: ImagePickerResult): PickedPhoto[] | null {
   if (result.canceled || !result.assets) return null;
   return result.assets.map((a) => ({ uri: a.uri, fileName: a.fileName, mimeType: a.mimeType }));
 }
@@ -48,24 +58,22 @@ export async function prepareForUpload(uri: string): Promise<string> {
 export const photoPicker: PhotoPicker = {
   async getPermission(source: PhotoSource) {
     return permissionOf(
-      source === 'camera'
-        ? await ImagePicker.getCameraPermissionsAsync()
-        : await ImagePicker.getMediaLibraryPermissionsAsync(),
+      source === 'camera' ? await getCameraPermissionsAsync() : await getMediaLibraryPermissionsAsync(),
     );
   },
   async requestPermission(source: PhotoSource) {
     return permissionOf(
       source === 'camera'
-        ? await ImagePicker.requestCameraPermissionsAsync()
-        : await ImagePicker.requestMediaLibraryPermissionsAsync(),
+        ? await requestCameraPermissionsAsync()
+        : await requestMediaLibraryPermissionsAsync(),
     );
   },
   async takePhoto() {
-    return photosOf(await ImagePicker.launchCameraAsync(stillImage));
+    return photosOf(await launchCameraAsync(stillImage));
   },
   async pickImages() {
     return photosOf(
-      await ImagePicker.launchImageLibraryAsync({
+      await launchImageLibraryAsync({
         ...stillImage,
         allowsMultipleSelection: true,
         selectionLimit: 0,

@@ -1,4 +1,9 @@
-import * as ImagePicker from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  type ImagePickerResult,
+  type MediaType,
+} from 'expo-image-picker';
 
 import type { PhotoPicker, PickedPhoto } from './photoPicker.types';
 
@@ -8,9 +13,9 @@ export type * from './photoPicker.types';
 // with `capture`, which phones' browsers answer with their camera.
 const granted = async () => ({ status: 'granted', canAskAgain: true }) as const;
 
-const stillImage = { mediaTypes: ['images'] as ImagePicker.MediaType[], quality: 1 };
+const stillImage = { mediaTypes: ['images'] as MediaType[], quality: 1 };
 
-function photosOf(result: ImagePicker.ImagePickerResult): PickedPhoto[] | null {
+function photosOf(result: ImagePickerResult): PickedPhoto[] | null {
   if (result.canceled || !result.assets) return null;
   return result.assets.map((a) => ({ uri: a.uri, fileName: a.fileName, mimeType: a.mimeType }));
 }
@@ -19,12 +24,10 @@ export const photoPicker: PhotoPicker = {
   getPermission: granted,
   requestPermission: granted,
   async takePhoto() {
-    return photosOf(await ImagePicker.launchCameraAsync(stillImage));
+    return photosOf(await launchCameraAsync(stillImage));
   },
   async pickImages() {
-    return photosOf(
-      await ImagePicker.launchImageLibraryAsync({ ...stillImage, allowsMultipleSelection: true }),
-    );
+    return photosOf(await launchImageLibraryAsync({ ...stillImage, allowsMultipleSelection: true }));
   },
   appendImagePart,
 };

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItem, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { KeyValueStore } from './secureStorage.types';
 
@@ -6,7 +6,7 @@ import type { KeyValueStore } from './secureStorage.types';
 const INDEX_KEY = 'app.keys';
 
 async function readIndex(): Promise<string[]> {
-  const raw = await SecureStore.getItemAsync(INDEX_KEY);
+  const raw = await getItemAsync(INDEX_KEY);
   if (!raw) return [];
   try {
     const keys: unknown = JSON.parse(raw);
@@ -17,16 +17,16 @@ async function readIndex(): Promise<string[]> {
 }
 
 export const secureStorage: KeyValueStore = {
-  getItem: (key) => SecureStore.getItemAsync(key),
-  getItemSync: (key) => SecureStore.getItem(key),
+  getItem: (key) => getItemAsync(key),
+  getItemSync: (key) => getItem(key),
   async setItem(key, value) {
-    await SecureStore.setItemAsync(key, value);
+    await setItemAsync(key, value);
     const keys = await readIndex();
-    if (!keys.includes(key)) await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...keys, key]));
+    if (!keys.includes(key)) await setItemAsync(INDEX_KEY, JSON.stringify([...keys, key]));
   },
-  removeItem: (key) => SecureStore.deleteItemAsync(key),
+  removeItem: (key) => deleteItemAsync(key),
   async clear() {
-    for (const key of await readIndex()) await SecureStore.deleteItemAsync(key);
-    await SecureStore.deleteItemAsync(INDEX_KEY);
+    for (const key of await readIndex()) await deleteItemAsync(key);
+    await deleteItemAsync(INDEX_KEY);
   },
 };

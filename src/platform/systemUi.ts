@@ -1,4 +1,4 @@
-import * as SystemUI from 'expo-system-ui';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 import { StatusBar } from 'react-native';
 
 import { logError } from '@/core/log';
@@ -6,9 +6,7 @@ import { logError } from '@/core/log';
 /** The window behind the app and the status bar's text, set to the theme shown. */
 export const systemUi = {
   show(background: string, scheme: 'light' | 'dark'): void {
-    SystemUI.setBackgroundColorAsync(background).catch((e: unknown) =>
-      logError('Could not set the window colour', e),
-    );
+    setBackgroundColorAsync(background).catch((e: unknown) => logError('Could not set the window colour', e));
     StatusBar.setBarStyle(scheme === 'dark' ? 'light-content' : 'dark-content', true);
   },
 };

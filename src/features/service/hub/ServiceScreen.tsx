@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import * as Linking from 'expo-linking';
+import { addEventListener, getInitialURL } from 'expo-linking';
 import { router, usePathname } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -74,8 +74,8 @@ export function ServiceScreen() {
 
   useEffect(() => {
     const open = (url: string | null) => handleDeepLink(url, currentPath.current);
-    const subscription = Linking.addEventListener('url', ({ url }) => open(url));
-    Linking.getInitialURL()
+    const subscription = addEventListener('url', ({ url }) => open(url));
+    getInitialURL()
       .then(open)
       .catch((e) => logError('getInitialURL', e));
     return () => subscription.remove();
