@@ -9,6 +9,7 @@ import { CustomText } from '@/shell/CustomText';
 import { screenHeight, space } from '@/shell/metrics';
 import { useCommitMark } from '@/shell/useCommitMark';
 
+import { AxisFigures } from './AxisFigures';
 import { axisTicks, barGeometry, rulesPath, focusScroll, topLabelY, type BarSpacing } from './chartGeometry';
 import { useEntrance } from './useEntrance';
 
@@ -88,19 +89,7 @@ export function EnergyBarChart({ graphData, focusedBarIndex, maxValueUnit, sizes
     <View testID="chart.bars" accessibilityLabel={t('charts.barsIn', { unit: maxValueUnit })}>
       <CustomText text={maxValueUnit} size="caption" color="secondaryTextColor" style={styles.unit} />
       <View style={styles.row}>
-        <View style={{ width: Y_LABEL_WIDTH, height: frameHeight }}>
-          {ticks.map((tick) => (
-            <View key={tick.y} style={[styles.yLabel, { top: tick.y - LABEL_HEIGHT / 2 }]}>
-              <CustomText
-                text={tick.label}
-                size="caption"
-                color="secondaryTextColor"
-                numberOfLines={1}
-                style={labelText}
-              />
-            </View>
-          ))}
-        </View>
+        <AxisFigures ticks={ticks} width={Y_LABEL_WIDTH} height={frameHeight} fontSize={sizes.labelSize} />
         <View style={{ width: sizes.width, height: frameHeight }}>
           <ScrollView
             ref={scroller}
@@ -187,15 +176,6 @@ const makeStyles = (theme: Palette) =>
     unit: { marginBottom: space.xs, marginLeft: space.xs },
     row: { flexDirection: 'row' },
     clip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
-    yLabel: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      height: LABEL_HEIGHT,
-      justifyContent: 'center',
-      alignItems: 'flex-end',
-      paddingRight: space.xs,
-    },
     yAxis: {
       pointerEvents: 'none',
       position: 'absolute',

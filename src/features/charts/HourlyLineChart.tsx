@@ -10,6 +10,7 @@ import { CustomText } from '@/shell/CustomText';
 import { screenHeight, space } from '@/shell/metrics';
 import { useCommitMark } from '@/shell/useCommitMark';
 
+import { AxisFigures } from './AxisFigures';
 import { areaPath, axisTicks, curvePath, linePoints, pointIndexAt, rulesPath } from './chartGeometry';
 import type { HourlyPoint } from './data';
 import { useEntrance } from './useEntrance';
@@ -37,7 +38,6 @@ const Y_LABEL_WIDTH = 46;
 // The axis top sits this far below the plot's frame (the pointer box's arithmetic counts on it).
 const TOP_ROOM = 10;
 const X_LABELS_HEIGHT = 18;
-const LABEL_HEIGHT = 16;
 const POINTER_STRIP = 3;
 // How long a finger rests on the line before the pointer shows.
 const LONG_PRESS = 150;
@@ -159,13 +159,7 @@ function Line({
         style={styles.unit}
       />
       <View style={styles.row}>
-        <View style={{ width: Y_LABEL_WIDTH, height: frameHeight }}>
-          {drawing.ticks.map((tick) => (
-            <View key={tick.y} style={[styles.yLabel, { top: tick.y - LABEL_HEIGHT / 2 }]}>
-              <CustomText text={tick.label} style={styles.axis} numberOfLines={1} />
-            </View>
-          ))}
-        </View>
+        <AxisFigures ticks={drawing.ticks} width={Y_LABEL_WIDTH} height={frameHeight} fontSize={12} />
         <View style={{ width: plotWidth, height: frameHeight }}>
           <Svg width={plotWidth} height={frameHeight} style={StyleSheet.absoluteFill}>
             <Path d={drawing.rules} stroke={theme.borderColor} strokeWidth={1} />
@@ -332,18 +326,8 @@ const FULL: LineSizes = { height: 0, spacingShare: 1.6, pointerRadius: 5, strip:
 const makeStyles = (theme: Palette) =>
   StyleSheet.create({
     unit: { marginBottom: space.xs, marginLeft: space.xs },
-    axis: { color: theme.secondaryTextColor, fontSize: 12 },
     row: { flexDirection: 'row' },
     reveal: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
-    yLabel: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      height: LABEL_HEIGHT,
-      justifyContent: 'center',
-      alignItems: 'flex-end',
-      paddingRight: space.xs,
-    },
     labelBox: { position: 'absolute', width: LABEL_BOX, paddingTop: space.xxs },
     center: { textAlign: 'center' },
     pointer: {
