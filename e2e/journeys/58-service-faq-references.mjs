@@ -1,6 +1,6 @@
 // An FAQ answer written with character references, as a content editor saves them, reads as the
 // browser's own parser reads the same markup.
-import { openServiceTab } from './59-service-helpers.mjs';
+import { answerFirstFaqWith, openServiceTab } from './59-service-helpers.mjs';
 
 const ANSWER =
   '<p>Tariff &#8377;7.50&nbsp;per kWh &ndash; ask for &ldquo;Advisory&rdquo; &amp; more&hellip; ' +
@@ -9,15 +9,7 @@ const ANSWER =
 
 export default async function serviceFaqReferences(t) {
   const { page } = t;
-  const isFaq = (url) => url.pathname === '/faq/';
-  await page.route(isFaq, async (route) => {
-    const res = await route.fetch();
-    const body = await res.json();
-    const list = Array.isArray(body) ? body : body.results;
-    const first = list?.find((f) => !f.is_video);
-    if (first) first.answer = ANSWER;
-    await route.fulfill({ response: res, json: body });
-  });
+  const serverAnswers = await answerFirstFaqWith(page, ANSWER);
   await openServiceTab(t);
   const answer = page.getByText(/^Tariff/).first();
   await t.step('answer with references open', async () => {
@@ -41,5 +33,5 @@ export default async function serviceFaqReferences(t) {
     throw new Error(
       `the answer reads ${JSON.stringify(shown)}, the browser reads ${JSON.stringify(browser)}`,
     );
-  await page.unroute(isFaq);
+  await serverAnswers();
 }

@@ -7,6 +7,23 @@ import { onScreen } from '../lib.mjs';
 // Screens below the top of a stack stay in the page, hidden: only the visible cards count.
 export const serviceCards = (page) => page.locator('[data-testid^="service.card."]:visible');
 
+/**
+ * The FAQ list as the server sends it, with the first question's answer (videos are listed apart)
+ * set to `html`. Resolves to a function that hands the list back to the server.
+ */
+export async function answerFirstFaqWith(page, html) {
+  const isFaq = (url) => url.pathname === '/faq/';
+  await page.route(isFaq, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    const list = Array.isArray(body) ? body : body.results;
+    const first = list?.find((f) => !f.is_video);
+    if (first) first.answer = html;
+    await route.fulfill({ response: res, json: body });
+  });
+  return () => page.unroute(isFaq);
+}
+
 /** Signs in and opens the Service tab; waits for its banner. */
 export async function openServiceTab(t) {
   const { page } = t;

@@ -1,4 +1,5 @@
 // An FAQ answer nested 2,000 levels deep is drawn: its text shows and the page stays whole.
+import { answerFirstFaqWith } from './59-service-helpers.mjs';
 import { expectNotBlank } from './89-fault-helpers.mjs';
 
 const DEPTH = 2000;
@@ -6,16 +7,7 @@ const nested = `<p>Start of the answer.</p>${'<div><b>'.repeat(DEPTH / 2)}Deep a
 
 export default async function faultsNetworkDeepFaq(t) {
   const { page } = t;
-  const isFaq = (url) => url.pathname === '/faq/';
-  await page.route(isFaq, async (route) => {
-    const res = await route.fetch();
-    const body = await res.json();
-    const list = Array.isArray(body) ? body : body.results;
-    // The first question shown: videos are listed apart.
-    const first = list?.find((f) => !f.is_video);
-    if (first) first.answer = nested;
-    await route.fulfill({ response: res, json: body });
-  });
+  const serverAnswers = await answerFirstFaqWith(page, nested);
   await t.signInByStorage();
   const tab = page.getByLabel('Service tab').first();
   await tab.waitFor({ timeout: 30_000 });
@@ -43,5 +35,5 @@ export default async function faultsNetworkDeepFaq(t) {
   });
   console.log(`figure: a ${DEPTH}-level answer drawn with a page ${depth} elements deep`);
   if (depth >= DEPTH) throw new Error(`the page is ${depth} elements deep`);
-  await page.unroute(isFaq);
+  await serverAnswers();
 }
