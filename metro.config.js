@@ -183,4 +183,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       : next(context, moduleName, platform);
 }
 
+// The navigators' frame size on the web: Expo Router's copy measures each navigator with
+// getBoundingClientRect after its first render (a forced layout each, and a second render), from
+// a 0 × 0 start. src/shell/root/frameSizeWeb.tsx starts from the window and lets the
+// ResizeObserver the router sets up anyway report the rest.
+{
+  const ROUTER_FRAME_SIZE =
+    /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]elements[\\/]useFrameSize\.js$/;
+  const FRAME_SIZE_WEB = path.join(__dirname, 'src/shell/root/frameSizeWeb.tsx');
+  const next = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = next(context, moduleName, platform);
+    return platform === 'web' && resolved.type === 'sourceFile' && ROUTER_FRAME_SIZE.test(resolved.filePath)
+      ? { type: 'sourceFile', filePath: FRAME_SIZE_WEB }
+      : resolved;
+  };
+}
+
 module.exports = config;
