@@ -183,4 +183,54 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       : next(context, moduleName, platform);
 }
 
+// Exports as plain properties where their binding never changes (babel/exportAssignments.js says
+// why: about 50 bytes of Hermes bytecode per export). It must run between Expo's tree shaking, which
+// decides the exports kept, and its conversion of the modules to CommonJS, so Expo's serializer is
+// put together again here with one more step between those two, as Expo's withExpoSerializers does
+// (src/shell/exportAssignments.test.ts holds the steps to Expo's).
+{
+  const { assignExports } = require('./babel/exportAssignments');
+  const expoBuild = (file) =>
+    require(
+      require.resolve(`@expo/metro-config/build/serializer/${file}`, {
+        paths: [path.dirname(require.resolve('expo/metro-config'))],
+      }),
+    );
+  const { createSerializerFromSerialProcessors } = expoBuild('withExpoSerializers');
+  const envVars = expoBuild('environmentVariableSerializerPlugin');
+  const { treeShakeSerializer } = expoBuild('treeShakeSerializerPlugin');
+  const { reconcileTransformSerializerPlugin } = expoBuild('reconcileTransformSerializerPlugin');
+  const noClientEnvVars = /^(1|true)$/i.test(process.env.EXPO_NO_CLIENT_ENV_VARS ?? '');
+
+  const plainExports = (entryPoint, preModules, graph, options) => {
+    if (!options.serializerOptions?.usedExports) return [entryPoint, preModules, graph, options];
+    const modulesOf = (value) =>
+      value.output.filter((o) => o.type === 'js/module' && o.data?.reconcile && o.data.ast);
+    // Modules another re-exports whole keep their getters.
+    const reExported = new Set();
+    for (const value of graph.dependencies.values())
+      for (const out of modulesOf(value))
+        for (const node of out.data.ast.program.body)
+          if (node.type === 'ExportAllDeclaration' && node.exportKind !== 'type')
+            for (const dep of value.dependencies.values())
+              if (dep.data.name === node.source.value && dep.absolutePath) reExported.add(dep.absolutePath);
+    for (const [file, value] of graph.dependencies)
+      if (!reExported.has(file)) for (const out of modulesOf(value)) assignExports(out.data.ast);
+    return [entryPoint, preModules, graph, options];
+  };
+
+  config.serializer.customSerializer = createSerializerFromSerialProcessors(
+    config,
+    [
+      envVars.serverPreludeSerializerPlugin,
+      noClientEnvVars ? null : envVars.environmentVariableSerializerPlugin,
+      treeShakeSerializer,
+      plainExports,
+      reconcileTransformSerializerPlugin,
+    ],
+    null,
+    {},
+  );
+}
+
 module.exports = config;
