@@ -202,11 +202,66 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const { reconcileTransformSerializerPlugin } = expoBuild('reconcileTransformSerializerPlugin');
   const noClientEnvVars = /^(1|true)$/i.test(process.env.EXPO_NO_CLIENT_ENV_VARS ?? '');
 
+  // The modules on an import cycle (Tarjan's strongly connected components, over every dependency).
+  const modulesInCycles = (graph) => {
+    const index = new Map();
+    const low = new Map();
+    const stack = [];
+    const onStack = new Set();
+    const out = new Set();
+    let next = 0;
+    const depsOf = (file) =>
+      [...(graph.dependencies.get(file)?.dependencies.values() ?? [])]
+        .map((d) => d.absolutePath)
+        .filter((f) => f && graph.dependencies.has(f));
+    for (const root of graph.dependencies.keys()) {
+      if (index.has(root)) continue;
+      const work = [[root, depsOf(root), 0]];
+      index.set(root, next);
+      low.set(root, next++);
+      stack.push(root);
+      onStack.add(root);
+      while (work.length > 0) {
+        const frame = work.at(-1);
+        const [file, deps] = frame;
+        if (frame[2] < deps.length) {
+          const dep = deps[frame[2]++];
+          if (dep === file) out.add(file);
+          if (!index.has(dep)) {
+            index.set(dep, next);
+            low.set(dep, next++);
+            stack.push(dep);
+            onStack.add(dep);
+            work.push([dep, depsOf(dep), 0]);
+          } else if (onStack.has(dep)) low.set(file, Math.min(low.get(file), index.get(dep)));
+          continue;
+        }
+        work.pop();
+        if (work.length > 0) {
+          const parent = work.at(-1)[0];
+          low.set(parent, Math.min(low.get(parent), low.get(file)));
+        }
+        if (low.get(file) === index.get(file)) {
+          const component = [];
+          let f;
+          do {
+            f = stack.pop();
+            onStack.delete(f);
+            component.push(f);
+          } while (f !== file);
+          if (component.length > 1) for (const c of component) out.add(c);
+        }
+      }
+    }
+    return out;
+  };
+
   const plainExports = (entryPoint, preModules, graph, options) => {
     if (!options.serializerOptions?.usedExports) return [entryPoint, preModules, graph, options];
     const modulesOf = (value) =>
       value.output.filter((o) => o.type === 'js/module' && o.data?.reconcile && o.data.ast);
-    // Modules another re-exports whole keep their getters.
+    const inCycle = modulesInCycles(graph);
+    // Modules of a cycle that another re-exports whole keep their getters.
     const reExported = new Set();
     for (const value of graph.dependencies.values())
       for (const out of modulesOf(value))
@@ -215,7 +270,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
             for (const dep of value.dependencies.values())
               if (dep.data.name === node.source.value && dep.absolutePath) reExported.add(dep.absolutePath);
     for (const [file, value] of graph.dependencies)
-      if (!reExported.has(file)) for (const out of modulesOf(value)) assignExports(out.data.ast);
+      if (!(inCycle.has(file) && reExported.has(file)))
+        for (const out of modulesOf(value)) assignExports(out.data.ast, { inCycle: inCycle.has(file) });
     return [entryPoint, preModules, graph, options];
   };
 

@@ -13,15 +13,14 @@
 // - turns `export { f }` of a function declaration into `export function f`, which Expo sets by
 //   assignment ahead of the module's imports (`export { _a as a }` of babel/exportLists.js
 //   becomes `function a` again, its name before that step);
-// - in a module that imports nothing (so no import cycle runs other code between its start and
-//   its body), sets every export this way, functions hoisted at the top, and marks it `__esModule`
-//   there itself.
-// Left as getters: bindings assigned again (`export let n; n += 1`), imports re-exported, default
-// function declarations of a module that imports (readable before their declaration, through the
-// getter, in an import cycle), every export of a module that another re-exports whole (`export *`
-// copies the names it finds when it runs, which in a cycle can be before their declarations), and
-// in a module that imports, one export when none would be left, so that Expo still marks it
-// `__esModule` ahead of its imports. The export names stay the same and enumerable; they are data
+// - in a module that no import cycle goes through (so no other module can read its exports before
+//   it has run to its end), sets every export this way, functions hoisted at the top, and marks it
+//   `__esModule` there itself.
+// Left as getters: bindings assigned again (`export let n; n += 1`) and imports re-exported; and in
+// a module of an import cycle, default function declarations (readable before their declaration,
+// through the getter), every export when another module re-exports it whole (`export *` copies the
+// names it finds when it runs, which in a cycle can be before their declarations), and one export
+// when none would be left, so that Expo still marks the module `__esModule` ahead of its imports. The export names stay the same and enumerable; they are data
 // properties now.
 const { types: t } = require('@babel/core');
 const traverse = require('@babel/traverse').default;
@@ -73,9 +72,10 @@ const renamable = (binding, name) =>
 
 /**
  * Rewrites the exports of one module's ES module AST in place; returns how many it made plain.
- * Call it after tree shaking, when the exports left are the ones read.
+ * Call it after tree shaking, when the exports left are the ones read; `inCycle: false` for a
+ * module no import cycle goes through (its dependencies, however required, never lead back to it).
  */
-function assignExports(ast) {
+function assignExports(ast, { inCycle = true } = {}) {
   let made = 0;
   traverse(ast, {
     Program(program) {
@@ -84,16 +84,14 @@ function assignExports(ast) {
       if (scope.hasBinding('exports') || scope.hasGlobal('exports')) return;
       const body = program.get('body');
       const value = (s) => s.node.exportKind !== 'type' && s.node.importKind !== 'type';
-      if (body.some((s) => s.isExportAllDeclaration() && value(s))) return;
-      const imports = body.some(
-        (s) =>
-          (s.isImportDeclaration() && value(s)) ||
-          (s.isExportNamedDeclaration() && s.node.source && value(s)),
-      );
+      // Nothing outside can see a module between its start and its end unless it is in an import
+      // cycle (a module that requires it while it loads).
+      // A module that re-exports another whole is marked by Expo ahead of its imports.
+      const reExportsAll = body.some((s) => s.isExportAllDeclaration() && value(s));
 
-      let kept = 0; // exports left to Expo that mark the module ahead of its imports
+      let kept = reExportsAll ? 1 : 0; // exports left to Expo that mark the module ahead of its imports
       const after = new Map(); // statement → assignments to insert after it
-      const atTop = []; // assignments at the start (hoisted functions, in a module without imports)
+      const atTop = []; // assignments at the start (hoisted functions, in a module of no cycle)
       const add = (statement, name, local) => {
         if (!after.has(statement)) after.set(statement, []);
         const pair = [name, local];
@@ -104,7 +102,7 @@ function assignExports(ast) {
             after.get(statement).filter((p) => p !== pair),
           );
       };
-      const undo = []; // how to leave the last plain export to Expo, in a module that imports
+      const undo = []; // how to leave the last plain export to Expo, in a module of a cycle
       const functionExports = new Set();
 
       for (const s of body) {
@@ -112,7 +110,7 @@ function assignExports(ast) {
         if (s.isExportDefaultDeclaration()) {
           const decl = s.get('declaration');
           if (decl.isFunctionDeclaration()) {
-            if (imports) kept += 1;
+            if (inCycle) kept += 1;
             else {
               if (!decl.node.id) decl.node.id = scope.generateUidIdentifier('default');
               atTop.push(['default', decl.node.id.name]);
@@ -173,7 +171,7 @@ function assignExports(ast) {
             const unadd = add(decl, name, spec.local.name);
             undo.push(() => (unadd(), node.specifiers.push(spec)));
             made += 1;
-          } else if (fn && !imports) {
+          } else if (fn && !inCycle) {
             drop();
             atTop.push([name, spec.local.name]);
             made += 1;
@@ -195,7 +193,7 @@ function assignExports(ast) {
       }
 
       if (kept === 0 && made > 0) {
-        if (imports) {
+        if (inCycle) {
           undo.pop()();
           made -= 1; // (all the names of one `export const a, b` go back together: counted as one)
         } else atTop.unshift(null);

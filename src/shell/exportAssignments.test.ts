@@ -9,9 +9,9 @@ import { parse } from '@babel/parser';
 import { transformFromAstSync } from '@babel/core';
 
 const ROOT = path.resolve(__dirname, '../..');
-const { assignExports } = jest.requireActual<{ assignExports: (ast: object) => number }>(
-  path.join(ROOT, 'babel/exportAssignments.js'),
-);
+const { assignExports } = jest.requireActual<{
+  assignExports: (ast: object, options: { inCycle: boolean }) => number;
+}>(path.join(ROOT, 'babel/exportAssignments.js'));
 const EXPO = path.dirname(
   require.resolve('@expo/metro-config/package.json', { paths: [require.resolve('expo')] }),
 );
@@ -20,9 +20,9 @@ const { importExportLiveBindingsPlugin } = jest.requireActual<{ importExportLive
 );
 
 /** The module as Expo's serializer writes it, with or without the plain exports. */
-function commonJs(source: string, plain: boolean): { code: string; made: number } {
+function commonJs(source: string, plain: boolean, inCycle: boolean): { code: string; made: number } {
   const ast = parse(source, { sourceType: 'module' });
-  const made = plain ? assignExports(ast) : 0;
+  const made = plain ? assignExports(ast, { inCycle }) : 0;
   const out = transformFromAstSync(ast as Parameters<typeof transformFromAstSync>[0], source, {
     babelrc: false,
     configFile: false,
@@ -39,8 +39,9 @@ type Seen = { esModule: unknown; values: Record<string, string> };
 const kind = (read: () => unknown): string => {
   try {
     const v = read();
-    // A function of babel/exportLists.js (`_h`, exported as `h`) takes back the name it had before.
-    const fn = (v as () => unknown).name?.replace(/^_h$/, 'h');
+    // The functions named as babel/exportLists.js names them (`_h`, exported as `h`) take back the
+    // name they had before that step.
+    const fn = (v as () => unknown).name?.replace(/^_([hw])$/, '$1');
     return v === undefined ? 'unset' : typeof v === 'function' ? `function ${fn}` : JSON.stringify(v);
   } catch {
     return 'unset'; // a binding read before its declaration
@@ -72,7 +73,8 @@ function run(code: string, names: string[]): { seen: Seen | null; exports: Recor
   return { seen, exports: look().values };
 }
 
-const CASES: [string, string, string[], number][] = [
+// [what, source, names it exports, plain exports made in a module of an import cycle, and of none]
+const CASES: [string, string, string[], number, number][] = [
   [
     'constants, classes and functions',
     `import 'probe';
@@ -86,18 +88,21 @@ const CASES: [string, string, string[], number][] = [
      export default 5;`,
     ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'K', 'q', 'default'],
     6,
+    8,
   ],
-  ['one constant of a module that imports', `import 'probe'; const x = 1; export { x as y };`, ['y'], 0],
+  ['one constant of a module that imports', `import 'probe'; const x = 1; export { x as y };`, ['y'], 0, 1],
   [
     'an expression as its default',
     `import 'probe'; export const n = 1; export default () => n;`,
     ['n', 'default'],
     1,
+    2,
   ],
   [
     'a class as its default',
     `import 'probe'; export function f() {} export default class {}`,
     ['f', 'default'],
+    1,
     1,
   ],
   [
@@ -105,17 +110,20 @@ const CASES: [string, string, string[], number][] = [
     `import 'probe'; export const z = 1; export default function Foo() {}`,
     ['z', 'default'],
     1,
+    2,
   ],
   [
     'a function exported under another name',
     `import 'probe'; export const z = 1; function x() {} export { x as y };`,
     ['z', 'y'],
     1,
+    2,
   ],
   [
-    'a module that imports nothing',
+    'a function as its default that requires',
     `export default function Foo() { return require('probe'); } export const z = 1; function _w() {} export { _w as w };`,
     ['default', 'z', 'w'],
+    1,
     3,
   ],
   [
@@ -123,11 +131,20 @@ const CASES: [string, string, string[], number][] = [
     `import 'probe'; export { q as r } from 'other'; export const s = 2;`,
     ['r', 's'],
     1,
+    1,
+  ],
+  [
+    'a re-export of another module whole',
+    `import 'probe'; const w = 3; export { w }; export * from 'other';`,
+    ['w', 'q'],
+    1,
+    1,
   ],
   [
     'a binding assigned again',
     `import 'probe'; export let t = 1; export function bump() { t += 1; }`,
     ['t', 'bump'],
+    0,
     0,
   ],
   [
@@ -135,12 +152,18 @@ const CASES: [string, string, string[], number][] = [
     `import 'probe'; function _a() { return 1; } function o(a) { return _a(a); } export { _a as a, o };`,
     ['a', 'o'],
     0,
+    2,
   ],
 ];
 
-describe.each(CASES)('a module with %s', (_name, source, names, made) => {
-  const before = commonJs(source, false);
-  const after = commonJs(source, true);
+describe.each(
+  CASES.flatMap(([what, source, names, inCycle, alone]) => [
+    [what, 'of an import cycle', source, names, inCycle, true] as const,
+    [what, 'of no cycle', source, names, alone, false] as const,
+  ]),
+)('a module with %s, %s', (_what, _where, source, names, made, inCycle) => {
+  const before = commonJs(source, false, inCycle);
+  const after = commonJs(source, true, inCycle);
 
   it('makes the plain exports it can', () => {
     expect(after.made).toBe(made);
@@ -150,8 +173,16 @@ describe.each(CASES)('a module with %s', (_name, source, names, made) => {
     expect(run(after.code, names).exports).toEqual(run(before.code, names).exports);
   });
 
-  it('shows the same while its imports load', () => {
+  // Only a module of a cycle can be read by another while it loads.
+  (inCycle ? it : it.skip)('shows the same while its imports load', () => {
     expect(run(after.code, names).seen).toEqual(run(before.code, names).seen);
+  });
+
+  it('is marked `__esModule`, in a module of a cycle ahead of its imports', () => {
+    const mark = after.code.search(/['"]__esModule['"]/);
+    expect(mark).toBeGreaterThanOrEqual(0);
+    // In a module of no cycle nothing can look at it before it has run.
+    if (inCycle && after.code.includes('require(')) expect(mark).toBeLessThan(after.code.indexOf('require('));
   });
 
   it('reads the same once loaded', () => {
@@ -173,12 +204,6 @@ describe.each(CASES)('a module with %s', (_name, source, names, made) => {
     };
     expect(exported(after.code)).toEqual(exported(before.code));
   });
-});
-
-it('leaves a module that re-exports another whole as it is', () => {
-  const source = `const w = 3; export { w }; export * from 'other';`;
-  const ast = parse(source, { sourceType: 'module' });
-  expect(assignExports(ast)).toBe(0);
 });
 
 it('takes its place between the same steps of the serializer as Expo', () => {
