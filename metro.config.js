@@ -209,6 +209,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const stack = [];
     const onStack = new Set();
     const out = new Set();
+    const order = []; // dependencies before the modules that need them, but within a cycle
     let next = 0;
     const depsOf = (file) =>
       [...(graph.dependencies.get(file)?.dependencies.values() ?? [])]
@@ -248,19 +249,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
             f = stack.pop();
             onStack.delete(f);
             component.push(f);
+            order.push(f);
           } while (f !== file);
           if (component.length > 1) for (const c of component) out.add(c);
         }
       }
     }
-    return out;
+    return { inCycle: out, order };
   };
 
   const plainExports = (entryPoint, preModules, graph, options) => {
     if (!options.serializerOptions?.usedExports) return [entryPoint, preModules, graph, options];
     const modulesOf = (value) =>
       value.output.filter((o) => o.type === 'js/module' && o.data?.reconcile && o.data.ast);
-    const inCycle = modulesInCycles(graph);
+    const { inCycle, order } = modulesInCycles(graph);
     // Modules of a cycle that another re-exports whole keep their getters.
     const reExported = new Set();
     for (const value of graph.dependencies.values())
@@ -269,9 +271,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
           if (node.type === 'ExportAllDeclaration' && node.exportKind !== 'type')
             for (const dep of value.dependencies.values())
               if (dep.data.name === node.source.value && dep.absolutePath) reExported.add(dep.absolutePath);
-    for (const [file, value] of graph.dependencies)
-      if (!(inCycle.has(file) && reExported.has(file)))
-        for (const out of modulesOf(value)) assignExports(out.data.ast, { inCycle: inCycle.has(file) });
+    // The names each module sets once, for the modules that re-export them.
+    const plainOf = new Map();
+    for (const file of order) {
+      const value = graph.dependencies.get(file);
+      if (inCycle.has(file) && reExported.has(file)) continue;
+      const plainIn = (source) => {
+        for (const dep of value.dependencies.values())
+          if (dep.data.name === source && dep.absolutePath) return plainOf.get(dep.absolutePath);
+        return undefined;
+      };
+      for (const out of modulesOf(value)) {
+        const { plain } = assignExports(out.data.ast, { inCycle: inCycle.has(file), plainIn });
+        plainOf.set(file, plain);
+      }
+    }
     return [entryPoint, preModules, graph, options];
   };
 

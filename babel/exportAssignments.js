@@ -15,7 +15,8 @@
 //   becomes `function a` again, its name before that step);
 // - in a module that no import cycle goes through (so no other module can read its exports before
 //   it has run to its end), sets every export this way, functions hoisted at the top, and marks it
-//   `__esModule` there itself.
+//   `__esModule` there itself; also the names it re-exports from a module that sets them once
+//   (`export { a } from './b'`, read from ./b once it has run).
 // Left as getters: bindings assigned again (`export let n; n += 1`) and imports re-exported; and in
 // a module of an import cycle, default function declarations (readable before their declaration,
 // through the getter), every export when another module re-exports it whole (`export *` copies the
@@ -71,12 +72,15 @@ const renamable = (binding, name) =>
   binding.referencePaths.every((r) => !r.scope.hasBinding(name));
 
 /**
- * Rewrites the exports of one module's ES module AST in place; returns how many it made plain.
+ * Rewrites the exports of one module's ES module AST in place; returns how many it made plain,
+ * and the names it exports as set once (plain, or functions Expo sets ahead of the imports).
  * Call it after tree shaking, when the exports left are the ones read; `inCycle: false` for a
- * module no import cycle goes through (its dependencies, however required, never lead back to it).
+ * module no import cycle goes through (its dependencies, however required, never lead back to it),
+ * and `plainIn` giving the names set once by the module an import source names, if known.
  */
-function assignExports(ast, { inCycle = true } = {}) {
+function assignExports(ast, { inCycle = true, plainIn = () => undefined } = {}) {
   let made = 0;
+  const plain = new Set();
   traverse(ast, {
     Program(program) {
       program.stop();
@@ -84,8 +88,6 @@ function assignExports(ast, { inCycle = true } = {}) {
       if (scope.hasBinding('exports') || scope.hasGlobal('exports')) return;
       const body = program.get('body');
       const value = (s) => s.node.exportKind !== 'type' && s.node.importKind !== 'type';
-      // Nothing outside can see a module between its start and its end unless it is in an import
-      // cycle (a module that requires it while it loads).
       // A module that re-exports another whole is marked by Expo ahead of its imports.
       const reExportsAll = body.some((s) => s.isExportAllDeclaration() && value(s));
 
@@ -139,7 +141,30 @@ function assignExports(ast, { inCycle = true } = {}) {
         if (!s.isExportNamedDeclaration()) continue;
         const node = s.node;
         if (node.source) {
-          kept += node.specifiers.length;
+          // A name another module sets once, re-exported by a module of no cycle: that module has
+          // run to its end when this one reads it.
+          const there = !inCycle && plainIn(node.source.value);
+          for (const spec of [...node.specifiers]) {
+            const imported =
+              t.isExportSpecifier(spec) &&
+              spec.exportKind !== 'type' &&
+              exportedName({ exported: spec.local });
+            if (!there || !imported || !there.has(imported)) {
+              kept += 1;
+              continue;
+            }
+            const local = scope.generateUidIdentifier(imported);
+            const from = t.importDeclaration(
+              [t.importSpecifier(local, t.identifier(imported))],
+              t.stringLiteral(node.source.value),
+            );
+            from.loc = node.loc;
+            s.insertBefore(from);
+            node.specifiers = node.specifiers.filter((x) => x !== spec);
+            atTop.push([exportedName(spec), local.name]);
+            made += 1;
+          }
+          if (node.specifiers.length === 0) s.remove();
           continue;
         }
         if (node.declaration) {
@@ -200,6 +225,8 @@ function assignExports(ast, { inCycle = true } = {}) {
       }
       for (const [statement, pairs] of after)
         if (pairs.length > 0) statement.insertAfter(pairs.map(([n, l]) => assignment(n, l)));
+      for (const pairs of [...after.values(), atTop]) for (const p of pairs) if (p) plain.add(p[0]);
+      for (const name of functionExports) plain.add(name);
       if (atTop.length > 0)
         program.unshiftContainer(
           'body',
@@ -216,7 +243,7 @@ function assignExports(ast, { inCycle = true } = {}) {
     },
   });
   traverse.cache.clear();
-  return made;
+  return { made, plain };
 }
 
 module.exports = { assignExports };

@@ -10,7 +10,10 @@ import { transformFromAstSync } from '@babel/core';
 
 const ROOT = path.resolve(__dirname, '../..');
 const { assignExports } = jest.requireActual<{
-  assignExports: (ast: object, options: { inCycle: boolean }) => number;
+  assignExports: (
+    ast: object,
+    options: { inCycle: boolean; plainIn: (source: string) => Set<string> | undefined },
+  ) => { made: number; plain: Set<string> };
 }>(path.join(ROOT, 'babel/exportAssignments.js'));
 const EXPO = path.dirname(
   require.resolve('@expo/metro-config/package.json', { paths: [require.resolve('expo')] }),
@@ -22,7 +25,7 @@ const { importExportLiveBindingsPlugin } = jest.requireActual<{ importExportLive
 /** The module as Expo's serializer writes it, with or without the plain exports. */
 function commonJs(source: string, plain: boolean, inCycle: boolean): { code: string; made: number } {
   const ast = parse(source, { sourceType: 'module' });
-  const made = plain ? assignExports(ast, { inCycle }) : 0;
+  const made = plain ? assignExports(ast, { inCycle, plainIn: () => new Set(['q']) }).made : 0;
   const out = transformFromAstSync(ast as Parameters<typeof transformFromAstSync>[0], source, {
     babelrc: false,
     configFile: false,
@@ -73,7 +76,8 @@ function run(code: string, names: string[]): { seen: Seen | null; exports: Recor
   return { seen, exports: look().values };
 }
 
-// [what, source, names it exports, plain exports made in a module of an import cycle, and of none]
+// [what, source, names it exports, plain exports made in a module of an import cycle, and of none];
+// the stand-in `other` sets `q` once.
 const CASES: [string, string, string[], number, number][] = [
   [
     'constants, classes and functions',
@@ -131,12 +135,19 @@ const CASES: [string, string, string[], number, number][] = [
     `import 'probe'; export { q as r } from 'other'; export const s = 2;`,
     ['r', 's'],
     1,
-    1,
+    2,
   ],
   [
     'a re-export of another module whole',
     `import 'probe'; const w = 3; export { w }; export * from 'other';`,
     ['w', 'q'],
+    1,
+    1,
+  ],
+  [
+    'a value re-exported that another module may change',
+    `import 'probe'; export { z } from 'other'; export const s = 2;`,
+    ['z', 's'],
     1,
     1,
   ],
