@@ -185,9 +185,10 @@ describe.each(
   });
 
   // Only a module of a cycle can be read by another while it loads.
-  (inCycle ? it : it.skip)('shows the same while its imports load', () => {
-    expect(run(after.code, names).seen).toEqual(run(before.code, names).seen);
-  });
+  if (inCycle)
+    it('shows the same while its imports load', () => {
+      expect(run(after.code, names).seen).toEqual(run(before.code, names).seen);
+    });
 
   it('is marked `__esModule`, in a module of a cycle ahead of its imports', () => {
     const mark = after.code.search(/['"]__esModule['"]/);
