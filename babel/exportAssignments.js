@@ -3,7 +3,7 @@
 // Expo turns a module's ES exports into CommonJS after tree shaking, and every export but a
 // function declaration becomes a getter (`Object.defineProperty(exports, 'a', { get() { return a } })`)
 // so that it stays live. In Hermes each getter is a function of its own and keeps the binding in a
-// closure's environment: about 45 bytes of bytecode per export, 1,900 exports in a phone bundle.
+// closure's environment: about 50 bytes of bytecode per export, 1,960 exports in a phone bundle.
 // A binding assigned once reads the same through a property set right after its declaration: it is
 // undefined before then either way (Babel's block scoping makes `const` a `var`), its value after.
 // So, after tree shaking and before Expo's conversion, this module:
@@ -21,8 +21,9 @@
 // a module of an import cycle, default function declarations (readable before their declaration,
 // through the getter), every export when another module re-exports it whole (`export *` copies the
 // names it finds when it runs, which in a cycle can be before their declarations), and one export
-// when none would be left, so that Expo still marks the module `__esModule` ahead of its imports. The export names stay the same and enumerable; they are data
-// properties now.
+// when none would be left, so that Expo still marks the module `__esModule` ahead of its imports.
+// The export names stay the same and enumerable; they are data properties now, set in the order the
+// module runs.
 const { types: t } = require('@babel/core');
 const traverse = require('@babel/traverse').default;
 
@@ -85,7 +86,8 @@ function assignExports(ast, { inCycle = true, plainIn = () => undefined } = {}) 
     Program(program) {
       program.stop();
       const scope = program.scope;
-      if (scope.hasBinding('exports') || scope.hasGlobal('exports')) return;
+      // A module that writes its CommonJS exports itself is left as it is.
+      if (['exports', 'module'].some((n) => scope.hasBinding(n) || scope.hasGlobal(n))) return;
       const body = program.get('body');
       const value = (s) => s.node.exportKind !== 'type' && s.node.importKind !== 'type';
       // A module that re-exports another whole is marked by Expo ahead of its imports.
