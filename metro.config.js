@@ -200,4 +200,124 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   };
 }
 
+// Exports as plain properties where their binding never changes (babel/exportAssignments.js says
+// why: about 50 bytes of Hermes bytecode per export). It must run between Expo's tree shaking, which
+// decides the exports kept, and its conversion of the modules to CommonJS, so Expo's serializer is
+// put together again here with one more step between those two, as Expo's withExpoSerializers does
+// (src/shell/exportAssignments.test.ts holds the steps to Expo's).
+{
+  const { assignExports } = require('./babel/exportAssignments');
+  const expoBuild = (file) =>
+    require(
+      require.resolve(`@expo/metro-config/build/serializer/${file}`, {
+        paths: [path.dirname(require.resolve('expo/metro-config'))],
+      }),
+    );
+  const { createSerializerFromSerialProcessors } = expoBuild('withExpoSerializers');
+  const envVars = expoBuild('environmentVariableSerializerPlugin');
+  const { treeShakeSerializer } = expoBuild('treeShakeSerializerPlugin');
+  const { reconcileTransformSerializerPlugin } = expoBuild('reconcileTransformSerializerPlugin');
+  const noClientEnvVars = /^(1|true)$/i.test(process.env.EXPO_NO_CLIENT_ENV_VARS ?? '');
+
+  // The modules on an import cycle (Tarjan's strongly connected components, over every dependency).
+  const modulesInCycles = (graph) => {
+    const index = new Map();
+    const low = new Map();
+    const stack = [];
+    const onStack = new Set();
+    const out = new Set();
+    const order = []; // dependencies before the modules that need them, but within a cycle
+    let next = 0;
+    const depsOf = (file) =>
+      [...(graph.dependencies.get(file)?.dependencies.values() ?? [])]
+        .map((d) => d.absolutePath)
+        .filter((f) => f && graph.dependencies.has(f));
+    for (const root of graph.dependencies.keys()) {
+      if (index.has(root)) continue;
+      const work = [[root, depsOf(root), 0]];
+      index.set(root, next);
+      low.set(root, next++);
+      stack.push(root);
+      onStack.add(root);
+      while (work.length > 0) {
+        const frame = work.at(-1);
+        const [file, deps] = frame;
+        if (frame[2] < deps.length) {
+          const dep = deps[frame[2]++];
+          if (dep === file) out.add(file);
+          if (!index.has(dep)) {
+            index.set(dep, next);
+            low.set(dep, next++);
+            stack.push(dep);
+            onStack.add(dep);
+            work.push([dep, depsOf(dep), 0]);
+          } else if (onStack.has(dep)) low.set(file, Math.min(low.get(file), index.get(dep)));
+          continue;
+        }
+        work.pop();
+        if (work.length > 0) {
+          const parent = work.at(-1)[0];
+          low.set(parent, Math.min(low.get(parent), low.get(file)));
+        }
+        if (low.get(file) === index.get(file)) {
+          const component = [];
+          let f;
+          do {
+            f = stack.pop();
+            onStack.delete(f);
+            component.push(f);
+            order.push(f);
+          } while (f !== file);
+          if (component.length > 1) for (const c of component) out.add(c);
+        }
+      }
+    }
+    return { inCycle: out, order };
+  };
+
+  const plainExports = (entryPoint, preModules, graph, options) => {
+    if (!options.serializerOptions?.usedExports) return [entryPoint, preModules, graph, options];
+    const modulesOf = (value) =>
+      value.output.filter((o) => o.type === 'js/module' && o.data?.reconcile && o.data.ast);
+    const { inCycle, order } = modulesInCycles(graph);
+    // Modules of a cycle that another re-exports whole keep their getters.
+    const reExported = new Set();
+    for (const value of graph.dependencies.values())
+      for (const out of modulesOf(value))
+        for (const node of out.data.ast.program.body)
+          if (node.type === 'ExportAllDeclaration' && node.exportKind !== 'type')
+            for (const dep of value.dependencies.values())
+              if (dep.data.name === node.source.value && dep.absolutePath) reExported.add(dep.absolutePath);
+    // The names each module sets once, for the modules that re-export them.
+    const plainOf = new Map();
+    for (const file of order) {
+      const value = graph.dependencies.get(file);
+      if (inCycle.has(file) && reExported.has(file)) continue;
+      const plainIn = (source) => {
+        for (const dep of value.dependencies.values())
+          if (dep.data.name === source && dep.absolutePath) return plainOf.get(dep.absolutePath);
+        return undefined;
+      };
+      for (const out of modulesOf(value)) {
+        const { plain } = assignExports(out.data.ast, { inCycle: inCycle.has(file), plainIn });
+        plainOf.set(file, plain);
+      }
+    }
+    return [entryPoint, preModules, graph, options];
+  };
+
+  config.serializer.customSerializer = createSerializerFromSerialProcessors(
+    config,
+    [
+      envVars.serverPreludeSerializerPlugin,
+      noClientEnvVars ? null : envVars.environmentVariableSerializerPlugin,
+      treeShakeSerializer,
+      plainExports,
+      reconcileTransformSerializerPlugin,
+    ],
+    null,
+    {},
+  );
+}
+
 module.exports = config;
