@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addCompileHints } from '../scripts/compile-hints.mjs';
 import { RELEASE_BUILD_ENV } from '../scripts/start.mjs';
 
 export const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -23,7 +24,9 @@ const WORK = BENCH_WORK;
 const SOLO_ID = `solo-${process.pid}-${Date.now()}`;
 const runId = () => process.env.BENCH_RUN_ID || SOLO_ID;
 
-function exportWeb(projectDir, outDir, label, cacheName, extraEnv = {}) {
+// `app` builds get the app's own step after export (the compile hints, as `npm run build:web`); the bare
+// app stays as Expo makes it.
+function exportWeb(projectDir, outDir, label, cacheName, extraEnv = {}, app = false) {
   fs.rmSync(outDir, { recursive: true, force: true });
   // Metro keeps its cache under the temp folder and its keys do not tell projects that share one
   // node_modules apart (expo-router's route context of one project shows up in another's build),
@@ -54,6 +57,7 @@ function exportWeb(projectDir, outDir, label, cacheName, extraEnv = {}) {
     process.stderr.write(r.stderr?.slice(-4000) ?? '');
     throw new Error(`${label}: web build failed (exit ${r.status})`);
   }
+  if (app) addCompileHints(outDir);
   fs.writeFileSync(path.join(outDir, '.bench-run'), runId());
   console.log(`${label}: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outDir;
@@ -76,7 +80,7 @@ export function appBuild() {
   if (process.env.BENCH_APP_DIST) return path.resolve(process.env.BENCH_APP_DIST); // an existing build
   const out = path.join(WORK, 'app-dist');
   if (builtThisRun(out)) return out;
-  if (process.env.BENCH_APP !== 'head') return exportWeb(ROOT, out, 'app', 'app', RELEASE_BUILD_ENV);
+  if (process.env.BENCH_APP !== 'head') return exportWeb(ROOT, out, 'app', 'app', RELEASE_BUILD_ENV, true);
   const project = path.join(WORK, 'app-project');
   fs.rmSync(project, { recursive: true, force: true });
   fs.mkdirSync(project, { recursive: true });
@@ -86,7 +90,7 @@ export function appBuild() {
   });
   if (tar.status !== 0) throw new Error('app: git archive HEAD failed');
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  return exportWeb(project, out, 'app (last commit)', 'app-head', RELEASE_BUILD_ENV);
+  return exportWeb(project, out, 'app (last commit)', 'app-head', RELEASE_BUILD_ENV, true);
 }
 
 /**

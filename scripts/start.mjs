@@ -7,6 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { addCompileHints } from './compile-hints.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
 const SOURCES = ['src', 'assets', 'app.json', 'package.json', 'metro.config.js'];
@@ -105,6 +107,7 @@ export function ensureWebBuild({ log = console.log, force = false } = {}) {
         'or start only the API with SKIP_WEB_BUILD=1 npm start.',
     );
   }
+  addCompileHints(DIST);
   // Touch index.html so that the next start sees the build as newer than every source read.
   const now = new Date();
   fs.utimesSync(path.join(DIST, 'index.html'), now, now);
