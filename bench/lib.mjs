@@ -21,6 +21,11 @@ export const BENCH_WORK = path.join(
   `solarcare-bench-${process.getuid?.() ?? 'user'}-${checkout}`,
 );
 const WORK = BENCH_WORK;
+
+// The demo clock of the benches that draw today's charts: midday in India, so that the day has
+// readings whatever the machine's time (DEMO_NOW overrides it, as for the journeys).
+export const BENCH_DEMO_NOW = process.env.DEMO_NOW?.trim() || '2026-06-15T12:00:00+05:30';
+
 const SOLO_ID = `solo-${process.pid}-${Date.now()}`;
 const runId = () => process.env.BENCH_RUN_ID || SOLO_ID;
 

@@ -104,7 +104,7 @@ export async function launchBrowser() {
  * Runs in the page before its scripts: Date reads the demo clock (the wall clock moved by `offset`
  * ms), so the app's "today" agrees with the server's. Timers are untouched and the clock runs on.
  */
-function shiftDate(offset) {
+export function shiftDate(offset) {
   // The server's own demo clock script then steps aside.
   globalThis.__demoShifted = true;
   const RealDate = Date;
