@@ -1,3 +1,5 @@
+import { warmNavigation } from './plantWarmUp';
+
 // The screens a customer opens next from Home, fetched once Home's figures are drawn and the
 // browser is idle: a plant then opens without waiting for its code, online or not. Code only: their
 // reads wait for the screens. The notifications' code stays fetched on demand; their route file (a
@@ -13,6 +15,9 @@ const NEXT_SCREENS = () => [
 ];
 // Browsers without requestIdleCallback (Safari) wait this long instead; the others at most this long.
 const IDLE_TIMEOUT_MS = 2000;
+// Home's address.
+const HOME = '/';
+
 /** Set once the fetched code has arrived (the journeys and benches wait on it). */
 export const PRELOADED_MARK = 'screens.preloaded';
 
@@ -23,7 +28,10 @@ function whenIdle(run: () => void) {
   else setTimeout(run, IDLE_TIMEOUT_MS);
 }
 
-/** Called when Home's figures are drawn; once per run of the app. */
+/**
+ * Called when Home's figures are drawn; once per run of the app. Once the code is here, the
+ * router's navigation path is run once if Home is still in view (`warmNavigation`).
+ */
 export function preloadNextScreens(): void {
   if (started) return;
   started = true;
@@ -35,6 +43,7 @@ export function preloadNextScreens(): void {
         Promise.all(NEXT_SCREENS())
           .then(() => import('./screens'))
           .then((m) => m.preloadPlantScreens())
+          .then(() => warmNavigation(() => location.pathname === HOME))
           .then(
             () => performance.mark(PRELOADED_MARK),
             () => {},

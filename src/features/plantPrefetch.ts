@@ -27,6 +27,11 @@ export function prefetchPlant(client: QueryClient, id: unknown) {
   );
 }
 
+/** Whether a plant opened from its card is waiting for its record. */
+export function isOpeningPlant(): boolean {
+  return opening;
+}
+
 /**
  * Opens the plant's details once the record asked on press-in has come (failed or not), or after
  * WAIT_MS: the screen then draws its figures in its first render, with no loader frame before them.
