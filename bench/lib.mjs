@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { shiftDate, startTestServer, TIME_ZONE, VIEWPORT } from '../e2e/lib.mjs';
 import { addCompileHints } from '../scripts/compile-hints.mjs';
 import { RELEASE_BUILD_ENV } from '../scripts/start.mjs';
 
@@ -25,6 +26,28 @@ const WORK = BENCH_WORK;
 // The demo clock of the benches that draw today's charts: midday in India, so that the day has
 // readings whatever the machine's time (DEMO_NOW overrides it, as for the journeys).
 export const BENCH_DEMO_NOW = process.env.DEMO_NOW?.trim() || '2026-06-15T12:00:00+05:30';
+
+// Each bench server's demo clock, which the pages it serves read too.
+const clockOffsets = new Map();
+
+/** The stand-in server on the benches' demo clock. */
+export async function startBenchServer(env) {
+  const server = await startTestServer({ ...env, DEMO_NOW: BENCH_DEMO_NOW });
+  clockOffsets.set(server.url, server.clockOffset);
+  return server;
+}
+
+/** A phone-sized browser context whose pages read the demo clock of the bench server at `url`. */
+export async function benchContext(browser, url) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    timezoneId: TIME_ZONE,
+  });
+  await context.addInitScript(shiftDate, clockOffsets.get(url) ?? 0);
+  return context;
+}
 
 const SOLO_ID = `solo-${process.pid}-${Date.now()}`;
 const runId = () => process.env.BENCH_RUN_ID || SOLO_ID;

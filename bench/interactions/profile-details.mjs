@@ -7,23 +7,12 @@ import path from 'node:path';
 
 import { SourceMapConsumer } from 'source-map';
 
-import { appBuild, BENCH_DEMO_NOW, signIn } from '../lib.mjs';
-import {
-  DEMO,
-  launchBrowser,
-  shiftDate,
-  STORAGE_PREFIX,
-  startTestServer,
-  TIME_ZONE,
-  VIEWPORT,
-} from '../../e2e/lib.mjs';
+import { appBuild, benchContext, signIn, startBenchServer } from '../lib.mjs';
+import { DEMO, launchBrowser, STORAGE_PREFIX } from '../../e2e/lib.mjs';
 
 const dist = process.argv[2] ? path.resolve(process.argv[2]) : appBuild();
 const RUNS = Number(process.env.PROFILE_RUNS || 3);
 const HOME_PATH = '/(customerApp)/(tabs)/(home)';
-
-// Each server's demo clock, which the pages it serves read too (see BENCH_DEMO_NOW).
-const clockOffsets = new Map();
 
 function instrument() {
   const w = window;
@@ -100,13 +89,7 @@ function category(src) {
 }
 
 async function traceOnce(browser, url, user, nth) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    timezoneId: TIME_ZONE,
-  });
-  await context.addInitScript(shiftDate, clockOffsets.get(url) ?? 0);
+  const context = await benchContext(browser, url);
   await context.addInitScript(storeSignIn, [STORAGE_PREFIX, user]);
   await context.addInitScript(instrument);
   const page = await context.newPage();
@@ -286,8 +269,7 @@ function linkParents(events) {
   return nodes;
 }
 
-const server = await startTestServer({ DIST_DIR: dist, DEMO_NOW: BENCH_DEMO_NOW });
-clockOffsets.set(server.url, server.clockOffset);
+const server = await startBenchServer({ DIST_DIR: dist });
 const browser = await launchBrowser();
 try {
   const user = await signIn(server.url, `+91${DEMO.phone}`, DEMO.code);

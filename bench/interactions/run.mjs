@@ -11,16 +11,8 @@
 // that build and this one and prints this / that as ratios of the medians (paired, interleaved).
 import path from 'node:path';
 
-import { appBuild, BENCH_DEMO_NOW, median, signIn } from '../lib.mjs';
-import {
-  DEMO,
-  launchBrowser,
-  shiftDate,
-  STORAGE_PREFIX,
-  startTestServer,
-  TIME_ZONE,
-  VIEWPORT,
-} from '../../e2e/lib.mjs';
+import { appBuild, benchContext, median, signIn, startBenchServer } from '../lib.mjs';
+import { DEMO, launchBrowser, STORAGE_PREFIX, VIEWPORT } from '../../e2e/lib.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
 // BENCH_PARTS=chart,scroll measures only those (chart includes the details; details alone skips the
@@ -41,9 +33,6 @@ const TABS = [
 ];
 
 // In the page before its scripts: the Event Timing entries, the last pointer-down, long tasks.
-// Each server's demo clock, which the pages it serves read too (see BENCH_DEMO_NOW).
-const clockOffsets = new Map();
-
 function instrument() {
   const w = window;
   w.__events = [];
@@ -90,13 +79,7 @@ function storeSignIn([prefix, user]) {
 }
 
 async function openContext(browser, url, user) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    timezoneId: TIME_ZONE,
-  });
-  await context.addInitScript(shiftDate, clockOffsets.get(url) ?? 0);
+  const context = await benchContext(browser, url);
   await context.addInitScript(storeSignIn, [STORAGE_PREFIX, user]);
   await context.addInitScript(instrument);
   const page = await context.newPage();
@@ -251,12 +234,7 @@ const builds = otherDist
   : [['this', thisDist]];
 const servers = {};
 for (const [name, dist] of builds) {
-  servers[name] = await startTestServer({
-    DIST_DIR: dist,
-    BENCH_PLANTS: String(PLANTS),
-    DEMO_NOW: BENCH_DEMO_NOW,
-  });
-  clockOffsets.set(servers[name].url, servers[name].clockOffset);
+  servers[name] = await startBenchServer({ DIST_DIR: dist, BENCH_PLANTS: String(PLANTS) });
 }
 const browser = await launchBrowser();
 try {
